@@ -1,0 +1,1 @@
+export const platformName: 'phone' | 'web' | 'node' = 'phone';

@@ -1,0 +1,59 @@
+import { defineConfig, type Plugin, type UserConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+import { transform } from 'esbuild';
+import { fileURLToPath } from 'node:url';
+import { readFile } from 'node:fs/promises';
+
+const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
+
+// Platform files: `name.web.ts` for the browser, `name.node.ts` for Node (tests, devnet, benchmarks),
+// plain `name.ts` for the phone build.
+export const webExtensions = ['.web.tsx', '.web.ts', '.web.jsx', '.web.js', '.web.mjs', '.mjs', '.js', '.mts', '.ts', '.jsx', '.tsx', '.json'];
+export const nodeExtensions = ['.node.ts', '.node.tsx', '.mjs', '.js', '.mts', '.ts', '.jsx', '.tsx', '.json'];
+
+// Some React Native packages ship JSX inside plain `.js` files.
+const jsxInJs = /node_modules\/(react-native-qrcode-svg|react-native-vector-icons)\/.*\.js$/;
+
+function jsxInJsPlugin(): Plugin {
+  return {
+    name: 'ostrel:jsx-in-js',
+    enforce: 'pre',
+    async load(id) {
+      if (!jsxInJs.test(id)) return null;
+      const code = await readFile(id, 'utf8');
+      const out = await transform(code, { loader: 'jsx', jsx: 'automatic', sourcefile: id, format: 'esm' });
+      return { code: out.code, map: out.map || null };
+    },
+  };
+}
+
+export const reactNativeAlias = [{ find: /^react-native$/, replacement: here('./src/platform/react-native-web-shim.ts') }];
+
+// Everything but the resolution order, which differs between the browser and Node.
+export function sharedConfig(mode: string): UserConfig {
+  return {
+  plugins: [jsxInJsPlugin(), react()],
+  resolve: { alias: reactNativeAlias },
+  define: {
+    global: 'globalThis',
+    __DEV__: JSON.stringify(mode !== 'production' && mode !== 'devnet'),
+    'import.meta.env.OSTREL_PROFILE': JSON.stringify(mode === 'devnet' || mode === 'development' ? 'devnet' : 'public'),
+  },
+  optimizeDeps: {
+    exclude: ['@sqlite.org/sqlite-wasm'],
+    esbuildOptions: { loader: { '.js': 'jsx' } },
+  },
+  build: {
+    outDir: 'dist',
+    sourcemap: false,
+    chunkSizeWarningLimit: 4000,
+  },
+  server: { host: '127.0.0.1' },
+  preview: { host: '127.0.0.1' },
+  };
+}
+
+export default defineConfig(({ mode }) => {
+  const config = sharedConfig(mode);
+  return { ...config, resolve: { ...config.resolve, extensions: webExtensions } };
+});

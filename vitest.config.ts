@@ -1,0 +1,45 @@
+import { defineConfig, mergeConfig } from 'vitest/config';
+import { nodeExtensions, sharedConfig, webExtensions } from './vite.config';
+
+export default defineConfig(({ mode }) =>
+  mergeConfig(sharedConfig(mode), {
+    test: {
+      projects: [
+        {
+          extends: true,
+          resolve: { extensions: nodeExtensions },
+          test: {
+            name: 'node',
+            environment: 'node',
+            include: ['src/**/*.test.ts', 'devnet/**/*.test.ts', 'scripts/**/*.test.ts'],
+            testTimeout: 30_000,
+            hookTimeout: 60_000,
+          },
+        },
+        {
+          extends: true,
+          resolve: { extensions: webExtensions },
+          test: {
+            name: 'dom',
+            environment: 'jsdom',
+            include: ['src/**/*.test.tsx'],
+            testTimeout: 30_000,
+          },
+        },
+        {
+          extends: true,
+          resolve: { extensions: nodeExtensions },
+          test: {
+            name: 'e2e',
+            environment: 'node',
+            include: ['e2e/**/*.e2e.ts'],
+            globalSetup: ['e2e/global-setup.ts'],
+            testTimeout: 90_000,
+            hookTimeout: 120_000,
+            fileParallelism: false,
+          },
+        },
+      ],
+    },
+  }),
+);
