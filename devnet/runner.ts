@@ -1,0 +1,52 @@
+import type { EndpointProfile } from '../src/platform/endpoints';
+import { publicProfile } from '../src/platform/endpoints';
+import { startConfigHost } from './config-host/server';
+import { DEVNET_MNEMONIC, startEvmNode } from './evm/node';
+
+export { DEVNET_MNEMONIC };
+
+/** Chain id of the devnet's EVM node. */
+export const DEVNET_EVM_CHAIN_ID = 31337;
+
+export interface Devnet {
+  profile: EndpointProfile;
+  stop(): Promise<void>;
+}
+
+interface Stoppable {
+  stop(): Promise<void>;
+}
+
+/**
+ * Starts every local server on 127.0.0.1 and returns the endpoint profile that points at them.
+ * A server that fails to start stops the ones already running.
+ */
+export async function startDevnet(): Promise<Devnet> {
+  const running: Stoppable[] = [];
+  const stop = async () => {
+    await Promise.allSettled(running.splice(0).reverse().map((s) => s.stop()));
+  };
+  try {
+    const evm = await startEvmNode({ chainId: DEVNET_EVM_CHAIN_ID });
+    running.push(evm);
+    const configHost = await startConfigHost();
+    running.push(configHost);
+
+    const profile: EndpointProfile = {
+      name: 'devnet',
+      hosts: {
+        ...publicProfile.hosts,
+        configFiles: configHost.url,
+        files: configHost.url,
+        evmNode: evm.url,
+      },
+      nftIndex: {},
+      chains: {},
+      keys: {},
+    };
+    return { profile, stop };
+  } catch (err) {
+    await stop();
+    throw err;
+  }
+}
