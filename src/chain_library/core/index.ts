@@ -1,0 +1,17 @@
+export { Return, type WalletCoreResult, type ContractRef } from './result';
+export { error, failure, type ErrorEntry, type ErrorName } from './error';
+export {
+  txListType,
+  txListStat,
+  txListTronStat,
+  mnemonicStrength,
+  chainType,
+  networkType,
+  type TxListType,
+  type TxListStat,
+  type TxListTronStat,
+  type MnemonicStrength,
+  type NetworkType,
+} from './enums';
+export { Mnemonic, mnemonicTools, type RandomSource } from './mnemonic';
+export type { ChainParams, WalletKeys, ChainBalance, BalanceMap, ContractDetails } from './types';
