@@ -27,12 +27,33 @@ function jsxInJsPlugin(): Plugin {
   };
 }
 
+// Devnet builds load the endpoint profile from the serving devnet before the app's own code.
+export const DEVNET_PROFILE_SCRIPT = '/devnet-profile.js';
+
+function devnetProfilePlugin(mode: string): Plugin {
+  return {
+    name: 'ostrel:devnet-profile',
+    transformIndexHtml(html) {
+      if (mode !== 'devnet' && mode !== 'development') return html;
+      return html.replace('<script type="module"', `<script src="${DEVNET_PROFILE_SCRIPT}"></script>\n    <script type="module"`);
+    },
+    configureServer(server) {
+      // `npm run dev`: the runner wrote the profile of the devnet it started.
+      server.middlewares.use(DEVNET_PROFILE_SCRIPT, async (_req, res) => {
+        const profile = await readFile(here('./.devnet/profile.json'), 'utf8').catch(() => 'null');
+        res.setHeader('content-type', 'text/javascript');
+        res.end(`globalThis.__OSTREL_PROFILE__ = ${profile};`);
+      });
+    },
+  };
+}
+
 export const reactNativeAlias = [{ find: /^react-native$/, replacement: here('./src/platform/react-native-web-shim.ts') }];
 
 // Everything but the resolution order, which differs between the browser and Node.
 export function sharedConfig(mode: string): UserConfig {
   return {
-  plugins: [jsxInJsPlugin(), react()],
+  plugins: [jsxInJsPlugin(), react(), devnetProfilePlugin(mode)],
   resolve: { alias: reactNativeAlias },
   define: {
     global: 'globalThis',

@@ -1,0 +1,79 @@
+// Calls go downwards only: each folder under src/ may import itself and the folders below it.
+// The rule resolves every relative import against the importing file, so nested folder names
+// (basekit/app, screenkit/app) are told apart from the top-level ones.
+import path from 'node:path';
+
+const BASEKIT_APP = 'basekit/app';
+const BASEKIT_CHAIN = 'basekit/chain';
+
+/** What each area may import besides itself. */
+export const allowedImports = {
+  basekit: [],
+  platform: [],
+  chain_library: [BASEKIT_CHAIN],
+  src_assets: [BASEKIT_APP, 'platform'],
+  screenkit: [BASEKIT_APP, 'platform', 'src_assets'],
+  src_serve: [BASEKIT_APP, 'platform', 'src_assets', 'screenkit', 'chain_library'],
+  controllers: [BASEKIT_APP, 'platform', 'src_assets', 'screenkit', 'chain_library', 'src_serve'],
+  views: [BASEKIT_APP, 'platform', 'src_assets', 'screenkit', 'chain_library', 'src_serve', 'controllers', 'layers'],
+  layers: [BASEKIT_APP, 'platform', 'src_assets', 'screenkit', 'chain_library', 'src_serve', 'controllers', 'views'],
+  pages: [BASEKIT_APP, 'platform', 'src_assets', 'screenkit', 'chain_library', 'src_serve', 'controllers', 'views', 'layers'],
+  app: [BASEKIT_APP, 'platform', 'src_assets', 'screenkit', 'chain_library', 'src_serve', 'controllers', 'views', 'layers', 'pages'],
+};
+
+const outsideSrc = ['devnet', 'e2e', 'bench', 'scripts'];
+
+/** The area of a path relative to the repo: "basekit/app", "chain_library", "devnet", ... */
+export function areaOf(relativePath) {
+  const parts = relativePath.split(/[\\/]/);
+  if (parts[0] !== 'src') return outsideSrc.includes(parts[0]) ? parts[0] : undefined;
+  const top = parts[1];
+  if (top === 'basekit' && (parts[2] === 'app' || parts[2] === 'chain')) return `basekit/${parts[2]}`;
+  return top in allowedImports ? top : undefined;
+}
+
+function mayImport(fromArea, toArea) {
+  if (!fromArea || !toArea) return true;
+  if (outsideSrc.includes(fromArea)) return true;
+  if (outsideSrc.includes(toArea)) return false;
+  const fromTop = fromArea.split('/')[0];
+  const toTop = toArea.split('/')[0];
+  if (fromTop === toTop) return true;
+  return (allowedImports[fromTop] ?? []).includes(toArea);
+}
+
+export const layerBoundaries = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'Imports go downwards only between the areas of src/' },
+    schema: [],
+    messages: {
+      upward: '{{from}} may not import {{to}}: calls go downwards only.',
+    },
+  },
+  create(context) {
+    const root = context.cwd;
+    const file = path.relative(root, context.filename);
+    const fromArea = areaOf(file);
+    function check(node) {
+      const source = node.source?.value;
+      if (typeof source !== 'string' || !source.startsWith('.')) return;
+      const target = path.relative(root, path.resolve(path.dirname(context.filename), source));
+      let toArea = areaOf(target);
+      // A bare "src/basekit/x" outside the two build folders is basekit's own internals.
+      if (!mayImport(fromArea, toArea)) {
+        context.report({ node: node.source, messageId: 'upward', data: { from: fromArea, to: toArea } });
+      }
+    }
+    return {
+      ImportDeclaration: check,
+      ExportNamedDeclaration: check,
+      ExportAllDeclaration: check,
+      ImportExpression(node) {
+        if (node.source?.type === 'Literal') check({ source: node.source });
+      },
+    };
+  },
+};
+
+export default { rules: { 'layer-boundaries': layerBoundaries } };
