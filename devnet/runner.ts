@@ -2,6 +2,8 @@ import type { EndpointProfile } from '../src/platform/endpoints';
 import { publicProfile } from '../src/platform/endpoints';
 import { startConfigHost } from './config-host/server';
 import { DEVNET_MNEMONIC, startEvmNode } from './evm/node';
+import { deployDevnetTokens, type DevnetTokens } from './contracts/deploy';
+import { startExplorer } from './explorer/server';
 
 export { DEVNET_MNEMONIC };
 
@@ -10,6 +12,8 @@ export const DEVNET_EVM_CHAIN_ID = 31337;
 
 export interface Devnet {
   profile: EndpointProfile;
+  /** Test tokens deployed on the EVM node (held by the first devnet account). */
+  evmTokens: DevnetTokens;
   stop(): Promise<void>;
 }
 
@@ -31,6 +35,10 @@ export async function startDevnet(): Promise<Devnet> {
     running.push(evm);
     const configHost = await startConfigHost();
     running.push(configHost);
+    // tokens first, so the explorer's first pass indexes them
+    const evmTokens = await deployDevnetTokens(evm.url);
+    const evmExplorer = await startExplorer({ rpcUrl: evm.url });
+    running.push(evmExplorer);
 
     const profile: EndpointProfile = {
       name: 'devnet',
@@ -39,12 +47,13 @@ export async function startDevnet(): Promise<Devnet> {
         configFiles: configHost.url,
         files: configHost.url,
         evmNode: evm.url,
+        evmExplorer: evmExplorer.url,
       },
       nftIndex: {},
       chains: {},
       keys: {},
     };
-    return { profile, stop };
+    return { profile, evmTokens, stop };
   } catch (err) {
     await stop();
     throw err;
