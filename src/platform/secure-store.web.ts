@@ -1,0 +1,87 @@
+// Browser build: the device key is a non-extractable AES-GCM CryptoKey kept in IndexedDB beside
+// the sealed records. Script of this origin can use the key but cannot read it out, so a copy of
+// the browser profile's files, a backup or a disk image does not open the secrets elsewhere.
+// It does NOT protect against code running in this page (an injected script can ask the key to
+// decrypt) nor against someone who uses this browser profile on this device.
+import { createSecureStore, generateDeviceKey, type SealedRecord, type SealedRecordStore } from './secure-store-core';
+
+export type { SecureStore } from './secure-store-core';
+
+const databaseName = 'ostrel-secure';
+const keyStore = 'keys';
+const recordStore = 'secrets';
+const deviceKeyName = 'device';
+
+let opening: Promise<IDBDatabase> | undefined;
+
+function open(): Promise<IDBDatabase> {
+  opening ??= new Promise<IDBDatabase>((resolve, reject) => {
+    if (typeof indexedDB === 'undefined') {
+      reject(new Error('secure storage needs IndexedDB, which this browser does not offer'));
+      return;
+    }
+    const request = indexedDB.open(databaseName, 1);
+    request.onupgradeneeded = () => {
+      request.result.createObjectStore(keyStore);
+      request.result.createObjectStore(recordStore);
+    };
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error ?? new Error('IndexedDB did not open'));
+  }).catch((error: unknown) => {
+    opening = undefined;
+    throw error;
+  });
+  return opening;
+}
+
+async function run<T>(store: string, mode: IDBTransactionMode, act: (s: IDBObjectStore) => IDBRequest): Promise<T> {
+  const db = await open();
+  return new Promise<T>((resolve, reject) => {
+    const tx = db.transaction(store, mode);
+    const request = act(tx.objectStore(store));
+    tx.oncomplete = () => resolve(request.result as T);
+    tx.onerror = () => reject(tx.error ?? request.error ?? new Error('IndexedDB request failed'));
+    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
+  });
+}
+
+let keyPending: Promise<CryptoKey> | undefined;
+
+async function loadOrMakeKey(): Promise<CryptoKey> {
+  const kept = await run<CryptoKey | undefined>(keyStore, 'readonly', (s) => s.get(deviceKeyName));
+  if (kept) return kept;
+  const made = await generateDeviceKey();
+  // `add` fails when another tab made a key in between: then use that one.
+  try {
+    await run(keyStore, 'readwrite', (s) => s.add(made, deviceKeyName));
+    return made;
+  } catch {
+    const other = await run<CryptoKey | undefined>(keyStore, 'readonly', (s) => s.get(deviceKeyName));
+    if (other) return other;
+    throw new Error('the device key could not be kept');
+  }
+}
+
+function deviceKey(): Promise<CryptoKey> {
+  keyPending ??= loadOrMakeKey().catch((error: unknown) => {
+    keyPending = undefined;
+    throw error;
+  });
+  return keyPending;
+}
+
+const records: SealedRecordStore = {
+  get: (name) => run<SealedRecord | undefined>(recordStore, 'readonly', (s) => s.get(name)),
+  put: async (name, record) => {
+    await run(recordStore, 'readwrite', (s) => s.put(record, name));
+  },
+  delete: async (name) => {
+    await run(recordStore, 'readwrite', (s) => s.delete(name));
+  },
+};
+
+export const secureStore = createSecureStore(
+  records,
+  deviceKey,
+  'sealed with a non-extractable browser key: safe from copies of the profile, not from script in this page',
+);
