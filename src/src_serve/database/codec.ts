@@ -1,0 +1,96 @@
+// Field values to SQLite values and back: booleans as 0/1, sets as JSON lists of distinct texts,
+// absent optional fields as NULL.
+import type { SqliteRow, SqliteValue } from '../../platform/sqlite';
+import type { FieldInfo, TypeDefinition } from './schema-types';
+import { describeFields } from './schema-types';
+
+/** A row as the handle hands it out: a frozen plain record; absent optional fields are null. */
+export type DatabaseRow = Readonly<Record<string, unknown>>;
+
+export class DatabaseValueError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'DatabaseValueError';
+  }
+}
+
+function label(type: TypeDefinition, field: FieldInfo): string {
+  return `${type.name}.${field.name}`;
+}
+
+export function distinctTexts(type: TypeDefinition, field: FieldInfo, value: unknown): string[] {
+  const items = value instanceof Set ? [...value] : value;
+  if (!Array.isArray(items)) throw new DatabaseValueError(`${label(type, field)} takes a list of texts`);
+  const seen = new Set<string>();
+  for (const item of items) {
+    if (typeof item !== 'string') throw new DatabaseValueError(`${label(type, field)} holds a value that is not a text`);
+    seen.add(item);
+  }
+  return [...seen];
+}
+
+/** Encodes one given value (null = absent) for the field; throws on a value of the wrong type. */
+export function encodeValue(type: TypeDefinition, field: FieldInfo, value: unknown): SqliteValue {
+  if (value === null || value === undefined) {
+    if (field.isSet) return '[]';
+    if (field.optional) return null;
+    throw new DatabaseValueError(`${label(type, field)} is required`);
+  }
+  if (field.isSet) return JSON.stringify(distinctTexts(type, field, value));
+  switch (field.kind) {
+    case 'string':
+      if (typeof value === 'string') return value;
+      break;
+    case 'int':
+      if (typeof value === 'bigint') return value;
+      if (typeof value === 'number' && Number.isInteger(value)) return value;
+      break;
+    case 'double':
+      if (typeof value === 'number' && !Number.isNaN(value)) return value;
+      break;
+    case 'bool':
+      if (typeof value === 'boolean') return value ? 1 : 0;
+      if (value === 0 || value === 1) return value;
+      break;
+  }
+  throw new DatabaseValueError(`${label(type, field)} takes a ${field.kind}, not ${JSON.stringify(value)}`);
+}
+
+/** The value a new row gets for a field the record does not give. */
+export function defaultValue(field: FieldInfo): unknown {
+  const d = field.default;
+  if (typeof d === 'function') return d();
+  return d;
+}
+
+/** A row to insert: declared fields only (undeclared ones are dropped), defaults applied. */
+export function encodeNewRow(type: TypeDefinition, record: Record<string, unknown>): { columns: string[]; values: SqliteValue[] } {
+  const columns: string[] = [];
+  const values: SqliteValue[] = [];
+  for (const field of describeFields(type).values()) {
+    let value = record[field.name];
+    if (value === undefined) value = defaultValue(field);
+    columns.push(field.name);
+    values.push(encodeValue(type, field, value));
+  }
+  return { columns, values };
+}
+
+export function decodeRow(type: TypeDefinition, stored: SqliteRow): DatabaseRow {
+  const row: Record<string, unknown> = {};
+  for (const field of describeFields(type).values()) {
+    const v = stored[field.name];
+    if (v === null || v === undefined) row[field.name] = field.isSet ? Object.freeze([]) : null;
+    else if (field.isSet) row[field.name] = Object.freeze(JSON.parse(String(v)) as string[]);
+    else if (field.kind === 'bool') row[field.name] = v === 1 || v === 1n;
+    else if (field.kind === 'int' && typeof v === 'bigint' && Number.isSafeInteger(Number(v))) row[field.name] = Number(v);
+    else row[field.name] = v;
+  }
+  // Rows are snapshots: assigning a field would change nothing stored, so make it fail loudly.
+  return Object.freeze(row);
+}
+
+/** Double-quoted SQL identifier; names are checked against /^[A-Za-z_][A-Za-z0-9_]*$/ beforehand. */
+export function quoteName(name: string): string {
+  return `"${name.replace(/"/g, '""')}"`;
+}
