@@ -9,7 +9,7 @@ export type InputCheck = { ok: true; lockHeight: number } | { ok: false; reason:
 function checkSignature(tx: Transaction, index: number, prevScript: Uint8Array, sig: Uint8Array, publicKey: Uint8Array): string | undefined {
   if (sig.length < 9 || sig[sig.length - 1] !== SIGHASH_ALL) return 'signature is not SIGHASH_ALL';
   const der = sig.slice(0, -1);
-  let ok = false;
+  let ok: boolean;
   try {
     const digest = tx.hashForSignature(index, prevScript);
     ok = secp256k1.verify(der, digest, publicKey, { prehash: false, lowS: true, format: 'der' });
