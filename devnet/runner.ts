@@ -4,6 +4,7 @@ import { startConfigHost } from './config-host/server';
 import { DEVNET_MNEMONIC, startEvmNode } from './evm/node';
 import { deployDevnetTokens, type DevnetTokens } from './contracts/deploy';
 import { startExplorer } from './explorer/server';
+import { startSelvaneExplorer } from './selvane/server';
 
 export { DEVNET_MNEMONIC };
 
@@ -39,6 +40,8 @@ export async function startDevnet(): Promise<Devnet> {
     const evmTokens = await deployDevnetTokens(evm.url);
     const evmExplorer = await startExplorer({ rpcUrl: evm.url });
     running.push(evmExplorer);
+    const selvaneExplorer = await startSelvaneExplorer();
+    running.push(selvaneExplorer);
 
     const profile: EndpointProfile = {
       name: 'devnet',
@@ -48,9 +51,13 @@ export async function startDevnet(): Promise<Devnet> {
         files: configHost.url,
         evmNode: evm.url,
         evmExplorer: evmExplorer.url,
+        selvaneExplorer: selvaneExplorer.url,
       },
       nftIndex: {},
-      chains: {},
+      chains: {
+        'network-selvane-mainnet': { api: selvaneExplorer.url },
+        'network-selvane-testnet': { api: selvaneExplorer.url },
+      },
       keys: {},
     };
     return { profile, evmTokens, stop };
