@@ -1,0 +1,292 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { database, type DatabaseHandle } from './database';
+import { app, configFiles, wallets } from './definitions';
+import { logger } from './log';
+import { temporaryFolder } from './test-files';
+
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
+const wallet = (id: string, isSelect = false) => ({ _id: id, name: id, type: 'mnemonic', value: 'cipher', isSelect });
+const chain = (extra: Record<string, unknown> = {}) => ({
+  _id: 'network-eth', type: 'default', netType: 'mainnet', category: 'evm', name: 'Ethereum', nameSymbol: 'ETH', symbol: 'ETH',
+  chainId: 1, rpcUrl: 'https://rpc', rpcList: ['https://rpc'], api: 'https://api', keys: ['k'], browse: 'https://scan', ...extra,
+});
+
+let t: ReturnType<typeof temporaryFolder>;
+let params: { schemaVersion: number; path: string };
+const open = (hasTransaction?: boolean) => database.open(Object.values({ ...app, ...wallets, ...configFiles }), params, hasTransaction);
+const readonly = () => database.readonly(Object.values({ ...app, ...wallets, ...configFiles }), params);
+
+beforeEach(() => {
+  t = temporaryFolder();
+  params = { schemaVersion: 14, path: t.file() };
+  open().backClose(0);
+  vi.spyOn(logger, 'warn').mockImplementation(() => {});
+  vi.spyOn(logger, 'err').mockImplementation(() => {});
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  t.cleanup();
+});
+
+describe('creating rows', () => {
+  it('gives a record without a key a fresh UUID and writes it back into the record', () => {
+    const h = open();
+    const record: Record<string, unknown> = { name: 'w', type: 'watch', value: '0xabc' };
+    const row = h.schema.add(wallets.Wallet, record);
+    expect(row?._id).toMatch(UUID);
+    expect(record._id).toBe(row?._id);
+    expect(h.schema.get(wallets.Wallet, row!._id as string)).toEqual(row);
+  });
+
+  it.each([
+    ['Wallet', wallets.Wallet, { name: 'w', type: 'watch', value: 'x' }, { verify: false, isSelect: false, logo: null }],
+    ['Contract', wallets.Contract, { chainId: 'c', type: 'erc-20', address: '0x1', name: 'T', symbol: 'T', decimals: 18 }, { default: false, isDisplay: true, hasRecommend: true, hasDownload: false, version: 0, priceUSDT: null }],
+    ['AppNotice', app.AppNotice, { timer: 1, time: 't', timeDay: 3, title_zh: 'z', desc_zh: [], title_en: 'e', desc_en: ['p'], author_zh: 'a', author_en: 'a' }, { mobile: 'all', hasRead: false, isImportant: false, importantTimer: 0 }],
+    ['Address', wallets.Address, { walletId: 'w', chainId: 'c', value: 'v', privateKey: '' }, { priceUSDT: '0', isSelect: false, path: null }],
+    ['Info', wallets.Info, { _id: '1', version: '1', build: '1' }, { tip: '', hasTouchID: false, value_pwd: null }],
+    ['Chain', wallets.Chain, { ...chain(), chainId: undefined }, { chainId: 0, default: false }],
+  ])('fills the defaults of a new %s', (_name, type, record, expected) => {
+    expect(open().schema.add(type, record)).toMatchObject(expected);
+  });
+
+  it('stamps editTime with the time of creation, not of start-up', () => {
+    const h = open();
+    const before = Date.now();
+    const row = h.schema.add(wallets.RecentTxAddress, { chainId: 'c', category: 'evm', address: 'x' });
+    expect(row?.editTime).toBeGreaterThanOrEqual(before);
+    expect(row?.editTime).toBeLessThanOrEqual(Date.now());
+  });
+
+  it('drops fields the type does not declare', () => {
+    const h = open();
+    const row = h.schema.add(wallets.Chain, chain({ color: '#fff' }));
+    expect(row).not.toHaveProperty('color');
+    expect(h.schema.get(wallets.Chain, 'network-eth')).not.toHaveProperty('color');
+  });
+
+  it.each([
+    ['a required field is missing', { name: 'w', type: 'watch' }],
+    ['a text field gets a number', { name: 1, type: 'watch', value: 'x' }],
+    ['a bool field gets a text', { name: 'w', type: 'watch', value: 'x', isSelect: 'yes' }],
+  ])('refuses a row when %s', (_case, record) => {
+    const h = open();
+    expect(h.schema.add(wallets.Wallet, record)).toBeUndefined();
+    expect(h.schema.query(wallets.Wallet)).toEqual([]);
+  });
+
+  it('refuses an int field a text, so no text is coerced into a number column', () => {
+    expect(open().schema.add(wallets.Chain, chain({ chainId: '56' }))).toBeUndefined();
+  });
+
+  it('refuses a second row with a stored key', () => {
+    const h = open();
+    expect(h.schema.add(wallets.Wallet, wallet('w1'))).toBeDefined();
+    expect(h.schema.add(wallets.Wallet, { ...wallet('w1'), name: 'other' })).toBeUndefined();
+    expect(h.schema.get(wallets.Wallet, 'w1')?.name).toBe('w1');
+  });
+
+  it('stores a set as its distinct texts and replaces it whole on edit', () => {
+    const h = open();
+    expect(h.schema.add(wallets.Chain, chain({ rpcList: ['a', 'b', 'a', 'c', 'b'] }))?.rpcList).toEqual(['a', 'b', 'c']);
+    expect(h.schema.edit(wallets.Chain, 'network-eth', { rpcList: ['c', 'c', 'd'] })?.rpcList).toEqual(['c', 'd']);
+    expect(h.schema.edit(wallets.Chain, 'network-eth', { keys: new Set(['x']) })?.keys).toEqual(['x']);
+    expect(h.schema.edit(wallets.Chain, 'network-eth', { keys: ['x', 1] })).toBeUndefined();
+    expect(h.schema.get(wallets.Chain, 'network-eth')?.keys).toEqual(['x']);
+  });
+
+  it('hands out rows that refuse assignment, since they are snapshots', () => {
+    const row = open().schema.add(wallets.Wallet, wallet('w1'))!;
+    expect(() => {
+      (row as Record<string, unknown>).name = 'x';
+    }).toThrow(TypeError);
+  });
+});
+
+describe('addList', () => {
+  it('writes none of the records when one key is already stored', () => {
+    const h = open();
+    h.schema.add(wallets.Wallet, wallet('w1'));
+    expect(h.schema.addList(wallets.Wallet, [wallet('w2'), wallet('w1'), wallet('w3')])).toBeUndefined();
+    expect(logger.warn).toHaveBeenCalledWith('找到重复', expect.objectContaining({ _id: 'w1' }));
+    expect(h.schema.query(wallets.Wallet).map((r) => r._id)).toEqual(['w1']);
+  });
+
+  it('writes none when the list repeats a key of its own', () => {
+    const h = open();
+    expect(h.schema.addList(wallets.Wallet, [wallet('w2'), wallet('w2')])).toBeUndefined();
+    expect(h.schema.query(wallets.Wallet)).toEqual([]);
+  });
+
+  it.each([
+    ['an empty list', [], []],
+    ['an absent list', undefined, undefined],
+  ])('answers %s with %j', (_case, list, expected) => {
+    expect(open().schema.addList(wallets.Wallet, list as never)).toEqual(expected);
+  });
+
+  it('keeps insertion order as storage order', () => {
+    const h = open();
+    const ids = ['z', 'a', 'm', 'b'];
+    h.schema.addList(wallets.Wallet, ids.map((id) => wallet(id)));
+    expect(h.schema.query(wallets.Wallet).map((r) => r._id)).toEqual(ids);
+  });
+});
+
+describe('answers of the handle operations', () => {
+  let h: DatabaseHandle;
+  beforeEach(() => {
+    h = open();
+    h.schema.addList(wallets.Wallet, [wallet('w1', true), wallet('w2', true), wallet('w3')]);
+  });
+
+  const ids = (rows: readonly { _id?: unknown }[] | undefined) => rows?.map((r) => r._id);
+
+  it.each([
+    ['delete of a stored id', () => ids(h.schema.delete(wallets.Wallet, 'w2')), ['w1', 'w3']],
+    ['delete of an empty id', () => h.schema.delete(wallets.Wallet, ''), undefined],
+    ['delete of an unknown id', () => h.schema.delete(wallets.Wallet, 'nope'), undefined],
+    ['deleteByIds of some known ids', () => ids(h.schema.deleteByIds(wallets.Wallet, ['w1', 'nope', 'w3'])), ['w2']],
+    ['deleteByIds of unknown ids', () => h.schema.deleteByIds(wallets.Wallet, ['nope']), undefined],
+    ['deleteBySearch with a match', () => ids(h.schema.deleteBySearch(wallets.Wallet, 'isSelect = true')), ['w3']],
+    ['deleteBySearch without a match', () => h.schema.deleteBySearch(wallets.Wallet, { predicate: 'name = {n}', params: { n: 'x' } }), undefined],
+    ['deleteBySearch with an empty filter', () => h.schema.deleteBySearch(wallets.Wallet, ''), undefined],
+    ['edit of an unknown id', () => h.schema.edit(wallets.Wallet, 'nope', { name: 'x' }), undefined],
+    ['edit with no fields', () => h.schema.edit(wallets.Wallet, 'w3')?.name, 'w3'],
+    ['edit with the row\'s own key', () => h.schema.edit(wallets.Wallet, 'w3', { _id: 'w3', name: 'three' }), { ...wallet('w3'), name: 'three', verify: false, logo: null }],
+    ['edit that would change the key', () => h.schema.edit(wallets.Wallet, 'w3', { _id: 'w9' }), undefined],
+    ['edit ignoring undeclared fields', () => h.schema.edit(wallets.Wallet, 'w3', { colour: 'red' }), { ...wallet('w3'), verify: false, logo: null }],
+    ['editBySearch clearing every selected row', () => h.schema.editBySearch(wallets.Wallet, 'isSelect = true', { isSelect: false })?.map((r) => r.isSelect), [false, false, false]],
+    ['editBySearch without a match', () => h.schema.editBySearch(wallets.Wallet, { predicate: 'name = {n}', params: { n: 'x' } }, { name: 'y' }), undefined],
+    ['get of an unknown id', () => h.schema.get(wallets.Wallet, 'nope'), undefined],
+    ['getBySearch giving the first match', () => h.schema.getBySearch(wallets.Wallet, 'isSelect = true')?._id, 'w1'],
+    ['getBySearch without a match', () => h.schema.getBySearch(wallets.Wallet, { predicate: 'name = {n}', params: { n: 'x' } }), undefined],
+    ['query without a filter', () => ids(h.schema.query(wallets.Wallet)), ['w1', 'w2', 'w3']],
+    ['query matching nothing', () => h.schema.query(wallets.Wallet, { predicate: 'name = {n}', params: { n: 'x' } }), []],
+    ['remove of a type with rows', () => h.schema.remove(wallets.Wallet), []],
+    ['remove of an empty type', () => h.schema.remove(wallets.Coin), undefined],
+    ['removeAll', () => h.schema.removeAll(), undefined],
+  ])('%s', (_case, run, expected) => {
+    expect(run()).toEqual(expected);
+  });
+
+  it('answers an empty list, not nothing, after deleting the last row', () => {
+    h.schema.deleteByIds(wallets.Wallet, ['w1', 'w2']);
+    expect(h.schema.delete(wallets.Wallet, 'w3')).toEqual([]);
+  });
+
+  it('clears optional fields given no value', () => {
+    h.schema.edit(wallets.Wallet, 'w1', { logo: 'pic' });
+    expect(h.schema.edit(wallets.Wallet, 'w1', { logo: undefined })?.logo).toBeNull();
+  });
+
+  it('takes back a plain copy of a row whole', () => {
+    const copy = JSON.parse(JSON.stringify(h.schema.get(wallets.Wallet, 'w2')));
+    expect(h.schema.edit(wallets.Wallet, 'w2', { ...copy, name: 'two' })?.name).toBe('two');
+  });
+
+  it('empties every type the handle was opened for with removeAll', () => {
+    h.schema.add(configFiles.Market, { _id: 'm', name: 'm', symbol: 's', link: 'l' });
+    h.schema.removeAll();
+    expect(h.schema.query(wallets.Wallet)).toEqual([]);
+    expect(h.schema.query(configFiles.Market)).toEqual([]);
+  });
+
+  it('takes a type by its name as well as by its definition', () => {
+    expect(h.schema.get('Wallet', 'w1')).toEqual(h.schema.get(wallets.Wallet, 'w1'));
+  });
+
+  it('refuses a type the handle was not opened for', () => {
+    const small = database.readonly([wallets.Coin], params);
+    expect(() => small.schema.query(wallets.Wallet)).toThrow(/not open/);
+    small.backClose(0);
+  });
+});
+
+describe('read-only handles', () => {
+  it.each([
+    ['add', (h: DatabaseHandle) => h.schema.add(wallets.Wallet, wallet('x'))],
+    ['addList', (h: DatabaseHandle) => h.schema.addList(wallets.Wallet, [wallet('x')])],
+    ['delete', (h: DatabaseHandle) => h.schema.delete(wallets.Wallet, 'w1')],
+    ['deleteByIds', (h: DatabaseHandle) => h.schema.deleteByIds(wallets.Wallet, ['w1'])],
+    ['deleteBySearch', (h: DatabaseHandle) => h.schema.deleteBySearch(wallets.Wallet, 'isSelect = true')],
+    ['edit', (h: DatabaseHandle) => h.schema.edit(wallets.Wallet, 'w1', { name: 'x' })],
+    ['editBySearch', (h: DatabaseHandle) => h.schema.editBySearch(wallets.Wallet, 'isSelect = true', { name: 'x' })],
+    ['remove', (h: DatabaseHandle) => h.schema.remove(wallets.Wallet)],
+    ['removeAll', (h: DatabaseHandle) => h.schema.removeAll()],
+  ])('%s writes nothing, answers nothing and warns', (name, run) => {
+    const w = open();
+    w.schema.add(wallets.Wallet, wallet('w1', true));
+    const before = w.schema.query(wallets.Wallet);
+    w.backClose(0);
+    const r = readonly();
+    expect(run(r)).toBeUndefined();
+    expect(logger.warn).toHaveBeenCalledWith('当前属于只读状态', `schema.${name}()`);
+    expect(r.schema.query(wallets.Wallet)).toEqual(before);
+    expect(() => r.connection.beginTransaction()).toThrow(/read-only/);
+    r.backClose(0);
+  });
+});
+
+describe('transactions', () => {
+  it('keeps the changes of a caller transaction together until the caller commits', () => {
+    const h = open(false);
+    const reader = readonly();
+    h.connection.beginTransaction();
+    h.schema.add(wallets.Wallet, wallet('w1'));
+    h.schema.add(wallets.Wallet, wallet('w2'));
+    expect(h.schema.query(wallets.Wallet)).toHaveLength(2);
+    expect(reader.schema.query(wallets.Wallet)).toEqual([]);
+    h.connection.commitTransaction();
+    expect(reader.schema.query(wallets.Wallet)).toHaveLength(2);
+  });
+
+  it('leaves the caller transaction open after a failing change, for the caller to cancel', () => {
+    const h = open(false);
+    h.connection.beginTransaction();
+    h.schema.add(wallets.Wallet, wallet('w1'));
+    expect(h.schema.add(wallets.Wallet, wallet('w1'))).toBeUndefined();
+    expect(h.connection.isInTransaction).toBe(true);
+    h.connection.cancelTransaction();
+    expect(h.schema.query(wallets.Wallet)).toEqual([]);
+  });
+
+  it('refuses writes through a caller-mode handle that holds no transaction', () => {
+    const h = open(false);
+    expect(h.schema.add(wallets.Wallet, wallet('w1'))).toBeUndefined();
+    expect(h.schema.query(wallets.Wallet)).toEqual([]);
+  });
+
+  it('allows one write transaction at a time on a file', () => {
+    const first = open(false);
+    const second = open(false);
+    const ownMode = open();
+    first.connection.beginTransaction();
+    expect(() => second.connection.beginTransaction()).toThrow(/another write transaction/);
+    expect(ownMode.schema.add(wallets.Wallet, wallet('w9'))).toBeUndefined();
+    first.schema.add(wallets.Wallet, wallet('w1'));
+    first.connection.commitTransaction();
+    second.connection.beginTransaction();
+    second.connection.commitTransaction();
+    expect(ownMode.schema.add(wallets.Wallet, wallet('w9'))).toBeDefined();
+    expect(ownMode.schema.query(wallets.Wallet).map((r) => r._id)).toEqual(['w1', 'w9']);
+  });
+
+  it('cancels, never commits, a transaction left open when its handle closes', () => {
+    const h = open(false);
+    h.connection.beginTransaction();
+    h.schema.add(wallets.Wallet, wallet('w1'));
+    expect(h.backClose('answer')).toBe('answer');
+    expect(h.backClose('again')).toBe('again');
+    expect(h.connection.isClosed).toBe(true);
+    expect(readonly().schema.query(wallets.Wallet)).toEqual([]);
+    expect(() => open(false).connection.beginTransaction()).not.toThrow();
+  });
+
+  it('answers through backClose after the connection was closed directly', () => {
+    const h = open();
+    h.connection.close();
+    expect(h.backClose(42)).toBe(42);
+    expect(() => h.schema.query(wallets.Wallet)).toThrow(/closed/);
+  });
+});
