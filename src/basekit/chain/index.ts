@@ -1,0 +1,29 @@
+/**
+ * The chain-library build of the utility library, reached by the chain
+ * library alone through `utils`. Its store, tools, math and HTTP client are
+ * its own; values put into the application build's store are never seen here.
+ */
+import { crypto, md5, base64Encrypt, base64Decrypt } from './crypto';
+import { Http } from './http';
+import { math, MathClass } from './math';
+import { redux } from './store';
+import { tools, Tools } from './tools';
+import { types } from './types';
+import { config } from './config';
+
+export const utils = { math, crypto, Http, redux, tools, types };
+
+export { math, MathClass, crypto, md5, base64Encrypt, base64Decrypt, Http, redux, tools, Tools, types, config };
+export type { HttpOptions, HttpParams, HttpType } from './http';
+export type { AmountOptions, AmountCheckOptions, NumberOptions, DateParts } from './tools';
+export type { Store, StoreAction } from '../shared/store';
+export {
+  HttpFailure,
+  requestFacilityOverFetch,
+  type RequestFacility,
+  type RequestObject,
+  type FetchLike,
+  type HeaderEntry,
+} from '../shared/http-core';
+
+export default utils;

@@ -1,0 +1,74 @@
+/**
+ * Redaction of secrets in log lines: API keys in explorer URLs ("apikey="),
+ * key headers ("TRON-PRO-API-KEY"), authorization values and the like.
+ * Error lines are never silenced, so whatever they carry must be safe to print.
+ */
+import { REDACTED } from './settings';
+
+/** Names whose values are secrets: keys, tokens, passwords, authorization. */
+const SECRET_NAME = /key|token|secret|passw|pwd|auth|credential|signature|session/i;
+
+export function isSecretName(name: string): boolean {
+  return SECRET_NAME.test(name);
+}
+
+function redactPairs(query: string): string {
+  return query
+    .split('&')
+    .map((pair) => {
+      const eq = pair.indexOf('=');
+      if (eq < 0) return pair;
+      let name = pair.slice(0, eq);
+      try {
+        name = decodeURIComponent(name);
+      } catch {
+        // keep the raw name
+      }
+      return isSecretName(name) ? pair.slice(0, eq + 1) + REDACTED : pair;
+    })
+    .join('&');
+}
+
+/** A URL with secret query values and user credentials replaced. */
+export function redactUrl(url: unknown): string {
+  if (typeof url !== 'string') return String(url);
+  let text = url.replace(/^([a-z][a-z0-9+.-]*:\/\/)[^/?#@]*@/i, `$1${REDACTED}@`);
+  const q = text.indexOf('?');
+  if (q < 0) return text;
+  const hash = text.indexOf('#', q);
+  const query = text.slice(q + 1, hash < 0 ? undefined : hash);
+  text = text.slice(0, q + 1) + redactPairs(query) + (hash < 0 ? '' : text.slice(hash));
+  return text;
+}
+
+export interface HeaderEntry {
+  name: string;
+  value: string;
+}
+
+export function redactHeaders(headers: HeaderEntry[]): HeaderEntry[] {
+  return headers.map((h) => (isSecretName(String(h.name)) ? { name: h.name, value: REDACTED } : { ...h }));
+}
+
+function redactRecord(value: unknown, depth: number): unknown {
+  if (depth > 4 || value === null || typeof value !== 'object') return value;
+  if (Array.isArray(value)) return value.map((v) => redactRecord(v, depth + 1));
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(value)) out[k] = isSecretName(k) ? REDACTED : redactRecord(v, depth + 1);
+  return out;
+}
+
+/** A request body for a log line: records by field name, texts as JSON or as form pairs. */
+export function redactBody(body: unknown): unknown {
+  if (typeof body === 'string') {
+    try {
+      const parsed = JSON.parse(body);
+      if (parsed !== null && typeof parsed === 'object') return JSON.stringify(redactRecord(parsed, 0));
+    } catch {
+      // not JSON: treat as form pairs
+    }
+    return body.includes('=') ? redactPairs(body) : body;
+  }
+  if (typeof FormData !== 'undefined' && body instanceof FormData) return '[form data]';
+  return redactRecord(body, 0);
+}
