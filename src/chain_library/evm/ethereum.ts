@@ -1,0 +1,365 @@
+import {
+  Contract,
+  Interface,
+  SigningKey,
+  Wallet,
+  computeAddress,
+  getAddress as checksumAddress,
+  isAddress as isEvmAddress,
+  getBytes,
+  hexlify,
+  isHexString,
+  keccak256,
+  toUtf8Bytes,
+  toUtf8String,
+  type ContractRunner,
+} from 'ethers';
+import { utils } from '../../basekit/chain';
+import {
+  Return,
+  error,
+  failure,
+  mnemonicTools,
+  type BalanceMap,
+  type ChainBalance,
+  type ChainParams,
+  type ContractDetails,
+  type ErrorEntry,
+  type WalletCoreResult,
+  type WalletKeys,
+} from '../core';
+import { makeApi, makeRpc, type EvmApi, type EvmRpc } from './clients';
+import { EvmProvider, isTransportFailure } from './provider';
+import { defaultParams, erc20 } from './params';
+import { formatUnits, parseUnits, type BigUnits } from './units';
+
+export interface BalanceOptions {
+  /** Token contract; absent or not beginning with "0x": the native coin. */
+  contract?: string;
+  /** The token's decimals; read from the contract (and written back here) when not a number. */
+  decimals?: number;
+}
+
+export interface BalanceCheckOptions extends BalanceOptions {
+  /** Fee in coin units. */
+  fee?: string;
+}
+
+const BALANCE_OF = '0x70a08231000000000000000000000000';
+const erc20Interface = new Interface(erc20);
+const DECIMALS_CALL = erc20Interface.encodeFunctionData('decimals');
+
+const isToken = (contract: unknown): contract is string => typeof contract === 'string' && contract.startsWith('0x');
+const isDecimals = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= 255;
+
+// Ordinary diagnostics only; addresses and amounts, never keys.
+function warn(...items: unknown[]): void {
+  console.warn('[Ethereum]', ...items);
+}
+
+/** Which failure a read of a contract met: the contract does not answer as a token, or the node was not reached. */
+function contractReadFailure(err: unknown): ErrorEntry {
+  if (isTransportFailure(err)) return error.networksTimeout;
+  const e = err as { code?: unknown; message?: unknown };
+  const text = `${String(e?.code)} ${String(e?.message ?? err)}`;
+  if (/CALL_EXCEPTION|missing revert data in call exception|BAD_DATA|could not decode result data/.test(text)) {
+    return error.contract;
+  }
+  if (/NETWORK_ERROR|TIMEOUT|SERVER_ERROR/.test(text)) return error.networksTimeout;
+  warn('err', text);
+  return error.error;
+}
+
+/** The chain object of every EVM chain, made for one call from a chain record. */
+export class Ethereum {
+  _params: ChainParams;
+  readonly verify: {
+    address(address: unknown): boolean;
+    privateKey(key: unknown): boolean;
+    publicKey(key: unknown): boolean;
+    balance(address: string, amount: string, options?: BalanceCheckOptions): Promise<WalletCoreResult>;
+  };
+  readonly api: EvmApi;
+  readonly rpc: EvmRpc;
+  private provider?: EvmProvider;
+
+  constructor(params?: ChainParams | null) {
+    this._params = params ? normaliseParams({ ...params }) : normaliseParams(defaultParams);
+    const keyTest = (key: unknown) => {
+      if (typeof key !== 'string' || !key.startsWith('0x')) return false;
+      try {
+        computeAddress(key);
+        return true;
+      } catch {
+        return false;
+      }
+    };
+    this.verify = {
+      address: (address) => typeof address === 'string' && /^0x[0-9a-fA-F]{40}$/.test(address) && isEvmAddress(address),
+      privateKey: keyTest,
+      publicKey: keyTest,
+      balance: (address, amount, options) => this.checkBalance(address, amount, options),
+    };
+    this.api = makeApi(this._params);
+    this.rpc = makeRpc(this._params);
+  }
+
+  /** Reads the 32-byte amount word of a token transfer's call data as a "0x" hex number. */
+  bigInteger(text: string): string | undefined {
+    if (typeof text !== 'string' || text.length <= 2) return undefined;
+    const digits = /^0[xX]/.test(text) ? text.slice(2) : text;
+    const trimmed = digits.replace(/^0+/, '');
+    return '0x' + (trimmed === '' ? '00' : trimmed);
+  }
+
+  // ---- keys and addresses ----
+
+  /** BIP-44 path of the account at `index` (0 unless a whole number is given). */
+  getPath(index?: number | string): string {
+    const i = index !== undefined && index !== null && utils.tools.isInteger(index) ? index : 0;
+    return `m/44'/60'/0'/0/${i}`;
+  }
+
+  async fromMnemonicToWallet(mnemonic: string, options: { path?: string } = {}): Promise<WalletCoreResult<WalletKeys>> {
+    if (!options.path) options.path = this.getPath();
+    const seed = await mnemonicTools.toSeed(mnemonic, options.path);
+    if (seed.code > 0) return seed as WalletCoreResult<WalletKeys>;
+    return this.fromPrivateKeyToWallet(seed.privateKey!);
+  }
+
+  /** Keys of a private key given with or without "0x"; 1010 for anything that is not one. */
+  fromPrivateKeyToWallet(privateKey: string): WalletCoreResult<WalletKeys> {
+    if (typeof privateKey !== 'string') return failure(error.privateKey);
+    const key = privateKey.startsWith('0x') ? privateKey : '0x' + privateKey;
+    if (!this.verify.privateKey(key) || getBytes(key).length !== 32) return failure(error.privateKey);
+    let publicKey: string;
+    try {
+      publicKey = this.getPublicKey(key);
+    } catch {
+      return failure(error.privateKey); // in range of the curve order only
+    }
+    const address = this.getAddress(publicKey);
+    return new Return<WalletKeys>()
+      .setPrivateKey(key)
+      .setPublicKey(publicKey)
+      .setAddress(address)
+      .setResult({ address, publicKey, privateKey: key })
+      .end();
+  }
+
+  async fromRandomToWallet(): Promise<WalletCoreResult<WalletKeys>> {
+    return this.fromPrivateKeyToWallet(Wallet.createRandom().privateKey);
+  }
+
+  /** EIP-55 form; throws on text that is no address. */
+  getNormalAddress(address: string): string {
+    return checksumAddress(address);
+  }
+
+  /** Checksum address of a public or private key given as "0x" hex. */
+  getAddress(key: string): string {
+    return computeAddress(key);
+  }
+
+  /** Compressed public key ("0x" + 66 hex digits) of a private key. */
+  getPublicKey(privateKey: string): string {
+    return new SigningKey(privateKey).compressedPublicKey;
+  }
+
+  // ---- balances, height, token details ----
+
+  /** Native balance and the given tokens', keyed by the configured symbol and checksum addresses. */
+  async getAllBalance(address: string, contracts: (string | null | undefined)[] = []): Promise<WalletCoreResult<BalanceMap>> {
+    if (!this.verify.address(address)) return failure(error.address);
+    const tokens = contracts.filter((c): c is string => c !== undefined && c !== null).map((c) => this.getNormalAddress(c));
+    // All reads leave together, so the provider sends them as one batch.
+    const [native, ...held] = await Promise.all([
+      this.getBalance(address),
+      ...tokens.map((contract) => this.getBalance(address, { contract })),
+    ]);
+    const map: BalanceMap = {};
+    if (native.code === 0) map[this._params.symbol] = native.rs!.usable;
+    for (const token of held) {
+      if (token.code === 0 && token.contracts?.address) map[token.contracts.address] = token.rs!.usable;
+    }
+    return new Return<BalanceMap>().setResult(map).end();
+  }
+
+  /**
+   * Balance of the native coin, or of a token when `contract` is given. A read the node refuses is
+   * a failure (never a zero balance); a request that gets no answer rejects with the transport failure.
+   */
+  async getBalance(address: string, options: BalanceOptions = {}): Promise<WalletCoreResult<ChainBalance>> {
+    if (!this.verify.address(address)) return failure(error.address);
+    const provider = this.getProvider();
+    if (!isToken(options.contract)) {
+      let raw: string;
+      try {
+        raw = await provider.send('eth_getBalance', [address, 'latest']);
+      } catch (err) {
+        if (isTransportFailure(err)) throw err;
+        warn('getBalance', address, String((err as Error)?.message ?? err));
+        return failure(error.networksTimeout);
+      }
+      return new Return<ChainBalance>().setResult(this.balanceOf(formatUnits(raw, 18))).end();
+    }
+
+    if (!this.verify.address(options.contract)) return failure(error.contract);
+    const contract = this.getNormalAddress(options.contract);
+    const call = { from: address, to: contract, data: BALANCE_OF + address.slice(2).toLowerCase() };
+    const [decimals, raw] = await Promise.all([
+      isDecimals(options.decimals) ? options.decimals : this.readDecimals(contract),
+      provider.send('eth_call', [call, 'latest']) as Promise<string>,
+    ]);
+    if (typeof decimals !== 'number') return failure(decimals);
+    options.decimals = decimals;
+    const amount = formatUnits(raw === '0x' ? 0n : raw, decimals);
+    return new Return<ChainBalance>()
+      .setResult(this.balanceOf(amount))
+      .setContracts({ address: contract, decimals })
+      .end();
+  }
+
+  /** Current block number of the node. */
+  async getBlockHeight(): Promise<WalletCoreResult<number>> {
+    const reply = await this.rpc.getBlockNumber();
+    const height = typeof reply?.result === 'string' ? parseInt(reply.result, 16) : NaN;
+    if (reply?.error || !Number.isFinite(height)) {
+      warn('getBlockHeight', reply?.error?.message ?? 'no block number');
+      return failure(error.networksTimeout);
+    }
+    return new Return<number>().setResult(height).end();
+  }
+
+  /** Name, symbol and decimals of an ERC-20 contract. */
+  async getContractDetails(address: string): Promise<WalletCoreResult<ContractDetails>> {
+    if (!this.verify.address(address)) return failure(error.contract);
+    const contract = this.getNormalAddress(address);
+    const token = this.getContract(contract, erc20);
+    const settle = <T>(p: Promise<T>) => p.then((value) => ({ value }), (err: unknown) => ({ err }));
+    const [name, symbol, decimals] = await Promise.all([
+      settle(token.name() as Promise<string>),
+      settle(token.symbol() as Promise<string>),
+      settle(token.decimals() as Promise<bigint>),
+    ]);
+    for (const read of [name, symbol, decimals]) {
+      if ('err' in read) return failure(contractReadFailure(read.err));
+    }
+    return new Return<ContractDetails>()
+      .setResult({
+        name: (name as { value: string }).value,
+        symbol: (symbol as { value: string }).value,
+        decimals: Number((decimals as { value: bigint }).value),
+        address: contract,
+      })
+      .end();
+  }
+
+  // ---- library handles and units ----
+
+  /** A contract handle bound to `signer`, else to the provider. */
+  getContract(address: string, abi: string, signer?: ContractRunner | null): Contract {
+    return new Contract(address, abi, signer ?? this.getProvider());
+  }
+
+  /** The node provider of this object; one per object, so the reads of one call share its batches. */
+  getProvider(): EvmProvider {
+    this.provider ??= new EvmProvider(this._params.rpcUrl, this._params.chainId);
+    return this.provider;
+  }
+
+  getWallet(privateKey: string): Wallet {
+    return new Wallet(privateKey, this.getProvider());
+  }
+
+  getUtils() {
+    return evmUtils;
+  }
+
+  formatUnits(value: Parameters<typeof formatUnits>[0], decimals: number): string {
+    return formatUnits(value, decimals);
+  }
+
+  parseUnits(text: string, decimals: number): BigUnits {
+    return parseUnits(text, decimals);
+  }
+
+  // ---- internals ----
+
+  private balanceOf(amount: string): ChainBalance {
+    return { balance: amount, usable: amount, lock: '0', unconfirmed: '0' };
+  }
+
+  /** The token's decimals, or the failure that stops the read: amounts in unknown units are never shown. */
+  private async readDecimals(contract: string): Promise<number | ErrorEntry> {
+    try {
+      const raw: string = await this.getProvider().send('eth_call', [{ to: contract, data: DECIMALS_CALL }, 'latest']);
+      return Number(erc20Interface.decodeFunctionResult('decimals', raw)[0]);
+    } catch (err) {
+      if (isTransportFailure(err)) throw err;
+      warn('decimals', contract, String((err as Error)?.message ?? err));
+      return error.contract;
+    }
+  }
+
+  /**
+   * Whether `address` can pay `amount` (and `fee` in the native coin). A balance that could not be
+   * read fails the check with the read's own failure.
+   */
+  private async checkBalance(address: string, amount: string, options: BalanceCheckOptions = {}): Promise<WalletCoreResult> {
+    if (!this.verify.address(address)) return failure(error.address);
+    const fee = options.fee ? options.fee : '0';
+    if (!utils.tools.isAmount(amount)) return failure(error.amountNotZero);
+    const token = isToken(options.contract);
+    const [nativeRead, tokenRead] = await Promise.all([
+      this.getBalance(address),
+      token ? this.getBalance(address, { contract: options.contract, decimals: options.decimals }) : undefined,
+    ]);
+    if (nativeRead.code !== 0) return failure(error.networksTimeout);
+    if (tokenRead && tokenRead.code !== 0) return tokenRead;
+    const native = Number(nativeRead.rs!.usable);
+    const want = Number(amount);
+    const feeValue = Number(fee);
+    if (!token) {
+      if (native < want) return failure(error.amountNotEnough);
+      const left = feeValue > 0 ? Number(utils.math.minus(native, fee)) : native;
+      if (left < want) return failure(error.feeNotEnough);
+    } else {
+      if (native < feeValue) return failure(error.feeNotEnough);
+      if (Number(tokenRead!.rs!.usable) < want) return failure(error.amountNotEnough);
+    }
+    return new Return().end();
+  }
+}
+
+/** The utility set callers outside the chain library use (hex text to bytes above all). */
+export const evmUtils = Object.freeze({
+  /** Bytes of "0x" hex text with an even number of digits; throws on anything else. */
+  arrayify(value: string): Uint8Array {
+    if (typeof value !== 'string' || !isHexString(value) || value.length % 2 !== 0) {
+      throw new Error('arrayify takes "0x" hex text with an even number of digits');
+    }
+    return getBytes(value);
+  },
+  getBytes,
+  hexlify,
+  isHexString,
+  keccak256,
+  toUtf8Bytes,
+  toUtf8String,
+  getAddress: checksumAddress,
+  isAddress: isEvmAddress,
+  formatUnits,
+  parseUnits,
+});
+
+/**
+ * One trailing "/" off `api`; `keys` from a lone `key`. A caller's record is copied first (it may be
+ * a stored chain record); the shared default record is normalised in place, once.
+ */
+function normaliseParams(params: ChainParams): ChainParams {
+  if (params.api && params.api.endsWith('/')) params.api = params.api.slice(0, -1);
+  if (!params.keys && params.key) params.keys = [params.key];
+  return params;
+}

@@ -1,0 +1,57 @@
+import { JsonRpcProvider, Network, type JsonRpcPayload, type JsonRpcResult } from 'ethers';
+
+/** How a request that never got a JSON-RPC answer fails: the chain-library client's failure form. */
+export interface TransportFailure {
+  code: number;
+  msg: string;
+}
+
+export function isTransportFailure(value: unknown): value is TransportFailure {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as TransportFailure).code === 'number' &&
+    typeof (value as TransportFailure).msg === 'string'
+  );
+}
+
+// The reasons the chain-library HTTP client gives for the statuses it names.
+const statusReasons: Record<number, string> = {
+  401: 'Unauthorized',
+  404: 'Not found',
+  415: 'Unsupported Media Type',
+  500: 'Server error',
+};
+
+function toTransportFailure(err: unknown): TransportFailure {
+  const e = err as { code?: unknown; response?: { statusCode?: number } };
+  const status = e?.response?.statusCode;
+  if (typeof status === 'number') {
+    return status in statusReasons ? { code: status, msg: statusReasons[status] } : { code: 10000, msg: 'Unknown error' };
+  }
+  if (e?.code === 'TIMEOUT') return { code: 408, msg: 'Request Timeout' };
+  if (e?.code === 'UNSUPPORTED_OPERATION') return { code: 10000, msg: 'Unknown error' }; // a body that is not JSON
+  return { code: 9999, msg: 'Error' };
+}
+
+/**
+ * The node provider of an EVM chain object. Concurrent calls of one operation go out as one
+ * JSON-RPC batch; nothing is cached between calls (a cached nonce or balance would be stale),
+ * and the network is the configured one, so no request is spent on finding it.
+ * A request that gets no JSON-RPC answer fails with a `TransportFailure`; a JSON-RPC error
+ * answer fails with the library's error for it.
+ */
+export class EvmProvider extends JsonRpcProvider {
+  constructor(rpcUrl: string, chainId: number) {
+    const network = Number.isInteger(chainId) && chainId > 0 ? Network.from(chainId) : undefined;
+    super(rpcUrl, network, { staticNetwork: true, cacheTimeout: -1 });
+  }
+
+  override async _send(payload: JsonRpcPayload | JsonRpcPayload[]): Promise<JsonRpcResult[]> {
+    try {
+      return (await super._send(payload)) as JsonRpcResult[];
+    } catch (err) {
+      throw toTransportFailure(err);
+    }
+  }
+}
