@@ -217,6 +217,18 @@ export interface OpenRequest {
  */
 export function openDatabase(request: OpenRequest): DatabaseConnection {
   const state = fileState(request.name);
+  try {
+    return openFile(state, request);
+  } catch (e) {
+    const cause = e instanceof DatabaseOpenError && e.cause ? e.cause : e;
+    if (isDamagedFileFailure(cause)) {
+      throw new DatabaseOpenError(`the database file ${state.location} is damaged (${(cause as Error).message}); it was left untouched`, state.location, { cause });
+    }
+    throw e;
+  }
+}
+
+function openFile(state: FileState, request: OpenRequest): DatabaseConnection {
   const types = request.types.map((t) => {
     describeFields(t);
     return t;
