@@ -13,7 +13,8 @@ export interface OpenParams {
   onMigration?: UpgradeCallback;
   /** Check every page of the file at open (the start-up does). */
   checkIntegrity?: boolean;
-  [other: string]: unknown;
+  allowQueriesOnInterfaceThread?: boolean;
+  deleteIfMigrationNeeded?: boolean;
 }
 
 export interface DatabaseHandle {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { tools } from '../../basekit/app';
 import { database, type DatabaseHandle } from './database';
 import { app, configFiles, wallets } from './definitions';
 import { logger } from './log';
@@ -181,8 +182,14 @@ describe('answers of the handle operations', () => {
   });
 
   it('takes back a plain copy of a row whole', () => {
-    const copy = JSON.parse(JSON.stringify(h.schema.get(wallets.Wallet, 'w2')));
-    expect(h.schema.edit(wallets.Wallet, 'w2', { ...copy, name: 'two' })?.name).toBe('two');
+    const copy = tools.toCopyDeepJson(h.schema.get(wallets.Wallet, 'w2')) as Record<string, unknown>;
+    copy.name = 'two';
+    expect(h.schema.edit(wallets.Wallet, 'w2', copy)?.name).toBe('two');
+    const c = h.schema.add(wallets.Chain, chain()) as Record<string, unknown>;
+    const chainCopy = tools.toCopyDeepJson(c) as Record<string, unknown>;
+    expect(chainCopy).toEqual({ ...c, rpcList: ['https://rpc'], keys: ['k'] });
+    (chainCopy.keys as string[]).push('k2');
+    expect(h.schema.edit(wallets.Chain, 'network-eth', chainCopy)?.keys).toEqual(['k', 'k2']);
   });
 
   it('empties every type the handle was opened for with removeAll', () => {
