@@ -14,6 +14,7 @@ const READ_ONLY = '当前属于只读状态';
 const DUPLICATE = '找到重复';
 // Deleting by many keys binds them in chunks below SQLite's variable limit.
 const ID_CHUNK = 500;
+const insertStatements = new WeakMap<TypeDefinition, string>();
 
 export class DatabaseSchema {
   readonly connection: DatabaseConnection;
@@ -68,10 +69,12 @@ export class DatabaseSchema {
 
   private insert(type: TypeDefinition, record: Fields): DatabaseRow {
     const { columns, values } = encodeNewRow(type, record);
-    this.connection.write(
-      `INSERT INTO ${quoteName(type.name)} (${columns.map(quoteName).join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
-      values,
-    );
+    let sql = insertStatements.get(type);
+    if (!sql) {
+      sql = `INSERT INTO ${quoteName(type.name)} (${columns.map(quoteName).join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
+      insertStatements.set(type, sql);
+    }
+    this.connection.write(sql, values);
     const stored: Record<string, string | number | bigint | null> = {};
     columns.forEach((c, i) => (stored[c] = values[i]));
     return decodeRow(type, stored);
@@ -116,8 +119,12 @@ export class DatabaseSchema {
       for (const record of records) {
         if (!record || typeof record !== 'object') throw new Error('addList needs records');
         if (!record._id) record._id = getUUID();
-        const stored = this.byId(t, String(record._id));
-        if (stored) logger.warn(DUPLICATE, stored);
+      }
+      const keys = records.map((r) => String(r._id));
+      for (let i = 0; i < keys.length; i += ID_CHUNK) {
+        const chunk = keys.slice(i, i + ID_CHUNK);
+        const stored = this.connection.read(`SELECT * FROM ${quoteName(t.name)} WHERE "_id" IN (${chunk.map(() => '?').join(', ')})`, chunk);
+        for (const row of stored) logger.warn(DUPLICATE, decodeRow(t, row));
       }
     } catch (e) {
       logger.err('schema.addList() catch', e);
