@@ -1,0 +1,71 @@
+import { Text as RNText, TouchableOpacity, View as RNView, type StyleProp, type TextStyle } from 'react-native';
+import { iconfontFamily, loadIconfont } from '../../src_assets/iconfont/loadIconfont';
+import { baseTheme, getIconfontName, redux } from './kit';
+import { isTouchable, usePressLock, type PressProps } from './press';
+import { spacingStyle, truthy, type SpacingProps } from './spacing';
+
+loadIconfont();
+
+export interface IconProps extends SpacingProps, Omit<PressProps, 'notPressStyle'> {
+  /** The glyph's name, with or without the prefix "icon-". */
+  name: string;
+  color?: string;
+  size?: number | string;
+  weight?: TextStyle['fontWeight'];
+  lineHeight?: number | string;
+  textAlign?: TextStyle['textAlign'];
+  width?: number | string;
+  height?: number | string;
+  style?: StyleProp<any>;
+  testID?: string;
+}
+
+const PREFIX = 'icon-';
+
+/** The glyph map's key of a name: "icon-" is dropped only at the very start. */
+export function glyphName(name: string): string {
+  const n = String(name ?? '');
+  return n.startsWith(PREFIX) ? n.slice(PREFIX.length) : n;
+}
+
+/** The glyph's code point from the stored glyph map, or undefined for a name the map does not hold. */
+export function glyphCode(name: string): number | undefined {
+  const map = redux.get(getIconfontName) as Record<string, number> | undefined;
+  const code = map?.[glyphName(name)];
+  return typeof code === 'number' ? code : undefined;
+}
+
+const colAroundCenter = baseTheme.colAroundCenter ?? { flexDirection: 'column', justifyContent: 'space-around', alignItems: 'center' };
+
+export function PageIcon(props: IconProps) {
+  const onPress = usePressLock(props);
+  const own: Record<string, unknown> = { color: baseTheme.font?.color ?? '#666', fontSize: 14 };
+  if (truthy(props.color)) own.color = props.color;
+  if (truthy(props.size)) own.fontSize = Number(props.size);
+  if (truthy(props.width)) own.width = props.width;
+  if (truthy(props.height)) own.height = props.height;
+  if (truthy(props.weight)) own.fontWeight = props.weight;
+  if (truthy(props.lineHeight)) own.lineHeight = Number(props.lineHeight);
+  if (truthy(props.textAlign)) own.textAlign = props.textAlign;
+  spacingStyle(props, own);
+  const code = glyphCode(props.name);
+  const touchable = isTouchable(props);
+  const box = (
+    <RNView style={[colAroundCenter, own, props.style]} testID={touchable ? undefined : props.testID}>
+      {/* A name the glyph map does not hold draws an empty glyph. */}
+      <RNText
+        allowFontScaling={false}
+        selectable={false}
+        style={{ fontFamily: iconfontFamily, color: own.color as string, fontSize: own.fontSize as number, fontWeight: 'normal', fontStyle: 'normal' }}
+      >
+        {code === undefined ? '' : String.fromCodePoint(code)}
+      </RNText>
+    </RNView>
+  );
+  if (!touchable) return box;
+  return (
+    <TouchableOpacity onPress={onPress} onLongPress={props.onLongPress} testID={props.testID}>
+      {box}
+    </TouchableOpacity>
+  );
+}

@@ -1,0 +1,42 @@
+import type { ReactNode } from 'react';
+import { TouchableOpacity, View as RNView, type StyleProp } from 'react-native';
+import { flexShare, isTouchable, usePressLock, type PressProps } from './press';
+import { spacingStyle, truthy, type SpacingProps } from './spacing';
+
+export interface ViewProps extends SpacingProps, Omit<PressProps, 'notPressStyle'> {
+  width?: number | string;
+  height?: number | string;
+  style?: StyleProp<any>;
+  children?: ReactNode;
+  testID?: string;
+}
+
+export function viewPropStyle(p: ViewProps): Record<string, unknown> {
+  const s: Record<string, unknown> = {};
+  if (truthy(p.width)) s.width = p.width;
+  if (truthy(p.height)) s.height = p.height;
+  return spacingStyle(p, s);
+}
+
+export function PageView(props: ViewProps) {
+  const onPress = usePressLock(props);
+  const touchable = isTouchable(props);
+  const box = (
+    <RNView style={[viewPropStyle(props), props.style]} testID={touchable ? undefined : props.testID}>
+      {props.children}
+    </RNView>
+  );
+  if (!touchable) return box;
+  const share = flexShare(props.style);
+  return (
+    <TouchableOpacity
+      activeOpacity={1}
+      style={share ? { flex: share } : undefined}
+      onPress={onPress}
+      onLongPress={props.onLongPress}
+      testID={props.testID}
+    >
+      {box}
+    </TouchableOpacity>
+  );
+}

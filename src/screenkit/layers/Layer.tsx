@@ -1,0 +1,140 @@
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { Animated, TouchableOpacity, View } from 'react-native';
+import { baseTheme, emitter } from '../components/kit';
+import { nativeDriver } from '../components/platform-style';
+import { navBottomTabs } from '../navigation/bottomTabs';
+import { layer, layerEventName, layerMounted, layerUnmounted, recordLayerDisplay, type LayerDisplay } from './layer';
+
+export interface LayerProps {
+  name: string;
+  direction?: string;
+  clickToHide?: boolean;
+  space?: number;
+  width?: number;
+  widthScale?: number;
+  height?: number;
+  heightScale?: number;
+  radiusSize?: number;
+  borderColor?: string;
+  bg?: string;
+  openCallback?: (name: string) => void;
+  closeCallback?: (name: string) => void;
+  children?: ReactNode;
+}
+
+const MS = 150;
+// Sizes and the mask are taken once, from the base theme at load.
+const win = { width: baseTheme.width as number, height: baseTheme.height as number, mask: baseTheme.app?.mask ?? 'rgba(0,0,0,.2)' };
+
+export function initDirection(direction?: string): { x: number; y: number } {
+  switch (direction) {
+    case 'top': return { x: 0, y: -50 };
+    case 'bottom': return { x: 0, y: 50 };
+    case 'left': return { x: -50, y: 0 };
+    case 'right': return { x: 50, y: 0 };
+    default: return { x: 0, y: 0 };
+  }
+}
+
+/** The sheet's size, corners and anchors. */
+export function sheetGeometry(p: LayerProps, window: { width: number; height: number } = win) {
+  const spaced = typeof p.space === 'number';
+  const inset = spaced ? (p.space as number) : 0;
+  const availW = spaced && inset !== 0 ? window.width - 2 * inset : window.width;
+  const availH = spaced && inset !== 0 ? window.height - 2 * inset : window.height;
+  const width = p.width ? p.width : p.widthScale ? p.widthScale * availW : availW;
+  const height = p.height ? p.height : p.heightScale ? p.heightScale * availH : availH;
+  const r = p.radiusSize ?? 15;
+  const direction = p.direction ?? 'bottom';
+  const corners: Record<string, number> = {};
+  if (spaced) Object.assign(corners, { borderRadius: r });
+  else if (direction === 'bottom') Object.assign(corners, { borderTopLeftRadius: r, borderTopRightRadius: r });
+  else if (direction === 'left') Object.assign(corners, { borderTopRightRadius: r, borderBottomRightRadius: r });
+  else if (direction === 'right') Object.assign(corners, { borderTopLeftRadius: r, borderBottomLeftRadius: r });
+  else if (direction === 'top') Object.assign(corners, { borderBottomLeftRadius: r, borderBottomRightRadius: r });
+  const anchors: Record<string, number> =
+    direction === 'left' ? { top: inset, bottom: inset, left: inset }
+    : direction === 'right' ? { top: inset, bottom: inset, right: inset }
+    : direction === 'top' ? { left: inset, right: inset, top: inset }
+    : { left: inset, right: inset, bottom: inset };
+  return { width, height, corners, anchors };
+}
+
+export function PageLayer(p: LayerProps) {
+  // The name, direction and callbacks in force are those given when the layer mounted.
+  const fixed = useRef({ name: p.name, direction: p.direction ?? 'bottom', open: p.openCallback, close: p.closeCallback }).current;
+  const [content, setContent] = useState(false);
+  const [display, setDisplay] = useState(false);
+  const wasOpen = useRef(false);
+  const offset = useRef(new Animated.ValueXY(initDirection(fixed.direction))).current;
+  const opacity = useRef(new Animated.Value(0)).current;
+
+  useLayoutEffect(() => {
+    layerMounted(fixed.name);
+    const sub = emitter.get(layerEventName(fixed.name), (v: LayerDisplay) => {
+      if (v.display) {
+        if (typeof fixed.open === 'function') fixed.open(fixed.name);
+      } else if (typeof fixed.close === 'function') fixed.close(fixed.name);
+      recordLayerDisplay(fixed.name, v.display);
+      setDisplay(v.display);
+      if (v.display) setContent(true);
+    });
+    return () => {
+      sub.remove();
+      layerUnmounted(fixed.name);
+    };
+  }, [fixed]);
+
+  useEffect(() => {
+    if (display) {
+      wasOpen.current = true;
+      if (navBottomTabs.hasDisplay()) navBottomTabs.hide();
+      const run = Animated.parallel([
+        Animated.timing(offset, { toValue: { x: 0, y: 0 }, duration: MS, useNativeDriver: nativeDriver }),
+        Animated.timing(opacity, { toValue: 1, duration: MS, useNativeDriver: nativeDriver }),
+      ]);
+      run.start();
+      return () => run.stop();
+    }
+    if (!wasOpen.current) return;
+    wasOpen.current = false;
+    const run = Animated.parallel([
+      Animated.timing(offset, { toValue: initDirection(fixed.direction), duration: MS, useNativeDriver: nativeDriver }),
+      Animated.timing(opacity, { toValue: 0, duration: MS, useNativeDriver: nativeDriver }),
+    ]);
+    // An opening event during the closing run stops it; the layer then stays mounted and opens again.
+    run.start(({ finished }) => {
+      if (!finished) return;
+      setContent(false);
+      navBottomTabs.show();
+    });
+    return () => run.stop();
+  }, [display, offset, opacity, fixed]);
+
+  if (!content) return <View />;
+  const g = sheetGeometry(p);
+  const clickToHide = typeof p.clickToHide === 'boolean' ? p.clickToHide : true;
+  return (
+    <View testID={`layer-${fixed.name}`} style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, width: win.width, zIndex: 10, backgroundColor: win.mask }}>
+      <Animated.View style={{ flex: 1, opacity, transform: offset.getTranslateTransform() }}>
+        <TouchableOpacity
+          testID={`layer-${fixed.name}-backdrop`}
+          activeOpacity={1}
+          style={{ flex: 1, backgroundColor: 'transparent' }}
+          onPress={() => {
+            if (clickToHide) layer.hide(fixed.name);
+          }}
+        />
+        <View
+          style={[
+            { position: 'absolute', flex: 1, overflow: 'hidden', borderWidth: 0.5, borderColor: p.borderColor ?? 'rgba(0, 0, 0, 0)', width: g.width, height: g.height },
+            g.corners,
+            g.anchors,
+          ]}
+        >
+          <View style={{ flex: 1, backgroundColor: p.bg ?? '#fff' }}>{p.children}</View>
+        </View>
+      </Animated.View>
+    </View>
+  );
+}

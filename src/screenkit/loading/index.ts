@@ -1,0 +1,2 @@
+export { loading, loadingOperate, configInitValue, configEmitterParams, type LoadingSetting, type LoadingPayload } from './loading';
+export { LoadingInit } from './LoadingInit';
