@@ -1,0 +1,1 @@
+export { makeWhiteTheme, whiteMain, whitePalette, type BaseThemeShape } from './white';
