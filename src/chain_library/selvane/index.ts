@@ -1,0 +1,3 @@
+export { Selvane, defaultParams } from './selvane';
+export type { SelvaneSignOptions, TxDetails, TxListItem, TxListQuery, UnspentOutput } from './types';
+export { selvaneKit } from './kit';
