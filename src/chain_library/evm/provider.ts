@@ -44,7 +44,8 @@ function toTransportFailure(err: unknown): TransportFailure {
 export class EvmProvider extends JsonRpcProvider {
   constructor(rpcUrl: string, chainId: number) {
     const network = Number.isInteger(chainId) && chainId > 0 ? Network.from(chainId) : undefined;
-    super(rpcUrl, network, { staticNetwork: true, cacheTimeout: -1 });
+    // The reads of one operation start in the same turn, so a batch needs no waiting time to fill.
+    super(rpcUrl, network, { staticNetwork: true, cacheTimeout: -1, batchStallTime: 0 });
   }
 
   override async _send(payload: JsonRpcPayload | JsonRpcPayload[]): Promise<JsonRpcResult[]> {
