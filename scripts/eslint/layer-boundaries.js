@@ -32,9 +32,13 @@ export function areaOf(relativePath) {
   return top in allowedImports ? top : undefined;
 }
 
-function mayImport(fromArea, toArea) {
+const testFile = /\.test\.tsx?$/;
+
+function mayImport(fromArea, toArea, fromTest) {
   if (!fromArea || !toArea) return true;
   if (outsideSrc.includes(fromArea)) return true;
+  // Tests beside the code run against the real local servers of the devnet.
+  if (toArea === 'devnet' && fromTest) return true;
   if (outsideSrc.includes(toArea)) return false;
   const fromTop = fromArea.split('/')[0];
   const toTop = toArea.split('/')[0];
@@ -61,7 +65,7 @@ export const layerBoundaries = {
       const target = path.relative(root, path.resolve(path.dirname(context.filename), source));
       let toArea = areaOf(target);
       // A bare "src/basekit/x" outside the two build folders is basekit's own internals.
-      if (!mayImport(fromArea, toArea)) {
+      if (!mayImport(fromArea, toArea, testFile.test(file))) {
         context.report({ node: node.source, messageId: 'upward', data: { from: fromArea, to: toArea } });
       }
     }

@@ -33,6 +33,7 @@ describe('downward-only imports', () => {
     ['src/src_serve/x.ts', "import { a } from '../chain_library';"],
     ['src/pages/wallets/x.ts', "import { a } from '../../controllers';"],
     ['devnet/x.ts', "import { a } from '../src/chain_library/tron/proto';"],
+    ['src/chain_library/evm/x.test.ts', "import { startEvmNode } from '../../../devnet/evm/node';"],
   ])('lets %s import downwards (%s)', async (file, code) => {
     expect(await lintAs(file, code)).toEqual([]);
   });
