@@ -1,0 +1,66 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Browser, Page } from 'playwright-core';
+import { build } from 'vite';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startAppServer } from '../devnet/app-server';
+import type { StartedHttpServer } from '../devnet/http-util';
+import { publicProfile } from '../src/platform/endpoints';
+import { collectPageErrors, launchBrowser } from './browser';
+
+const repo = fileURLToPath(new URL('..', import.meta.url));
+
+type Api = NonNullable<Window['ostrelDatabase']>;
+
+async function ready(page: Page, url: string) {
+  await page.goto(url);
+  await page.waitForFunction(() => document.getElementById('status')?.textContent !== 'loading');
+  expect(await page.textContent('#status')).toBe('ready');
+}
+
+const call = <K extends keyof Api>(page: Page, name: K, ...args: Parameters<Api[K]>) =>
+  page.evaluate(([n, a]) => (window.ostrelDatabase as unknown as Record<string, (...x: unknown[]) => unknown>)[n as string](...(a as unknown[])), [name, args] as const);
+
+describe('the wallet database in a browser', () => {
+  let work: string;
+  let server: StartedHttpServer;
+  let browser: Browser;
+
+  beforeAll(async () => {
+    work = await mkdtemp(path.join(tmpdir(), 'ostrel-e2e-db-'));
+    await build({
+      configFile: path.join(repo, 'vite.config.ts'),
+      root: path.join(repo, 'e2e/fixtures/database-page'),
+      mode: 'production',
+      logLevel: 'error',
+      build: { outDir: work, emptyOutDir: true },
+    });
+    server = await startAppServer({ dir: work, profile: publicProfile });
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.stop();
+    if (work) await rm(work, { recursive: true, force: true });
+  });
+
+  it('keeps a written row across a reload, and drops a transaction that was never committed', async () => {
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    const errors = collectPageErrors(page);
+    await ready(page, server.url + '/');
+    await call(page, 'migrate');
+    const added = await call(page, 'addWallet', { _id: 'w1', name: 'Savings "main" \\ wallet', type: 'watch', value: '0xabc', colour: 'red' });
+    expect(added).toMatchObject({ _id: 'w1', name: 'Savings "main" \\ wallet', verify: false, isSelect: false });
+    await call(page, 'addWithoutCommit', [{ _id: 'w2', name: 'never committed', type: 'watch', value: '0xdef' }]);
+
+    await page.reload();
+    await page.waitForFunction(() => document.getElementById('status')?.textContent !== 'loading');
+    await call(page, 'migrate');
+    expect(await call(page, 'wallets')).toEqual([{ _id: 'w1', name: 'Savings "main" \\ wallet', type: 'watch', value: '0xabc', verify: false, logo: null, isSelect: false }]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
