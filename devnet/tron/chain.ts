@@ -279,7 +279,7 @@ export class TronChain {
     const txID = transactionId(signed.raw_data_hex);
     if (String(signed.txID).toLowerCase() !== txID) throw new ChainError('OTHER_ERROR', 'txID is not the sha256 of raw_data');
     if (signed.raw_data !== undefined) {
-      let same = false;
+      let same: boolean;
       try {
         same = bytesToHex(encodeRawData(signed.raw_data)) === signed.raw_data_hex.toLowerCase();
       } catch {

@@ -70,6 +70,8 @@ export interface TronNode {
   setBalance(address: string, sun: number): void;
   issueAsset(opts: { name: string; precision: number; owner: string; totalSupply: number }): Asset;
   deployToken(opts: { name: string; symbol: string; decimals: number; owner: string; supply: bigint }): TokenInfo;
+  mintToken(contract: string, holder: string, amount: bigint): void;
+  giveAsset(id: string, holder: string, amount: number): void;
   setAutoMine(on: boolean): void;
   mine(): void;
   stop(): Promise<void>;
@@ -406,6 +408,12 @@ export async function startTronNode(opts: TronNodeOptions = {}): Promise<TronNod
     setBalance: (address, sun) => chain.setBalance(address, sun),
     issueAsset: (o) => chain.issueAsset(o),
     deployToken: (o) => tokenInfo(chain.deployToken(o)),
+    mintToken: (contract, holder, amount) => chain.tokens.get(toHex(contract))!.mint(toHex(holder), amount),
+    giveAsset: (id, holder, amount) => {
+      chain.fund(holder, 0);
+      const acc = chain.account(holder)!;
+      acc.assets.set(id, (acc.assets.get(id) ?? 0) + amount);
+    },
     setAutoMine: (on) => chain.setAutoMine(on),
     mine: () => void chain.mine(),
     stop: () => server.stop(),
