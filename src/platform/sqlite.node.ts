@@ -1,15 +1,16 @@
 // Node build (tests, benchmarks, devnet): better-sqlite3 on a real file.
 import Database from 'better-sqlite3';
 import { existsSync, mkdirSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { dirname, isAbsolute, join } from 'node:path';
+import { nodeDataDir } from './node-data-dir.node';
 import { SqliteFailure, type SqliteConnection, type SqliteOpenOptions, type SqliteRow, type SqliteValue } from './sqlite-types';
 
 export * from './sqlite-types';
 
 export const sqliteFileExtension = '.db';
 
-let directory = process.env.OSTREL_DATABASE_DIR || join(tmpdir(), 'ostrel');
+// Relative names live in the Node build's data directory unless a caller points elsewhere.
+let directory: string | undefined;
 
 export async function sqliteReady(): Promise<void> {}
 
@@ -18,7 +19,7 @@ export function setSqliteDirectory(next: string): void {
 }
 
 export function resolveSqliteLocation(name: string): string {
-  return isAbsolute(name) ? name : join(directory, name);
+  return isAbsolute(name) ? name : join(directory ?? nodeDataDir(), name);
 }
 
 export function sqliteExists(name: string): boolean {
