@@ -5,8 +5,12 @@ import { fileURLToPath } from 'node:url';
 
 export async function resolve(specifier, context, nextResolve) {
   if ((specifier.startsWith('./') || specifier.startsWith('../')) && context.parentURL?.startsWith('file:') && !/\.[cm]?[jt]sx?$/.test(specifier)) {
-    const candidate = new URL(`${specifier}.node.ts`, context.parentURL);
-    if (existsSync(fileURLToPath(candidate))) return nextResolve(candidate.href, context);
+    // `name` -> `name.node.ts`; a name already ending in `.node` -> `name.node.ts` as well.
+    for (const suffix of ['.node.ts', '.ts']) {
+      const candidate = new URL(`${specifier}${suffix}`, context.parentURL);
+      if (suffix === '.ts' && !specifier.endsWith('.node')) continue;
+      if (existsSync(fileURLToPath(candidate))) return nextResolve(candidate.href, context);
+    }
   }
   return nextResolve(specifier, context);
 }
