@@ -11,9 +11,8 @@ export {
   mnemonicTools,
 } from './core';
 export { Ethereum } from './evm';
-// Selvane and Tron join here once their classes exist:
-// export { Selvane } from './selvane';
-// export { Tron } from './tron';
+export { Selvane } from './selvane';
+export { Tron } from './tron';
 
 export type {
   WalletCoreResult,
