@@ -5,6 +5,7 @@ import { DEVNET_MNEMONIC, startEvmNode } from './evm/node';
 import { deployDevnetTokens, type DevnetTokens } from './contracts/deploy';
 import { startExplorer } from './explorer/server';
 import { startSelvaneExplorer } from './selvane/server';
+import { startTronNode } from './tron/server';
 
 export { DEVNET_MNEMONIC };
 
@@ -42,6 +43,8 @@ export async function startDevnet(): Promise<Devnet> {
     running.push(evmExplorer);
     const selvaneExplorer = await startSelvaneExplorer();
     running.push(selvaneExplorer);
+    const tronNode = await startTronNode();
+    running.push(tronNode);
 
     const profile: EndpointProfile = {
       name: 'devnet',
@@ -52,13 +55,16 @@ export async function startDevnet(): Promise<Devnet> {
         evmNode: evm.url,
         evmExplorer: evmExplorer.url,
         selvaneExplorer: selvaneExplorer.url,
+        // The Tron full node and the Tron list API are served by one local server.
+        tronNode: tronNode.url,
+        tronApi: tronNode.url,
       },
       nftIndex: {},
       chains: {
         'network-selvane-mainnet': { api: selvaneExplorer.url },
         'network-selvane-testnet': { api: selvaneExplorer.url },
       },
-      keys: {},
+      keys: { tronFullNode: tronNode.keys },
     };
     return { profile, evmTokens, stop };
   } catch (err) {

@@ -48,7 +48,15 @@ export const publicProfile: EndpointProfile = {
   },
   nftIndex: {},
   chains: {},
-  keys: {},
+  keys: {
+    // Sent one at a time, drawn at random, in "TRON-PRO-API-KEY" of every Tron full-node request.
+    tronFullNode: [
+      'a8f1e6c2-9d3b-4e7a-b5c1-3d6a8f2e9b74',
+      '5b3e8f1a-6c7d-4b2e-a9f3-8e1c6b4d7a52',
+      'e5a7c3d9-2b6f-4a1e-8c3d-7f9b2e4a6d15',
+      '7c2e9a51-4f3b-4d8e-9a1c-5e7b3d2f6c48',
+    ],
+  },
 };
 
 declare global {
