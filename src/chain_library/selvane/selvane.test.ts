@@ -168,6 +168,27 @@ describe('fees and the choice of outputs', () => {
 });
 
 describe('signing and broadcasting', () => {
+  it('counts the usable reserve towards the amount only with the reserve flag, and never the fee', async () => {
+    const w = freshWallet(['5']);
+    explorer.ledger.fund(w.address, ['3'], { kind: 'reserveUsable' });
+    const cases: Array<[string, string, boolean, number]> = [
+      ['0', '0', false, 2000],
+      ['7', '0', true, 0],
+      ['7', '0', false, 2001],
+      ['5', '1', false, 0],
+      ['8.5', '0', true, 2001],
+    ];
+    for (const [amount, fee, reserve, code] of cases) {
+      expect((await chain.verifyBalance(w.address, amount, { fee }, reserve)).code, `${amount} ${reserve}`).toBe(code);
+    }
+  });
+
+  it('writes no change output when the inputs pay exactly the amount and the fee', async () => {
+    const w = freshWallet(['1.00006']);
+    const signed = await chain.sign(w.address, me, '1', { privateKey: w.privateKey });
+    expect(outputsOf(signed.rs!)).toEqual([{ coinId: 0, atoms: 100_000_000n, kind: 'p2pkh' }]);
+  });
+
   it('signs a transfer that the explorer accepts and applies', async () => {
     const w = freshWallet(['0.5', '0.3', '0.4']);
     const to = freshWallet().address;
@@ -232,6 +253,21 @@ describe('signing and broadcasting', () => {
     expect(sent.code).toBe(0);
     expect((await chain.getBalance(to, { contract: 'OSTR' })).rs!.usable).toBe('10');
     expect((await chain.getBalance(me, { contract: 'OSTR' })).rs!.usable).toBe('90');
+  });
+
+  it('checks another coin against its own balance and its fee against SELV', async () => {
+    const w = freshWallet(['0.5']);
+    explorer.ledger.fund(w.address, ['60'], { coinId: 7 });
+    const poor = freshWallet();
+    explorer.ledger.fund(poor.address, ['60'], { coinId: 7 });
+    const cases: Array<[string, string, string, number]> = [
+      ['more of the coin than the SELV balance', w.address, '50', 0],
+      ['more than the coin balance', w.address, '61', 2001],
+      ['no SELV for the fee', poor.address, '50', 2011],
+    ];
+    for (const [name, from, amount, code] of cases) {
+      expect((await chain.sign(from, me, amount, { contract: 'OSTR' })).code, name).toBe(code);
+    }
   });
 });
 

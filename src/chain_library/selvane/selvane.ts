@@ -325,7 +325,9 @@ export class Selvane {
     const fee = this.getFee(outs.length);
     let value = amount;
     if (options.hasUnlock) value = String(math.minus(amount, fee));
-    const balance = await this.verifyBalance(from, value, { fee }, !!options.hasToEvm);
+    const balance = otherCoin
+      ? await this.verifyCoinBalance(from, otherCoin, value, fee)
+      : await this.verifyBalance(from, value, { fee }, !!options.hasToEvm);
     if (balance.code !== 0) return balance as WalletCoreResult<string>;
     // Atoms are whole: an amount finer than 1 atom would be rounded into a different payment.
     if (!tools.isNumber(value, { max: 8 })) return failure(error.amount);
@@ -442,6 +444,16 @@ export class Selvane {
   }
 
   getContract(_contract?: unknown): void {}
+
+  /** Another coin is checked against its own usable balance, and its fee against the SELV one. */
+  private async verifyCoinBalance(address: string, coin: string, amount: unknown, fee: string): Promise<WalletCoreResult> {
+    if (!tools.isAmount(amount)) return failure(error.amount);
+    const own = await this.getBalance(address, { contract: coin });
+    if (own.code !== 0 || Number(own.rs!.usable) < Number(amount)) return failure(error.amountNotEnough);
+    const selv = await this.getBalance(address);
+    if (selv.code !== 0 || Number(selv.rs!.usable) < Number(fee)) return failure(error.feeNotEnough);
+    return new Return().end();
+  }
 
   /** The key pair of a 64-character private key that belongs to `address`, else undefined. */
   private ownKeyPair(privateKey: string, address: string): KeyPair | undefined {
