@@ -1,0 +1,150 @@
+import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { baseTheme, emitter, redux } from '../components/kit';
+import { ModalInit } from '../modal/ModalInit';
+import { PopupInit } from '../popup/PopupInit';
+import { modal } from '../modal/modal';
+import { popup } from '../popup/popup';
+import { navBottomTabsName } from '../navigation/bottomTabs';
+import { PageApp } from './App';
+import { layer } from './layer';
+import { PageLayer } from './Layer';
+
+vi.mock('../../platform/kv-storage', () => {
+  const m = new Map<string, string>();
+  return { kvStorage: { getItem: async (k: string) => m.get(k) ?? null, setItem: async (k: string, v: string) => void m.set(k, v), removeItem: async (k: string) => void m.delete(k) } };
+});
+
+const escape = () => act(() => void fireEvent.keyDown(document, { key: 'Escape' }));
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance', 'Date'] });
+  modal.init();
+  popup.init();
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+const settle = () => act(() => void vi.advanceTimersByTime(400));
+
+describe('layers', () => {
+  it('opens nothing for a name no mounted layer carries', () => {
+    layer.show('Layer_nobody');
+    expect(layer.has('Layer_nobody')).toBe(false);
+  });
+
+  it('opens and closes two layers of one name together under one registry entry', () => {
+    const open = vi.fn();
+    const view = render(
+      <>
+        <PageLayer name="Layer_twin" openCallback={open}><span>one</span></PageLayer>
+        <PageLayer name="Layer_twin"><span>two</span></PageLayer>
+      </>,
+    );
+    act(() => layer.show('Layer_twin'));
+    expect(open).toHaveBeenCalledWith('Layer_twin');
+    expect(view.getAllByTestId('layer-Layer_twin')).toHaveLength(2);
+    expect(layer.openingList().filter((n) => n.endsWith('Layer_twin'))).toHaveLength(1);
+    act(() => layer.hide('Layer_twin'));
+    settle();
+    expect(view.queryAllByTestId('layer-Layer_twin')).toHaveLength(0);
+    expect(layer.has('Layer_twin')).toBe(false);
+  });
+
+  it('matches whole names: a layer whose name begins like another is not taken for it', () => {
+    render(<PageLayer name="Layer_wallets_addressChains"><span /></PageLayer>);
+    act(() => layer.show('Layer_wallets_addressChains'));
+    expect(layer.has('Layer_wallets_address')).toBe(false);
+    expect(layer.has('Layer_wallets_addressChains')).toBe(true);
+    expect(layer.openingNames()).toContain('Layer_wallets_addressChains');
+    expect(layer.openingNames()).not.toContain('Layer_wallets_address');
+  });
+
+  it('forgets a layer that goes away while open, so the back key is not caught by it for good', () => {
+    const view = render(<PageLayer name="Layer_gone"><span /></PageLayer>);
+    act(() => layer.show('Layer_gone'));
+    expect(layer.has()).toBe(true);
+    view.unmount();
+    expect(layer.has('Layer_gone')).toBe(false);
+    expect(layer.has()).toBe(false);
+  });
+
+  it('closes on a tap on the backdrop unless clickToHide is false', () => {
+    const view = render(
+      <>
+        <PageLayer name="Layer_tap"><span /></PageLayer>
+        <PageLayer name="Layer_stay" clickToHide={false}><span /></PageLayer>
+      </>,
+    );
+    act(() => {
+      layer.show('Layer_tap');
+      layer.show('Layer_stay');
+    });
+    fireEvent.click(view.getByTestId('layer-Layer_tap-backdrop'));
+    fireEvent.click(view.getByTestId('layer-Layer_stay-backdrop'));
+    expect(layer.has('Layer_tap')).toBe(false);
+    expect(layer.has('Layer_stay')).toBe(true);
+  });
+
+  it('hides the tab bar while open and shows it again once closed', () => {
+    const events: boolean[] = [];
+    redux.add(navBottomTabsName, true);
+    const h = emitter.get(navBottomTabsName, (v: boolean) => events.push(v));
+    render(<PageLayer name="Layer_tabs"><span /></PageLayer>);
+    act(() => layer.show('Layer_tabs'));
+    act(() => layer.hide('Layer_tabs'));
+    settle();
+    h.remove();
+    expect(events).toEqual([false, true]);
+  });
+});
+
+describe('the back key', () => {
+  it('closes every open layer at once and is used', () => {
+    const view = render(
+      <PageApp>
+        <PageLayer name="Layer_a"><span /></PageLayer>
+        <PageLayer name="Layer_b"><span /></PageLayer>
+      </PageApp>,
+    );
+    act(() => {
+      layer.show('Layer_a');
+      layer.show('Layer_b');
+    });
+    escape();
+    expect(layer.has('Layer_a')).toBe(false);
+    expect(layer.has('Layer_b')).toBe(false);
+    settle();
+    expect(view.queryByTestId('layer-Layer_a')).toBeNull();
+  });
+
+  it('never closes a dialog or a popup', () => {
+    render(<PageApp><span /></PageApp>);
+    render(<><ModalInit css={baseTheme} /><PopupInit css={baseTheme} /></>);
+    act(() => {
+      modal.alert('Saved');
+      popup.view(<span />);
+    });
+    escape();
+    expect(modal.has()).toBe(true);
+    expect(popup.has()).toBe(true);
+    act(() => {
+      modal.hide();
+      popup.hide();
+    });
+  });
+
+  it('calls exitTip once with no layer open; later presses go on', () => {
+    const exitTip = vi.fn();
+    render(<PageApp exitTip={exitTip}><span /></PageApp>);
+    const first = new KeyboardEvent('keydown', { key: 'Escape', cancelable: true });
+    document.dispatchEvent(first);
+    const second = new KeyboardEvent('keydown', { key: 'Escape', cancelable: true });
+    document.dispatchEvent(second);
+    expect(exitTip).toHaveBeenCalledTimes(1);
+    expect(first.defaultPrevented).toBe(true);
+    expect(second.defaultPrevented).toBe(false);
+  });
+});
