@@ -121,7 +121,8 @@ export class Ethereum {
     return `m/44'/60'/0'/0/${i}`;
   }
 
-  async fromMnemonicToWallet(mnemonic: string, options: { path?: string } = {}): Promise<WalletCoreResult<WalletKeys>> {
+  async fromMnemonicToWallet(mnemonic: string, options?: { path?: string } | null): Promise<WalletCoreResult<WalletKeys>> {
+    options ??= {};
     if (!options.path) options.path = this.getPath();
     const seed = await mnemonicTools.toSeed(mnemonic, options.path);
     if (seed.code > 0) return seed as WalletCoreResult<WalletKeys>;
@@ -190,7 +191,8 @@ export class Ethereum {
    * Balance of the native coin, or of a token when `contract` is given. A read the node refuses is
    * a failure (never a zero balance); a request that gets no answer rejects with the transport failure.
    */
-  async getBalance(address: string, options: BalanceOptions = {}): Promise<WalletCoreResult<ChainBalance>> {
+  async getBalance(address: string, options?: BalanceOptions | null): Promise<WalletCoreResult<ChainBalance>> {
+    options ??= {};
     if (!this.verify.address(address)) return failure(error.address);
     const provider = this.getProvider();
     if (!isToken(options.contract)) {
@@ -307,7 +309,8 @@ export class Ethereum {
    * Whether `address` can pay `amount` (and `fee` in the native coin). A balance that could not be
    * read fails the check with the read's own failure.
    */
-  private async checkBalance(address: string, amount: string, options: BalanceCheckOptions = {}): Promise<WalletCoreResult> {
+  private async checkBalance(address: string, amount: string, options?: BalanceCheckOptions | null): Promise<WalletCoreResult> {
+    options ??= {};
     if (!this.verify.address(address)) return failure(error.address);
     const fee = options.fee ? options.fee : '0';
     if (!utils.tools.isAmount(amount)) return failure(error.amountNotZero);
