@@ -63,11 +63,14 @@ const detailStat = (stat: unknown): TxListStat =>
 /** The choice of inputs: `amount` is their sum in coins, or the display text of the 2003 failure. */
 type Selection = Omit<WalletCoreResult<UnspentOutput[]>, 'amount'> & { amount?: number | string };
 
+/** The explorer used when no parameters are given; the application always passes its chain record. */
+export const DEFAULT_EXPLORER_API = 'https://selvane-explorer.ostrel.app/';
+
 export const defaultParams: ChainParams = {
   chainId: 0,
   symbol: 'SELV',
   rpcUrl: '',
-  api: 'https://explorer.selvane.org/',
+  api: DEFAULT_EXPLORER_API,
   network: networkType.mainnet,
 };
 
