@@ -198,7 +198,7 @@ describe('exact arithmetic', () => {
     ['times', math.times.bind(math), '0x10', '1e18', 16e18],
     ['dividedBy', math.dividedBy.bind(math), 1, 3, 0.3333333333333333],
     ['div', math.div.bind(math), '0x3e8', 1000, 1],
-    ['dividedBy', math.dividedBy.bind(math), 2, 3, 0.66666666666666666667],
+    ['dividedBy', math.dividedBy.bind(math), 2, 3, 2 / 3],
     ['plus', math.plus.bind(math), ' 5 ', '0b11', 8],
     ['dividedBy', math.dividedBy.bind(math), 1, 0, Infinity],
   ])('%s of %j and %j is %j', (_name, op, a, b, result) => {

@@ -1,0 +1,158 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { Http } from './http';
+import { redux } from './store';
+import { redux as appRedux } from '../app/store';
+import { CHAIN_HTTP_DEFAULT_TIMEOUT_MS } from '../shared/settings';
+import { requestFacilityOverFetch, type FetchLike } from '../shared/http-core';
+import { deadAddress, readMultipart, startLoopback, until, type Loopback } from '../shared/loopback.testkit';
+
+let server: Loopback;
+let errors: ReturnType<typeof vi.spyOn>;
+let logs: ReturnType<typeof vi.spyOn>;
+
+beforeAll(async () => {
+  server = await startLoopback();
+});
+afterAll(() => server.stop());
+afterEach(() => vi.restoreAllMocks());
+
+function quietConsole() {
+  errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+  logs = vi.spyOn(console, 'log').mockImplementation(() => {});
+}
+
+const transports = ['http', 'fetch'] as const;
+
+describe.each(transports)('Http over "%s": status mapping', (type) => {
+  it.each<[number, { code: number; msg: string }]>([
+    [401, { code: 401, msg: 'Unauthorized' }],
+    [404, { code: 404, msg: 'Not found' }],
+    [415, { code: 415, msg: 'Unsupported Media Type' }],
+    [500, { code: 500, msg: 'Server error' }],
+    [403, { code: 10000, msg: 'Unknown error' }],
+    [408, { code: 10000, msg: 'Unknown error' }],
+    [502, { code: 10000, msg: 'Unknown error' }],
+    [201, { code: 10000, msg: 'Unknown error' }],
+    [204, { code: 10000, msg: 'Unknown error' }],
+  ])('fails status %i with %j', async (status, failure) => {
+    quietConsole();
+    await expect(new Http({ type }).get(`${server.url}/status/${status}`)).rejects.toEqual(failure);
+    expect(errors).toHaveBeenCalledWith(failure, expect.objectContaining({ method: 'GET' }));
+  });
+
+  it('fails an unreachable host with 9999', async () => {
+    quietConsole();
+    await expect(new Http({ type }).post(`${await deadAddress()}/rpc`, { id: 1 })).rejects.toEqual({ code: 9999, msg: 'Error' });
+  });
+
+  it('completes a 200 answer that is not JSON with no value', async () => {
+    await expect(new Http({ type }).get(`${server.url}/text`)).resolves.toBeNull();
+    await expect(new Http({ type }).get(`${server.url}/png`)).resolves.toBeNull();
+    await expect(new Http({ type }).get(`${server.url}/json-text`)).resolves.toEqual({ a: 1 });
+  });
+
+  it('fails a request that outlives its time-out with 408 and closes it', async () => {
+    quietConsole();
+    const before = server.closedHangs();
+    await expect(new Http({ type, timeout: 150 }).get(`${server.url}/hang`)).rejects.toEqual({ code: 408, msg: 'Request Timeout' });
+    expect(logs).toHaveBeenCalledWith('请求超时');
+    await until(() => server.closedHangs() > before);
+  });
+
+  it('fills only the first occurrence of each placeholder in a POST URL and sends the JSON body', async () => {
+    const echo = await new Http({ type }).post(`${server.url}/echo/{id}/{id}`, { id: 3 });
+    expect(decodeURIComponent(echo.url)).toBe('/echo/3/{id}');
+    expect(echo.body).toBe('{"id":3}');
+    expect(echo.headers['content-type']).toBe('application/json');
+  });
+
+  it('builds GET URLs with encoded values', async () => {
+    const echo = await new Http({ type }).get(`${server.url}/api?module=account`, { address: '0xAbC', q: 'a b&c' });
+    expect(echo.url).toBe('/api?module=account&address=0xAbC&q=a%20b%26c');
+  });
+
+  it('sends a form body', async () => {
+    const client = new Http({ type });
+    client.setHeader('Content-Type', 'application/x-www-form-urlencoded');
+    expect((await client.post(`${server.url}/echo`, { a: 1, b: 2 })).body).toBe('a=1&b=2');
+    expect(client.headerList).toHaveLength(1);
+  });
+});
+
+describe('Http time-out', () => {
+  it('is bounded by default and settable with a number only', () => {
+    expect(CHAIN_HTTP_DEFAULT_TIMEOUT_MS).toBeGreaterThan(0);
+    expect(new Http().params.timeout).toBe(CHAIN_HTTP_DEFAULT_TIMEOUT_MS);
+    const client = new Http({ timeout: 'soon' as never });
+    expect(client.params.timeout).toBe(CHAIN_HTTP_DEFAULT_TIMEOUT_MS);
+    quietConsole();
+    client.setTimeout('3000');
+    client.setAsync('no');
+    expect(client.params).toMatchObject({ timeout: CHAIN_HTTP_DEFAULT_TIMEOUT_MS, async: true });
+    expect(errors).not.toHaveBeenCalled();
+    client.setTimeout(1000);
+    expect(client.params.timeout).toBe(1000);
+  });
+});
+
+describe('Http transports', () => {
+  it('sends a multipart body over the request object that the server can read', async () => {
+    const client = new Http();
+    client.setHeader('Content-Type', 'multipart/form-data');
+    await client.post(`${server.url}/echo`, { a: 'x y', n: 5 });
+    expect(await readMultipart(server.seen[server.seen.length - 1])).toEqual({ a: 'x y', n: '5' });
+  });
+
+  it('reads the text of an answer when asked', async () => {
+    await expect(new Http({ responseType: 'text' }).get(`${server.url}/json-text`)).resolves.toBe('{"a":1}');
+  });
+
+  it('makes no request and answers nothing with an unknown type', async () => {
+    const count = server.seen.length;
+    await expect(new Http({ type: 'carrier-pigeon' }).get(`${server.url}/echo`)).resolves.toBeUndefined();
+    expect(server.seen.length).toBe(count);
+  });
+
+  it('finds a header by its exact name', () => {
+    const client = new Http();
+    client.setHeader('X', '1');
+    client.setHeader('X', '2');
+    expect(client.getHeaderListByName('X')).toEqual({ name: 'X', value: '1' });
+    expect(client.getHeaderListByName('x')).toBeUndefined();
+  });
+
+  it('keeps API keys out of its error lines', async () => {
+    quietConsole();
+    const client = new Http();
+    client.setHeader('TRON-PRO-API-KEY', 'tron-secret');
+    await expect(client.get(`${server.url}/status/500`, { apikey: 'explorer-secret', module: 'account' })).rejects.toMatchObject({ code: 500 });
+    await expect(client.post(`${await deadAddress()}/wallet?apikey=url-secret`, {})).rejects.toMatchObject({ code: 9999 });
+    const text = JSON.stringify(errors.mock.calls);
+    expect(text).toContain('module=account');
+    expect(text).toContain('TRON-PRO-API-KEY');
+    for (const secret of ['tron-secret', 'explorer-secret', 'url-secret']) expect(text).not.toContain(secret);
+  });
+});
+
+describe('Http default facility', () => {
+  it('stores the first facility in the chain-library store only, for later clients', async () => {
+    const calls: string[] = [];
+    const counting: FetchLike = (url, init) => {
+      calls.push(url);
+      return fetch(url, init);
+    };
+    expect(Http._getRequest()).toBeUndefined();
+    const facility = requestFacilityOverFetch(counting);
+    Http.initRequest(facility);
+    Http.initRequest(requestFacilityOverFetch(fetch));
+    expect(Http._getRequest()).toBe(facility);
+    expect(redux.get('dervanti_basekit_http_request')).toBe(facility);
+    expect(appRedux.get('dervanti_basekit_http_request')).toBeUndefined();
+    await new Http().get(`${server.url}/echo`);
+    expect(calls).toEqual([`${server.url}/echo`]);
+  });
+
+  it('names its methods', () => {
+    expect(Http.method).toEqual({ get: 'GET', post: 'POST', delete: 'DELETE', put: 'PUT' });
+  });
+});

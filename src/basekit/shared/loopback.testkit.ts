@@ -1,0 +1,89 @@
+/**
+ * A small HTTP server on 127.0.0.1 for the clients' tests. Paths:
+ * /status/NNN answers that status, /echo answers what it received,
+ * /text answers plain text, /png an image, /hang never answers.
+ */
+import { createServer, type IncomingMessage } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+export interface SeenRequest {
+  method: string;
+  url: string;
+  headers: IncomingMessage['headers'];
+  body: string;
+}
+
+export interface Loopback {
+  url: string;
+  seen: SeenRequest[];
+  /** Requests to /hang whose connection the client closed. */
+  closedHangs: () => number;
+  stop(): Promise<void>;
+}
+
+const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
+
+export async function startLoopback(): Promise<Loopback> {
+  const seen: SeenRequest[] = [];
+  let closed = 0;
+  const server = createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => {
+      const entry = { method: req.method ?? '', url: req.url ?? '', headers: req.headers, body: Buffer.concat(chunks).toString('utf8') };
+      seen.push(entry);
+      const path = new URL(entry.url, 'http://127.0.0.1').pathname;
+      const status = /^\/status\/(\d{3})$/.exec(path);
+      if (status) {
+        res.writeHead(Number(status[1]), { 'content-type': 'application/json' });
+        res.end(Number(status[1]) === 204 ? undefined : '{"ok":true}');
+      } else if (path === '/text') {
+        res.writeHead(200, { 'content-type': 'text/plain' });
+        res.end('not json at all');
+      } else if (path === '/json-text') {
+        res.writeHead(200, { 'content-type': 'application/json' });
+        res.end('{"a":1}');
+      } else if (path === '/png') {
+        res.writeHead(200, { 'content-type': 'image/png' });
+        res.end(PNG);
+      } else if (path === '/hang') {
+        res.on('close', () => closed++);
+      } else {
+        res.writeHead(200, { 'content-type': 'application/json' });
+        res.end(JSON.stringify(entry));
+      }
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    seen,
+    closedHangs: () => closed,
+    stop: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+/** An address on which nothing listens (a server started and stopped). */
+export async function deadAddress(): Promise<string> {
+  const lb = await startLoopback();
+  await lb.stop();
+  return lb.url;
+}
+
+/** Reads a multipart body the way a server would. */
+export async function readMultipart(req: SeenRequest): Promise<Record<string, string>> {
+  const form = await new Response(req.body, { headers: { 'content-type': String(req.headers['content-type']) } }).formData();
+  const out: Record<string, string> = {};
+  for (const [k, v] of form as unknown as Iterable<[string, unknown]>) out[k] = String(v);
+  return out;
+}
+
+/** Waits until a condition holds, checking on every turn of the event loop. */
+export async function until(condition: () => boolean): Promise<void> {
+  while (!condition()) await new Promise((r) => setTimeout(r, 5));
+}
