@@ -69,9 +69,9 @@ export const files: FileSystemLayer = {
       throw error;
     }
   },
-  readText: (path) => readFile(inside(path), 'utf8'),
+  readText: async (path) => readFile(inside(path), 'utf8'),
   readBytes: async (path) => new Uint8Array(await readFile(inside(path))),
-  readAsset: (path) => readFile(inside(isAbsolute(path) ? path : join(assetsRoot, path)), 'utf8'),
+  readAsset: async (path) => readFile(inside(isAbsolute(path) ? path : join(assetsRoot, path)), 'utf8'),
   async writeText(path, data, encoding) {
     const full = inside(path);
     await mkdir(dirname(full), { recursive: true });
