@@ -35,23 +35,9 @@ export const languageText = {
   getTouchID: (key: string): string => language.getTouchID(key),
 };
 
-// TEMPORARY STAND-INS for the app services until they land.
-export const appHeaderBar = kitName('app', 'bar');
-export const appHeaderBarDefault = kitName('app', 'barDefault');
-export const appIconBack = kitName('app', 'icon-back');
-export const appIconTouchID = kitName('app', 'icon-touchID');
-export const header = {
-  getBar: (): any => redux.get(appHeaderBar),
-  getBarDefault: (): any => redux.get(appHeaderBarDefault),
-  setBar(style: string) {
-    redux.update(appHeaderBar, style);
-    emitter.set(appHeaderBar, style);
-  },
-};
-export const touchID = {
-  hasUsable: (): boolean => redux.get(kitName('app', 'touchIDHasUsable')) === true,
-  reacquire: async (): Promise<boolean> => redux.get(kitName('app', 'touchIDHasUsable')) === true,
-  verify: async (): Promise<boolean> => false,
-};
+export { appHeaderBar, appHeaderBarDefault, appIconBack, appIconTouchID } from '../app/names';
+export { header } from '../app/header';
+export { touchID } from '../app/touchID';
 
+/** The store name of the glyph map (the start-up set-up writes it; importing the set-up here would loop). */
 export const getIconfontName = kitName('init', 'iconfont');

@@ -63,7 +63,7 @@ function TabBar({ list, style, state, navigation }: BottomTabBarProps & { list: 
             key={route.key}
             testID={`tab-${entry.name}`}
             onPress={() => {
-              header.setBar(entry.barStyle ?? header.getBarDefault());
+              header.setBar((entry.barStyle ?? header.getBarDefault()) as Parameters<typeof header.setBar>[0]);
               emitter.set(appBarEvent, true);
               navigation.navigate(route.name);
             }}

@@ -29,6 +29,8 @@ export interface RenderProps {
   testID?: string;
 }
 
+type Bar = Parameters<typeof header.setBar>[0];
+
 function applyBar(style: unknown) {
   if (typeof style === 'string') StatusBar.setBarStyle(style as any);
 }
@@ -46,10 +48,10 @@ export function PageRender(p: RenderProps) {
     }
     kept.current = header.getBarDefault();
     const sub = emitter.get(appHeaderBar, () => applyBar(header.getBar()));
-    if (barStyle.current) header.setBar(barStyle.current);
+    if (barStyle.current) header.setBar(barStyle.current as Bar);
     else applyBar(kept.current);
     return () => {
-      if (header.getBar() !== kept.current) header.setBar(kept.current as string);
+      if (header.getBar() !== kept.current) header.setBar(kept.current as Bar);
       sub.remove();
       if (!navBottomTabs.hasDisplay()) navBottomTabs.show();
       if (loading.has()) loading.hide();
