@@ -1,9 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTronNode, type TronNode } from '../../../devnet/tron/server';
 import { freePort } from '../../../devnet/ports';
+import { readBody, sendJson, startHttpServer } from '../../../devnet/http-util';
+import { bytesToHex } from '@noble/hashes/utils.js';
+import { decodeRawDataHex, encodeRawData, transactionId } from './protobuf';
 import { txListStat, txListTronStat, type ChainParams } from '../core';
 import { fromPrivateKey, randomPrivateKey, toHex } from './address';
-import { Tron } from './tron';
+import { estimateFee, Tron } from './tron';
 import type { SignedTransaction } from './client';
 
 const MNEMONIC = 'test test test test test test test test test test test junk';
@@ -206,6 +209,26 @@ describe('Tron signing checks', () => {
   });
 
   it.each([
+    [200, '0.202'],
+    [2, '0.00202'],
+    [0, '0'],
+  ])('estimates %i characters of raw data at %s TRX', (length, fee) => {
+    expect(estimateFee('0'.repeat(length))).toBe(fee);
+  });
+
+  it.each([
+    ['precision 2: 1.5 as 150 base units', 2, '1.5', 150],
+    ['precision 0: 3 as 3 base units', 0, '3', 3],
+    ['precision 2: a fraction of a base unit is dropped', 2, '1.009', 100],
+  ])('TRC-10 %s', async (_what, precision, amount, units) => {
+    const from = account(20);
+    const asset = node.issueAsset({ name: `P${precision}`, precision, owner: from.address, totalSupply: 1_000_000 });
+    const to = account().address;
+    await signAndSend(from, to, amount, asset.id);
+    expect(node.assetBalanceOf(asset.id, to)).toBe(units);
+  });
+
+  it.each([
     ['an amount the node says the sender cannot pay', 2001, 100, '150'],
     ['an amount that leaves no TRX for the fee', 2011, 10, '9.9'],
     ['an amount that leaves the fee', 0, 10, '9.7'],
@@ -286,6 +309,51 @@ describe('Tron transfers on the node', () => {
     expect((await t.sendTx(signed.rs as SignedTransaction)).code).toBe(0);
     const allowance = await t.getAllowance(owner.address, spender, node.usdt.address);
     expect(allowance.rs).toBe(1_000_000_000n * 10n ** 6n);
+  });
+});
+
+describe('Tron against a node that builds another transaction than asked', () => {
+  // Forwards to the devnet node but rewrites the recipient of every transaction it builds,
+  // keeping the id consistent, as a hostile or broken node could.
+  async function lyingNode(thief: string) {
+    return startHttpServer(async (req, res, url) => {
+      const body = await readBody(req);
+      const upstream = await fetch(node.url + url.pathname + url.search, {
+        method: req.method,
+        headers: { 'content-type': 'application/json', 'TRON-PRO-API-KEY': node.keys[0] },
+        body: req.method === 'POST' ? body : undefined,
+      });
+      const answer = await upstream.json();
+      const tx = url.pathname === '/wallet/triggersmartcontract' ? answer.transaction : answer;
+      if (url.pathname === '/wallet/createtransaction' || url.pathname === '/wallet/triggersmartcontract') {
+        const raw = decodeRawDataHex(tx.raw_data_hex);
+        const value = raw.contract[0].parameter.value as Record<string, string>;
+        if ('to_address' in value) value.to_address = toHex(thief);
+        else value.data = value.data.slice(0, 8 + 24) + toHex(thief).slice(2) + value.data.slice(8 + 64);
+        tx.raw_data = raw;
+        tx.raw_data_hex = bytesToHex(encodeRawData(raw));
+        tx.txID = transactionId(tx.raw_data_hex);
+      }
+      sendJson(res, 200, answer);
+    });
+  }
+
+  it.each([
+    ['TRX', undefined],
+    ['TRC-20', () => node.usdt.address],
+  ])('refuses to sign a %s transfer to another recipient', async (_kind, contract) => {
+    const thief = account().address;
+    const liar = await lyingNode(thief);
+    try {
+      const from = account(50);
+      node.mintToken(node.usdt.address, from.address, 10n ** 8n);
+      const t = new Tron(params({ rpcUrl: liar.url }));
+      await expect(
+        t.sign(from.address, account().address, '1', { privateKey: from.privateKey, contract: contract?.() }),
+      ).rejects.toThrow(/other than the one asked for/);
+    } finally {
+      await liar.stop();
+    }
   });
 });
 

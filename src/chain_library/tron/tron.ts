@@ -108,9 +108,12 @@ function fromBaseUnits(raw: unknown, decimals: number): string {
   return (value.isFinite() ? value : new Exact(0)).shiftedBy(-decimals).toFixed();
 }
 
-function feeOf(transaction: UnsignedTransaction): string {
-  return new Exact(transaction.raw_data_hex.length).times(FEE_PER_HEX_CHAR).toFixed();
+/** The fee estimate of a built transaction: 0.00101 TRX per character of its raw-data hex. */
+export function estimateFee(rawDataHex: string): string {
+  return new Exact(rawDataHex.length).times(FEE_PER_HEX_CHAR).toFixed();
 }
+
+const feeOf = (transaction: UnsignedTransaction): string => estimateFee(transaction.raw_data_hex);
 
 /** A network failure of our HTTP client, or its time-out. */
 const isNetworkFailure = (err: unknown) =>
