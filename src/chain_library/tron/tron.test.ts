@@ -327,7 +327,7 @@ describe('Tron against a node that builds another transaction than asked', () =>
       const tx = url.pathname === '/wallet/triggersmartcontract' ? answer.transaction : answer;
       if (url.pathname === '/wallet/createtransaction' || url.pathname === '/wallet/triggersmartcontract') {
         const raw = decodeRawDataHex(tx.raw_data_hex);
-        const value = raw.contract[0].parameter.value as Record<string, string>;
+        const value = raw.contract[0].parameter.value as unknown as Record<string, string>;
         if ('to_address' in value) value.to_address = toHex(thief);
         else value.data = value.data.slice(0, 8 + 24) + toHex(thief).slice(2) + value.data.slice(8 + 64);
         tx.raw_data = raw;
