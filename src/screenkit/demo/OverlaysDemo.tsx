@@ -64,3 +64,5 @@ export function OverlaysDemo() {
     </PageApp>
   );
 }
+
+export default OverlaysDemo;
