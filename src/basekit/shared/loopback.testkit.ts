@@ -27,6 +27,16 @@ export async function startLoopback(): Promise<Loopback> {
   const seen: SeenRequest[] = [];
   let closed = 0;
   const server = createServer((req, res) => {
+    // Browsers (and jsdom) check CORS; Node's fetch ignores these headers.
+    res.setHeader('access-control-allow-origin', '*');
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, {
+        'access-control-allow-methods': 'GET, POST, PUT, DELETE',
+        'access-control-allow-headers': String(req.headers['access-control-request-headers'] ?? '*'),
+      });
+      res.end();
+      return;
+    }
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
     req.on('end', () => {
