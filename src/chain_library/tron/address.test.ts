@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { HDKey } from '@scure/bip32';
 import { mnemonicToSeedSync } from '@scure/bip39';
 import { bytesToHex } from '@noble/hashes/utils.js';
-import { fromHex, fromPrivateKey, isAddress, isPrivateKey, sameAddress, toHex } from './address';
+import { secp256k1 } from '@noble/curves/secp256k1.js';
+import { fromHex, fromPrivateKey, isAddress, isPrivateKey, isPublicKey, sameAddress, toHex } from './address';
 import { recoverSigner, signTransactionId } from './signature';
 
 const MNEMONIC = 'test test test test test test test test test test test junk';
@@ -56,6 +57,18 @@ describe('Tron addresses', () => {
     ['0x' + keyAt(0).slice(2), false],
   ])('isPrivateKey(%s) is %s', (key, expected) => {
     expect(isPrivateKey(key)).toBe(expected);
+  });
+});
+
+describe('public keys', () => {
+  it('accepts both encodings of a point on the curve and nothing else', () => {
+    const key = Buffer.from(keyAt(0), 'hex');
+    const compressed = bytesToHex(secp256k1.getPublicKey(key, true));
+    const uncompressed = bytesToHex(secp256k1.getPublicKey(key, false));
+    expect([compressed, uncompressed].map(isPublicKey)).toEqual([true, true]);
+    expect(isPublicKey('02' + 'ff'.repeat(32))).toBe(false); // x beyond the field
+    expect(isPublicKey(keyAt(0))).toBe(false);
+    expect(isPublicKey('')).toBe(false);
   });
 });
 

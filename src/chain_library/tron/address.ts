@@ -77,6 +77,17 @@ export function isPrivateKey(key: unknown): key is string {
   return typeof key === 'string' && PRIVATE_KEY.test(key) && secp256k1.utils.isValidSecretKey(hexToBytes(key));
 }
 
+/** True for the hex of a 33- or 65-byte secp256k1 public key that lies on the curve. */
+export function isPublicKey(key: unknown): boolean {
+  if (typeof key !== 'string' || !/^([0-9a-fA-F]{66}|[0-9a-fA-F]{130})$/.test(key)) return false;
+  try {
+    secp256k1.Point.fromBytes(hexToBytes(key.toLowerCase()));
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /** Base58 address of a private key (64 hex digits, no "0x"). Throws for anything else. */
 export function fromPrivateKey(privateKey: string): string {
   if (!isPrivateKey(privateKey)) throw new Error('Not a private key');

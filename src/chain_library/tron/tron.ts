@@ -22,6 +22,7 @@ import {
   fromPrivateKey,
   isAddress,
   isPrivateKey,
+  isPublicKey,
   randomPrivateKey,
   sameAddress,
   toHex,
@@ -128,8 +129,8 @@ export class Tron {
   readonly verify = {
     address: (address: unknown): boolean => isAddress(address),
     privateKey: (privateKey: unknown): boolean => isPrivateKey(stripHexPrefix(privateKey)),
-    /** Tron keys carry no public key of their own; the field is always "". */
-    publicKey: (publicKey: unknown): boolean => publicKey === '',
+    /** A compressed or uncompressed secp256k1 public key in hex (Tron results carry none of their own). */
+    publicKey: (publicKey: unknown): boolean => isPublicKey(stripHexPrefix(publicKey)),
     balance: (address: string, amount: unknown, options?: { fee?: string; contract?: string }) =>
       this.checkBalance(address, amount, options),
   };
