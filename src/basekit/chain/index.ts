@@ -26,4 +26,6 @@ export {
   type HeaderEntry,
 } from '../shared/http-core';
 
+export { CHAIN_HTTP_DEFAULT_TIMEOUT_MS } from '../shared/settings';
+
 export default utils;
