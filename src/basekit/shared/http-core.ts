@@ -87,6 +87,7 @@ export class FetchRequestObject implements RequestObject {
   private url = '';
   private headers: Array<[string, string]> = [];
   private controller: AbortController | null = null;
+  private timer: ReturnType<typeof setTimeout> | undefined;
   private finished = false;
 
   constructor(private readonly fetchFn: FetchLike) {}
@@ -103,6 +104,7 @@ export class FetchRequestObject implements RequestObject {
   abort(): void {
     if (this.finished) return;
     this.finished = true;
+    clearTimeout(this.timer);
     this.controller?.abort();
     this.status = 0;
     this.onabort?.();
@@ -112,9 +114,8 @@ export class FetchRequestObject implements RequestObject {
     const controller = new AbortController();
     this.controller = controller;
     this.onloadstart?.();
-    let timer: ReturnType<typeof setTimeout> | undefined;
     if (this.timeout > 0) {
-      timer = setTimeout(() => {
+      this.timer = setTimeout(() => {
         if (this.finished) return;
         this.finished = true;
         controller.abort();
@@ -128,7 +129,7 @@ export class FetchRequestObject implements RequestObject {
       .then(async (res) => {
         const text = await res.text();
         if (this.finished) return;
-        clearTimeout(timer);
+        clearTimeout(this.timer);
         this.finished = true;
         this.status = res.status;
         this.responseText = text;
@@ -137,7 +138,7 @@ export class FetchRequestObject implements RequestObject {
       })
       .catch(() => {
         if (this.finished) return;
-        clearTimeout(timer);
+        clearTimeout(this.timer);
         this.finished = true;
         this.status = 0;
         this.onerror?.();

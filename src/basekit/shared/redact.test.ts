@@ -1,0 +1,37 @@
+import { describe, expect, it } from 'vitest';
+import { redactBody, redactHeaders, redactUrl } from './redact';
+
+describe('redaction of logged requests', () => {
+  it.each<[string, string]>([
+    ['https://api.example/api?module=account&apikey=ABC123&page=1', 'https://api.example/api?module=account&apikey=***&page=1'],
+    ['https://h/x?api_key=1&access_token=2&address=0xabc', 'https://h/x?api_key=***&access_token=***&address=0xabc'],
+    ['https://h/x?API%5FKEY=1', 'https://h/x?API%5FKEY=***'],
+    ['https://h/x?password=p#apikey=frag', 'https://h/x?password=***#apikey=frag'],
+    ['https://user:pass@h/x', 'https://***@h/x'],
+    ['https://h/x?flag&module=proxy', 'https://h/x?flag&module=proxy'],
+    ['https://h/path/only', 'https://h/path/only'],
+  ])('writes %s as %s', (url, logged) => {
+    expect(redactUrl(url)).toBe(logged);
+  });
+
+  it('replaces key and authorization header values and keeps the others', () => {
+    expect(
+      redactHeaders([
+        { name: 'Content-Type', value: 'application/json' },
+        { name: 'TRON-PRO-API-KEY', value: 'k' },
+        { name: 'Authorization', value: 'Bearer t' },
+      ]),
+    ).toEqual([
+      { name: 'Content-Type', value: 'application/json' },
+      { name: 'TRON-PRO-API-KEY', value: '***' },
+      { name: 'Authorization', value: '***' },
+    ]);
+  });
+
+  it('replaces secret fields of bodies in every form', () => {
+    expect(redactBody({ apikey: 'k', nested: { token: 't', id: 1 } })).toEqual({ apikey: '***', nested: { token: '***', id: 1 } });
+    expect(redactBody('{"apiKey":"k","method":"eth_call"}')).toBe('{"apiKey":"***","method":"eth_call"}');
+    expect(redactBody('a=1&secret=s')).toBe('a=1&secret=***');
+    expect(redactBody(undefined)).toBeUndefined();
+  });
+});
