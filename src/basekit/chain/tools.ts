@@ -179,7 +179,7 @@ export class Tools {
   }
 
   // ----- dates -----
-  toDateJson(instant: unknown, options?: { day?: number }): dates.DateParts | Record<string, never> {
+  toDateJson(instant: unknown, options?: { day?: number }): Partial<dates.DateParts> {
     const found = dates.dateParts(instant, options?.day);
     return found ? { ...found.parts, time: found.shifted } : {};
   }

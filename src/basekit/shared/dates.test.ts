@@ -55,7 +55,7 @@ describe('date texts', () => {
   it('gives date parts, with the time unshifted in one build and shifted in the other', () => {
     const parts = app.formatDateToJson(instant, { day: 1 });
     expect(parts).toEqual({ yyyy: '2024', yy: '24', MM: '03', dd: '06', HH: '14', hh: '14', mm: '07', ss: '09', time: instant });
-    const chainParts = chain.toDateJson(instant, { day: 1 }) as { time: number; dd: string };
+    const chainParts = chain.toDateJson(instant, { day: 1 });
     expect(chainParts.dd).toBe('06');
     expect(chainParts.time).toBe(new Date(2024, 2, 6, 14, 7, 9).getTime());
     expect(app.formatDateToJson(0)).toEqual({ yyyy: '', yy: '', MM: '', dd: '', HH: '', hh: '', mm: '', ss: '', time: 0 });
