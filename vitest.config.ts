@@ -18,11 +18,18 @@ export default defineConfig(({ mode }) =>
         },
         {
           extends: true,
-          resolve: { extensions: webExtensions },
+          resolve: { extensions: webExtensions, mainFields: ['browser', 'module', 'jsnext:main', 'jsnext', 'main'] },
           test: {
             name: 'dom',
             environment: 'jsdom',
             include: ['src/**/*.test.tsx'],
+            setupFiles: ['scripts/dom-test-setup.ts'],
+            // React Native packages ship untranspiled or extension-less ESM: let Vite transform them.
+            server: {
+              deps: {
+                inline: [/@react-navigation\//, /react-native-svg/, /react-native-qrcode-svg/, /@react-native-async-storage\//, /react-native-safe-area-context/, /react-native-screens/],
+              },
+            },
             testTimeout: 30_000,
           },
         },

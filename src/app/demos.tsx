@@ -3,4 +3,6 @@ import type { ComponentType } from 'react';
 // Devnet builds can open a single component on its own with "?demo=<name>", so the browser
 // journeys can drive a piece of the kit before the screens that use it exist. Release builds
 // never load this file.
-export const demos: Record<string, () => Promise<{ default: ComponentType }>> = {};
+export const demos: Record<string, () => Promise<{ default: ComponentType }>> = {
+  overlays: () => import('../screenkit/demo/OverlaysDemo'),
+};
