@@ -1,0 +1,46 @@
+import { isHexString, keccak256 } from 'ethers';
+import { Return, error, failure, type WalletCoreResult } from '../core';
+import type { Ethereum } from './ethereum';
+import { sign, type SignOptions } from './signing';
+
+function log(message: string, refused: boolean): void {
+  if (refused) console.error('[Ethereum sendTx]', message);
+  else console.log('[Ethereum sendTx]', message);
+}
+
+// A node that already holds the transaction says so in its own words; the transaction is sent.
+const alreadyHeld = /^(already known|known transaction)/i;
+
+/**
+ * Broadcasts a signed transaction; `rs` is its hash. Node refusals map to the failure table by the
+ * start of the node's message; the message itself is only logged.
+ */
+export async function sendTx(chain: Ethereum, signed: string): Promise<WalletCoreResult<string>> {
+  const reply = await chain.rpc.sendTransaction(signed);
+  if (reply?.error) {
+    const message = String(reply.error.message ?? '');
+    const held = alreadyHeld.test(message) && isHexString(signed);
+    log(message, !held);
+    if (held) {
+      return new Return<string>().setResult(keccak256(signed)).end();
+    }
+    if (message.startsWith('insufficient funds for gas * price + value')) return failure(error.amountNotEnough);
+    if (message.startsWith('intrinsic gas too low')) return failure(error.feeNotEnough);
+    return failure(error.error);
+  }
+  return new Return<string>().setResult(reply?.result as string).end();
+}
+
+/** Signs and broadcasts a transfer in one step. */
+export async function transfer(
+  chain: Ethereum,
+  from: string,
+  to: string,
+  amount: string,
+  options: SignOptions = {},
+): Promise<WalletCoreResult<string>> {
+  if (!chain.verify.privateKey(options?.privateKey)) return failure(error.privateKey);
+  const signed = await sign(chain, from, to, amount, options);
+  if (signed.code !== 0) return signed;
+  return sendTx(chain, signed.rs!);
+}

@@ -1,0 +1,215 @@
+import { Interface, Wallet, getAddress, keccak256 } from 'ethers';
+import { utils } from '../../basekit/chain';
+import { Return, error, failure, type WalletCoreResult } from '../core';
+import type { Ethereum } from './ethereum';
+import { ESTIMATE_HEADROOM, getFee, isNumeric, isToken, readTokenDecimals, toHexQuantity } from './fees';
+import { isTransportFailure } from './provider';
+import { erc20, erc721 } from './params';
+
+/** How a transfer is signed; the last argument of `sign` and `transfer`. */
+export interface SignOptions {
+  /** "0x" + 64 hex digits; absent: `sign` only works out the fee. */
+  privateKey?: string;
+  /** Token contract; absent or not beginning with "0x": the native coin. */
+  contract?: string;
+  /** "erc-20" (default with a contract) or "erc-721"; any other type is sent as ERC-721. */
+  contractType?: string;
+  /** Interface text for the ERC-20 calls. */
+  abi?: string;
+  decimals?: number;
+  /** Hex texts of the chosen fee entry; absent: estimated and asked from the node. */
+  gasLimit?: string;
+  gasPrice?: string;
+  /** UTXO chains only. */
+  hasToEvm?: boolean;
+  hasUnlock?: boolean;
+}
+
+/** A transaction prepared by the caller (DApp and WalletConnect requests), signed as a legacy one. */
+export interface PreparedTransaction {
+  from: string;
+  to: string;
+  data?: string;
+  /** Hex text. */
+  value?: string;
+  nonce?: number;
+  /** Hex or decimal texts. */
+  gasLimit?: string | number;
+  gasPrice?: string | number;
+}
+
+/** Gas of a coin transfer signed without a chosen fee entry. */
+export const UNPRICED_TRANSFER_GAS = '0x7918';
+const ZERO_ADDRESS_REVERT = 'ERC20: transfer to the zero address';
+
+function warn(...items: unknown[]): void {
+  console.warn('[Ethereum signing]', ...items);
+}
+
+/** Whether a node's estimate refusal is a token transfer to the zero address (geth and hardhat word it apart). */
+function isZeroAddressRevert(message: unknown): boolean {
+  const text = String(message ?? '');
+  return text.startsWith('execution reverted: ' + ZERO_ADDRESS_REVERT) || (/revert/i.test(text) && text.includes(ZERO_ADDRESS_REVERT));
+}
+
+/** The node's estimate as "0x" hex, or undefined when it gave none (a refused request is logged). */
+async function estimateGas(chain: Ethereum, tx: Record<string, unknown>): Promise<{ gas?: string; message?: string }> {
+  try {
+    const reply = await chain.rpc.getGasLimit(tx);
+    if (typeof reply?.result === 'string') return { gas: reply.result };
+    warn('getGasLimit', reply?.error?.message);
+    return { message: reply?.error?.message };
+  } catch (err) {
+    warn('getGasLimit', err);
+    return {};
+  }
+}
+
+async function nodeGasPrice(chain: Ethereum): Promise<string> {
+  const reply = await chain.rpc.getGasPrice();
+  if (typeof reply?.result !== 'string') throw new Error(`the node gave no gas price: ${reply?.error?.message ?? ''}`);
+  return reply.result;
+}
+
+/**
+ * Signs a coin, ERC-20 or ERC-721 transfer (for ERC-721 `amount` is the token id). Without a
+ * private key it only works out the fee. Checks run in a fixed order: the key before any request.
+ */
+export async function sign(
+  chain: Ethereum,
+  from: string,
+  to: string,
+  amount: string,
+  options: SignOptions = {},
+): Promise<WalletCoreResult<string>> {
+  options ??= {};
+  const key = options.privateKey;
+  if (key) {
+    if (!chain.verify.privateKey(key)) return failure(error.privateKey);
+    const own = chain.fromPrivateKeyToWallet(key);
+    if (own.code !== 0 || !chain.verify.address(from) || own.address !== getAddress(from)) return failure(error.privateKey);
+  }
+  if (!chain.verify.address(from) || !chain.verify.address(to)) return failure(error.address);
+
+  const token = isToken(options.contract);
+  let decimals: number;
+  if (!token) {
+    decimals = 18;
+  } else {
+    options.contractType ??= 'erc-20';
+    options.abi ??= options.contractType === 'erc-721' ? erc721 : erc20;
+    if (options.contractType === 'erc-20' && !isNumeric(options.decimals)) {
+      try {
+        options.decimals = await readTokenDecimals(chain, getAddress(options.contract!), options.abi);
+      } catch (err) {
+        if (isTransportFailure(err) || /NETWORK_ERROR/.test(String((err as Error)?.message ?? err))) {
+          return failure(error.networksTimeout);
+        }
+        options.decimals = 0;
+      }
+    }
+    decimals = isNumeric(options.decimals) ? Number(options.decimals) : 0;
+  }
+  const nft = token && options.contractType !== 'erc-20';
+
+  let value: string;
+  try {
+    if (nft && !(utils.tools.isInteger(amount) && Number(amount) >= 0)) throw new Error('token id');
+    value = chain.parseUnits(amount, decimals)._hex;
+  } catch {
+    // a token id that is no whole number, or an amount with more digits than the coin has
+    return failure(nft || utils.tools.isAmount(amount) ? error.amount : error.amountNotZero);
+  }
+
+  const tx: PreparedTransaction = {
+    from: getAddress(from),
+    to: getAddress(to),
+    gasLimit: UNPRICED_TRANSFER_GAS,
+    data: '0x',
+    value,
+  };
+  if (token) {
+    const contract = getAddress(options.contract!);
+    const data = nft
+      ? new Interface(erc721).encodeFunctionData('transferFrom', [tx.from, tx.to, value])
+      : new Interface(options.abi!).encodeFunctionData('transfer', [tx.to, value]);
+    tx.to = contract;
+    tx.data = data;
+    delete tx.value;
+    delete tx.gasLimit;
+    if (!options.gasLimit) {
+      const { gas } = await estimateGas(chain, { from: tx.from, to: contract, data });
+      if (gas && BigInt(gas) > 0n) {
+        options.gasLimit = toHexQuantity(Math.ceil(utils.math.multipliedBy(BigInt(gas).toString(), ESTIMATE_HEADROOM)));
+      }
+    }
+  }
+  if (options.gasPrice) tx.gasPrice = options.gasPrice;
+  if (options.gasLimit) tx.gasLimit = options.gasLimit;
+  if (!tx.gasPrice) tx.gasPrice = await nodeGasPrice(chain);
+
+  const fee = getFee(tx.gasLimit ?? 0, tx.gasPrice ?? 0);
+  const check = await chain.verify.balance(from, amount, { fee, contract: options.contract, decimals });
+  // an NFT is not counted in coin units: its check cannot speak for it
+  if (check.code !== 0 && options.contractType !== 'erc-721') return check as WalletCoreResult<string>;
+
+  return signTransaction(chain, options.privateKey, tx);
+}
+
+/**
+ * Signs a prepared transaction as a legacy one with the chain's numeric id (EIP-155), filling a
+ * missing nonce, gas price and gas limit from the node. Without a private key it only prices it.
+ */
+export async function signTransaction(
+  chain: Ethereum,
+  privateKey: string | undefined | null,
+  transaction: PreparedTransaction,
+): Promise<WalletCoreResult<string>> {
+  const tx = { ...transaction };
+  if (!chain.verify.address(tx.from) || !chain.verify.address(tx.to)) return failure(error.address);
+
+  let nonce = isNumeric(tx.nonce) ? Number(tx.nonce) : 0;
+  if (!nonce) {
+    const reply = await chain.rpc.getPendingNonce(tx.from);
+    if (typeof reply?.result !== 'string') throw new Error(`the node gave no nonce: ${reply?.error?.message ?? ''}`);
+    nonce = parseInt(reply.result, 16);
+  }
+  if (!tx.gasPrice) tx.gasPrice = await nodeGasPrice(chain);
+  if (!tx.gasLimit) {
+    const { gas, message } = await estimateGas(chain, {
+      from: tx.from,
+      to: tx.to,
+      data: tx.data,
+      ...(tx.value !== undefined ? { value: tx.value } : {}),
+    });
+    if (isZeroAddressRevert(message)) return failure(error.addressNotZero);
+    if (gas) tx.gasLimit = gas;
+  }
+  const gasPrice = tx.gasPrice ? toHexQuantity(tx.gasPrice) : undefined;
+  const gasLimit = tx.gasLimit ? toHexQuantity(tx.gasLimit) : undefined;
+
+  const fee = getFee(gasLimit ?? 0, gasPrice ?? 0);
+  const check = await chain.verify.balance(tx.from, fee);
+  if (check.code !== 0) return check as WalletCoreResult<string>;
+
+  if (!privateKey) return new Return<string>().setResult(fee).setFee(fee).end();
+  if (!chain.verify.privateKey(privateKey)) return failure(error.privateKey);
+  let wallet: Wallet;
+  try {
+    wallet = new Wallet(privateKey);
+  } catch {
+    return failure(error.privateKey); // a public key passes the key test but signs nothing
+  }
+  if (wallet.address !== getAddress(tx.from)) return failure(error.privateKey);
+  const signed = await wallet.signTransaction({
+    type: 0,
+    chainId: chain._params.chainId,
+    nonce,
+    gasPrice,
+    gasLimit,
+    to: tx.to,
+    data: tx.data ?? '0x',
+    ...(tx.value !== undefined && tx.value !== '' ? { value: tx.value } : {}),
+  });
+  return new Return<string>().setResult(signed).setHash(keccak256(signed)).setFee(fee).end();
+}
