@@ -1,22 +1,32 @@
-// Browser build: AsyncStorage's IndexedDB backend (durable, not limited to a few MB), or its
-// localStorage backend where the page has no IndexedDB (private modes of some browsers, jsdom).
-import AsyncStorage, { createAsyncStorage } from '@react-native-async-storage/async-storage';
+// Browser build: AsyncStorage's IndexedDB backend (durable, not limited to a few MB). Where the
+// page has no IndexedDB (some private modes, jsdom) the texts go to localStorage, as AsyncStorage's
+// own legacy web backend keeps them.
 import type { KeyValueStorage } from './kv-storage-types';
 
 export type { KeyValueStorage } from './kv-storage-types';
 
 const databaseName = 'ostrel-kv';
 
-function pickBackend() {
-  return typeof indexedDB !== 'undefined' ? createAsyncStorage(databaseName) : AsyncStorage;
+const localStore: KeyValueStorage = {
+  getItem: async (key) => window.localStorage.getItem(key),
+  setItem: async (key, value) => window.localStorage.setItem(key, value),
+  removeItem: async (key) => window.localStorage.removeItem(key),
+  clear: async () => window.localStorage.clear(),
+};
+
+let backend: Promise<KeyValueStorage> | undefined;
+
+function store(): Promise<KeyValueStorage> {
+  backend ??=
+    typeof indexedDB === 'undefined'
+      ? Promise.resolve(localStore)
+      : import('@react-native-async-storage/async-storage').then(({ createAsyncStorage }) => createAsyncStorage(databaseName));
+  return backend;
 }
 
-let backend: ReturnType<typeof pickBackend> | undefined;
-const store = () => (backend ??= pickBackend());
-
 export const kvStorage: KeyValueStorage = {
-  getItem: (key) => store().getItem(key),
-  setItem: (key, value) => store().setItem(key, value),
-  removeItem: (key) => store().removeItem(key),
-  clear: () => store().clear(),
+  getItem: async (key) => (await store()).getItem(key),
+  setItem: async (key, value) => (await store()).setItem(key, value),
+  removeItem: async (key) => (await store()).removeItem(key),
+  clear: async () => (await store()).clear(),
 };

@@ -189,7 +189,7 @@ describe('StorageArray', () => {
       { id: 'b', n: 3 },
       { id: 'a', n: 4 },
     ]);
-    expect(a.deleteByIds(['a', 'a', 'zz']).map((r) => r.n)).toEqual([3, 4]);
+    expect(a.deleteByIds(['a', 'a', 'zz'])?.map((r) => r.n)).toEqual([3, 4]);
     expect(a.delete('b')?.map((r) => r.n)).toEqual([4]);
   });
 

@@ -1,0 +1,61 @@
+import { mkdtempSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { setNodeDataDir, nodeDataDir } from './node-data-dir.node';
+import { createSecureStore, generateDeviceKey, type SealedRecord } from './secure-store-core';
+import { secureStore } from './secure-store';
+
+setNodeDataDir(mkdtempSync(join(tmpdir(), 'ostrel-secure-')));
+
+function memoryStore() {
+  const held = new Map<string, SealedRecord>();
+  return {
+    held,
+    records: {
+      get: async (name: string) => held.get(name),
+      put: async (name: string, record: SealedRecord) => void held.set(name, record),
+      delete: async (name: string) => void held.delete(name),
+    },
+  };
+}
+
+describe('sealed secrets', () => {
+  it('give back what was kept, and nothing for a name never kept or removed', async () => {
+    const key = await generateDeviceKey();
+    const { records, held } = memoryStore();
+    const store = createSecureStore(records, async () => key, 'test');
+    await store.setSecret('touch', 'derived-key-copy');
+    expect(await store.getSecret('touch')).toBe('derived-key-copy');
+    expect(new TextDecoder().decode(held.get('touch')!.data)).not.toContain('derived');
+    await store.removeSecret('touch');
+    expect(await store.getSecret('touch')).toBeNull();
+  });
+
+  it('refuse a sealed record moved under another name, changed, or opened with another key', async () => {
+    const key = await generateDeviceKey();
+    const { records, held } = memoryStore();
+    const store = createSecureStore(records, async () => key, 'test');
+    await store.setSecret('a', 'secret');
+    held.set('b', held.get('a')!);
+    await expect(store.getSecret('b')).rejects.toThrow();
+    const changed = held.get('a')!;
+    changed.data[0] ^= 1;
+    await expect(store.getSecret('a')).rejects.toThrow();
+    await store.setSecret('c', 'secret');
+    const other = createSecureStore(records, generateDeviceKey, 'test');
+    await expect(other.getSecret('c')).rejects.toThrow();
+  });
+
+  it('make a key that cannot be read out', async () => {
+    await expect(globalThis.crypto.subtle.exportKey('raw', await generateDeviceKey())).rejects.toThrow();
+  });
+
+  it('keep their files readable by this user alone in the Node build', async () => {
+    await secureStore.setSecret('x', 'y');
+    expect(await secureStore.getSecret('x')).toBe('y');
+    for (const file of ['secure-device.key', 'secure-store.json']) {
+      expect(statSync(join(nodeDataDir(), file)).mode & 0o077).toBe(0);
+    }
+  });
+});

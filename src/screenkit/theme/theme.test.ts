@@ -1,0 +1,109 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, expect, it, vi } from 'vitest';
+import { kvStorage } from '../../platform/kv-storage';
+import { setNodeDataDir } from '../../platform/node-data-dir.node';
+import { en, zh } from '../../src_assets/language';
+import { emitter } from '../emitter';
+import { theme, themeCss, themeDataEvent, themePacks, themeSelectTypeEvent, themeTypeName } from './index';
+
+setNodeDataDir(mkdtempSync(join(tmpdir(), 'ostrel-theme-')));
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function recordEvents() {
+  const seen: string[] = [];
+  const subs = [themeDataEvent, themeSelectTypeEvent].map((name) => emitter.get(name, () => seen.push(name)));
+  return { seen, stop: () => subs.forEach((s) => s.remove()) };
+}
+
+describe('base theme record', () => {
+  it('takes "#fff" as the main colour when none is given, else the given one', () => {
+    expect([themeCss.get().main, themeCss.get().app.main]).toEqual(['#fff', '#fff']);
+    expect([themeCss.get('#29CC8B').main, themeCss.get('#29CC8B').app.main]).toEqual(['#29CC8B', '#29CC8B']);
+  });
+
+  it('falls back to a status-bar height of 48 where the platform gives none', () => {
+    expect(themeCss.get().app.barHeight).toBe(48);
+  });
+
+  it('centres every flex style, wraps only rowStart, and lays both centre styles out in a column', () => {
+    const base = themeCss.get();
+    expect(base.rowBetween).toEqual(base.rowBetweenCenter);
+    expect(base.rowCenter).toEqual(base.colCenter);
+    expect(base.rowCenter.flexDirection).toBe('column');
+    const wrapping = (Object.keys(base) as (keyof typeof base)[]).filter((k) => (base[k] as { flexWrap?: string })?.flexWrap === 'wrap');
+    expect(wrapping).toEqual(['rowStart']);
+  });
+
+  it('builds a fresh record on every call', () => {
+    expect(themeCss.get()).not.toBe(themeCss.get());
+  });
+});
+
+describe('white theme', () => {
+  const white = themePacks.white;
+
+  it('uses the main colour for the main, green, selected tab and button', () => {
+    expect([white.main, white.color.green, white.nav.selectColor, white.btn.bg]).toEqual(Array(4).fill('#29CC8B'));
+  });
+
+  it('has its ready-made styles', () => {
+    expect(white.btnCircleStyle.borderRadius).toBe(25);
+    expect(white.listCircleStyle.borderRadius).toBe(25);
+    expect(white.inputStyle).toEqual({ height: 50 });
+    expect(white.headerStyle).toEqual({});
+    expect(white.inputLineStyle).toEqual({});
+    expect(white.listLineStyle).toMatchObject({ color: '#666', height: 50, paddingHorizontal: 15, borderBottomColor: '#f5f5f5' });
+    expect(white.app).toMatchObject({ bg: '#F5F5F6', barBg: '#fff', line: '#f5f5f5' });
+    expect(white.loading.bg).toBe('rgb(0,0,0,0)');
+    expect(white.color).toMatchObject({ black: '#000', white: '#fff', red: '#EC3C49', fast: '#388020', medium: '#e3a725', slow: '#ce1515' });
+  });
+
+  it('exists for every theme the language packs offer', () => {
+    for (const pack of [en, zh]) for (const entry of pack.themes) expect(themePacks[entry.value]).toBeDefined();
+  });
+});
+
+describe('theme service', () => {
+  it('starts with the default theme and saves nothing when no type is saved', async () => {
+    const events = recordEvents();
+    theme.init(themePacks, 'white');
+    await settle();
+    expect(theme.getType()).toBe('white');
+    expect(theme.get()).toBe(themePacks.white);
+    expect(await kvStorage.getItem(themeTypeName)).toBeNull();
+    expect(events.seen).toEqual([]);
+    events.stop();
+  });
+
+  it('applies a saved type once the storage answers, announcing each event once', async () => {
+    await kvStorage.setItem(themeTypeName, 'white');
+    const events = recordEvents();
+    theme.init(themePacks, 'white');
+    await settle();
+    expect(events.seen).toEqual([themeDataEvent, themeSelectTypeEvent]);
+    expect(await kvStorage.getItem(themeTypeName)).toBe('white');
+    events.stop();
+  });
+
+  it.each(['black', 'no-such-theme'])('keeps a complete theme when the saved type is "%s", and repairs the saved key', async (saved) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await kvStorage.setItem(themeTypeName, saved);
+    theme.init(themePacks, 'white');
+    await settle();
+    expect(theme.getType()).toBe('white');
+    expect(theme.get()).toBe(themePacks.white);
+    expect(await kvStorage.getItem(themeTypeName)).toBe('white');
+    vi.restoreAllMocks();
+  });
+
+  it('applies set even for the current type: rewrites, saves and announces again', async () => {
+    const events = recordEvents();
+    theme.set(themePacks, 'white');
+    theme.set(themePacks, 'white');
+    expect(events.seen).toEqual([themeDataEvent, themeSelectTypeEvent, themeDataEvent, themeSelectTypeEvent]);
+    events.stop();
+  });
+});

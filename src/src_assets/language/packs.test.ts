@@ -1,0 +1,122 @@
+import { describe, expect, it } from 'vitest';
+import { en, languagePacks, zh } from './index';
+
+// Groups in their order, with the number of keys each holds.
+const groupSizes: [string, number][] = [
+  ['nav', 4], ['config', 21], ['modal', 18], ['popup', 1], ['not', 7], ['touchID', 5], ['download', 0],
+  ['walletsErr', 23], ['wallets_error', 26], ['wallets', 29],
+  ['Page_nav_wallet', 11], ['Page_nav_market', 2], ['Page_nav_center', 18], ['Page_nav_dapp', 7], ['Page_app_about', 5],
+  ['Page_app_edit_password', 14], ['Page_app_languages', 2], ['Page_app_notice', 3], ['Page_app_noticeDetails', 1],
+  ['Page_app_safety', 6], ['Page_app_set_up', 7], ['Page_app_share', 4], ['Page_app_themes', 1], ['Page_app_webview', 1],
+  ['Page_app_version', 8], ['Page_wallets_qrcode', 4], ['Page_wallets_base_backup', 5], ['Page_wallets_base_details', 6],
+  ['Page_wallets_base_generate_chains', 3], ['Page_wallets_base_generate_mnemonic', 7], ['Page_wallets_base_generate_wallet', 10],
+  ['Page_wallets_base_list', 11], ['Page_wallets_base_restore_wallet', 4], ['Page_wallets_base_restore_watch', 13],
+  ['Page_wallets_base_start', 8], ['Page_wallets_base_start_tip', 11], ['Page_wallets_base_transaction', 15],
+  ['Page_wallets_base_transaction_tip', 4], ['Page_wallets_contract_details', 4], ['Page_wallets_contract_search', 3],
+  ['Page_wallets_dapp_list', 3], ['Page_wallets_dapp_search', 4], ['Page_wallets_dapp_webview', 10],
+  ['Page_wallets_manage_by_chains', 3], ['Page_wallets_manage_by_wallets', 1], ['Page_wallets_manage_by_wallets_details', 7],
+  ['Page_wallets_manage_edit_name', 5], ['Page_wallets_manage_look_mnemonic', 2], ['Page_wallets_manage_look_privateKey', 2],
+  ['Page_wallets_notepad_details', 15], ['Page_wallets_notepad_list', 3], ['Page_wallets_selvane_lock', 12],
+  ['Page_wallets_red_packet_list', 2], ['Page_wallets_red_packet_receive', 0], ['Page_wallets_red_packet_send', 0],
+  ['Page_wallets_rpc_details', 7], ['Page_wallets_rpc_list', 1], ['Page_wallets_scan', 4], ['Page_wallets_wallet_connect', 19],
+  ['Layer_app_notice', 4], ['Layer_app_password', 9], ['Layer_app_share', 7], ['Layer_app_version', 1], ['Layer_wallets_address', 1],
+  ['Layer_wallets_addressChains', 4], ['Layer_wallets_category', 2], ['Layer_wallets_chain', 3], ['Layer_wallets_coin', 1],
+  ['Layer_wallets_dapp_details', 5], ['Layer_wallets_dapp_more', 5], ['Layer_wallets_dapp_message', 5],
+  ['Layer_wallets_delete_confirm', 3], ['Layer_wallets_fee', 5], ['Layer_wallets_notepad', 1],
+  ['Layer_wallets_transaction_confirm', 6], ['Layer_wallets_wallet', 6],
+];
+
+// The error names a failed service result carries, and every code the chain library answers with.
+const appErrorNames = [
+  'AddressFrom_Empty', 'AddressTo_Empty', 'Address_Error', 'Chain_Empty', 'Contract_Empty', 'Mnemonic_Empty', 'Mnemonic_Error',
+  'Password_Edit_Error', 'Password_Empty', 'Password_Error', 'Password_Max_15', 'Password_Max_20', 'Password_Min_6',
+  'PrivateKey_Empty', 'PrivateKey_Error', 'TouchID_Error', 'TxValue_Not_Amount', 'WalletCreate_Error', 'WalletName_Empty',
+  'WalletPasswordCreate_Error', 'WalletType_Empty', 'Watch_Empty', 'Watch_Error',
+];
+const chainCodes = [
+  1000, 1010, 1020, 1030, 1031, 1032, 1033, 2000, 2001, 2002, 2003, 2004, 2010, 2011, 2020, 2021, 3000, 3001, 3002, 4000,
+  9000, 9001, 9002, 9003, 9004, 9999,
+];
+
+const packs = [
+  ['en', en],
+  ['zh', zh],
+] as const;
+const keyed = (pack: object, group: string) => (pack as Record<string, Record<string, string>>)[group];
+
+describe('language packs', () => {
+  it('are held by code', () => {
+    expect(Object.keys(languagePacks)).toEqual(['zh', 'en']);
+    expect(languagePacks.en).toBe(en);
+  });
+
+  it.each(packs)('%s holds the two lists and then the keyed groups, in order, with their keys', (_, pack) => {
+    expect(Object.keys(pack)).toEqual(['languages', 'themes', ...groupSizes.map(([g]) => g)]);
+    for (const [group, size] of groupSizes) expect([group, Object.keys(keyed(pack, group)).length]).toEqual([group, size]);
+  });
+
+  it('have the same keys in the same order in every group', () => {
+    for (const [group] of groupSizes) expect([group, Object.keys(keyed(zh, group))]).toEqual([group, Object.keys(keyed(en, group))]);
+  });
+
+  it('offer the same languages and only themes that exist', () => {
+    for (const [, pack] of packs) {
+      expect(pack.languages).toEqual([
+        { name: '中 文', value: 'zh' },
+        { name: 'English', value: 'en' },
+      ]);
+      expect(pack.themes).toEqual([{ name: '浅 色', value: 'white' }]);
+    }
+  });
+
+  it.each(packs)('%s has a text for every service error name', (_, pack) => {
+    for (const name of appErrorNames) expect([name, keyed(pack, 'walletsErr')[name]?.length > 0]).toEqual([name, true]);
+  });
+
+  it.each(packs)('%s has a text for every chain-library code, in code order', (_, pack) => {
+    expect(Object.keys(pack.wallets_error)).toEqual(chainCodes.map((code) => `code_${code}`));
+    for (const code of chainCodes) expect(keyed(pack, 'wallets_error')[`code_${code}`].length).toBeGreaterThan(0);
+  });
+
+  it.each(packs)('%s holds plain texts without placeholders', (_, pack) => {
+    for (const [group] of groupSizes) {
+      for (const [key, text] of Object.entries(keyed(pack, group))) {
+        expect([group, key, typeof text, /\{\{|\$\{|%s|%d|\{\d\}/.test(text)]).toEqual([group, key, 'string', false]);
+      }
+    }
+  });
+
+  it('is Chinese throughout the Chinese pack but for the texts both packs share', () => {
+    const shared = new Set([
+      'wallets.networkAssets', 'wallets.networkBalance', 'Page_nav_center.twitter', 'Page_nav_center.telegram',
+      'Page_nav_center.facebook', 'Page_nav_dapp.DeFi', 'Page_app_webview.title', 'Page_wallets_wallet_connect.title',
+    ]);
+    for (const [group] of groupSizes) {
+      for (const [key, text] of Object.entries(keyed(zh, group))) {
+        const id = `${group}.${key}`;
+        if (shared.has(id)) expect([id, text]).toEqual([id, keyed(en, group)[key]]);
+        else if (id !== 'Page_app_languages.success' && id !== 'Page_wallets_base_backup.select2' && text !== '') {
+          expect([id, /[\u4e00-\u9fff]/.test(text)]).toEqual([id, true]);
+        }
+      }
+    }
+  });
+
+  it('shows the language switch tip in the language switched to', () => {
+    expect(en.Page_app_languages.success).toBe('切换成功');
+    expect(zh.Page_app_languages.success).toBe('Switch successfully');
+  });
+
+  it('keeps the sentence pieces the screens join around a value', () => {
+    expect([en.Page_wallets_base_backup.select1, en.Page_wallets_base_backup.select2]).toEqual(['No.', '']);
+    expect([zh.Page_wallets_base_backup.select1, zh.Page_wallets_base_backup.select2]).toEqual(['第', '个']);
+    expect(en.Page_wallets_qrcode.lookOutStart).toBe('Note: This address only supports');
+  });
+
+  it('spreads three English labels of the "me" tab over several lines, and none in Chinese', () => {
+    for (const key of ['manageWallets', 'addressBook', 'security_and_privacy'] as const) {
+      expect(en.Page_nav_center[key]).toContain('\n');
+      expect(zh.Page_nav_center[key]).not.toContain('\n');
+    }
+  });
+});
