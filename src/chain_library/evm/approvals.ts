@@ -1,0 +1,51 @@
+import { Interface } from 'ethers';
+import { Return, error, failure, type WalletCoreResult } from '../core';
+import type { Ethereum } from './ethereum';
+import { signTransaction } from './signing';
+import { bigUnits, type BigUnits } from './units';
+
+/** Approval of the whole range: 2^256 − 1. */
+export const UNLIMITED_ALLOWANCE = '0x' + 'f'.repeat(64);
+const APPROVAL_GAS = '100000';
+
+/**
+ * Signs an ERC-20 approval of `amount` base units (the whole range when absent) for `spender`,
+ * from the key's own address.
+ */
+export async function signApprove(
+  chain: Ethereum,
+  privateKey: string,
+  spender: string,
+  contract: string,
+  abi: string,
+  amount?: string | bigint | number,
+): Promise<WalletCoreResult<string>> {
+  if (!chain.verify.privateKey(privateKey)) return failure(error.privateKey);
+  if (!chain.verify.address(spender) || !chain.verify.address(contract)) return failure(error.contract);
+  if (!abi) return failure(error.contractEthAbiError);
+  const owner = chain.fromPrivateKeyToWallet(privateKey);
+  if (owner.code !== 0) return failure(error.privateKey);
+  const value = amount === undefined || amount === null || amount === '' ? UNLIMITED_ALLOWANCE : amount;
+  const data = new Interface(abi).encodeFunctionData('approve', [chain.getNormalAddress(spender), value]);
+  return signTransaction(chain, privateKey, {
+    from: owner.address!,
+    to: chain.getNormalAddress(contract),
+    gasLimit: chain.parseUnits(APPROVAL_GAS, 0)._hex,
+    value: chain.parseUnits('0', 0)._hex,
+    data,
+  });
+}
+
+/** What `owner` lets `spender` move of the token, in base units. */
+export async function getAllowance(
+  chain: Ethereum,
+  owner: string,
+  spender: string,
+  contract: string,
+  abi: string,
+): Promise<WalletCoreResult<BigUnits>> {
+  if (!chain.verify.address(owner) || !chain.verify.address(spender)) return failure(error.address);
+  if (!chain.verify.address(contract)) return failure(error.contract);
+  const allowed: bigint = await chain.getContract(chain.getNormalAddress(contract), abi).allowance(owner, spender);
+  return new Return<BigUnits>().setResult(bigUnits(BigInt(allowed))).end();
+}
