@@ -1,0 +1,253 @@
+import { getAddress } from 'ethers';
+import { utils } from '../../basekit/chain';
+import {
+  Return,
+  error,
+  failure,
+  txListStat,
+  txListType,
+  type ContractDetails,
+  type TxListStat,
+  type TxListType,
+  type WalletCoreResult,
+} from '../core';
+import type { Ethereum } from './ethereum';
+import { getFee, isToken } from './fees';
+
+/** A transaction-list query; defaults are written back into it. */
+export interface TxListQuery {
+  /** "all" (default), "in" or "out". */
+  type?: TxListType;
+  /** Page size, default 30. */
+  size?: number;
+  /** From 1, default 1. */
+  page?: number;
+  /** Token contract; absent or not beginning with "0x": the native coin. */
+  contract?: string;
+  decimals?: number;
+}
+
+/** One entry of a transaction list. */
+export interface TxListItem {
+  type: TxListType;
+  stat: TxListStat;
+  hash: string;
+  from: string;
+  to: { address: string; amount: string }[];
+  value: string;
+  timestamp: string | number;
+  time?: string;
+  fee: string;
+  contractAddress?: string;
+  contractDecimals?: number;
+  contractSymbol?: string;
+  contractName?: string;
+  /** Tron lists only. */
+  statTrx?: number;
+}
+
+/** Where an explorer item came from, which decides its state and its fee. */
+export type TxItemSource = 'pending' | 'list' | 'internal';
+
+/** An explorer item as the lists give it, with the list it came from. */
+export interface ExplorerTxItem {
+  hash?: string;
+  transactionHash?: string;
+  from?: string;
+  to?: string;
+  value?: string;
+  timeStamp?: string | number;
+  gas?: string;
+  gasUsed?: string;
+  gasPrice?: string;
+  isError?: string;
+  input?: string;
+  contractAddress?: string;
+  source?: TxItemSource;
+  [field: string]: unknown;
+}
+
+const TRANSFER_SELECTOR = '0xa9059cbb';
+
+function warn(...items: unknown[]): void {
+  console.warn('[Ethereum history]', ...items);
+}
+
+const checksumOrEmpty = (address: unknown) => (typeof address === 'string' && address !== '' ? getAddress(address) : '');
+const sameAddress = (a: string, b: string) => a.toLowerCase() === b.toLowerCase();
+
+function stateOf(item: ExplorerTxItem): TxListStat {
+  let stat: TxListStat = txListStat.unconfirmed;
+  if (item.source === 'internal' || item.source === 'list') stat = txListStat.success;
+  if (item.isError === '1') stat = txListStat.fail;
+  else if (item.isError === '0') stat = txListStat.success;
+  if (item.source === 'pending') stat = txListStat.confirming;
+  return stat;
+}
+
+function feeOf(item: ExplorerTxItem): string {
+  if (item.source === 'pending') return getFee(item.gas, item.gasPrice);
+  if (item.source === 'list') return getFee(item.gasUsed, item.gasPrice);
+  // An internal transfer carries no gas price: alone it cost this address nothing; one that
+  // belongs to a listed transaction takes that transaction's fee.
+  return '0';
+}
+
+/** One list entry of an explorer item, seen from `address` (checksum form). */
+export function _getTxListToData(chain: Ethereum, address: string, item: ExplorerTxItem, query: TxListQuery = {}): TxListItem {
+  const from = checksumOrEmpty(item.from);
+  const recipient = checksumOrEmpty(item.to);
+  const decimals = query.decimals ? query.decimals : 18;
+  const amount = chain.formatUnits(item.value ?? '0', decimals);
+  const entry: TxListItem = {
+    type: txListType.init,
+    stat: stateOf(item),
+    hash: String(item.hash ?? ''),
+    from,
+    to: [{ address: recipient, amount }],
+    value: amount,
+    timestamp: item.timeStamp as string | number,
+    time: item.time as string | undefined,
+    fee: feeOf(item),
+    contractAddress: item.contractAddress,
+    contractDecimals: item.contractDecimals as number | undefined,
+    contractSymbol: item.contractSymbol as string | undefined,
+    contractName: item.contractName as string | undefined,
+  };
+  if (from !== '' && from === address) entry.type = txListType.out;
+  else if (recipient !== '' && recipient === address) entry.type = txListType.in;
+  return entry;
+}
+
+/**
+ * A pending item as a list entry; with a token query only a call to that token counts, and a
+ * `transfer` call gives its recipient and amount from the call data.
+ */
+function pendingEntry(chain: Ethereum, address: string, raw: ExplorerTxItem, query: TxListQuery): TxListItem | undefined {
+  const item: ExplorerTxItem = { ...raw, source: 'pending', timeStamp: Math.floor(Date.now() / 1000) };
+  if (isToken(query.contract)) {
+    if (!item.to || !sameAddress(item.to, query.contract)) return undefined;
+    item.contractAddress = item.to;
+    const input = String(item.input ?? '');
+    if (input.startsWith(TRANSFER_SELECTOR)) {
+      item.to = '0x' + input.slice(34, 74);
+      item.value = chain.bigInteger(input.slice(74)) ?? '0';
+    }
+  }
+  return _getTxListToData(chain, address, item, query);
+}
+
+/** A list reply whose `result` is a notice text: the failure it stands for. */
+function noticeFailure(notice: string): WalletCoreResult<never> {
+  if (notice.includes('Missing Or invalid Action name')) return failure(error.functionErr);
+  if (notice.includes('Max rate limit reached')) return failure(error.networksTimeout);
+  return failure(error.error);
+}
+
+const listOf = (reply: { result?: unknown } | undefined): ExplorerTxItem[] | string =>
+  Array.isArray(reply?.result) ? (reply!.result as ExplorerTxItem[]) : typeof reply?.result === 'string' ? reply.result : [];
+
+/**
+ * The address's transactions, newest first: pending ones, then the normal (or token) list, then
+ * the internal list, where an internal item replaces an earlier entry of its hash.
+ */
+export async function getTxList(chain: Ethereum, address: string, query: TxListQuery = {}): Promise<WalletCoreResult<TxListItem[]>> {
+  query ??= {};
+  if (!chain.verify.address(address)) return failure(error.address);
+  const owner = getAddress(address);
+  query.type ??= txListType.all;
+  query.size ??= 30;
+  query.page ??= 1;
+  const token = isToken(query.contract);
+  const empty = Promise.resolve({ status: '0', message: '', result: [] as ExplorerTxItem[] });
+
+  const [pending, internal, listed, details] = await Promise.all([
+    chain.api.getPendingTxList<ExplorerTxItem>(owner),
+    token ? empty : chain.api.getInternalList<ExplorerTxItem>(owner, query.size, query.page),
+    token
+      ? chain.api.getContractTxList<ExplorerTxItem>(owner, query.contract!, query.size, query.page)
+      : chain.api.getTxList<ExplorerTxItem>(owner, query.size, query.page),
+    token ? chain.getContractDetails(query.contract!) : undefined,
+  ]);
+  const token_: ContractDetails | undefined = details?.code === 0 ? details.rs : undefined;
+  if (token && !query.decimals && token_) query.decimals = token_.decimals;
+
+  const listedItems = listOf(listed);
+  const internalItems = listOf(internal);
+  // An explorer notice in place of a list (a rate limit, an unknown action) is a failure, not an empty history.
+  if (typeof listedItems === 'string') return noticeFailure(listedItems);
+  if (typeof internalItems === 'string') return noticeFailure(internalItems);
+
+  let entries: TxListItem[] = [];
+  const pendingItems = listOf(pending);
+  if (pending?.status === '1' && Array.isArray(pendingItems)) {
+    for (const item of pendingItems) {
+      const entry = pendingEntry(chain, owner, item, query);
+      if (entry) entries.push(entry);
+    }
+  }
+  for (const item of listedItems) entries.push(_getTxListToData(chain, owner, { ...item, source: 'list' }, query));
+  for (const item of internalItems) {
+    const entry = _getTxListToData(
+      chain,
+      owner,
+      { ...item, hash: item.transactionHash ?? item.hash, source: 'internal' },
+      query,
+    );
+    const earlier = entries.find((e) => e.hash.toLowerCase() === entry.hash.toLowerCase());
+    if (earlier) {
+      entry.fee = earlier.fee;
+      entries = entries.filter((e) => e !== earlier);
+    }
+    entries.push(entry);
+  }
+
+  entries.sort((a, b) => parseInt(String(b.timestamp), 10) - parseInt(String(a.timestamp), 10));
+  if (query.type === txListType.in || query.type === txListType.out) entries = entries.filter((e) => e.type === query.type);
+  for (const entry of entries) {
+    if (token && token_) {
+      entry.contractAddress = token_.address;
+      entry.contractSymbol = token_.symbol;
+      entry.contractDecimals = token_.decimals;
+      entry.contractName = token_.name;
+    }
+    entry.time = utils.tools.formatDate(Number(entry.timestamp) * 1000);
+  }
+  return new Return<TxListItem[]>().setResult(entries).end();
+}
+
+/** The address's pending transactions (unsorted, without `time`); an unreachable explorer gives none. */
+export async function getPendingTxList(
+  chain: Ethereum,
+  address: string,
+  query: TxListQuery = {},
+): Promise<WalletCoreResult<TxListItem[]>> {
+  query ??= {};
+  if (!chain.verify.address(address)) return failure(error.address);
+  const owner = getAddress(address);
+  let result: unknown = [];
+  try {
+    result = (await chain.api.getPendingTxList<ExplorerTxItem>(owner))?.result;
+  } catch (err) {
+    warn('getTxPendingList', err);
+  }
+  if (typeof result === 'string') {
+    if (result.includes('Missing Or invalid Action name')) return failure(error.functionErr);
+    if (result.includes('Max rate limit reached')) return failure(error.networksTimeout);
+    result = [];
+  }
+  const entries: TxListItem[] = [];
+  if (Array.isArray(result)) {
+    for (const item of result as ExplorerTxItem[]) {
+      const entry = pendingEntry(chain, owner, item, query);
+      if (entry) entries.push(entry);
+    }
+  }
+  return new Return<TxListItem[]>().setResult(entries).end();
+}
+
+/** The explorer's list of tokens the address holds, as it comes (a list, or a notice text). */
+export async function getTokenList(chain: Ethereum, address: string): Promise<WalletCoreResult<unknown>> {
+  const reply = await chain.api.getAllToken(address);
+  return new Return<unknown>().setResult(reply?.result).end();
+}

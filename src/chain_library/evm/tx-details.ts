@@ -1,0 +1,106 @@
+import { Interface, isHexString } from 'ethers';
+import { utils } from '../../basekit/chain';
+import { Return, error, failure, txListStat, txListType, type TxListStat, type WalletCoreResult } from '../core';
+import type { Ethereum } from './ethereum';
+import { getFee } from './fees';
+import { erc20 } from './params';
+
+/** One token event of a transaction, in the token's units. */
+export interface TxTokenEvent {
+  name: string;
+  from: string;
+  to: string;
+  value: string;
+  symbol: string;
+}
+
+/** The state and particulars of one transaction. */
+export interface TxDetails {
+  type: string;
+  stat: TxListStat;
+  hash: string;
+  blockHash: string;
+  /** "0" while pending. */
+  blockNumber: string;
+  from: string;
+  to: string;
+  /** The most it can cost: gas limit × gas price. */
+  fee: string;
+  nonce: string;
+  /** The coin value, or the amount of the token's own transfer. */
+  value: string;
+  time: string;
+  /** Block time in milliseconds. */
+  timestamp: string;
+  token: TxTokenEvent[];
+}
+
+interface RpcLog {
+  address: string;
+  topics: string[];
+  data: string;
+}
+
+const erc20Interface = new Interface(erc20);
+
+/**
+ * The state of a transaction from the node: `init` until it is mined, then `success` or `fail` by
+ * its receipt. Token events are read from the logs of the called token's own contract.
+ */
+export async function getTxDetailsByHash(chain: Ethereum, hash: string): Promise<WalletCoreResult<TxDetails>> {
+  if (!isHexString(hash, 32)) return failure(error.hash);
+  const provider = chain.getProvider();
+  const tx = await provider.getTransaction(hash);
+  if (!tx) return failure(error.hash);
+  const mined = tx.blockNumber !== null && tx.blockNumber !== undefined;
+  const [block, receiptReply] = await Promise.all([
+    mined ? provider.getBlock(tx.blockNumber!) : undefined,
+    chain.rpc.getTransactionReceipt(hash),
+  ]);
+  // not yet in a block: the time it is seen at
+  const seconds = block ? block.timestamp : Math.floor(Date.now() / 1000);
+  const gasPrice = tx.gasPrice ?? tx.maxFeePerGas ?? 0n;
+  const details: TxDetails = {
+    type: txListType.init,
+    stat: txListStat.init,
+    hash: tx.hash,
+    blockHash: tx.blockHash ?? '',
+    blockNumber: String(tx.blockNumber ?? 0),
+    from: tx.from,
+    to: tx.to ?? '',
+    fee: getFee(tx.gasLimit.toString(), gasPrice.toString()),
+    nonce: String(tx.nonce),
+    value: chain.formatUnits(tx.value, 18),
+    time: utils.tools.formatDate(seconds * 1000),
+    timestamp: String(seconds * 1000),
+    token: [],
+  };
+
+  const receipt = receiptReply?.result as { status?: string; logs?: RpcLog[] } | null | undefined;
+  if (receipt && Array.isArray(receipt.logs) && receipt.logs.length > 0 && tx.to) {
+    const token = await chain.getContractDetails(tx.to);
+    if (token.code === 0 && token.rs) {
+      const { decimals, symbol, address } = token.rs;
+      for (const log of receipt.logs) {
+        // Only the called token's own events are in its units; another contract's Transfer is not.
+        if (log.topics.length <= 1 || log.address.toLowerCase() !== address.toLowerCase()) continue;
+        let event;
+        try {
+          event = erc20Interface.parseLog({ topics: log.topics, data: log.data });
+        } catch {
+          continue;
+        }
+        if (!event) continue;
+        const amount = chain.formatUnits(event.args[2], decimals);
+        if (event.name === 'Transfer') details.value = amount;
+        details.token.push({ name: event.name, from: event.args[0], to: event.args[1], value: amount, symbol });
+      }
+    }
+  }
+  if (receipt) {
+    const status = Number(receipt.status);
+    if (status === 1) details.stat = txListStat.success;
+    else if (status === 0) details.stat = txListStat.fail;
+  }
+  return new Return<TxDetails>().setResult(details).end();
+}
