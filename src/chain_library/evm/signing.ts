@@ -166,6 +166,7 @@ export async function signTransaction(
   transaction: PreparedTransaction,
 ): Promise<WalletCoreResult<string>> {
   const tx = { ...transaction };
+  const hasValue = tx.value !== undefined && tx.value !== null && tx.value !== '';
   if (!chain.verify.address(tx.from) || !chain.verify.address(tx.to)) return failure(error.address);
 
   let nonce = isNumeric(tx.nonce) ? Number(tx.nonce) : 0;
@@ -180,7 +181,7 @@ export async function signTransaction(
       from: tx.from,
       to: tx.to,
       data: tx.data,
-      ...(tx.value !== undefined ? { value: tx.value } : {}),
+      ...(hasValue ? { value: tx.value } : {}),
     });
     if (isZeroAddressRevert(message)) return failure(error.addressNotZero);
     if (gas) tx.gasLimit = gas;
@@ -209,7 +210,7 @@ export async function signTransaction(
     gasLimit,
     to: tx.to,
     data: tx.data ?? '0x',
-    ...(tx.value !== undefined && tx.value !== '' ? { value: tx.value } : {}),
+    ...(hasValue ? { value: tx.value } : {}),
   });
   return new Return<string>().setResult(signed).setHash(keccak256(signed)).setFee(fee).end();
 }
