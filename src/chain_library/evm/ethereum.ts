@@ -32,6 +32,30 @@ import { makeApi, makeRpc, type EvmApi, type EvmRpc } from './clients';
 import { EvmProvider, isTransportFailure } from './provider';
 import { defaultParams, erc20 } from './params';
 import { formatUnits, parseUnits, type BigUnits } from './units';
+import { _getCountFee, getCountFee, getFee, getFeeList, type FeeItem, type FeeListOptions } from './fees';
+import { sign, signTransaction, type PreparedTransaction, type SignOptions } from './signing';
+import { sendTx, transfer } from './send';
+import { getAllowance, signApprove } from './approvals';
+import { signMessage, signPersonalMessage, signTypedMessage, type TypedMessageRequest } from './messages';
+import { getTypedDataDigest, type TypedDataRecord } from './typed-data';
+import {
+  getErc721Contract,
+  getErc721DataByAccount,
+  getErc721Details,
+  getErc721TokenURI,
+  type Erc721Details,
+} from './erc721';
+import { makeSwap, type EvmSwap } from './swap';
+import {
+  _getTxListToData,
+  getPendingTxList,
+  getTokenList,
+  getTxList,
+  type ExplorerTxItem,
+  type TxListItem,
+  type TxListQuery,
+} from './history';
+import { getTxDetailsByHash, type TxDetails } from './tx-details';
 
 export interface BalanceOptions {
   /** Token contract; absent or not beginning with "0x": the native coin. */
@@ -82,6 +106,8 @@ export class Ethereum {
   };
   readonly api: EvmApi;
   readonly rpc: EvmRpc;
+  /** Exchange-router quotes and pair lookups. */
+  readonly swap: EvmSwap;
   private provider?: EvmProvider;
 
   constructor(params?: ChainParams | null) {
@@ -103,6 +129,7 @@ export class Ethereum {
     };
     this.api = makeApi(this._params);
     this.rpc = makeRpc(this._params);
+    this.swap = makeSwap(this);
   }
 
   /** Reads the 32-byte amount word of a token transfer's call data as a "0x" hex number. */
@@ -256,6 +283,113 @@ export class Ethereum {
         address: contract,
       })
       .end();
+  }
+
+  // ---- transaction lists and details ----
+
+  _getTxListToData(address: string, item: ExplorerTxItem, query?: TxListQuery): TxListItem {
+    return _getTxListToData(this, address, item, query);
+  }
+
+  getPendingTxList(address: string, query?: TxListQuery): Promise<WalletCoreResult<TxListItem[]>> {
+    return getPendingTxList(this, address, query);
+  }
+
+  getTxList(address: string, query?: TxListQuery): Promise<WalletCoreResult<TxListItem[]>> {
+    return getTxList(this, address, query);
+  }
+
+  /** A second argument (the sender) is taken and ignored. */
+  getTxDetailsByHash(hash: string, _from?: string): Promise<WalletCoreResult<TxDetails>> {
+    return getTxDetailsByHash(this, hash);
+  }
+
+  // ---- fees, signing and broadcasting ----
+
+  getFeeList(from: string, to: string, options?: FeeListOptions): Promise<WalletCoreResult<FeeItem[]>> {
+    return getFeeList(this, from, to, options);
+  }
+
+  getCountFee(from: string, to: string, contract?: string, tokenId?: number | string): Promise<WalletCoreResult<FeeItem[]>> {
+    return getCountFee(this, from, to, contract, tokenId);
+  }
+
+  _getCountFee(gasLimit: string, gasPrice: string, factor: number): FeeItem {
+    return _getCountFee(gasLimit, gasPrice, factor);
+  }
+
+  sendTx(signed: string): Promise<WalletCoreResult<string>> {
+    return sendTx(this, signed);
+  }
+
+  transfer(from: string, to: string, amount: string, options?: SignOptions): Promise<WalletCoreResult<string>> {
+    return transfer(this, from, to, amount, options);
+  }
+
+  sign(from: string, to: string, amount: string, options?: SignOptions): Promise<WalletCoreResult<string>> {
+    return sign(this, from, to, amount, options);
+  }
+
+  getAllowance(owner: string, spender: string, contract: string, abi: string): Promise<WalletCoreResult<BigUnits>> {
+    return getAllowance(this, owner, spender, contract, abi);
+  }
+
+  /** gas limit × gas price in coin units. */
+  getFee(gasLimit: unknown, gasPrice: unknown): string {
+    return getFee(gasLimit, gasPrice);
+  }
+
+  signApprove(
+    privateKey: string,
+    spender: string,
+    contract: string,
+    abi: string,
+    amount?: string | bigint | number,
+  ): Promise<WalletCoreResult<string>> {
+    return signApprove(this, privateKey, spender, contract, abi, amount);
+  }
+
+  signTransaction(privateKey: string | undefined | null, transaction: PreparedTransaction): Promise<WalletCoreResult<string>> {
+    return signTransaction(this, privateKey, transaction);
+  }
+
+  signMessage(privateKey: string, message?: Uint8Array | string | null): Promise<WalletCoreResult<string>> {
+    return signMessage(this, privateKey, message);
+  }
+
+  signTypedMessage(privateKey: string, request: TypedMessageRequest): WalletCoreResult<string> {
+    return signTypedMessage(this, privateKey, request);
+  }
+
+  signPersonalMessage(privateKey: string, message?: Uint8Array | string | null): Promise<WalletCoreResult<string>> {
+    return signPersonalMessage(this, privateKey, message);
+  }
+
+  /** The EIP-712 digest of a typed-data request, the `data` that `signTypedMessage` signs. */
+  getTypedDataDigest(typedData: TypedDataRecord | string): string {
+    return getTypedDataDigest(typedData);
+  }
+
+  // ---- ERC-721 and explorer reads ----
+
+  getErc721Contract(address: string, signer?: ContractRunner | null): Contract {
+    return getErc721Contract(this, address, signer);
+  }
+
+  getErc721DataByAccount(contract: string, owner: string): Promise<WalletCoreResult<number[]>> {
+    return getErc721DataByAccount(this, contract, owner);
+  }
+
+  getErc721TokenURI(contract: string, tokenId: number | string | bigint): Promise<WalletCoreResult<string>> {
+    return getErc721TokenURI(this, contract, tokenId);
+  }
+
+  getErc721Details(contract: string): Promise<WalletCoreResult<Erc721Details>> {
+    return getErc721Details(this, contract);
+  }
+
+  getTokenList(address: string): Promise<WalletCoreResult<unknown>> {
+    return getTokenList(this, address);
   }
 
   // ---- library handles and units ----
