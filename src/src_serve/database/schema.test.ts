@@ -41,6 +41,19 @@ describe('creating rows', () => {
   });
 
   it.each([
+    ['AppInfo', app.AppInfo, { version: '1.0', build: '7', uniqueId: 'device' }],
+    ['Info', wallets.Info, { version: '1.0', build: '7' }],
+  ])('keys a new %s without a key as the single row "1", never as a second row', (_name, type, fields) => {
+    const h = open();
+    const record: Record<string, unknown> = { ...fields };
+    expect(h.schema.add(type, record)?._id).toBe('1');
+    expect(record._id).toBe('1');
+    expect(h.schema.add(type, { ...fields })).toBeUndefined();
+    expect(h.schema.addList(type, [{ ...fields }])).toBeUndefined();
+    expect(h.schema.query(type).map((r) => r._id)).toEqual(['1']);
+  });
+
+  it.each([
     ['Wallet', wallets.Wallet, { name: 'w', type: 'watch', value: 'x' }, { verify: false, isSelect: false, logo: null }],
     ['Contract', wallets.Contract, { chainId: 'c', type: 'erc-20', address: '0x1', name: 'T', symbol: 'T', decimals: 18 }, { default: false, isDisplay: true, hasRecommend: true, hasDownload: false, version: 0, priceUSDT: null }],
     ['AppNotice', app.AppNotice, { timer: 1, time: 't', timeDay: 3, title_zh: 'z', desc_zh: [], title_en: 'e', desc_en: ['p'], author_zh: 'a', author_en: 'a' }, { mobile: 'all', hasRead: false, isImportant: false, importantTimer: 0 }],
@@ -110,6 +123,8 @@ describe('addList', () => {
     h.schema.add(wallets.Wallet, wallet('w1'));
     expect(h.schema.addList(wallets.Wallet, [wallet('w2'), wallet('w1'), wallet('w3')])).toBeUndefined();
     expect(logger.warn).toHaveBeenCalledWith('找到重复', expect.objectContaining({ _id: 'w1' }));
+    // The stored row's enciphered secret never reaches the log.
+    expect(JSON.stringify(vi.mocked(logger.warn).mock.calls)).not.toContain('cipher');
     expect(h.schema.query(wallets.Wallet).map((r) => r._id)).toEqual(['w1']);
   });
 

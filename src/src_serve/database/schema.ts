@@ -16,6 +16,16 @@ const DUPLICATE = '找到重复';
 const ID_CHUNK = 500;
 const insertStatements = new WeakMap<TypeDefinition, string>();
 
+/**
+ * The key of a new row given none: the type's own key where it declares one (the single rows "1"
+ * of `AppInfo` and `Info`, so a second row can never appear beside them), else a fresh UUID.
+ */
+function newKey(type: TypeDefinition): string {
+  const own = describeFields(type).get('_id')?.default;
+  const key = typeof own === 'function' ? own() : own;
+  return typeof key === 'string' && key !== '' ? key : getUUID();
+}
+
 export class DatabaseSchema {
   readonly connection: DatabaseConnection;
   readonly hasTransaction: boolean;
@@ -102,7 +112,7 @@ export class DatabaseSchema {
     return this.write('add', () => {
       const t = this.connection.typeOf(type);
       if (!record || typeof record !== 'object') throw new Error('add needs a record');
-      if (!record._id) record._id = getUUID();
+      if (!record._id) record._id = newKey(t);
       return this.insert(t, record);
     });
   }
@@ -118,13 +128,14 @@ export class DatabaseSchema {
       if (!Array.isArray(records)) throw new Error('addList needs a list of records');
       for (const record of records) {
         if (!record || typeof record !== 'object') throw new Error('addList needs records');
-        if (!record._id) record._id = getUUID();
+        if (!record._id) record._id = newKey(t);
       }
       const keys = records.map((r) => String(r._id));
       for (let i = 0; i < keys.length; i += ID_CHUNK) {
         const chunk = keys.slice(i, i + ID_CHUNK);
-        const stored = this.connection.read(`SELECT * FROM ${quoteName(t.name)} WHERE "_id" IN (${chunk.map(() => '?').join(', ')})`, chunk);
-        for (const row of stored) logger.warn(DUPLICATE, decodeRow(t, row));
+        // Only the key: stored rows can hold enciphered keys and mnemonics, which stay out of logs.
+        const stored = this.connection.read(`SELECT "_id" FROM ${quoteName(t.name)} WHERE "_id" IN (${chunk.map(() => '?').join(', ')})`, chunk);
+        for (const row of stored) logger.warn(DUPLICATE, { _id: row._id });
       }
     } catch (e) {
       logger.err('schema.addList() catch', e);
