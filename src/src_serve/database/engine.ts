@@ -141,7 +141,9 @@ function rebuildTable(db: SqliteConnection, type: TypeDefinition, oldTable: stri
     targets.push(quoteName(field.name));
     const fill = fillValue(type, field);
     if (oldColumns.has(field.name)) {
-      if (fill === null) sources.push(quoteName(field.name));
+      // A field the file already held keeps its stored value, absent included; only a required
+      // one needs a value where the older file had none.
+      if (fill === null || field.optional) sources.push(quoteName(field.name));
       else {
         sources.push(`COALESCE(${quoteName(field.name)}, ?)`);
         values.push(fill);

@@ -90,10 +90,14 @@ describe('databaseMigration', () => {
     expect(after.coins).toEqual([]);
   });
 
-  it.each([10, 13])('keeps tip as stored in a version %i file', (version) => {
-    writeOldFile(version, { tips: 'stale', tip: 'current' });
+  it.each([
+    [10, 'current', 'current'],
+    [13, 'current', 'current'],
+    [12, null, null],
+  ])('keeps tip as stored in a version %i file (%j)', (version, tip, expected) => {
+    writeOldFile(version, { tips: 'stale', tip });
     databaseMigration();
-    expect(readAll().info?.tip).toBe('current');
+    expect(readAll().info?.tip).toBe(expected);
   });
 
   it('opens a version 14 file unchanged', () => {
