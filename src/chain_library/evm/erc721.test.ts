@@ -3,7 +3,6 @@ import { evmRpc, startEvmNode, type EvmNode } from '../../../devnet/evm/node';
 import { startRpcProxy, type RpcProxy } from '../../../devnet/rpc-proxy/server';
 import { DEVNET_ACCOUNTS, callContract, deployTestNft } from '../../../devnet/contracts/deploy';
 import { Ethereum } from './ethereum';
-import { getErc721DataByAccount, getErc721Details, getErc721TokenURI } from './erc721';
 
 const [alice, bob, carol] = DEVNET_ACCOUNTS;
 let node: EvmNode;
@@ -34,7 +33,7 @@ afterAll(async () => {
 describe('ERC-721 reads', () => {
   it('lists the ids an owner holds, asking every id up to the total supply once', async () => {
     proxy.resetCounts();
-    const r = await getErc721DataByAccount(chain(proxy.url), kites, bob.toLowerCase());
+    const r = await chain(proxy.url).getErc721DataByAccount(kites, bob.toLowerCase());
     expect(r).toEqual({ code: 0, rs: bobs });
     const calls = proxy.counts().methods.filter((m) => m === 'eth_call');
     // totalSupply, then ownerOf of ids 0 to 250 inclusive
@@ -42,25 +41,25 @@ describe('ERC-721 reads', () => {
   });
 
   it('lists nothing for an account that holds none', async () => {
-    expect((await getErc721DataByAccount(chain(), kites, carol)).rs).toEqual([]);
+    expect((await chain().getErc721DataByAccount(kites, carol)).rs).toEqual([]);
   });
 
   it('reads the metadata address of a token and the contract details', async () => {
-    expect(await getErc721TokenURI(chain(), kites, 42)).toEqual({ code: 0, rs: 'https://nft.invalid/kite/42' });
-    expect(await getErc721Details(chain(), kites.toLowerCase())).toEqual({
+    expect(await chain().getErc721TokenURI(kites, 42)).toEqual({ code: 0, rs: 'https://nft.invalid/kite/42' });
+    expect(await chain().getErc721Details(kites.toLowerCase())).toEqual({
       code: 0,
       rs: { name: 'Test Kites', symbol: 'KITE', address: kites },
     });
   });
 
   it.each([
-    ['a contract that is no address', () => getErc721Details(chain(), '0x12'), 3000],
-    ['an owner that is no address', () => getErc721DataByAccount(chain(), kites, 'bob'), 1030],
+    ['a contract that is no address', () => chain().getErc721Details('0x12'), 3000],
+    ['an owner that is no address', () => chain().getErc721DataByAccount(kites, 'bob'), 1030],
   ])('refuses %s', async (_, call, code) => {
     expect((await call()).code).toBe(code);
   });
 
   it('rejects the metadata read of a token that does not exist', async () => {
-    await expect(getErc721TokenURI(chain(), kites, 999)).rejects.toThrow(/invalid token ID/);
+    await expect(chain().getErc721TokenURI(kites, 999)).rejects.toThrow(/invalid token ID/);
   });
 });

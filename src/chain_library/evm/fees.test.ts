@@ -4,7 +4,7 @@ import { evmRpc, startEvmNode, type EvmNode } from '../../../devnet/evm/node';
 import { startRpcProxy, type RpcProxy } from '../../../devnet/rpc-proxy/server';
 import { DEVNET_ACCOUNTS, deployDevnetTokens, type DevnetTokens } from '../../../devnet/contracts/deploy';
 import { Ethereum } from './ethereum';
-import { _getCountFee, getCountFee, getFee, getFeeList, type FeeItem } from './fees';
+import { _getCountFee, getFee, type FeeItem } from './fees';
 import { erc20, erc721 } from './params';
 
 const [alice, bob] = DEVNET_ACCOUNTS;
@@ -56,7 +56,7 @@ describe('getFee', () => {
 describe('getFeeList', () => {
   it('offers four coin-transfer fees around the node price of 10 gwei', async () => {
     await nodePriceTenGwei();
-    const r = await getFeeList(chain(), alice, bob);
+    const r = await chain().getFeeList(alice, bob);
     expect(r).toEqual({
       code: 0,
       rs: [
@@ -70,7 +70,7 @@ describe('getFeeList', () => {
 
   it('prices a token transfer on the estimate for the whole usable balance, learning the decimals', async () => {
     const options: { contract: string; decimals?: number } = { contract: tokens.usd.toLowerCase() };
-    const r = await getFeeList(chain(), alice, bob, options);
+    const r = await chain().getFeeList(alice, bob, options);
     expect(options.decimals).toBe(6);
     const held = BigInt((await evmRpc(node.url, 'eth_call', [
       { to: tokens.usd, data: new Interface(erc20).encodeFunctionData('balanceOf', [alice]) }, 'latest',
@@ -84,7 +84,7 @@ describe('getFeeList', () => {
 
   it('prices an ERC-721 transfer when a token id is given, even id 0', async () => {
     const options: { contract: string; tokenId: number; decimals?: number } = { contract: tokens.nft, tokenId: 0 };
-    const r = await getFeeList(chain(), alice, bob, options);
+    const r = await chain().getFeeList(alice, bob, options);
     const gas = await estimate({ from: alice, to: tokens.nft, data: new Interface(erc721).encodeFunctionData('transferFrom', [alice, bob, 0]) });
     expect(r.code).toBe(0);
     expect((r.rs as FeeItem[])[0].gasLimit).toBe('0x' + gas.toString(16));
@@ -94,21 +94,21 @@ describe('getFeeList', () => {
   it('answers the unknown-failure entry when the node gives no gas price', async () => {
     proxy.refuse(['eth_gasPrice']);
     try {
-      expect(await getFeeList(chain(proxy.url), alice, bob)).toEqual({ code: 9999, rs: '未知错误' });
+      expect(await chain(proxy.url).getFeeList(alice, bob)).toEqual({ code: 9999, rs: '未知错误' });
     } finally {
       proxy.refuse([]);
     }
   });
 
   it('rejects a token fee list whose recipient is no address', async () => {
-    await expect(getFeeList(chain(), alice, 'nobody', { contract: tokens.usd })).rejects.toThrow();
+    await expect(chain().getFeeList(alice, 'nobody', { contract: tokens.usd })).rejects.toThrow();
   });
 });
 
 describe('getCountFee', () => {
   it('adds half again to the token estimate and uses its own factors', async () => {
     await nodePriceTenGwei();
-    const r = await getCountFee(chain(), alice, bob, tokens.gold);
+    const r = await chain().getCountFee(alice, bob, tokens.gold);
     const held = 21_000_000n * 10n ** 18n - 10n ** 18n;
     const gas = await estimate({ from: alice, to: tokens.gold, data: new Interface(erc20).encodeFunctionData('transfer', [bob, held]) });
     const limit = '0x' + BigInt(Math.ceil(Number(gas) * 1.5)).toString(16);
@@ -123,9 +123,9 @@ describe('getCountFee', () => {
   it('takes token id 0 as no id, so an NFT contract is priced as an ERC-20 transfer', async () => {
     // the NFT has no ERC-20 `transfer(to, amount)` of that shape for a holder of 2: its own
     // transfer(to, tokenId) moves token 2, which alice does not hold, so the estimate is refused
-    const r = await getCountFee(chain(), alice, bob, tokens.nft, 0);
+    const r = await chain().getCountFee(alice, bob, tokens.nft, 0);
     expect(r.code).toBe(9999);
-    const byId = await getCountFee(chain(), alice, bob, tokens.nft, 1);
+    const byId = await chain().getCountFee(alice, bob, tokens.nft, 1);
     expect(byId.code).toBe(0);
   });
 });

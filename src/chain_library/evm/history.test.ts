@@ -14,10 +14,8 @@ import {
 } from '../../../devnet/contracts/deploy';
 import { Ethereum } from './ethereum';
 import { getFee } from './fees';
-import { _getTxListToData, getPendingTxList, getTxList, type TxListItem } from './history';
-import { sign, signTransaction } from './signing';
+import { _getTxListToData, type TxListItem } from './history';
 import { erc721 } from './params';
-import { sendTx } from './send';
 
 const [alice, bob, carol] = DEVNET_ACCOUNTS;
 const keyOf = (i: number) => HDNodeWallet.fromPhrase(DEVNET_MNEMONIC, undefined, `m/44'/60'/0'/0/${i}`).privateKey;
@@ -53,20 +51,20 @@ beforeAll(async () => {
   // one transaction, two internal transfers out of the forwarder
   splitHash = await callContract(node.url, 'Forwarder', forwarder, 'split', [[bob, carol]], { value: 10n ** 18n });
   // token 9 does not exist: the node mines the transfer and it reverts
-  const failed = await signTransaction(plain(), keyOf(0), {
+  const failed = await plain().signTransaction(keyOf(0), {
     from: alice,
     to: tokens.nft,
     gasLimit: '0x30000',
     data: new Interface(erc721).encodeFunctionData('transferFrom', [alice, bob, 9]),
   });
   failedHash = failed.hash!;
-  await sendTx(plain(), failed.rs!);
+  await plain().sendTx(failed.rs!);
   explorer = await startExplorer({ rpcUrl: node.url });
   await evmRpc(node.url, 'evm_setAutomine', [false]);
-  const coin = await sign(plain(), alice, bob, '0.5', { privateKey: keyOf(0), gasLimit: '0x5208' });
-  pendingCoin = (await sendTx(plain(), coin.rs!)).rs!;
-  const token = await sign(plain(), alice, carol, '1', { privateKey: keyOf(0), contract: tokens.usd, decimals: 6, gasLimit: '0x20000' });
-  pendingToken = (await sendTx(plain(), token.rs!)).rs!;
+  const coin = await plain().sign(alice, bob, '0.5', { privateKey: keyOf(0), gasLimit: '0x5208' });
+  pendingCoin = (await plain().sendTx(coin.rs!)).rs!;
+  const token = await plain().sign(alice, carol, '1', { privateKey: keyOf(0), contract: tokens.usd, decimals: 6, gasLimit: '0x20000' });
+  pendingToken = (await plain().sendTx(token.rs!)).rs!;
   // The devnet mines its blocks faster than one a second, so their times run ahead of the clock;
   // read the lists a minute after the last block, as a real chain's clock would stand.
   const latest = (await evmRpc(node.url, 'eth_getBlockByNumber', ['latest', false])) as { timestamp: string };
@@ -82,7 +80,7 @@ afterAll(async () => {
 
 describe('getTxList', () => {
   it('puts the pending transactions first, then the confirmed ones newest first', async () => {
-    const r = await getTxList(chain(), alice.toLowerCase());
+    const r = await chain().getTxList(alice.toLowerCase());
     expect(r.code).toBe(0);
     const list = r.rs!;
     expect(list.slice(0, 2).map((e) => [e.hash, e.stat, e.type])).toEqual([
@@ -103,7 +101,7 @@ describe('getTxList', () => {
 
   it('shows a transaction with internal transfers once, as its last internal transfer with its own fee', async () => {
     // the forwarder received the split and paid it out to two accounts within the same transaction
-    const list = (await getTxList(chain(), forwarder)).rs!;
+    const list = (await chain().getTxList(forwarder)).rs!;
     const split = list.filter((e) => e.hash === splitHash);
     expect(split).toHaveLength(1);
     const normal = await normalTx(forwarder, splitHash);
@@ -120,7 +118,7 @@ describe('getTxList', () => {
   });
 
   it('marks a reverted transaction as failed', async () => {
-    const failed = (await getTxList(chain(), alice)).rs!.find((e) => e.hash === failedHash);
+    const failed = (await chain().getTxList(alice)).rs!.find((e) => e.hash === failedHash);
     expect(failed).toMatchObject({ stat: 4, type: 'out' });
   });
 
@@ -128,15 +126,15 @@ describe('getTxList', () => {
     ['in', bob, (e: TxListItem) => e.type === 'in'],
     ['out', bob, (e: TxListItem) => e.type === 'out'],
   ] as const)('keeps only %s entries when asked for them', async (type, who, keep) => {
-    const every = (await getTxList(chain(), who)).rs!;
-    const only = (await getTxList(chain(), who, { type })).rs!;
+    const every = (await chain().getTxList(who)).rs!;
+    const only = (await chain().getTxList(who, { type })).rs!;
     expect(only.length).toBeGreaterThan(0);
     expect(only.length).toBeLessThan(every.length);
     expect(only.map((e) => e.hash)).toEqual(every.filter(keep).map((e) => e.hash));
   });
 
   it('sees the pending coin transfer as incoming on the other side', async () => {
-    const list = (await getTxList(chain(), bob, { type: 'in' })).rs!;
+    const list = (await chain().getTxList(bob, { type: 'in' })).rs!;
     expect(list[0]).toMatchObject({ hash: pendingCoin, stat: 3, type: 'in' });
     // bob's internal receipt from the forwarder cost him nothing
     expect(list.find((e) => e.hash === splitHash)).toMatchObject({ type: 'in', fee: '0', to: [{ address: bob, amount: '0.5' }] });
@@ -144,16 +142,16 @@ describe('getTxList', () => {
 
   it('keeps entries that are neither to nor from the address under "all" only', async () => {
     // the token's own creation: sent by alice, to no one
-    const every = (await getTxList(chain(), tokens.usd)).rs!;
+    const every = (await chain().getTxList(tokens.usd)).rs!;
     expect(every.some((e) => e.type === 'init')).toBe(true);
-    const incoming = (await getTxList(chain(), tokens.usd, { type: 'in' })).rs!;
+    const incoming = (await chain().getTxList(tokens.usd, { type: 'in' })).rs!;
     expect(incoming.every((e) => e.type === 'in')).toBe(true);
   });
 
   it('lists a token with its details, pending calls to it parsed from their data, and no internal list', async () => {
     const before = explorer.requests().length;
     const query: { contract: string; decimals?: number } = { contract: tokens.usd.toLowerCase() };
-    const r = await getTxList(chain(), alice, query);
+    const r = await chain().getTxList(alice, query);
     const asked = explorer.requests().slice(before).map((q) => q.action);
     expect(asked.sort()).toEqual(['pendingtxlist', 'tokentx']);
     expect(query.decimals).toBe(6);
@@ -168,26 +166,26 @@ describe('getTxList', () => {
   });
 
   it('refuses an address that is no address', async () => {
-    expect(await getTxList(chain(), '0xabc')).toEqual({ code: 1030, rs: '地址错误' });
+    expect(await chain().getTxList('0xabc')).toEqual({ code: 1030, rs: '地址错误' });
   });
 
   it("answers the explorer's rate-limit notice with 9002", async () => {
     explorer.setRateLimited(true);
     try {
-      expect((await getTxList(chain(), alice)).code).toBe(9002);
+      expect((await chain().getTxList(alice)).code).toBe(9002);
     } finally {
       explorer.setRateLimited(false);
     }
   });
 
   it('rejects when the explorer cannot be reached', async () => {
-    await expect(getTxList(chain(`http://127.0.0.1:${await freePort()}`), alice)).rejects.toMatchObject({ code: 9999 });
+    await expect(chain(`http://127.0.0.1:${await freePort()}`).getTxList(alice)).rejects.toMatchObject({ code: 9999 });
   });
 });
 
 describe('getPendingTxList', () => {
   it('lists the pending transactions without a time', async () => {
-    const r = await getPendingTxList(chain(), alice);
+    const r = await chain().getPendingTxList(alice);
     expect(r.rs!.map((e) => e.hash).sort()).toEqual([pendingCoin, pendingToken].sort());
     expect(r.rs!.every((e) => e.stat === 3 && e.time === undefined)).toBe(true);
     const coin = r.rs!.find((e) => e.hash === pendingCoin)!;
@@ -202,7 +200,7 @@ describe('getPendingTxList', () => {
   ])('answers the notice %j with %i', async (notice, code) => {
     const stub = await startHttpServer((_req, res) => sendJson(res, 200, { status: '0', message: 'NOTOK', result: notice }));
     try {
-      const r = await getPendingTxList(chain(stub.url), alice);
+      const r = await chain(stub.url).getPendingTxList(alice);
       expect(r.code).toBe(code);
       if (code === 0) expect(r.rs).toEqual([]);
     } finally {
@@ -211,7 +209,7 @@ describe('getPendingTxList', () => {
   });
 
   it('answers an empty list when the explorer cannot be reached', async () => {
-    expect(await getPendingTxList(chain(`http://127.0.0.1:${await freePort()}`), alice)).toEqual({ code: 0, rs: [] });
+    expect(await chain(`http://127.0.0.1:${await freePort()}`).getPendingTxList(alice)).toEqual({ code: 0, rs: [] });
   });
 });
 
@@ -224,6 +222,6 @@ describe('_getTxListToData', () => {
     ['a token entry, which carries no error mark', { source: 'list' as const }, { stat: 1 }],
     ['an item of no list', {}, { stat: 2 }],
   ])('maps %s', (_, extra, expected) => {
-    expect(_getTxListToData(chain(), alice, { ...item, ...extra }, { decimals: 6 })).toMatchObject({ ...expected, value: '1.0' });
+    expect(chain()._getTxListToData(alice, { ...item, ...extra }, { decimals: 6 })).toMatchObject({ ...expected, value: '1.0' });
   });
 });

@@ -11,7 +11,6 @@ import {
 } from 'ethers';
 import { DEVNET_MNEMONIC } from '../../../devnet/evm/node';
 import { Ethereum } from './ethereum';
-import { signMessage, signPersonalMessage, signTypedMessage } from './messages';
 import { getTypedDataDigest, pruneTypedDataTypes, type TypedDataRecord } from './typed-data';
 
 const signer = HDNodeWallet.fromPhrase(DEVNET_MNEMONIC, undefined, "m/44'/60'/0'/0/0");
@@ -54,15 +53,15 @@ describe('EIP-191 message signatures', () => {
     ['an empty message', undefined],
     ['hex given as text, signed as its characters', '0x6869'],
   ])('signs %s so that it recovers to the signer', async (_, message) => {
-    const r = await signMessage(chain, key, message as never);
+    const r = await chain.signMessage(key, message as never);
     expect(r.rs).toMatch(/^0x[0-9a-f]{130}$/);
     const signed = message instanceof Uint8Array ? message : String(message ?? '');
     expect(verifyMessage(signed, r.rs!)).toBe(signer.address);
   });
 
   it('gives bytes and their text the same signature', async () => {
-    expect((await signMessage(chain, key, new Uint8Array([0x68, 0x69]))).rs).toBe((await signMessage(chain, key, 'hi')).rs);
-    expect((await signMessage(chain, key, '0x6869')).rs).not.toBe((await signMessage(chain, key, 'hi')).rs);
+    expect((await chain.signMessage(key, new Uint8Array([0x68, 0x69]))).rs).toBe((await chain.signMessage(key, 'hi')).rs);
+    expect((await chain.signMessage(key, '0x6869')).rs).not.toBe((await chain.signMessage(key, 'hi')).rs);
   });
 
   it.each([
@@ -70,17 +69,17 @@ describe('EIP-191 message signatures', () => {
     ['plain text as its UTF-8 bytes', 'Sign in to Kites ✓', 'Sign in to Kites ✓'],
     ['hex with half a byte as text', '0x686', '0x686'],
   ])('signs a personal message of %s', async (_, message, same) => {
-    const r = await signPersonalMessage(chain, key, message);
-    expect(r.rs).toBe((await signMessage(chain, key, toUtf8Bytes(same))).rs);
+    const r = await chain.signPersonalMessage(key, message);
+    expect(r.rs).toBe((await chain.signMessage(key, toUtf8Bytes(same))).rs);
     expect(verifyMessage(toUtf8Bytes(same), r.rs!)).toBe(signer.address);
   });
 
   it.each(['', 'abc', '0x1234', key.slice(2)])('refuses the personal-message key %j', async (bad) => {
-    expect(await signPersonalMessage(chain, bad, 'hi')).toEqual({ code: 1010, rs: '私钥错误' });
+    expect(await chain.signPersonalMessage(bad, 'hi')).toEqual({ code: 1010, rs: '私钥错误' });
   });
 
   it('refuses a message key that is no key', async () => {
-    expect((await signMessage(chain, 'abc', 'hi')).code).toBe(1010);
+    expect((await chain.signMessage('abc', 'hi')).code).toBe(1010);
   });
 });
 
@@ -102,7 +101,7 @@ describe('typed data', () => {
 
   it('signs the digest itself, giving the signature of the typed data', async () => {
     const digest = getTypedDataDigest(mail);
-    const r = signTypedMessage(chain, key, { data: digest });
+    const r = chain.signTypedMessage(key, { data: digest });
     expect(r.code).toBe(0);
     expect(recoverAddress(digest, r.rs!)).toBe(signer.address);
     const types = pruneTypedDataTypes(mail.types, 'Mail');
@@ -133,6 +132,6 @@ describe('typed data', () => {
     ['a digest of 31 bytes', '0x' + '11'.repeat(31)],
     ['text that is no digest', 'hello'],
   ])('throws on %s', (_, data) => {
-    expect(() => signTypedMessage(chain, key, { data })).toThrow();
+    expect(() => chain.signTypedMessage(key, { data })).toThrow();
   });
 });

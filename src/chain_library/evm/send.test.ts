@@ -4,8 +4,6 @@ import { DEVNET_MNEMONIC, evmRpc, startEvmNode, type EvmNode } from '../../../de
 import { readBody, sendJson, startHttpServer } from '../../../devnet/http-util';
 import { DEVNET_ACCOUNTS } from '../../../devnet/contracts/deploy';
 import { Ethereum } from './ethereum';
-import { sendTx, transfer } from './send';
-import { signTransaction } from './signing';
 
 const [alice, bob] = DEVNET_ACCOUNTS;
 const keyOf = (i: number) => HDNodeWallet.fromPhrase(DEVNET_MNEMONIC, undefined, `m/44'/60'/0'/0/${i}`).privateKey;
@@ -16,7 +14,7 @@ let refusal = '';
 const chain = (rpcUrl = node.url) => new Ethereum({ chainId: node.chainId, symbol: 'eth', rpcUrl, api: '' });
 
 async function signed(): Promise<string> {
-  return (await signTransaction(chain(), keyOf(0), { from: alice, to: bob, value: '0x1', gasLimit: '0x5208' })).rs!;
+  return (await chain().signTransaction(keyOf(0), { from: alice, to: bob, value: '0x1', gasLimit: '0x5208' })).rs!;
 }
 
 beforeAll(async () => {
@@ -40,7 +38,7 @@ describe('sendTx', () => {
     ['replacement transaction underpriced', 9999],
   ])('maps the node message %j to %i', async (message, code) => {
     refusal = message;
-    const r = await sendTx(chain(refusing.url), '0xf86b80');
+    const r = await chain(refusing.url).sendTx('0xf86b80');
     expect(r.code).toBe(code);
     expect(r.hash).toBeUndefined();
   });
@@ -50,7 +48,7 @@ describe('sendTx', () => {
     async (message) => {
       refusal = message;
       const raw = await signed();
-      expect(await sendTx(chain(refusing.url), raw)).toEqual({ code: 0, rs: keccak256(raw) });
+      expect(await chain(refusing.url).sendTx(raw)).toEqual({ code: 0, rs: keccak256(raw) });
     },
   );
 
@@ -58,8 +56,8 @@ describe('sendTx', () => {
     await evmRpc(node.url, 'evm_setAutomine', [false]);
     try {
       const raw = await signed();
-      const first = await sendTx(chain(), raw);
-      const again = await sendTx(chain(), raw);
+      const first = await chain().sendTx(raw);
+      const again = await chain().sendTx(raw);
       expect(first).toEqual({ code: 0, rs: keccak256(raw) });
       expect(again).toEqual(first);
     } finally {
@@ -69,23 +67,23 @@ describe('sendTx', () => {
   });
 
   it('rejects when the node cannot be reached', async () => {
-    await expect(sendTx(chain('http://127.0.0.1:1'), '0x00')).rejects.toMatchObject({ code: 9999 });
+    await expect(chain('http://127.0.0.1:1').sendTx('0x00')).rejects.toMatchObject({ code: 9999 });
   });
 });
 
 describe('transfer', () => {
   it('signs and broadcasts in one step', async () => {
-    const r = await transfer(chain(), alice, bob, '0.5', { privateKey: keyOf(0), gasLimit: '0x5208' });
+    const r = await chain().transfer(alice, bob, '0.5', { privateKey: keyOf(0), gasLimit: '0x5208' });
     expect(r.code).toBe(0);
     const receipt = (await evmRpc(node.url, 'eth_getTransactionReceipt', [r.rs])) as { status: string };
     expect(receipt.status).toBe('0x1');
   });
 
   it.each([undefined, '', 'abc'])('refuses the key %j before signing', async (privateKey) => {
-    expect(await transfer(chain('http://127.0.0.1:1'), alice, bob, '1', { privateKey })).toEqual({ code: 1010, rs: '私钥错误' });
+    expect(await chain('http://127.0.0.1:1').transfer(alice, bob, '1', { privateKey })).toEqual({ code: 1010, rs: '私钥错误' });
   });
 
   it('hands on a signing failure without broadcasting', async () => {
-    expect((await transfer(chain(), alice, bob, '0', { privateKey: keyOf(0) })).code).toBe(2002);
+    expect((await chain().transfer(alice, bob, '0', { privateKey: keyOf(0) })).code).toBe(2002);
   });
 });

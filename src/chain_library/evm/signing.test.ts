@@ -5,9 +5,7 @@ import { startRpcProxy, type RpcProxy } from '../../../devnet/rpc-proxy/server';
 import { freePort } from '../../../devnet/ports';
 import { DEVNET_ACCOUNTS, callContract, deployDevnetTokens, type DevnetTokens } from '../../../devnet/contracts/deploy';
 import { Ethereum } from './ethereum';
-import { getFeeList, type FeeItem } from './fees';
-import { sign, signTransaction } from './signing';
-import { sendTx } from './send';
+import type { FeeItem } from './fees';
 import { erc20, erc721 } from './params';
 
 const CHAIN_ID = 7811;
@@ -44,8 +42,8 @@ afterAll(async () => {
 
 describe('sign of a coin transfer', () => {
   it('signs a legacy transaction for this chain that the node mines from the sender', async () => {
-    const fees = (await getFeeList(chain(), alice, bob)).rs as FeeItem[];
-    const r = await sign(chain(), alice, bob, '0.25', { privateKey: keyOf(0), ...fees[2] });
+    const fees = (await chain().getFeeList(alice, bob)).rs as FeeItem[];
+    const r = await chain().sign(alice, bob, '0.25', { privateKey: keyOf(0), ...fees[2] });
     expect(r.code).toBe(0);
     const tx = Transaction.from(r.rs!);
     expect(tx).toMatchObject({ type: 0, chainId: BigInt(CHAIN_ID), to: bob, value: 25n * 10n ** 16n, gasLimit: 21000n });
@@ -56,7 +54,7 @@ describe('sign of a coin transfer', () => {
     expect(r.hash).toBe(keccak256(r.rs!));
     expect(r.fee).toBe(fees[2].fee);
 
-    const sent = await sendTx(chain(), r.rs!);
+    const sent = await chain().sendTx(r.rs!);
     expect(sent).toEqual({ code: 0, rs: r.hash });
     expect((await receipt(r.hash!))?.status).toBe('0x1');
     const mined = (await evmRpc(node.url, 'eth_getTransactionByHash', [r.hash])) as { from: string; v: string; chainId: string };
@@ -66,14 +64,14 @@ describe('sign of a coin transfer', () => {
 
   it('signs 31000 gas at the node price when no fee entry is chosen', async () => {
     const price = (await evmRpc(node.url, 'eth_gasPrice')) as string;
-    const r = await sign(chain(), alice, bob, '1', { privateKey: keyOf(0) });
+    const r = await chain().sign(alice, bob, '1', { privateKey: keyOf(0) });
     const tx = Transaction.from(r.rs!);
     expect(tx.gasLimit).toBe(31000n);
     expect(tx.gasPrice).toBe(BigInt(price));
   });
 
   it('only prices the transfer without a key', async () => {
-    const r = await sign(chain(), alice, bob, '1', { gasLimit: '0x5208', gasPrice: '0x3b9aca00' });
+    const r = await chain().sign(alice, bob, '1', { gasLimit: '0x5208', gasPrice: '0x3b9aca00' });
     expect(r).toEqual({ code: 0, rs: '0.000021', fee: '0.000021' });
   });
 });
@@ -82,14 +80,14 @@ describe('sign of token transfers', () => {
   it('sends 1.5 of a 6-decimal token as 1,500,000 base units through the token contract', async () => {
     const before = await tokenBalance(tokens.usd, carol);
     const options: { privateKey: string; contract: string; decimals?: number } = { privateKey: keyOf(0), contract: tokens.usd };
-    const r = await sign(chain(), alice, carol, '1.5', options);
+    const r = await chain().sign(alice, carol, '1.5', options);
     expect(r.code).toBe(0);
     expect(options.decimals).toBe(6);
     const tx = Transaction.from(r.rs!);
     expect(tx.to).toBe(tokens.usd);
     expect(tx.value).toBe(0n);
     expect(erc20Interface.decodeFunctionData('transfer', tx.data)).toEqual([carol, 1_500_000n]);
-    expect((await sendTx(chain(), r.rs!)).rs).toBe(r.hash);
+    expect((await chain().sendTx(r.rs!)).rs).toBe(r.hash);
     expect(await tokenBalance(tokens.usd, carol)).toBe(before + 1_500_000n);
   });
 
@@ -97,13 +95,13 @@ describe('sign of token transfers', () => {
     // carol ends up holding token 5 alone: one token, fewer than the id, so the balance check fails
     for (let i = 0; i < 4; i++) await callContract(node.url, 'TestNft', tokens.nft, 'mint', [alice]);
     await callContract(node.url, 'TestNft', tokens.nft, 'transferFrom', [alice, carol, 5]);
-    const r = await sign(chain(), carol, bob, '5', { privateKey: keyOf(2), contract: tokens.nft, contractType: 'erc-721' });
+    const r = await chain().sign(carol, bob, '5', { privateKey: keyOf(2), contract: tokens.nft, contractType: 'erc-721' });
     expect(r.code).toBe(0);
     const tx = Transaction.from(r.rs!);
     expect(tx.to).toBe(tokens.nft);
     expect(erc721Interface.decodeFunctionData('transferFrom', tx.data)).toEqual([carol, bob, 5n]);
     expect(tx.gasLimit).toBeGreaterThan(21000n);
-    await sendTx(chain(), r.rs!);
+    await chain().sendTx(r.rs!);
     const owner = (await evmRpc(node.url, 'eth_call', [
       { to: tokens.nft, data: erc721Interface.encodeFunctionData('ownerOf', [5]) }, 'latest',
     ])) as string;
@@ -118,7 +116,7 @@ describe('sign refusals', () => {
     ['text that is no key', () => 'not a key'],
   ])('refuses %s before any request is made', async (_, key) => {
     // nothing listens on this node address: any request would reject
-    expect(await sign(chain(deadUrl), alice, bob, '1', { privateKey: key() })).toEqual({ code: 1010, rs: '私钥错误' });
+    expect(await chain(deadUrl).sign(alice, bob, '1', { privateKey: key() })).toEqual({ code: 1010, rs: '私钥错误' });
   });
 
   it.each([
@@ -130,17 +128,17 @@ describe('sign refusals', () => {
     ['coin amount above the balance', '1000000', false, 2001],
   ])('answers %s with %i', async (_, amount, ofToken, code) => {
     const options = { privateKey: keyOf(0), ...(ofToken ? { contract: tokens.usd } : {}) };
-    expect((await sign(chain(), alice, bob, amount, options)).code).toBe(code);
+    expect((await chain().sign(alice, bob, amount, options)).code).toBe(code);
   });
 
   it('refuses a recipient that is no address', async () => {
-    expect((await sign(chain(), alice, '0x1234', '1', { privateKey: keyOf(0) })).code).toBe(1030);
+    expect((await chain().sign(alice, '0x1234', '1', { privateKey: keyOf(0) })).code).toBe(1030);
   });
 });
 
 describe('signTransaction', () => {
   it('writes decimal gas texts as hex and signs them', async () => {
-    const r = await signTransaction(chain(), keyOf(0), { from: alice, to: bob, gasLimit: '21000', gasPrice: '1000000000', value: '0x1' });
+    const r = await chain().signTransaction(keyOf(0), { from: alice, to: bob, gasLimit: '21000', gasPrice: '1000000000', value: '0x1' });
     const tx = Transaction.from(r.rs!);
     expect([tx.gasLimit, tx.gasPrice, tx.type, tx.chainId]).toEqual([21000n, 1_000_000_000n, 0, BigInt(CHAIN_ID)]);
     expect(r.fee).toBe('0.000021');
@@ -149,13 +147,13 @@ describe('signTransaction', () => {
   });
 
   it('prices a prepared transaction without a key', async () => {
-    const r = await signTransaction(chain(), undefined, { from: alice, to: bob, gasLimit: '0x5208', gasPrice: '0x3b9aca00' });
+    const r = await chain().signTransaction(undefined, { from: alice, to: bob, gasLimit: '0x5208', gasPrice: '0x3b9aca00' });
     expect(r).toEqual({ code: 0, rs: '0.000021', fee: '0.000021' });
   });
 
   it('fills the gas limit from the node estimate', async () => {
     const data = erc20Interface.encodeFunctionData('transfer', [bob, 1n]);
-    const r = await signTransaction(chain(), keyOf(0), { from: alice, to: tokens.usd, data });
+    const r = await chain().signTransaction(keyOf(0), { from: alice, to: tokens.usd, data });
     const gas = BigInt((await evmRpc(node.url, 'eth_estimateGas', [{ from: alice, to: tokens.usd, data }])) as string);
     expect(Transaction.from(r.rs!).gasLimit).toBe(gas);
   });
@@ -163,7 +161,7 @@ describe('signTransaction', () => {
   it('refuses a fee of 0 when the node cannot estimate the gas', async () => {
     proxy.refuse(['eth_estimateGas']);
     try {
-      const r = await signTransaction(chain(proxy.url), keyOf(0), { from: alice, to: bob, data: '0x' });
+      const r = await chain(proxy.url).signTransaction(keyOf(0), { from: alice, to: bob, data: '0x' });
       expect(r).toEqual({ code: 2002, rs: '余额不能为0' });
     } finally {
       proxy.refuse([]);
@@ -172,7 +170,7 @@ describe('signTransaction', () => {
 
   it('refuses a token transfer to the zero address that the estimate reverts', async () => {
     const data = erc20Interface.encodeFunctionData('transfer', ['0x' + '0'.repeat(40), 1n]);
-    expect((await signTransaction(chain(), keyOf(0), { from: alice, to: tokens.usd, data })).code).toBe(1033);
+    expect((await chain().signTransaction(keyOf(0), { from: alice, to: tokens.usd, data })).code).toBe(1033);
   });
 
   it.each([
@@ -182,7 +180,7 @@ describe('signTransaction', () => {
     ['a fee above the coin balance', { from: alice, to: bob, gasPrice: '0x' + (10n ** 24n).toString(16) }, 2001],
   ])('answers %s with its failure', async (_, tx, code) => {
     const { key, ...prepared } = tx as typeof tx & { key?: string };
-    const r = await signTransaction(chain(), key ?? keyOf(0), { gasLimit: '0x5208', ...prepared } as never);
+    const r = await chain().signTransaction(key ?? keyOf(0), { gasLimit: '0x5208', ...prepared } as never);
     expect(r.code).toBe(code);
   });
 });

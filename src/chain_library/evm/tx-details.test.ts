@@ -5,9 +5,6 @@ import { DEVNET_MNEMONIC, evmRpc, startEvmNode, type EvmNode } from '../../../de
 import { DEVNET_ACCOUNTS, callContract, deployDevnetTokens, sendTx as nodeSend, type DevnetTokens } from '../../../devnet/contracts/deploy';
 import { Ethereum } from './ethereum';
 import { getFee } from './fees';
-import { sign, signTransaction } from './signing';
-import { sendTx } from './send';
-import { getTxDetailsByHash } from './tx-details';
 import { erc20 } from './params';
 
 const [alice, bob, carol] = DEVNET_ACCOUNTS;
@@ -75,9 +72,9 @@ afterAll(async () => {
 
 describe('getTxDetailsByHash', () => {
   it('gives the state and particulars of a mined coin transfer', async () => {
-    const signed = await sign(chain(), alice, bob, '0.125', { privateKey: keyOf(0), gasLimit: '0x5208', gasPrice: '0x4a817c800' });
-    await sendTx(chain(), signed.rs!);
-    const r = await getTxDetailsByHash(chain(), signed.hash!);
+    const signed = await chain().sign(alice, bob, '0.125', { privateKey: keyOf(0), gasLimit: '0x5208', gasPrice: '0x4a817c800' });
+    await chain().sendTx(signed.rs!);
+    const r = await chain().getTxDetailsByHash(signed.hash!);
     const b = await block(signed.hash!);
     expect(r).toEqual({
       code: 0,
@@ -100,9 +97,9 @@ describe('getTxDetailsByHash', () => {
   });
 
   it('reads the token amount and event of a mined token transfer', async () => {
-    const signed = await sign(chain(), alice, carol, '1.5', { privateKey: keyOf(0), contract: tokens.usd });
-    await sendTx(chain(), signed.rs!);
-    const r = await getTxDetailsByHash(chain(), signed.hash!);
+    const signed = await chain().sign(alice, carol, '1.5', { privateKey: keyOf(0), contract: tokens.usd });
+    await chain().sendTx(signed.rs!);
+    const r = await chain().getTxDetailsByHash(signed.hash!);
     expect(r.rs).toMatchObject({
       stat: 1,
       to: tokens.usd,
@@ -119,7 +116,7 @@ describe('getTxDetailsByHash', () => {
     const hash = await nodeSend(node.url, { to: rewarding, data });
     const logs = ((await evmRpc(node.url, 'eth_getTransactionReceipt', [hash])) as { logs: unknown[] }).logs;
     expect(logs).toHaveLength(2);
-    const r = await getTxDetailsByHash(chain(), hash);
+    const r = await chain().getTxDetailsByHash(hash);
     expect(r.rs!.value).toBe('1.5');
     expect(r.rs!.token).toEqual([{ name: 'Transfer', from: alice, to: bob, value: '1.5', symbol: 'RWD' }]);
   });
@@ -127,18 +124,18 @@ describe('getTxDetailsByHash', () => {
   it('marks a reverted transaction as failed', async () => {
     // more than carol holds: the node mines it and the receipt says it reverted
     const data = new Interface(erc20).encodeFunctionData('transfer', [bob, 10n ** 30n]);
-    const signed = await signTransaction(chain(), keyOf(2), { from: carol, to: tokens.usd, data, gasLimit: '0x30000' });
-    expect((await sendTx(chain(), signed.rs!)).code).toBe(9999); // the devnet reports the revert on broadcast
-    const r = await getTxDetailsByHash(chain(), signed.hash!);
+    const signed = await chain().signTransaction(keyOf(2), { from: carol, to: tokens.usd, data, gasLimit: '0x30000' });
+    expect((await chain().sendTx(signed.rs!)).code).toBe(9999); // the devnet reports the revert on broadcast
+    const r = await chain().getTxDetailsByHash(signed.hash!);
     expect(r.rs).toMatchObject({ stat: 4, hash: signed.hash, token: [] });
   });
 
   it('keeps a transaction that is not yet mined at its first state', async () => {
     await evmRpc(node.url, 'evm_setAutomine', [false]);
     try {
-      const signed = await sign(chain(), alice, bob, '1', { privateKey: keyOf(0), gasLimit: '0x5208' });
-      await sendTx(chain(), signed.rs!);
-      const r = await getTxDetailsByHash(chain(), signed.hash!);
+      const signed = await chain().sign(alice, bob, '1', { privateKey: keyOf(0), gasLimit: '0x5208' });
+      await chain().sendTx(signed.rs!);
+      const r = await chain().getTxDetailsByHash(signed.hash!);
       expect(r.rs).toMatchObject({ stat: 0, blockNumber: '0', blockHash: '', value: '1.0', token: [] });
     } finally {
       await evmRpc(node.url, 'evm_setAutomine', [true]);
@@ -150,6 +147,6 @@ describe('getTxDetailsByHash', () => {
     ['a hash the node does not know', keccak256('0x1234')],
     ['text that is no hash', 'abc'],
   ])('answers 4000 without a state for %s', async (_, hash) => {
-    expect(await getTxDetailsByHash(chain(), hash)).toEqual({ code: 4000, rs: 'hash 错误' });
+    expect(await chain().getTxDetailsByHash(hash)).toEqual({ code: 4000, rs: 'hash 错误' });
   });
 });
