@@ -167,12 +167,15 @@ export class TronChain {
   private wrap(contract: RawContract, feeLimit?: number): SignedTransaction {
     const head = this.head;
     const numberBytes = hexToBytes(head.blockID.slice(0, 16));
+    const now = Date.now();
     const raw: RawData = {
       contract: [contract],
       ref_block_bytes: bytesToHex(numberBytes.subarray(6, 8)),
       ref_block_hash: head.blockID.slice(16, 32),
-      expiration: head.timestamp + 60_000,
-      timestamp: Date.now(),
+      // A real network makes a block every few seconds, so its head is always recent; this one
+      // makes blocks only for transactions, and its head can be far older than a minute.
+      expiration: Math.max(head.timestamp, now) + 60_000,
+      timestamp: now,
     };
     if (feeLimit) raw.fee_limit = feeLimit;
     const rawHex = bytesToHex(encodeRawData(raw));

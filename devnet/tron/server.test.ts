@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { AbiCoder } from 'ethers';
 import { startTronNode, type TronNode } from './server';
@@ -71,6 +71,44 @@ describe('Tron full node', () => {
     expect(node.balanceOf(from.address)).toBe(before - 2_500_000 - (info.fee ?? 0));
     const confirmed = await post('/walletsolidity/gettransactionbyid', { value: tx.txID });
     expect(confirmed.ret[0].contractRet).toBe('SUCCESS');
+  });
+
+  it('builds transfers a broadcast accepts after minutes without a new block', async () => {
+    const idle = await startTronNode({ keys: [] });
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(Date.now() + 10 * 60_000);
+      const from = idle.accounts[0];
+      const call = async (path: string, body: unknown) =>
+        (await fetch(idle.url + path, { method: 'POST', body: JSON.stringify(body) })).json();
+      const tx = await call('/wallet/createtransaction', {
+        owner_address: toHex(from.address),
+        to_address: toHex(idle.accounts[1].address),
+        amount: 1_000,
+      });
+      expect(await call('/wallet/broadcasttransaction', signed(tx, from.privateKey))).toEqual({ result: true, txid: tx.txID });
+    } finally {
+      vi.useRealTimers();
+      await idle.stop();
+    }
+  });
+
+  it('sums up the final result of a listed transaction as SUCCESS or FAIL', async () => {
+    const from = node.accounts[4];
+    const parameter = AbiCoder.defaultAbiCoder()
+      .encode(['address', 'uint256'], ['0x' + toHex(node.accounts[0].address).slice(2), 10n ** 40n])
+      .slice(2);
+    const built = await post('/wallet/triggersmartcontract', {
+      owner_address: toHex(from.address),
+      contract_address: toHex(node.usdt.address),
+      function_selector: 'transfer(address,uint256)',
+      parameter,
+      fee_limit: 50_000_000,
+    });
+    expect((await post('/wallet/broadcasttransaction', signed(built.transaction, from.privateKey))).result).toBe(true);
+    const res = await fetch(`${node.url}/api/transaction?limit=50&start=0&address=${from.address}`);
+    const item = (await res.json()).data.find((d: { hash: string }) => d.hash === built.transaction.txID);
+    expect(item).toMatchObject({ confirmed: true, result: 'FAIL', contractRet: 'REVERT' });
   });
 
   it('refuses to build a transfer the sender cannot pay', async () => {

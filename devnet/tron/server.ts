@@ -346,7 +346,9 @@ export async function startTronNode(opts: TronNodeOptions = {}): Promise<TronNod
       ownerAddress: fromHex(c.parameter.value.owner_address),
       contractType: { TransferContract: 1, TransferAssetContract: 2, TriggerSmartContract: 31 }[c.type],
       confirmed: tx.block !== undefined,
-      result: tx.contractRet ?? '',
+      // The list API sums a final result up as SUCCESS or FAIL; the node's own word is contractRet.
+      result: tx.contractRet === undefined ? '' : tx.contractRet === 'SUCCESS' ? 'SUCCESS' : 'FAIL',
+      contractRet: tx.contractRet ?? '',
       cost: { fee: tx.fee, net_fee: tx.netFee, energy_fee: tx.energyFee, net_usage: tx.netUsage, energy_usage_total: tx.energyUsage },
     };
     if (c.type === 'TransferContract') {
