@@ -30,3 +30,15 @@ export type {
   RandomSource,
 } from './core';
 export type { BalanceOptions, BalanceCheckOptions, BigUnits, TransportFailure } from './evm';
+export type {
+  FeeItem,
+  FeeListOptions,
+  SignOptions,
+  PreparedTransaction,
+  TypedMessageRequest,
+  TypedDataRecord,
+  TxListQuery,
+  TxListItem,
+  TxDetails,
+  TxTokenEvent,
+} from './evm';
