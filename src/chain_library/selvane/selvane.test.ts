@@ -1,6 +1,7 @@
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DEVNET_MNEMONIC } from '../../../devnet/evm/node';
+import { sendJson, startHttpServer } from '../../../devnet/http-util';
 import { type SelvaneExplorer, startSelvaneExplorer } from '../../../devnet/selvane/server';
 import { error } from '../core';
 import { selvaneKit as kit, Transaction } from './kit';
@@ -161,6 +162,15 @@ describe('fees and the choice of outputs', () => {
     expect(error.amountTooLarge).toEqual({ code: 2003, rs: '金额过大' });
   });
 
+  it.each([
+    [['1'], '0.5', '0.00006'],
+    [['0.5', '0.5'], '0.7', '0.000102'],
+    [Array(601).fill('0.01'), '6', '0.02526'],
+  ])('quotes the fee of the %#th wallet from the outputs the explorer lists', async (amounts, amount, fee) => {
+    const w = freshWallet(amounts);
+    expect(await chain.sign(w.address, me, amount)).toEqual({ code: 0, rs: fee, fee });
+  });
+
   it('refuses a spend of more than 601 outputs listed by the explorer', async () => {
     const w = freshWallet(Array(700).fill('0.002'));
     expect(await chain.sign(w.address, me, '1.3', { privateKey: w.privateKey })).toMatchObject({ code: 2003, amount: '1.202' });
@@ -268,6 +278,80 @@ describe('signing and broadcasting', () => {
     for (const [name, from, amount, code] of cases) {
       expect((await chain.sign(from, me, amount, { contract: 'OSTR' })).code, name).toBe(code);
     }
+  });
+});
+
+describe('amounts in atoms', () => {
+  // 90071992.54740993 SELV is 2^53 + 1 atoms: as a double it would read as 2^53 + 2.
+  const fine = '90071992.54740993';
+
+  it('compares balances and amounts exactly, to the last atom', async () => {
+    const w = freshWallet([fine]);
+    const cases: Array<[string, number]> = [
+      [fine, 0],
+      ['90071992.54740994', 2001],
+    ];
+    for (const [amount, code] of cases) expect((await chain.verifyBalance(w.address, amount)).code, amount).toBe(code);
+  });
+
+  it('pays and returns change in exact atoms beyond the range of doubles', async () => {
+    const w = freshWallet(['100000000']);
+    const to = freshWallet().address;
+    const signed = await chain.sign(w.address, to, fine, { privateKey: w.privateKey });
+    expect(outputsOf(signed.rs!)).toEqual([
+      { coinId: 0, atoms: 9_007_199_254_740_993n, kind: 'p2pkh' },
+      { coinId: 0, atoms: 10_000_000_000_000_000n - 9_007_199_254_740_993n - 6000n, kind: 'p2pkh' },
+    ]);
+    expect((await chain.sendTx(signed.rs!)).code).toBe(0);
+    expect((await chain.getBalance(to)).rs!.usable).toBe(fine);
+  });
+
+  it('takes absent or null options as none', async () => {
+    const w = freshWallet(['1']);
+    expect(await chain.sign(w.address, me, '0.5', null)).toEqual({ code: 0, rs: '0.00006', fee: '0.00006' });
+    expect((await chain.getBalance(w.address, null)).rs!.usable).toBe('1');
+    expect((await chain.getTxList(w.address, null)).rs).toHaveLength(1);
+    expect((await chain.transfer(w.address, me, '0.5', null)).code).toBe(1010);
+  });
+});
+
+describe('an explorer that lists outputs it cannot describe', () => {
+  const good = { txid: 'cd'.repeat(32), number: 1, amount: '2', lockheight: 0 };
+  let outs: unknown[] = [];
+  let server: Awaited<ReturnType<typeof startHttpServer>>;
+  let odd: Selvane;
+  const w = freshWallet();
+
+  beforeAll(async () => {
+    server = await startHttpServer((_req, res, url) => {
+      if (url.pathname === '/api/v1/status/address') {
+        return sendJson(res, 200, { code: 0, rs: { balance: '1000', usable: '1000', locked: 0, unconfirmed: 0 } });
+      }
+      sendJson(res, 200, { code: 0, rs: { outs, height: 0 } });
+    });
+    odd = new Selvane({ chainId: 0, symbol: 'selv', rpcUrl: '', api: server.url, network: 'mainnet' });
+  });
+  afterAll(() => server.stop());
+
+  it('spends only the outputs whose id, index and amount it can read', async () => {
+    const unreadable = [
+      { ...good, number: 0, amount: '1,000.5' },
+      { ...good, number: 0, amount: '0.000000001' },
+      { ...good, number: 0, amount: -3 },
+      { ...good, txid: 'not a txid' },
+      { ...good, number: -1 },
+      { ...good, lockheight: 'soon' },
+      null,
+    ];
+    outs = [...unreadable, good];
+    const signed = await odd.sign(w.address, me, '1', { privateKey: w.privateKey });
+    // One usable output: its fee, and the change of the one 2-SELV input.
+    expect(signed.fee).toBe('0.00006');
+    const tx = Transaction.fromHex(signed.rs!);
+    expect(tx.inputs.map((i) => [i.txid, i.index])).toEqual([[good.txid, 1]]);
+    expect(outputsOf(signed.rs!).map((o) => o.atoms)).toEqual([100_000_000n, 100_000_000n - 6000n]);
+    outs = unreadable;
+    expect((await odd.sign(w.address, me, '1', { privateKey: w.privateKey })).code).toBe(2001);
   });
 });
 

@@ -38,8 +38,36 @@ const isRecord = (v: unknown): v is Record<string, any> => typeof v === 'object'
 /** A reply value as decimal text; absent values count as 0. */
 const amountText = (v: unknown): string => (v === undefined || v === null || v === '' ? '0' : String(v));
 
-const toAtoms = (coins: unknown): number => Math.round(math.multipliedBy(coins as any, ATOMS_PER_COIN));
-const coinsText = (atoms: number): string => String(math.dividedBy(atoms, ATOMS_PER_COIN));
+const ATOMS = BigInt(ATOMS_PER_COIN);
+const MAX_ATOMS = 0xffffffffffffffffn;
+
+/** A decimal amount read exactly (numbers by their shortest text); NaN for anything unreadable. */
+const decimal = (v: unknown) => math.bigNum(typeof v === 'number' || typeof v === 'string' ? v : NaN);
+
+/**
+ * Whole atoms of a coin amount, computed exactly; undefined for anything that is not a whole number
+ * of atoms an output can carry, so no amount is ever rounded into a different payment.
+ */
+function toAtoms(coins: unknown): bigint | undefined {
+  const atoms = decimal(coins).multipliedBy(ATOMS_PER_COIN);
+  if (!atoms.isFinite() || !atoms.isInteger() || atoms.isNegative()) return undefined;
+  const whole = BigInt(atoms.toFixed(0));
+  return whole <= MAX_ATOMS ? whole : undefined;
+}
+
+/** Exact decimal text of atoms in coins, without trailing zeros. */
+function coinsText(atoms: bigint): string {
+  const neg = atoms < 0n;
+  const abs = neg ? -atoms : atoms;
+  const frac = (abs % ATOMS).toString().padStart(8, '0').replace(/0+$/, '');
+  return `${neg ? '-' : ''}${abs / ATOMS}${frac ? `.${frac}` : ''}`;
+}
+
+/** A balance figure of the explorer; one it gives in a form that cannot be read counts as 0. */
+const balanceOf = (v: unknown) => {
+  const d = decimal(v);
+  return d.isFinite() ? d : decimal(0);
+};
 
 const listStat = (stat: unknown): TxListStat => {
   switch (stat) {
@@ -114,35 +142,33 @@ export class Selvane {
   async verifyBalance(
     address: string,
     amount: unknown,
-    options: { fee?: string; contract?: string; decimals?: number } = {},
+    options?: { fee?: string; contract?: string; decimals?: number } | null,
     reserve = false,
   ): Promise<WalletCoreResult> {
-    if (options.fee === undefined || options.fee === null) options.fee = '0';
+    const o = options ?? {};
+    if (o.fee === undefined || o.fee === null) o.fee = '0';
     if (!tools.isAmount(amount)) return failure(error.amount);
     const own = await this.getBalance(address);
     const okOwn = own.code === 0 && own.rs;
-    const usable = okOwn ? Number(own.rs!.usable) : 0;
-    const reserveUsable = okOwn ? Number(own.rs!.reverseUsable) : 0;
-    const a = Number(amount);
-    const f = Number(options.fee);
-    if (typeof options.contract === 'string' && options.contract.startsWith('0x')) {
-      const coin = await this.getBalance(address, { contract: options.contract, decimals: options.decimals });
-      const coinUsable = coin.code === 0 && coin.rs ? Number(coin.rs.usable) : 0;
-      if (coinUsable < a) return failure(error.amountNotEnough);
-      if (usable < f) return failure(error.feeNotEnough);
+    // Compared as exact decimals: a double could call one atom short "enough".
+    const usable = okOwn ? balanceOf(own.rs!.usable) : decimal(0);
+    const reserveUsable = okOwn ? balanceOf(own.rs!.reverseUsable) : decimal(0);
+    const a = decimal(amount);
+    const f = decimal(o.fee);
+    if (typeof o.contract === 'string' && o.contract.startsWith('0x')) {
+      const coin = await this.getBalance(address, { contract: o.contract, decimals: o.decimals });
+      const coinUsable = coin.code === 0 && coin.rs ? balanceOf(coin.rs.usable) : decimal(0);
+      if (coinUsable.lt(a)) return failure(error.amountNotEnough);
+      if (usable.lt(f)) return failure(error.feeNotEnough);
       return new Return().end();
     }
-    if (reserve) {
-      if (math.plus(usable, reserveUsable) < a) return failure(error.amountNotEnough);
-    } else if (usable < a) {
-      return failure(error.amountNotEnough);
-    }
+    if ((reserve ? usable.plus(reserveUsable) : usable).lt(a)) return failure(error.amountNotEnough);
     return new Return().end();
   }
 
-  async fromMnemonicToWallet(mnemonic: string, options: { path?: string } = {}): Promise<WalletCoreResult<WalletKeys>> {
+  async fromMnemonicToWallet(mnemonic: string, options?: { path?: string } | null): Promise<WalletCoreResult<WalletKeys>> {
     // No default path: every stored Selvane account is the master key of its seed.
-    const seed = await mnemonicTools.toSeed(mnemonic, options.path);
+    const seed = await mnemonicTools.toSeed(mnemonic, options?.path);
     if (seed.code !== 0) return seed as WalletCoreResult<WalletKeys>;
     return this.fromPrivateKeyToWallet(seed.privateKey as string);
   }
@@ -173,7 +199,7 @@ export class Selvane {
   /** The fee in coins of a spend with n inputs: 4200 × n + 1800 atoms at the general level. */
   getFee(n: number): string {
     const atoms = ((n - 1) * 1600 + (n + 1) * 500 + 2000) * FEE_LEVEL_GENERAL;
-    return coinsText(atoms);
+    return coinsText(BigInt(atoms));
   }
 
   getAddress(publicKey: string | Uint8Array): string {
@@ -205,9 +231,9 @@ export class Selvane {
     return new Return<BalanceMap>().setResult(map).end();
   }
 
-  async getBalance(address: string, options: { contract?: string; decimals?: number } = {}): Promise<WalletCoreResult<ChainBalance>> {
+  async getBalance(address: string, options?: { contract?: string; decimals?: number } | null): Promise<WalletCoreResult<ChainBalance>> {
     if (!this.verify.address(address)) return failure(error.address);
-    const reply = await this.api.getBalance({ address, coin: options.contract || 'SELV' });
+    const reply = await this.api.getBalance({ address, coin: options?.contract || 'SELV' });
     if (!isRecord(reply) || reply.code !== 0 || !isRecord(reply.rs)) {
       logger.err('getBalance', address, reply);
       return failure(error.networksTimeout);
@@ -256,7 +282,8 @@ export class Selvane {
       .end();
   }
 
-  async getTxList(address: string, query: TxListQuery = {}): Promise<WalletCoreResult<TxListItem[]>> {
+  async getTxList(address: string, txQuery?: TxListQuery | null): Promise<WalletCoreResult<TxListItem[]>> {
+    const query = txQuery ?? {};
     if (!this.verify.address(address)) return failure(error.address);
     query.type ??= txListType.all;
     query.size ??= 30;
@@ -293,8 +320,8 @@ export class Selvane {
   }
 
   /** Broadcasts a raw transaction; any refusal answers 9003, and the explorer's reason is logged. */
-  async sendTx(rawtx: string, options: { address?: string; note?: string } = {}): Promise<WalletCoreResult<string>> {
-    const reply = await this.api.sendTx({ rawtx, address: options.address, note: options.note });
+  async sendTx(rawtx: string, options?: { address?: string; note?: string } | null): Promise<WalletCoreResult<string>> {
+    const reply = await this.api.sendTx({ rawtx, address: options?.address, note: options?.note });
     if (isRecord(reply) && reply.code === 0) return new Return<string>().setResult(reply.rs).end();
     logger.err('sendTx refused', isRecord(reply) ? { code: reply.code, rs: reply.rs, msg: reply.msg } : reply);
     return failure(error.wait);
@@ -305,11 +332,13 @@ export class Selvane {
    * `hasUnlock` the locked reserve is spent and pays its own fee; with `hasToEvm` the usable
    * reserve is asked for (fee quote of a move to the EVM layer).
    */
-  async sign(from: string, to: string, amount: string, options: SelvaneSignOptions = {}): Promise<WalletCoreResult<string>> {
+  async sign(from: string, to: string, amount: string, options?: SelvaneSignOptions | null): Promise<WalletCoreResult<string>> {
+    const o = options ?? {};
     if (!this.verify.address(to) || !this.verify.address(from)) return failure(error.address);
-    const reserveKind = options.hasToEvm ? 'reserveUsable' : options.hasUnlock ? 'reserveLocked' : undefined;
-    // SELV named as a coin is still the native coin.
-    const otherCoin = options.contract && options.contract !== 'SELV' ? options.contract : undefined;
+    const reserveKind = o.hasToEvm ? 'reserveUsable' : o.hasUnlock ? 'reserveLocked' : undefined;
+    // SELV named as a coin is still the native coin: its outputs must not be listed twice, once
+    // for the amount and once for the fee.
+    const otherCoin = o.contract && o.contract !== 'SELV' ? o.contract : undefined;
     const reply = await this.api.getUTXO({ address: from, coin: otherCoin ?? 'SELV', amount, fees: '2', type: reserveKind });
     const outs = unspentOf(reply);
     if (outs.length === 0) return failure(error.amountNotEnough);
@@ -320,33 +349,34 @@ export class Selvane {
       const coins = await this.api.getCoinIdList();
       const list = isRecord(coins) && Array.isArray(coins.rs) ? coins.rs : [];
       const entry = list.find((c: unknown) => isRecord(c) && c.coinName === otherCoin);
-      if (!entry) return failure(error.contract);
-      coinId = Number(entry.coinId);
+      const id = readU32(entry?.coinId);
+      if (id === undefined) return failure(error.contract);
+      coinId = id;
       feeOuts = unspentOf(await this.api.getUTXO({ address: from, coin: 'SELV', amount: '1', fees: '1' }));
     }
 
     const fee = this.getFee(outs.length);
-    let value = amount;
-    if (options.hasUnlock) value = String(math.minus(amount, fee));
+    const feeAtoms = toAtoms(fee)!;
+    // The unlocked coins pay their own fee.
+    const value = o.hasUnlock ? decimal(amount).minus(fee).toFixed() : amount;
     const balance = otherCoin
       ? await this.verifyCoinBalance(from, otherCoin, value, fee)
-      : await this.verifyBalance(from, value, { fee }, !!options.hasToEvm);
+      : await this.verifyBalance(from, value, { fee }, !!o.hasToEvm);
     if (balance.code !== 0) return balance as WalletCoreResult<string>;
     // Atoms are whole: an amount finer than 1 atom would be rounded into a different payment.
-    if (!tools.isNumber(value, { max: 8 })) return failure(error.amount);
-    if (!options.privateKey) return new Return<string>().setResult(fee).setFee(fee).end();
+    const amountAtoms = toAtoms(value);
+    if (amountAtoms === undefined || amountAtoms === 0n) return failure(error.amount);
+    if (!o.privateKey) return new Return<string>().setResult(fee).setFee(fee).end();
 
-    const keyPair = this.ownKeyPair(options.privateKey, from);
+    const keyPair = this.ownKeyPair(o.privateKey, from);
     if (!keyPair) return failure(error.privateKey);
 
     const signer = kit.txsign.newSigner(kit.networks[this.networkName]);
     signer.setVersion(1);
     signer.setTimestamp(Math.ceil(Date.now() / 1000));
-    const height = Number(reply.rs.height);
+    const height = readU32(reply.rs.height);
     if (height) signer.setLockTime(height);
 
-    const amountAtoms = toAtoms(value);
-    const feeAtoms = toAtoms(fee);
     const needAtoms = otherCoin ? amountAtoms : amountAtoms + feeAtoms;
     const chosen = this._getSignUTXO(outs, coinsText(needAtoms));
     if (chosen.code !== 0) return chosen as WalletCoreResult<string>;
@@ -355,7 +385,7 @@ export class Selvane {
     // The listed outputs must pay what is signed; a spend they cannot cover would only be refused.
     if (sumAtoms < needAtoms) return failure(!otherCoin && sumAtoms >= amountAtoms ? error.feeNotEnough : error.amountNotEnough);
 
-    let feeSumAtoms = 0;
+    let feeSumAtoms = 0n;
     if (otherCoin) {
       const feeChosen = this._getSignUTXO(feeOuts, fee);
       if (feeChosen.code !== 0) return feeChosen as WalletCoreResult<string>;
@@ -366,8 +396,8 @@ export class Selvane {
 
     addInputs(signer, inputs);
     signer.addOutput(to, amountAtoms, coinId);
-    if (sumAtoms - needAtoms > 0) signer.addOutput(from, sumAtoms - needAtoms, coinId);
-    if (otherCoin && feeSumAtoms - feeAtoms > 0) signer.addOutput(from, feeSumAtoms - feeAtoms, 0);
+    if (sumAtoms > needAtoms) signer.addOutput(from, sumAtoms - needAtoms, coinId);
+    if (otherCoin && feeSumAtoms > feeAtoms) signer.addOutput(from, feeSumAtoms - feeAtoms, 0);
     inputs.forEach((_, i) => signer.sign(i, keyPair));
     return new Return<string>().setResult(bytesToHex(signer.build().toBuffer())).setFee(fee).end();
   }
@@ -377,15 +407,17 @@ export class Selvane {
    * inputs fail with 2003 and the amount gathered by the first 601.
    */
   _getSignUTXO(outs: UnspentOutput[], need: number | string): Selection {
-    const needAtoms = toAtoms(need);
+    // A need finer than an atom is met only by the next whole atom.
+    const needDecimal = decimal(need).multipliedBy(ATOMS_PER_COIN).integerValue(math.bignumber.ROUND_CEIL);
+    const needAtoms = needDecimal.isFinite() ? BigInt(needDecimal.toFixed(0)) : 0n;
     const chosen: UnspentOutput[] = [];
-    let sum = 0;
+    let sum = 0n;
     for (const out of outs) {
       if (sum >= needAtoms) break;
       if (chosen.length === MAX_INPUTS) {
         return { ...failure(error.amountTooLarge), amount: tools.toAmount(coinsText(sum)) };
       }
-      sum += toAtoms(out.amount);
+      sum += toAtoms(out.amount) ?? 0n;
       chosen.push(out);
     }
     return { code: 0, rs: chosen, amount: Number(coinsText(sum)) };
@@ -395,14 +427,15 @@ export class Selvane {
    * Moves `amount` of the usable reserve to the EVM layer: to the public-key address of
    * `toPublicKey` ("0x" and the compressed key), else of the sender's own key.
    */
-  async signEvm(privateKey: string, amount: string, options: { toPublicKey?: string } = {}): Promise<WalletCoreResult<string>> {
+  async signEvm(privateKey: string, amount: string, options?: { toPublicKey?: string } | null): Promise<WalletCoreResult<string>> {
+    const o = options ?? {};
     if (!this.verify.privateKey(privateKey)) return failure(error.privateKey);
     const own = this.fromPrivateKeyToWallet(privateKey);
     if (own.code !== 0) return failure(error.privateKey);
     const ownKeys = own.rs!;
     let target: string;
     try {
-      const toKey = options.toPublicKey;
+      const toKey = o.toPublicKey;
       target = this.getPKAddress(typeof toKey === 'string' && toKey.startsWith('0x') ? toKey.slice(2) : ownKeys.publicKey);
     } catch {
       return failure(error.publicKey);
@@ -415,16 +448,16 @@ export class Selvane {
     const signer = kit.txsign.newSigner(kit.networks[this.networkName]);
     signer.setTimestamp(Math.ceil(Date.now() / 1000));
     // Lock-time inputs are valid only under a lock time, as in `sign`.
-    const height = Number(reply.rs.height);
+    const height = readU32(reply.rs.height);
     if (height) signer.setLockTime(height);
 
     const fee = this.getFee(outs.length);
     const balance = await this.verifyBalance(ownKeys.address, amount, { fee }, true);
     if (balance.code !== 0) return balance as WalletCoreResult<string>;
-    if (!tools.isNumber(amount, { max: 8 })) return failure(error.amount);
-
     const amountAtoms = toAtoms(amount);
-    const needAtoms = amountAtoms + toAtoms(fee);
+    if (amountAtoms === undefined || amountAtoms === 0n) return failure(error.amount);
+
+    const needAtoms = amountAtoms + toAtoms(fee)!;
     const chosen = this._getSignUTXO(outs, coinsText(needAtoms));
     if (chosen.code !== 0) return chosen as WalletCoreResult<string>;
     const inputs = chosen.rs!;
@@ -433,14 +466,14 @@ export class Selvane {
 
     addInputs(signer, inputs);
     signer.addOutput(target, amountAtoms, EVM_LAYER_COIN_ID);
-    if (sumAtoms - needAtoms > 0) signer.addOutput(ownKeys.address, sumAtoms - needAtoms, 0);
+    if (sumAtoms > needAtoms) signer.addOutput(ownKeys.address, sumAtoms - needAtoms, 0);
     const keyPair = this.getKeyPair(privateKey);
     inputs.forEach((_, i) => signer.sign(i, keyPair));
     return new Return<string>().setResult(signer.build().toHex()).setFee(fee).end();
   }
 
-  async transfer(from: string, to: string, amount: string, options: SelvaneSignOptions = {}): Promise<WalletCoreResult<string>> {
-    if (!this.verify.privateKey(options.privateKey)) return failure(error.privateKey);
+  async transfer(from: string, to: string, amount: string, options?: SelvaneSignOptions | null): Promise<WalletCoreResult<string>> {
+    if (!this.verify.privateKey(options?.privateKey)) return failure(error.privateKey);
     const signed = await this.sign(from, to, amount, options);
     if (signed.code !== 0) return signed;
     return this.sendTx(signed.rs as string);
@@ -452,9 +485,9 @@ export class Selvane {
   private async verifyCoinBalance(address: string, coin: string, amount: unknown, fee: string): Promise<WalletCoreResult> {
     if (!tools.isAmount(amount)) return failure(error.amount);
     const own = await this.getBalance(address, { contract: coin });
-    if (own.code !== 0 || Number(own.rs!.usable) < Number(amount)) return failure(error.amountNotEnough);
+    if (own.code !== 0 || balanceOf(own.rs!.usable).lt(decimal(amount))) return failure(error.amountNotEnough);
     const selv = await this.getBalance(address);
-    if (selv.code !== 0 || Number(selv.rs!.usable) < Number(fee)) return failure(error.feeNotEnough);
+    if (selv.code !== 0 || balanceOf(selv.rs!.usable).lt(decimal(fee))) return failure(error.feeNotEnough);
     return new Return().end();
   }
 
@@ -467,13 +500,31 @@ export class Selvane {
   }
 }
 
-function unspentOf(reply: unknown): UnspentOutput[] {
-  const outs = isRecord(reply) && isRecord(reply.rs) ? reply.rs.outs : undefined;
-  return Array.isArray(outs) ? outs.filter(isRecord) as UnspentOutput[] : [];
+/** A whole number from 0 to 2^32 - 1, given as a number or as digits; else undefined. */
+function readU32(v: unknown): number | undefined {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && /^\d+$/.test(v) ? Number(v) : NaN;
+  return Number.isInteger(n) && n >= 0 && n <= 0xffffffff ? n : undefined;
 }
 
-function sumOf(outs: UnspentOutput[]): number {
-  return outs.reduce((sum, o) => sum + toAtoms(o.amount), 0);
+/**
+ * A listed output the signer can spend: a transaction id, an output index, an amount of whole atoms
+ * and a lock height in range. An output listed in another form is left out: its amount cannot be
+ * known, and spending it without change would hand its value to the fee.
+ */
+function isSpendable(out: unknown): out is UnspentOutput {
+  if (!isRecord(out) || typeof out.txid !== 'string' || !/^[0-9a-fA-F]{64}$/.test(out.txid)) return false;
+  const atoms = toAtoms(out.amount);
+  const lockheight = out.lockheight === undefined || out.lockheight === null ? 0 : readU32(out.lockheight);
+  return readU32(out.number) !== undefined && atoms !== undefined && atoms > 0n && lockheight !== undefined && lockheight <= kit.script.MAX_LOCK_HEIGHT;
+}
+
+function unspentOf(reply: unknown): UnspentOutput[] {
+  const outs = isRecord(reply) && isRecord(reply.rs) ? reply.rs.outs : undefined;
+  return Array.isArray(outs) ? outs.filter(isSpendable) : [];
+}
+
+function sumOf(outs: UnspentOutput[]): bigint {
+  return outs.reduce((sum, o) => sum + (toAtoms(o.amount) ?? 0n), 0n);
 }
 
 function addInputs(signer: ReturnType<typeof kit.txsign.newSigner>, inputs: UnspentOutput[]): void {

@@ -34,7 +34,7 @@
 import * as addressCodec from './address';
 import { fromEntropy, fromPrivateKey } from './ec';
 import { networks } from './networks';
-import { Output, classifyOutput } from './script';
+import { MAX_LOCK_HEIGHT, Output, classifyOutput } from './script';
 import { DEFAULT_SEQUENCE, SIGHASH_ALL, Transaction } from './transaction';
 import { newSigner } from './txsign';
 import { verifyInput } from './verify';
@@ -61,7 +61,7 @@ export const selvaneKit = Object.freeze({
     keyHashToAddress: addressCodec.keyHashToAddress,
     publicKeyToAddress: addressCodec.publicKeyToAddress,
   }),
-  script: Object.freeze({ Output, classifyOutput }),
+  script: Object.freeze({ Output, classifyOutput, MAX_LOCK_HEIGHT }),
   tx: Object.freeze({ DEFAULT_SEQUENCE, SIGHASH_ALL, Transaction, verifyInput }),
 });
 
