@@ -92,14 +92,12 @@ export async function readTokenDecimals(chain: Ethereum, contract: string, abi: 
 interface FeeRule {
   /** Whether the token transfer to price is an ERC-721 one. */
   nft(tokenId: unknown): boolean;
-  /** Whether the sender's token balance is read also for an ERC-721 transfer. */
-  balanceForNft: boolean;
   headroom: number;
   factors: readonly number[];
 }
 
-const feeListRule: FeeRule = { nft: (id) => isNumeric(id), balanceForNft: false, headroom: 1, factors: FEE_LIST_FACTORS };
-const countFeeRule: FeeRule = { nft: (id) => !!id, balanceForNft: true, headroom: ESTIMATE_HEADROOM, factors: COUNT_FEE_FACTORS };
+const feeListRule: FeeRule = { nft: (id) => isNumeric(id), headroom: 1, factors: FEE_LIST_FACTORS };
+const countFeeRule: FeeRule = { nft: (id) => !!id, headroom: ESTIMATE_HEADROOM, factors: COUNT_FEE_FACTORS };
 
 async function feeList(
   chain: Ethereum,
@@ -121,12 +119,11 @@ async function feeList(
     if (!isNumeric(options.decimals)) options.decimals = nft ? 0 : await readTokenDecimals(chain, contract);
     let data: string;
     if (nft) {
-      if (rule.balanceForNft) await chain.getBalance(from, { contract, decimals: Number(options.decimals) });
       data = erc721Interface.encodeFunctionData('transferFrom', [from, to, options.tokenId]);
     } else {
       // priced on the whole usable balance: the most the sender can move
       const held = await chain.getBalance(from, { contract, decimals: Number(options.decimals) });
-      if (held.code !== 0) return failure({ code: held.code, rs: String(held.rs) });
+      if (held.code !== 0) return held as unknown as WalletCoreResult<FeeItem[]>;
       const whole = chain.parseUnits(held.rs!.usable, Number(options.decimals))._hex;
       data = erc20Interface.encodeFunctionData('transfer', [to, whole]);
     }
