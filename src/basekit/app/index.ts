@@ -23,15 +23,7 @@ export type { LoggerLevel } from './logger';
 export type { ReturnFormatResult } from './return-format';
 export type { XMLHttpOptions, XMLHttpParams } from './xml-http';
 export type { AmountOptions, AmountCheckOptions, CutOptions, ArrayDiff, DateParts, DateOptions } from './tools';
-export type { Store, StoreAction } from '../shared/store';
-export {
-  HttpFailure,
-  requestFacilityOverFetch,
-  type RequestFacility,
-  type RequestObject,
-  type FetchLike,
-  type HeaderEntry,
-} from '../shared/http-core';
+export * from '../shared/public';
 
 const basekit = { crypto, math, bignumber, tools, redux, webRequest };
 

@@ -1,13 +1,15 @@
 /**
- * `tools` of the application build. Shared steps live in ../shared; this
- * file holds the application build's own rules: infinities are numbers,
- * `toAmount` gives "0" for a non-amount and folds leading zero decimals,
- * deciphering failures give "", lists are not JSON, every placeholder is filled.
+ * `tools` of the application build: its own rules over the members it
+ * shares with the chain-library build (../shared/tools-base). Here
+ * infinities are numbers, `toAmount` gives "0" for a non-amount and folds
+ * leading zero decimals, deciphering failures give "", lists are not JSON,
+ * every placeholder is filled, and the twins carry this build's names.
  */
 import * as num from '../shared/numbers';
 import * as text from '../shared/text';
 import * as dates from '../shared/dates';
-import { aesDecryptHex, aesEncryptHex, isShortKey, md5Hex } from '../shared/ciphers';
+import { aesDecryptHex, aesEncryptHex, isShortKey } from '../shared/ciphers';
+import { ToolsBase } from '../shared/tools-base';
 
 export interface AmountCheckOptions {
   isInteger?: boolean;
@@ -28,7 +30,7 @@ export type { DateParts, DateOptions } from '../shared/dates';
 
 const flag = (v: unknown) => v === true;
 
-export class Tools {
+export class Tools extends ToolsBase {
   // ----- numbers -----
   isNumber(value: unknown): boolean {
     return !Number.isNaN(num.readDouble(value));
@@ -54,34 +56,13 @@ export class Tools {
     return Number.isFinite(x) ? Number(num.plainOfDouble(x)) : x;
   }
 
-  toScientificCount(value: unknown): string {
-    return num.toPlain(value);
-  }
-
   toAmount(value: unknown, options?: AmountOptions): string {
     if (!this.isAmount(value, { hasZero: true, hasNegativeNum: true })) return '0';
     const opts = num.resolveAmountOptions(options);
     return num.formatAmountPlain(num.toPlain(value), opts, { fold: true, isInteger: num.isIntegerApp });
   }
 
-  toAmountConvert(value: unknown): string {
-    if (!this.isAmount(value, { hasZero: true, hasNegativeNum: true })) return '';
-    return num.groupThousands(num.ownText(value));
-  }
-
-  toRandom(n?: number): string {
-    return num.toRandom(n);
-  }
-
-  toShuffle<T>(list: T[]): T[] {
-    return num.toShuffle(list);
-  }
-
-  // ----- digests and ciphers -----
-  toMd5(value: unknown): string {
-    return md5Hex(value);
-  }
-
+  // ----- ciphers -----
   toEncrypt(plain: unknown, key?: unknown, iv?: unknown): any {
     if (typeof plain !== 'string' || plain === '') return plain;
     if (isShortKey(key)) return '';
@@ -107,10 +88,6 @@ export class Tools {
     return text.isJsonApp(value);
   }
 
-  isArray(value: unknown): boolean {
-    return text.isArray(value);
-  }
-
   contrastJson(a: unknown, b: unknown): boolean {
     return text.contrastJsonWith(text.isJsonApp, a, b);
   }
@@ -131,13 +108,9 @@ export class Tools {
     return text.deepCopyWith(text.isJsonApp, value);
   }
 
-  // ----- placeholders, URLs, queries -----
+  // ----- placeholders and queries -----
   replaceStrByJson(template: unknown, record: unknown): string {
     return text.replaceStrByJson(template, record);
-  }
-
-  replaceOrSpliceByJsonToUrl(url: unknown, record: unknown): string {
-    return text.replaceOrSpliceByJsonToUrl(url, record, text.isJsonApp);
   }
 
   splitSearchToJson(query: unknown): Record<string, string> {
@@ -149,22 +122,6 @@ export class Tools {
   }
 
   // ----- texts -----
-  isStrFirst(value: unknown, prefix: unknown): boolean {
-    return text.isStrFirst(value, prefix);
-  }
-
-  isStrLast(value: unknown, suffix: unknown): boolean {
-    return text.isStrLast(value, suffix);
-  }
-
-  toStrFirst(value: unknown, n?: number): string {
-    return text.toStrFirst(value, n);
-  }
-
-  toStrLast(value: unknown, n?: number): string {
-    return text.toStrLast(value, n);
-  }
-
   toStrCut(value: unknown, options?: text.CutOptions): string {
     return text.toStrCut(value, options);
   }
@@ -181,18 +138,6 @@ export class Tools {
 
   formatDateTimezoneOffset(instant: unknown, options?: dates.DateOptions): string {
     return dates.formatDateTimezoneOffsetApp(instant, options);
-  }
-
-  dateCountDown(instant: unknown, callback?: (text: string) => void, pattern?: string): void {
-    dates.dateCountDown(instant, callback, pattern);
-  }
-
-  _replaceDate(pattern: unknown): string {
-    return dates.replaceDate(pattern);
-  }
-
-  _checkDate(value: unknown): number {
-    return dates.checkDate(value);
   }
 }
 

@@ -6,21 +6,19 @@
  */
 import {
   HttpFailure,
-  applyHeaders,
   contentTypes,
   headerNames,
-  makeRequestObject,
   methods,
   platformRequestFacility,
-  prepareRequest,
-  readLoadedBody,
   responseTypes,
+  type ClientRules,
   type HeaderEntry,
   type RequestDescription,
   type RequestFacility,
 } from '../shared/http-core';
+import { HttpClientBase, sendOverRequestObject } from '../shared/http-client';
+import { isJsonApp } from '../shared/text';
 import { redactBody, redactHeaders, redactUrl } from '../shared/redact';
-import { base64EncodeText } from '../shared/ciphers';
 import { Logger } from './logger';
 
 const reasons: Array<[number, string]> = [
@@ -55,7 +53,7 @@ const errorTable: Record<string, HttpFailure> = Object.fromEntries([
 ]);
 
 /** The constant tables of the application build's client. */
-export class PublicWebRequest {
+export abstract class PublicWebRequest extends HttpClientBase {
   static readonly header = headerNames;
   static readonly contentType = contentTypes;
   static readonly responseType = responseTypes;
@@ -82,6 +80,8 @@ const failureOf = (key: string): HttpFailure => ({ ...errorTable[key] });
 export class XMLHttp extends PublicWebRequest {
   params: XMLHttpParams;
   private readonly logger: Logger;
+  // Every placeholder of a POST, PUT or DELETE URL is filled; lists are not JSON.
+  protected readonly rules: ClientRules = { placeholders: 'every', isJson: isJsonApp };
 
   constructor(options?: XMLHttpOptions) {
     super();
@@ -97,22 +97,15 @@ export class XMLHttp extends PublicWebRequest {
     this.logger = new Logger('XMLHttp', this.params.logger);
   }
 
-  delete(url: string, body?: unknown): Promise<any> {
-    return this._requestXMLHttp({ method: methods.delete, url, body });
+  protected headerEntries(): HeaderEntry[] {
+    return this.params.headers;
   }
 
-  get(url: string, body?: unknown): Promise<any> {
-    return this._requestXMLHttp({ method: methods.get, url, body });
+  protected send(request: RequestDescription): Promise<any> {
+    return this._requestXMLHttp(request);
   }
 
-  post(url: string, body?: unknown): Promise<any> {
-    return this._requestXMLHttp({ method: methods.post, url, body });
-  }
-
-  put(url: string, body?: unknown): Promise<any> {
-    return this._requestXMLHttp({ method: methods.put, url, body });
-  }
-
+  // Setters given a wrong type leave the setting and say so in an error line.
   setAsync(value: unknown): void {
     if (typeof value !== 'boolean') {
       this.logger.err('setAsync 方法 data值 类型不为boolean');
@@ -121,32 +114,12 @@ export class XMLHttp extends PublicWebRequest {
     this.params.async = value;
   }
 
-  setHeader(name: string, value: string): void {
-    this.params.headers.push({ name, value });
-  }
-
-  setHeaderBasic(credentials: string): void {
-    this.setHeader(headerNames.authorization, 'Basic ' + credentials);
-  }
-
-  setHeaderBasicBy(user: string, password: string): void {
-    this.setHeaderBasic(base64EncodeText(user + ':' + password));
-  }
-
-  setHeaderBearer(token: string): void {
-    this.setHeader(headerNames.authorization, 'Bearer ' + token);
-  }
-
   setRequest(facility: unknown): void {
     if (typeof facility !== 'function') {
       this.logger.err('setRequest 方法 data值 类型不为 function');
       return;
     }
     this.params.request = facility as RequestFacility;
-  }
-
-  setResponseType(type: string): void {
-    this.params.responseType = type;
   }
 
   setTimeout(ms: unknown): void {
@@ -162,75 +135,37 @@ export class XMLHttp extends PublicWebRequest {
   }
 
   _requestXMLHttp(request: RequestDescription): Promise<any> {
-    const prepared = prepareRequest(this.params.headers, request, 'every');
-    const { timeout, responseType, headers } = this.params;
-    const logged = () => ['url:', redactUrl(prepared.url), 'body:', redactBody(prepared.body), 'headers:', redactHeaders(headers)];
-    this.logger.log(redactUrl(prepared.url), { ...this.params, request: undefined, headers: redactHeaders(headers) });
+    const { headers } = this.params;
+    const reportUnsendable = (error: unknown) =>
+      this.logger.err('onerror', 'url:', redactUrl(request.url), 'headers:', redactHeaders(headers), error);
 
-    return new Promise((resolve, reject) => {
-      let settled = false;
-      let timer: ReturnType<typeof setTimeout> | undefined;
-      const finish = (ok: boolean, value: unknown) => {
-        if (settled) return;
-        settled = true;
-        clearTimeout(timer);
-        if (ok) resolve(value);
-        else reject(value);
-      };
-
-      let xhr;
-      try {
-        xhr = makeRequestObject(this.params.request);
-        xhr.open(prepared.method, prepared.url, this.params.async);
-        applyHeaders(xhr, headers, prepared.body);
-        xhr.responseType = responseType;
-      } catch (error) {
-        this.logger.err('onerror', ...logged(), error);
-        finish(false, failureOf('err_10000'));
-        return;
-      }
-      const req = xhr;
-
-      req.onloadstart = () => {
-        if (timeout > 0 && timer === undefined) {
-          timer = setTimeout(() => {
-            if (settled) return;
-            req.abort();
+    return this.withPrepared(request, reportUnsendable, (prepared) => {
+      const logged = () => ['url:', redactUrl(prepared.url), 'body:', redactBody(prepared.body), 'headers:', redactHeaders(headers)];
+      this.logger.log(redactUrl(prepared.url), { ...this.params, request: undefined, headers: redactHeaders(headers) });
+      return sendOverRequestObject(
+        prepared,
+        headers,
+        // Bounded twice when a time-out is set: by the request object's own
+        // time-out and by a timer that aborts it.
+        { ...this.params, facility: this.params.request, abortTimer: true },
+        {
+          statusFailure: (status) => {
+            const entry = errorTable['err_' + status];
+            if (entry) return { ...entry };
+            this.logger.err('status:', status);
+            return failureOf('err_10000');
+          },
+          networkFailure: (error) => {
+            this.logger.err('onerror', ...logged(), ...(error === undefined ? [] : [error]));
+            return failureOf('err_10000');
+          },
+          timeoutFailure: () => {
             this.logger.err('ontimeout', ...logged());
-            finish(false, failureOf('err_408'));
-          }, timeout);
-        }
-      };
-      req.onabort = () => {
-        this.logger.err('请求被终止');
-      };
-      req.onerror = () => {
-        this.logger.err('onerror', ...logged());
-        finish(false, failureOf('err_10000'));
-      };
-      req.ontimeout = () => {
-        this.logger.err('ontimeout', ...logged());
-        finish(false, failureOf('err_408'));
-      };
-      req.onload = () => {
-        clearTimeout(timer);
-        const status = req.status;
-        if (status !== 200) {
-          const entry = errorTable['err_' + status];
-          if (entry) return finish(false, { ...entry });
-          this.logger.err('status:', status);
-          return finish(false, failureOf('err_10000'));
-        }
-        finish(true, readLoadedBody(req));
-      };
-
-      try {
-        req.timeout = timeout;
-        req.send(prepared.body);
-      } catch (error) {
-        this.logger.err('onerror', ...logged(), error);
-        finish(false, failureOf('err_10000'));
-      }
+            return failureOf('err_408');
+          },
+          aborted: () => this.logger.err('请求被终止'),
+        },
+      );
     });
   }
 }

@@ -9,22 +9,21 @@
  */
 import {
   HttpFailure,
-  applyHeaders,
   contentTypes,
   headerNames,
-  makeRequestObject,
   methods,
   platformRequestFacility,
-  prepareRequest,
-  readLoadedBody,
   responseTypes,
+  type ClientRules,
   type FetchLike,
   type HeaderEntry,
+  type PreparedRequest,
   type RequestDescription,
   type RequestFacility,
 } from '../shared/http-core';
+import { HttpClientBase, sendOverRequestObject } from '../shared/http-client';
+import { isJsonChain } from '../shared/text';
 import { redactBody, redactHeaders, redactUrl } from '../shared/redact';
-import { base64EncodeText } from '../shared/ciphers';
 import { CHAIN_HTTP_DEFAULT_TIMEOUT_MS } from '../shared/settings';
 import { config } from './config';
 import { redux } from './store';
@@ -71,7 +70,7 @@ function globalFetch(): FetchLike {
   };
 }
 
-export class Http {
+export class Http extends HttpClientBase {
   static readonly method = methods;
 
   /** The request facility stored by `initRequest`, if any. */
@@ -90,8 +89,11 @@ export class Http {
   readonly responseType = responseTypes;
   params: HttpParams;
   headerList: HeaderEntry[] = [];
+  // Only the first placeholder of each field in a POST, PUT or DELETE URL is filled; lists are JSON.
+  protected readonly rules: ClientRules = { placeholders: 'first', isJson: isJsonChain };
 
   constructor(options?: HttpOptions) {
+    super();
     const o = options ?? {};
     const type = o.type ? String(o.type) : 'http';
     const request =
@@ -106,22 +108,18 @@ export class Http {
     };
   }
 
-  get(url: string, body?: unknown): Promise<any> {
-    return this.dispatch({ method: methods.get, url, body });
+  protected headerEntries(): HeaderEntry[] {
+    return this.headerList;
   }
 
-  post(url: string, body?: unknown): Promise<any> {
-    return this.dispatch({ method: methods.post, url, body });
+  protected send(request: RequestDescription): Promise<any> {
+    if (this.params.type === 'http') return this.requestHTTP(request);
+    if (this.params.type === 'fetch') return this.requestFetch(request);
+    // An unknown transport makes no request and answers nothing.
+    return Promise.resolve(undefined);
   }
 
-  delete(url: string, body?: unknown): Promise<any> {
-    return this.dispatch({ method: methods.delete, url, body });
-  }
-
-  put(url: string, body?: unknown): Promise<any> {
-    return this.dispatch({ method: methods.put, url, body });
-  }
-
+  // Setters given a wrong type leave the setting without a word.
   setAsync(value: unknown): void {
     if (typeof value === 'boolean') this.params.async = value;
   }
@@ -130,83 +128,54 @@ export class Http {
     if (typeof ms === 'number') this.params.timeout = ms;
   }
 
-  setHeader(name: string, value: string): void {
-    this.headerList.push({ name, value });
-  }
-
-  setHeaderBasic(credentials: string): void {
-    this.setHeader(headerNames.authorization, 'Basic ' + credentials);
-  }
-
-  setHeaderBasicBy(user: string, password: string): void {
-    this.setHeaderBasic(base64EncodeText(user + ':' + password));
-  }
-
-  setHeaderBearer(token: string): void {
-    this.setHeader(headerNames.authorization, 'Bearer ' + token);
-  }
-
-  setResponseType(type: string): void {
-    this.params.responseType = type;
-  }
-
   getHeaderListByName(name: string): HeaderEntry | undefined {
     return this.headerList.find((h) => h.name === name);
   }
 
-  private dispatch(request: RequestDescription): Promise<any> {
-    if (this.params.type === 'http') return this.requestHTTP(request);
-    if (this.params.type === 'fetch') return this.requestFetch(request);
-    // An unknown transport makes no request and answers nothing.
-    return Promise.resolve(undefined);
+  private logFailure(failure: HttpFailure, prepared: PreparedRequest): void {
+    console.error(failure, { method: prepared.method, url: redactUrl(prepared.url), body: redactBody(prepared.body) });
   }
 
-  private logFailure(failure: HttpFailure, method: string, url: string, body: unknown): void {
-    console.error(failure, { method, url: redactUrl(url), body: redactBody(body) });
+  private reportUnsendable(request: RequestDescription) {
+    return (error: unknown) => {
+      console.error('onerror', { method: request.method, url: redactUrl(request.url) }, error);
+      console.error('headers', redactHeaders(this.headerList));
+    };
   }
 
   requestHTTP(request: RequestDescription): Promise<any> {
-    const prepared = prepareRequest(this.headerList, request, 'first');
-    const { method, url, body } = prepared;
-    return new Promise((resolve, reject) => {
-      let settled = false;
-      const finish = (ok: boolean, value: unknown) => {
-        if (settled) return;
-        settled = true;
-        if (ok) resolve(value);
-        else reject(value);
-      };
-      const onNetworkError = (error?: unknown) => {
-        console.error('onerror', { method, url: redactUrl(url), body: redactBody(body) }, ...(error ? [error] : []));
-        console.error('headers', redactHeaders(this.headerList));
-        finish(false, networkFailure());
-      };
-      try {
-        const xhr = makeRequestObject(this.params.request as RequestFacility);
-        xhr.open(method, url, this.params.async);
-        applyHeaders(xhr, this.headerList, body);
-        xhr.responseType = this.params.responseType;
-        xhr.timeout = this.params.timeout;
-        xhr.onload = () => {
-          if (xhr.status === 200) return finish(true, readLoadedBody(xhr));
-          const failure = failureForStatus(xhr.status);
-          this.logFailure(failure, method, url, body);
-          finish(false, failure);
-        };
-        xhr.onerror = () => onNetworkError();
-        xhr.ontimeout = () => {
-          console.log('请求超时');
-          finish(false, timeoutFailure());
-        };
-        xhr.send(body);
-      } catch (error) {
-        onNetworkError(error);
-      }
-    });
+    return this.withPrepared(request, this.reportUnsendable(request), (prepared) =>
+      sendOverRequestObject(
+        prepared,
+        this.headerList,
+        // Bounded by the request object's own time-out alone.
+        { ...this.params, facility: this.params.request as RequestFacility, abortTimer: false },
+        {
+          statusFailure: (status) => {
+            const failure = failureForStatus(status);
+            this.logFailure(failure, prepared);
+            return failure;
+          },
+          networkFailure: (error) => {
+            const { method, url, body } = prepared;
+            console.error('onerror', { method, url: redactUrl(url), body: redactBody(body) }, ...(error === undefined ? [] : [error]));
+            console.error('headers', redactHeaders(this.headerList));
+            return networkFailure();
+          },
+          timeoutFailure: () => {
+            console.log('请求超时');
+            return timeoutFailure();
+          },
+        },
+      ),
+    );
   }
 
   requestFetch(request: RequestDescription): Promise<any> {
-    const prepared = prepareRequest(this.headerList, request, 'first');
+    return this.withPrepared(request, this.reportUnsendable(request), (prepared) => this.fetchPrepared(prepared));
+  }
+
+  private fetchPrepared(prepared: PreparedRequest): Promise<any> {
     const { method, url } = prepared;
     // The fetch transport sends no multipart body.
     const body = typeof prepared.body === 'string' ? prepared.body : undefined;
@@ -223,7 +192,7 @@ export class Http {
       const res = await fetchFn(url, { method, mode: 'cors', body, headers, signal: controller?.signal });
       if (res.status !== 200) {
         const failure = failureForStatus(res.status);
-        this.logFailure(failure, method, url, body);
+        this.logFailure(failure, { ...prepared, body });
         throw failure;
       }
       try {
@@ -238,6 +207,7 @@ export class Http {
       throw networkFailure();
     });
 
+    // The platform's fetch has no time-out of its own: a timer aborts it.
     if (!(timeout > 0)) return call;
     const expiry = new Promise<never>((_, reject) => {
       timer = setTimeout(() => {

@@ -16,15 +16,7 @@ export const utils = { math, crypto, Http, redux, tools, types };
 export { math, MathClass, crypto, md5, base64Encrypt, base64Decrypt, Http, redux, tools, Tools, types, config };
 export type { HttpOptions, HttpParams, HttpType } from './http';
 export type { AmountOptions, AmountCheckOptions, NumberOptions, DateParts } from './tools';
-export type { Store, StoreAction } from '../shared/store';
-export {
-  HttpFailure,
-  requestFacilityOverFetch,
-  type RequestFacility,
-  type RequestObject,
-  type FetchLike,
-  type HeaderEntry,
-} from '../shared/http-core';
+export * from '../shared/public';
 
 export { CHAIN_HTTP_DEFAULT_TIMEOUT_MS } from '../shared/settings';
 

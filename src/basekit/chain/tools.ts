@@ -1,14 +1,16 @@
 /**
- * `tools` of the chain-library build. Shared steps live in ../shared; this
- * file holds the chain-library build's own rules: only finite values are
- * numbers (with an optional decimal limit), `toAmount` gives "" for a
- * non-amount and never folds, deciphering failures raise, every list is
- * JSON, only the first placeholder of each field is filled.
+ * `tools` of the chain-library build: its own rules over the members it
+ * shares with the application build (../shared/tools-base). Here only
+ * finite values are numbers (with an optional decimal limit), `toAmount`
+ * gives "" for a non-amount and never folds, deciphering failures raise,
+ * every list is JSON, only the first placeholder of each field is filled,
+ * and the twins carry this build's names.
  */
 import * as num from '../shared/numbers';
 import * as text from '../shared/text';
 import * as dates from '../shared/dates';
-import { KeyLengthError, aesDecryptHex, aesEncryptHex, isShortKey, md5Hex } from '../shared/ciphers';
+import { KeyLengthError, aesDecryptHex, aesEncryptHex, isShortKey } from '../shared/ciphers';
+import { ToolsBase } from '../shared/tools-base';
 
 export interface AmountCheckOptions {
   isInteger?: boolean;
@@ -32,7 +34,7 @@ const flag = (v: unknown) => v === true;
 const decimalLimit = (o?: NumberOptions) =>
   o && typeof o.max === 'number' && Number.isInteger(o.max) && o.max > 0 ? o.max : 0;
 
-export class Tools {
+export class Tools extends ToolsBase {
   // ----- numbers -----
   isNumber(value: unknown, options?: NumberOptions): boolean {
     const x = num.readDouble(value);
@@ -63,10 +65,6 @@ export class Tools {
     return Number(plain);
   }
 
-  toScientificCount(value: unknown): string {
-    return num.toPlain(value);
-  }
-
   toAmount(value?: unknown, options?: AmountOptions): string {
     const own = value === undefined ? '0' : num.ownText(value);
     if (!this.isAmount(own, { hasZero: true, hasNegative: true })) return '';
@@ -79,24 +77,7 @@ export class Tools {
     });
   }
 
-  toAmountConvert(value: unknown): string {
-    if (!this.isAmount(value, { hasZero: true, hasNegative: true })) return '';
-    return num.groupThousands(num.ownText(value));
-  }
-
-  toRandom(n?: number): string {
-    return num.toRandom(n);
-  }
-
-  toShuffle<T>(list: T[]): T[] {
-    return num.toShuffle(list);
-  }
-
-  // ----- digests and ciphers -----
-  toMd5(value: unknown): string {
-    return md5Hex(value);
-  }
-
+  // ----- ciphers -----
   toEncrypt(plain: unknown, key?: unknown, iv?: unknown): any {
     if (typeof plain !== 'string' || plain === '') return plain;
     if (isShortKey(key)) return '';
@@ -124,10 +105,6 @@ export class Tools {
     return text.isJsonChain(value);
   }
 
-  isArray(value: unknown): boolean {
-    return text.isArray(value);
-  }
-
   jsonContrast(a: unknown, b: unknown): boolean {
     return text.contrastJsonWith(text.isJsonChain, a, b);
   }
@@ -140,13 +117,9 @@ export class Tools {
     return text.deepCopyWith(text.isJsonChain, value);
   }
 
-  // ----- placeholders, URLs, queries -----
+  // ----- placeholders and queries -----
   replaceByJson(template: unknown, record: unknown): string {
     return text.replaceByJson(template, record);
-  }
-
-  replaceOrSpliceByJsonToUrl(url: unknown, record: unknown): string {
-    return text.replaceOrSpliceByJsonToUrl(url, record, text.isJsonChain);
   }
 
   replaceSearchToJson(query: unknown): Record<string, string> {
@@ -158,22 +131,6 @@ export class Tools {
   }
 
   // ----- texts -----
-  isStrFirst(value: unknown, prefix: unknown): boolean {
-    return text.isStrFirst(value, prefix);
-  }
-
-  isStrLast(value: unknown, suffix: unknown): boolean {
-    return text.isStrLast(value, suffix);
-  }
-
-  toStrFirst(value: unknown, n?: number): string {
-    return text.toStrFirst(value, n);
-  }
-
-  toStrLast(value: unknown, n?: number): string {
-    return text.toStrLast(value, n);
-  }
-
   toCutStr(value: unknown, n?: number, unit?: string): string {
     return text.toCutStr(value, n, unit);
   }
@@ -190,18 +147,6 @@ export class Tools {
 
   formatDateTimezoneOffset(instant: unknown, pattern?: string, options?: { day?: number }): string {
     return dates.formatDateTimezoneOffsetChain(instant, pattern, options);
-  }
-
-  dateCountDown(instant: unknown, callback?: (text: string) => void, pattern?: string): void {
-    dates.dateCountDown(instant, callback, pattern);
-  }
-
-  _replaceDate(pattern: unknown): string {
-    return dates.replaceDate(pattern);
-  }
-
-  _checkDate(value: unknown): number {
-    return dates.checkDate(value);
   }
 }
 

@@ -5,7 +5,7 @@
  * the preparation of a request (Content-Type default, URL completion, body
  * encoding).
  */
-import { replaceOrSpliceByJsonToUrl, encodeQueryPart, fillPlaceholder, valueText, isJsonApp, toSearchWith } from './text';
+import { replaceOrSpliceByJsonToUrl, encodeQueryPart, fillPlaceholder, valueText, toSearchWith, type JsonTest } from './text';
 import type { HeaderEntry } from './redact';
 
 export type { HeaderEntry } from './redact';
@@ -204,6 +204,14 @@ export interface RequestDescription {
   body?: unknown;
 }
 
+/** Where the builds prepare a request differently. */
+export interface ClientRules {
+  /** Which occurrences of a "{name}" placeholder in a POST, PUT or DELETE URL are filled. */
+  placeholders: 'every' | 'first';
+  /** The build's JSON test: a GET body that fails it leaves no URL to request. */
+  isJson: JsonTest;
+}
+
 export interface PreparedRequest {
   method: string;
   url: string;
@@ -235,11 +243,7 @@ function toFormData(body: Record<string, unknown>): any {
  * completes a GET URL from the body, or fills the URL's placeholders and
  * encodes the body by the first Content-Type.
  */
-export function prepareRequest(
-  headers: HeaderEntry[],
-  request: RequestDescription,
-  placeholders: 'every' | 'first',
-): PreparedRequest {
+export function prepareRequest(headers: HeaderEntry[], request: RequestDescription, rules: ClientRules): PreparedRequest {
   if (!headers.some((h) => h.name === headerNames.contentType)) {
     headers.push({ name: headerNames.contentType, value: contentTypes.applicationJson });
   }
@@ -248,14 +252,18 @@ export function prepareRequest(
   const method = String(request.method);
 
   if (method === methods.get) {
-    return { method, url: replaceOrSpliceByJsonToUrl(request.url, body, isJsonApp), body: undefined, contentType };
+    const url = replaceOrSpliceByJsonToUrl(request.url, body, rules.isJson);
+    // The URL builder answers "" for a body it cannot take; requesting ""
+    // would fetch the current page and report its answer as this one's.
+    if (url === '') throw new TypeError('the body cannot complete the URL');
+    return { method, url, body: undefined, contentType };
   }
 
   let url = typeof request.url === 'string' ? request.url : String(request.url);
   const isForm = typeof FormData !== 'undefined' && body instanceof FormData;
   if (!isForm) {
     for (const [name, value] of Object.entries(body)) {
-      url = fillPlaceholder(url, name, valueText(value), placeholders === 'every', encodeQueryPart);
+      url = fillPlaceholder(url, name, valueText(value), rules.placeholders === 'every', encodeQueryPart);
     }
   }
 
