@@ -134,6 +134,10 @@ describe('sign refusals', () => {
   it('refuses a recipient that is no address', async () => {
     expect((await chain().sign(alice, '0x1234', '1', { privateKey: keyOf(0) })).code).toBe(1030);
   });
+
+  it('refuses a token contract that is no address', async () => {
+    expect((await chain().sign(alice, bob, '1', { privateKey: keyOf(0), contract: '0x1234' })).code).toBe(3000);
+  });
 });
 
 describe('signTransaction', () => {

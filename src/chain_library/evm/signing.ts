@@ -92,6 +92,7 @@ export async function sign(
   if (!chain.verify.address(from) || !chain.verify.address(to)) return failure(error.address);
 
   const token = isToken(options.contract);
+  if (token && !chain.verify.address(options.contract)) return failure(error.contract);
   let decimals: number;
   if (!token) {
     decimals = 18;
