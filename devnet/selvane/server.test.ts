@@ -38,7 +38,7 @@ async function utxo(query: string): Promise<{ outs: Out[]; height: number }> {
   return (await get(`/api/v1/utxo?address=${me}&${query}`)).rs;
 }
 
-function spend(inputs: Out[], outputs: Array<[string, number, number]>, lockTime?: number): Transaction {
+function spend(inputs: Array<Pick<Out, 'txid' | 'number' | 'lockheight'>>, outputs: Array<[string, number, number]>, lockTime?: number): Transaction {
   const s = kit.txsign.newSigner(kit.networks.mainnet);
   s.setTimestamp(1_700_000_000);
   if (lockTime !== undefined) s.setLockTime(lockTime);
@@ -91,12 +91,18 @@ describe('Selvane explorer broadcast', () => {
     const again = await post(tx.toHex());
     expect(again.code).toBe(1);
     expect(again.msg).toMatch(/already known/);
+    // Another transaction over the same, now spent, output.
+    const double = await post(spend([input], [[other, 200_000_000, 0], [me, 800_000_000 - fee, 0]]).toHex());
+    expect(double.code).toBe(1);
+    expect(double.msg).toMatch(/already spent/);
+    expect((await get(`/api/v1/status/address?address=${other}&coin=SELV`)).rs.usable).toBe('1');
   });
 
   it('refuses what a valid chain would refuse, and gives the reason', async () => {
     const ordinary = (await utxo('coin=SELV&amount=1&fees=2')).outs[0];
     const usable = (await utxo('coin=SELV&amount=1&fees=2&type=reserveUsable')).outs[0];
     const locked = (await utxo('coin=SELV&amount=100&fees=2&type=reserveLocked')).outs[0];
+    const stillLocked = explorer.ledger.unspent(me, { kind: 'reserveLocked' }).find((u) => u.lockheight > explorer.ledger.height)!;
     const atoms = Math.round(Number(ordinary.amount) * 1e8);
     const evmTarget = kit.address.ecToPkAddress(key.publicKey, 'mainnet');
     const tampered = spend([ordinary], [[other, 1000, 0]]);
@@ -124,6 +130,7 @@ describe('Selvane explorer broadcast', () => {
       ['outputs above the inputs', spend([ordinary], [[other, atoms, 0]]).toHex(), /do not cover/],
       ['a fee below the minimum', spend([ordinary], [[other, atoms - 1000, 0]]).toHex(), /do not cover/],
       ['a lock time above the height', spend([locked], [[me, 100_000_000, 0]], 1001).toHex(), /above the chain height/],
+      ['a reserve locked beyond the height', spend([stillLocked], [[me, 100_000_000, 0]], stillLocked.lockheight).toHex(), /above the chain height/],
       ['a lock-time input without the lock time', noLockTime.toHex(), /below lock height/],
       ['ordinary coins moved to the EVM layer', spend([ordinary], [[evmTarget, 100_000_000, 1]]).toHex(), /usable reserve only/],
       ['the EVM-layer coin to a key-hash address', spend([usable], [[other, 100_000_000, 1]]).toHex(), /public-key address only/],
