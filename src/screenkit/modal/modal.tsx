@@ -124,7 +124,8 @@ function show(name: string = modalNames.other, options: ModalOptions = {}, resul
   const setting = settings().find((s) => s.name === name) ?? { name, type: modalType.default, btnList: defaultButtons.other() };
   const buttons = (setting.btnList ?? []).map((b, i) => {
     const given = options.btn?.[i];
-    const callback = given ? given.callback : typeof options.callback === 'function' ? options.callback : b.callback;
+    const own = given ? given.callback : options.callback;
+    const callback = typeof own === 'function' ? own : b.callback;
     const label = languageText.getModal(`btn_${b.type}`) || fallbackBtn[b.type] || (given?.text ? given.text : b.text) || '';
     return { type: b.type, label, callback };
   });
@@ -208,7 +209,8 @@ export const modal = {
         </PageView>
       );
       if (!opts.title) opts.title = languageText.getTouchID('title') || '指纹';
-      opts.btn = [{ callback: undefined }];
+      // The prompt's cancel only closes it, whatever the setting's own cancel does.
+      opts.btn = [{ callback: () => {} }];
       const callback = options.callback;
       opts.callback = undefined;
       void touchID.reacquire().then((ok) => {
@@ -244,6 +246,8 @@ export const modal = {
       type === modalBtnType.sure
         ? { name: modalNames.password, type, hasCorrPassword: secrets.typed === (secrets.expected ?? '') && secrets.expected !== undefined }
         : { name: modalNames.password, type };
+    // Labels may come from the option buttons, but every press answers the option callback.
+    if (options.btn) opts.btn = options.btn.map((b) => ({ text: b?.text, callback: options.callback }));
     // The typed and the expected password live only while the prompt is open.
     delete opts.password;
     wipeSecrets();
