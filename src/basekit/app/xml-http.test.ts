@@ -158,6 +158,27 @@ describe('XMLHttp requests', () => {
   });
 });
 
+describe('XMLHttp requests it cannot send', () => {
+  const cyclic: Record<string, unknown> = { a: 1 };
+  cyclic.self = cyclic;
+
+  it.each<[string, 'get' | 'post', unknown]>([
+    ['a body holding a BigInt', 'post', { amount: 10n }],
+    ['a body that refers to itself', 'post', cyclic],
+    ['a GET body that cannot complete the URL', 'get', { start: 0, length: 10 }],
+  ])('fail %s with the unknown error and send nothing', async (_what, method, body) => {
+    quietConsole();
+    const count = server.seen.length;
+    let request: Promise<unknown> | undefined;
+    expect(() => {
+      request = new XMLHttp()[method](`${server.url}/echo`, body);
+    }).not.toThrow();
+    await expect(request).rejects.toEqual({ code: 10000, msg: 'Unknown error' });
+    expect(server.seen.length).toBe(count);
+    expect(errors.mock.calls.some((c) => c[1] === 'onerror')).toBe(true);
+  });
+});
+
 describe('XMLHttp answers with status 200', () => {
   it.each<[string, string, unknown]>([
     ['/text', 'json', null],

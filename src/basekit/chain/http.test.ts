@@ -79,6 +79,32 @@ describe.each(transports)('Http over "%s": status mapping', (type) => {
   });
 });
 
+describe.each(transports)('Http over "%s": requests it cannot send', (type) => {
+  it.each<[string, unknown]>([
+    ['a body holding a BigInt', { amount: 10n }],
+    ['a body that refers to itself', (() => {
+      const cyclic: Record<string, unknown> = { a: 1 };
+      cyclic.self = cyclic;
+      return cyclic;
+    })()],
+  ])('fail %s with the unknown error and send nothing', async (_what, body) => {
+    quietConsole();
+    const count = server.seen.length;
+    let request: Promise<unknown> | undefined;
+    expect(() => {
+      request = new Http({ type }).post(`${server.url}/rpc`, body);
+    }).not.toThrow();
+    await expect(request).rejects.toEqual({ code: 10000, msg: 'Unknown error' });
+    expect(server.seen.length).toBe(count);
+    expect(errors).toHaveBeenCalled();
+  });
+
+  it('completes a GET URL from a record with a length field, which counts as JSON here', async () => {
+    const echo = await new Http({ type }).get(`${server.url}/echo`, { start: 0, length: 10 });
+    expect(echo.url).toBe('/echo?start=0&length=10');
+  });
+});
+
 describe('Http time-out', () => {
   it('is bounded by default and settable with a number only', () => {
     expect(CHAIN_HTTP_DEFAULT_TIMEOUT_MS).toBeGreaterThan(0);

@@ -41,6 +41,14 @@ describe('GET URL building', () => {
     expect([...url.searchParams]).toEqual([['q', 'a&admin=1#frag']]);
   });
 
+  it.each<[string, () => string, string]>([
+    ['a GET URL', () => app.replaceOrSpliceByJsonToUrl('/s', { q: 'ab\uD83D' }), '/s?q=ab%EF%BF%BD'],
+    ['a query text', () => app.toSearchByJson({ q: '\uDE00x' }), 'q=%EF%BF%BDx'],
+    ['a chain-library query text', () => chain.jsonToSearch({ q: '\uD83D\uDE00' }), 'q=%F0%9F%98%80'],
+  ])('writes a lone surrogate in %s as U+FFFD instead of throwing', (_what, build, expected) => {
+    expect(build()).toBe(expected);
+  });
+
   it('encodes placeholder values in the query but leaves the path as given', () => {
     expect(app.replaceOrSpliceByJsonToUrl('/p/{v}?q={v}', { v: 'a/b&c' })).toBe('/p/a/b&c?q=a%2Fb%26c');
   });

@@ -196,7 +196,27 @@ export function replaceByJson(template: unknown, record: unknown, encodeInQuery?
  * hashes and numbers come out unchanged, while "&", "#", "=" or a blank in
  * a value can no longer add or cut parameters.
  */
-export const encodeQueryPart: EncodeRule = (text) => encodeURIComponent(text);
+export const encodeQueryPart: EncodeRule = (text) => encodeURIComponent(wellFormed(text));
+
+/**
+ * A lone surrogate (half of an emoji cut off, say) has no UTF-8 form and
+ * makes encodeURIComponent throw; it is sent as U+FFFD instead.
+ */
+function wellFormed(text: string): string {
+  let out = '';
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c >= 0xd800 && c <= 0xdbff) {
+      const next = text.charCodeAt(i + 1);
+      if (next >= 0xdc00 && next <= 0xdfff) {
+        out += text[i] + text[i + 1];
+        i++;
+      } else out += '\uFFFD';
+    } else if (c >= 0xdc00 && c <= 0xdfff) out += '\uFFFD';
+    else out += text[i];
+  }
+  return out;
+}
 
 /**
  * Builds a GET URL: fills "{name}" placeholders from the record and appends
