@@ -1,3 +1,4 @@
+import { bytesToHex } from '@noble/hashes/utils.js';
 import { AbiCoder, Interface, id as keccakId, type JsonFragment } from 'ethers';
 import { Http } from '../../basekit/chain';
 import { addressBytes, fromHex, fromPrivateKey, isPrivateKey, toHex } from './address';
@@ -63,7 +64,7 @@ const utf8Hex = (text: string) => Array.from(new TextEncoder().encode(text), (b)
 export function abiAddress(address: unknown): string {
   const bytes = addressBytes(address);
   if (!bytes) throw new Error(`Not a Tron address: ${String(address)}`);
-  return '0x' + toHex(String(address)).slice(2);
+  return '0x' + bytesToHex(bytes.subarray(1));
 }
 
 /** ABI-encodes a parameter list (addresses in any Tron form), hex without "0x". */

@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { inspect } from 'node:util';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startTronNode, type TronNode } from '../../../devnet/tron/server';
 import { freePort } from '../../../devnet/ports';
 import { readBody, sendJson, startHttpServer } from '../../../devnet/http-util';
@@ -90,15 +91,22 @@ describe('Tron keys and addresses', () => {
     expect(t.getAddressFromHex(t.getAddressToHex(address))).toBe(address);
   });
 
-  it('encodes contract parameters, nothing for an empty list', () => {
+  it('encodes contract parameters, nothing for an empty list or a value that does not fit', async () => {
     const t = new Tron();
-    expect(t.getEncodeParams([])).toBe('');
-    const hex = t.getEncodeParams([
-      { type: 'address', value: toHex(node.accounts[1].address) },
-      { type: 'uint256', value: 5 },
-    ]);
-    expect(hex).toBe('000000000000000000000000' + toHex(node.accounts[1].address).slice(2) + '5'.padStart(64, '0'));
-    expect(t.getEncodeParams([{ type: 'uint256', value: 'not a number' }])).toBe('');
+    const holder = toHex(node.accounts[1].address);
+    expect(await t.getEncodeParams([])).toBe('');
+    const word = '000000000000000000000000' + holder.slice(2);
+    for (const form of [holder, node.accounts[1].address, '0x' + holder.slice(2)]) {
+      const hex = await t.getEncodeParams([
+        { type: 'address', value: form },
+        { type: 'uint256', value: 5 },
+      ]);
+      expect(hex).toBe(word + '5'.padStart(64, '0'));
+    }
+    expect(await t.getEncodeParams([{ type: 'address[]', value: [holder, holder] }])).toBe(
+      '20'.padStart(64, '0') + '2'.padStart(64, '0') + word + word,
+    );
+    expect(await t.getEncodeParams([{ type: 'uint256', value: 'not a number' }])).toBe('');
   });
 });
 
@@ -113,6 +121,54 @@ describe('Tron full-node API key', () => {
     ['a key the node does not know', { keys: ['a8f1e6c2-0000-4e7a-b5c1-3d6a8f2e9b74'] }],
   ])('is refused by the node with %s', async (_what, over) => {
     await expect(tron(over).getBalance(node.accounts[0].address)).rejects.toMatchObject({ code: 401 });
+  });
+
+  it('goes to the full node only, never to the list API', async () => {
+    const seen: [string, unknown][] = [];
+    // Passes every request on to the devnet node as it came, noting which key it carried.
+    const proxy = await startHttpServer(async (req, res, url) => {
+      seen.push([url.pathname.startsWith('/api/') ? 'list' : 'node', req.headers['tron-pro-api-key']]);
+      const headers: Record<string, string> = { 'content-type': 'application/json' };
+      if (typeof req.headers['tron-pro-api-key'] === 'string') headers['TRON-PRO-API-KEY'] = req.headers['tron-pro-api-key'];
+      const body = req.method === 'POST' ? await readBody(req) : undefined;
+      const upstream = await fetch(node.url + url.pathname + url.search, { method: req.method, headers, body });
+      sendJson(res, upstream.status, await upstream.json());
+    });
+    try {
+      const t = tron({ rpcUrl: proxy.url + '/', api: proxy.url + '/', keys: [node.keys[1]] });
+      const a = node.accounts[0].address;
+      await t.getTxList(a, { contract: node.usdt.address });
+      await t.getBalance(a, { contract: node.asset.id });
+      await t.getContractDetails(node.usdt.address);
+      expect(seen.filter(([to]) => to === 'list')).toEqual([['list', undefined]]);
+      const toNode = seen.filter(([to]) => to === 'node');
+      expect(toNode.length).toBeGreaterThan(1);
+      expect(new Set(toNode.map(([, key]) => key))).toEqual(new Set([node.keys[1]]));
+    } finally {
+      await proxy.stop();
+    }
+  });
+
+  it('never writes the key to the log when requests fail', async () => {
+    const secret = 'c0ffee00-1234-4abc-9def-0123456789ab';
+    const failing = await startHttpServer((_req, res) => sendJson(res, 500, { Error: 'down' }));
+    const lines: unknown[][] = [];
+    const spies = (['error', 'warn', 'log', 'info', 'debug'] as const).map((name) =>
+      vi.spyOn(console, name).mockImplementation((...items: unknown[]) => void lines.push(items)),
+    );
+    try {
+      for (const rpcUrl of [deadUrl, failing.url]) {
+        const t = tron({ rpcUrl, keys: [secret] });
+        await expect(t.getBalance(node.accounts[0].address)).rejects.toHaveProperty('code');
+        await t.getTxDetailsByHash('ab'.repeat(32));
+        await t.sendTx({ txID: 'ab'.repeat(32), raw_data_hex: '00' } as SignedTransaction);
+      }
+    } finally {
+      spies.forEach((spy) => spy.mockRestore());
+      await failing.stop();
+    }
+    expect(lines.length).toBeGreaterThan(0);
+    for (const items of lines) expect(inspect(items, { depth: 10 })).not.toContain(secret);
   });
 });
 
@@ -310,6 +366,19 @@ describe('Tron transfers on the node', () => {
     const allowance = await t.getAllowance(owner.address, spender, node.usdt.address);
     expect(allowance.rs).toBe(1_000_000_000n * 10n ** 6n);
   });
+
+  it.each([
+    ['an owner that is no address', 1030, (a: string) => ['T123', a, node.usdt.address]],
+    ['a spender that is no address', 1030, (a: string) => [a, 'T123', node.usdt.address]],
+    ['a token that is no address', 3000, (a: string) => [a, node.accounts[1].address, 'T123']],
+  ])('refuses an allowance or approval naming %s with %i before any request', async (_what, code, args) => {
+    const t = new Tron(params({ rpcUrl: deadUrl }));
+    const [owner, spender, contract] = args(node.accounts[0].address);
+    expect((await t.getAllowance(owner, spender, contract)).code).toBe(code);
+    if (owner === node.accounts[0].address) {
+      expect((await t.signApprove(node.accounts[0].privateKey, spender, contract)).code).toBe(code);
+    }
+  });
 });
 
 describe('Tron against a node that builds another transaction than asked', () => {
@@ -447,18 +516,39 @@ describe('Tron transaction lists', () => {
     if (approval) expect(approval.to[0].amount).toBe('9');
   });
 
-  it('keeps a pending token call as confirming until it is mined', async () => {
+  it('keeps a pending call of the queried token as confirming until it is mined, and no other token\'s', async () => {
+    node.mintToken(node.token18.address, other.address, 10n ** 19n);
     node.setAutoMine(false);
     try {
       await signAndSend(other, holder.address, '7', node.usdt.address);
+      await signAndSend(other, holder.address, '8', node.token18.address);
       const r = await tron().getTxList(holder.address, { contract: node.usdt.address, type: 'in' });
       expect(r.rs!.map((e) => [e.type, e.value, e.stat])).toEqual([['in', '7', txListStat.confirming]]);
+      const other18 = await tron().getTxList(holder.address, { contract: node.token18.address, type: 'in' });
+      expect(other18.rs!.map((e) => [e.type, e.value, e.stat])).toEqual([['in', '8', txListStat.confirming]]);
     } finally {
       node.mine();
       node.setAutoMine(true);
     }
     const mined = await tron().getTxList(holder.address, { contract: node.usdt.address, type: 'in' });
     expect(mined.rs!.map((e) => [e.value, e.stat])).toEqual([['7', txListStat.success]]);
+  });
+
+  it('leaves the caller\'s query as it was', async () => {
+    const query = { contract: node.usdt.address };
+    await tron().getTxList(holder.address, query);
+    expect(query).toEqual({ contract: node.usdt.address });
+  });
+
+  it('marks a confirmed call that failed as failed', async () => {
+    const t = tron();
+    const signed = await t.signTransaction(holder.privateKey, node.usdt.address, 'transfer(address,uint256)', 50, [
+      { type: 'address', value: other.address },
+      { type: 'uint256', value: 10n ** 40n },
+    ]);
+    await t.sendTx(signed.rs as SignedTransaction);
+    const r = await t.getTxList(holder.address);
+    expect(r.rs!.find((e) => e.hash === signed.hash)).toMatchObject({ stat: txListStat.fail, statTrx: txListTronStat.contract });
   });
 
   it('answers an empty list for an account with no transactions', async () => {

@@ -1,5 +1,5 @@
 import BigNumber from 'bignumber.js';
-import { AbiCoder, getAddress as checksum, type JsonFragment } from 'ethers';
+import { getAddress as checksum, type JsonFragment } from 'ethers';
 import { Http, tools } from '../../basekit/chain';
 import {
   error,
@@ -27,7 +27,7 @@ import {
   sameAddress,
   toHex,
 } from './address';
-import { API_KEY_HEADER, TronClient, type ContractParameter, type SignedTransaction, type UnsignedTransaction } from './client';
+import { API_KEY_HEADER, TronClient, encodeParameters, type ContractParameter, type SignedTransaction, type UnsignedTransaction } from './client';
 import { defaultParams, erc20, functionName } from './params';
 
 const Exact = BigNumber.clone({ STRICT: false, EXPONENTIAL_AT: 1e9 });
@@ -168,9 +168,8 @@ export class Tron {
 
   // ---- keys ----
 
-  async fromMnemonicToWallet(mnemonic: string, options: { path?: string } = {}): Promise<WalletCoreResult<WalletKeys>> {
-    if (!options.path) options.path = this.getPath();
-    const seed = await mnemonicTools.toSeed(mnemonic, options.path);
+  async fromMnemonicToWallet(mnemonic: string, options?: { path?: string } | null): Promise<WalletCoreResult<WalletKeys>> {
+    const seed = await mnemonicTools.toSeed(mnemonic, options?.path || this.getPath());
     if (seed.code > 0) return seed as WalletCoreResult<WalletKeys>;
     return this.fromPrivateKeyToWallet(seed.privateKey as string);
   }
@@ -230,16 +229,9 @@ export class Tron {
     return fromHex(evmAddress);
   }
 
-  getEncodeParams(list: ContractParameter[] = []): string {
-    if (!list.length) return '';
+  async getEncodeParams(list: ContractParameter[] = []): Promise<string> {
     try {
-      const types = list.map((p) => p.type);
-      const values = list.map((p) => {
-        if (p.type === 'address') return evmForm(p.value);
-        if (p.type === 'address[]') return (p.value as unknown[]).map(evmForm);
-        return p.value;
-      });
-      return AbiCoder.defaultAbiCoder().encode(types, values).replace(/^0x/, '');
+      return encodeParameters(list);
     } catch (err) {
       log('encodeParams', failureText(err));
       return '';
@@ -385,10 +377,11 @@ export class Tron {
       .end();
   }
 
-  async getTxList(address: string, query: TronTxListQuery = {}): Promise<WalletCoreResult<TronTxListItem[]>> {
+  async getTxList(address: string, options?: TronTxListQuery | null): Promise<WalletCoreResult<TronTxListItem[]>> {
+    // A copy: the caller's query object is left as it was.
+    const query = { type: txListType.all as string, size: 50, page: 1, ...options };
     query.type ??= txListType.all;
     query.size ??= 50;
-    query.page ??= 1;
     const Q = String(address).toLowerCase();
     const direction = (from: string, to: string) =>
       from.toLowerCase() === Q ? txListType.out : to.toLowerCase() === Q ? txListType.in : txListType.init;
@@ -398,7 +391,12 @@ export class Tron {
     const listed = await this.api.getTxList(address, query.size);
     const items: any[] = Array.isArray(listed?.data) ? listed.data : [];
     for (const item of items) {
-      if (trc20 && !(item.confirmed === false && item.trigger_info && item.tokenInfo)) continue;
+      if (trc20) {
+        if (!(item.confirmed === false && item.trigger_info && item.tokenInfo)) continue;
+        // A pending call of another token is no part of this token's list.
+        const called = item.trigger_info.contract_address ?? item.toAddress;
+        if (called && !sameAddress(called, query.contract)) continue;
+      }
       const from = String(item.ownerAddress ?? '');
       const fee = fromBaseUnits(item.cost?.fee ?? 0, SUN_DECIMALS);
       const base = {
@@ -486,7 +484,8 @@ export class Tron {
   // ---- spending ----
 
   async getAllowance(owner: string, spender: string, contract: string, abi: string = erc20): Promise<WalletCoreResult<bigint>> {
-    if (!isAddress(contract) || !isAddress(spender) || !isAddress(owner)) return failure(error.contract);
+    if (!isAddress(contract)) return failure(error.contract);
+    if (!isAddress(spender) || !isAddress(owner)) return failure(error.address);
     const value = await this.getContract(contract, abi).allowance(owner, spender).call();
     return new Return<bigint>().setResult(value).end();
   }
@@ -500,7 +499,8 @@ export class Tron {
   ): Promise<WalletCoreResult<SignedTransaction | string>> {
     const key = stripHexPrefix(privateKey) as string;
     if (!isPrivateKey(key)) return failure(error.privateKey);
-    if (!isAddress(spender) || !isAddress(contract)) return failure(error.contract);
+    if (!isAddress(contract)) return failure(error.contract);
+    if (!isAddress(spender)) return failure(error.address);
     const decimals = Number(await this.getContract(contract, abi, key).decimals().call());
     const base = toBaseUnits(amount ?? DEFAULT_APPROVAL, decimals, true);
     if (base === undefined) return failure(error.amount);
@@ -518,7 +518,7 @@ export class Tron {
       log('sendTx', failureText(err));
       return failure(error.error);
     }
-    if (reply.result === true) return new Return<string>().setResult(String(reply.txid)).end();
+    if (reply.result === true) return new Return<string>().setResult(String(reply.txid ?? signed.txID)).end();
     if (reply.code === 'BANDWITH_ERROR') return failure(error.feeNotEnough);
     log('sendTx refused', { code: reply.code, message: reply.message, txid: reply.txid });
     return failure(error.error);
@@ -642,13 +642,6 @@ export class Tron {
     if (!privateKey) return result.setResult(fee).end();
     return result.setHash(transaction.txID).setResult(client.sign(transaction)).end();
   }
-}
-
-/** "0x" + 40 hex digits of an address in any Tron form ("41..." hex, "0x...", base58). */
-function evmForm(value: unknown): string {
-  const bytes = addressBytes(value);
-  if (!bytes) throw new Error(`Not a Tron address: ${String(value)}`);
-  return '0x' + toHex(String(value)).slice(2);
 }
 
 function base58OrAsGiven(address: unknown): string {
