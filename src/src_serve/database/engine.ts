@@ -273,11 +273,12 @@ function openFile(state: FileState, request: OpenRequest): DatabaseConnection {
 }
 
 function bringTables(state: FileState, db: SqliteConnection, request: OpenRequest, stored: number, types: TypeDefinition[]): void {
-  if (state.transactionOwner) throw new DatabaseTransactionError(`a write transaction is open on ${state.location}; the schema cannot be brought up to date now`);
   const existing = storedTables(db);
   const isNewFile = stored === 0 && existing.size === 0;
   const upgrading = !isNewFile && stored < request.version;
   if (!upgrading && types.every((t) => existing.has(t.name) && tableMatches(db, t))) return;
+  // Only a real schema change has to wait for another handle's transaction to end.
+  if (state.transactionOwner) throw new DatabaseTransactionError(`a write transaction is open on ${state.location}; the schema cannot be brought up to date now`);
   if (isNewFile && !state.durable) {
     db.useDurableJournal();
     state.durable = true;

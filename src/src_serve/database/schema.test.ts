@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { tools } from '../../basekit/app';
 import { database, type DatabaseHandle } from './database';
 import { app, configFiles, wallets } from './definitions';
+import { closeDatabaseFiles } from './engine';
 import { logger } from './log';
 import { temporaryFolder } from './test-files';
 
@@ -292,6 +293,18 @@ describe('transactions', () => {
     second.connection.commitTransaction();
     expect(ownMode.schema.add(wallets.Wallet, wallet('w9'))).toBeDefined();
     expect(ownMode.schema.query(wallets.Wallet).map((r) => r._id)).toEqual(['w1', 'w9']);
+  });
+
+  it('opens a further read-write handle while another holds the transaction', () => {
+    closeDatabaseFiles();
+    const caller = database.open([wallets.Wallet], params, false);
+    caller.connection.beginTransaction();
+    caller.schema.add(wallets.Wallet, wallet('w1'));
+    const other = database.open([wallets.Coin], params);
+    expect(other.schema.query(wallets.Coin)).toEqual([]);
+    other.backClose(0);
+    caller.connection.commitTransaction();
+    expect(readonly().schema.query(wallets.Wallet).map((r) => r._id)).toEqual(['w1']);
   });
 
   it('cancels, never commits, a transaction left open when its handle closes', () => {
