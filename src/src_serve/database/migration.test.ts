@@ -2,7 +2,7 @@ import Sqlite from 'better-sqlite3';
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { setSqliteDirectory } from '../../platform/sqlite';
 import { database } from './database';
 import { allTypes, dbParams, wallets } from './definitions';
@@ -173,6 +173,9 @@ describe('a process killed in the middle of a write transaction', () => {
       ['--import', 'tsx', '--import', fileURLToPath(new URL('../../platform/node-platform.register.mjs', import.meta.url)), fileURLToPath(new URL('./test-writer-child.ts', import.meta.url)), file],
       { stdio: ['ignore', 'pipe', 'pipe'] },
     );
+    onTestFinished(() => {
+      if (child.exitCode === null && child.signalCode === null) child.kill('SIGKILL');
+    });
     let stderr = '';
     child.stderr.on('data', (d) => (stderr += d));
     const exited = new Promise<NodeJS.Signals | number | null>((resolve) => child.on('exit', (code, signal) => resolve(signal ?? code)));

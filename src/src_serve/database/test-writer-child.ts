@@ -17,7 +17,9 @@ process.stdout.write('committed\n');
 h.connection.beginTransaction();
 h.schema.edit(wallets.Wallet, 'w1', { name: 'changed' });
 h.schema.deleteBySearch(wallets.Coin, { predicate: 'addressId = {a}', params: { a: 'a1' } });
-for (let i = 100; ; i++) {
+// Bounded, so a parent that never kills it cannot leave it filling the disk.
+for (let i = 100; i < 500_000; i++) {
   if (!h.schema.add(wallets.Coin, coin(i))) throw new Error('write failed');
   if (i % 1000 === 0) process.stdout.write(`written ${i}\n`);
 }
+throw new Error('the parent never killed this writer');
