@@ -199,7 +199,8 @@ export class Selvane {
   /** The fee in coins of a spend with n inputs: 4200 × n + 1800 atoms at the general level. */
   getFee(n: number): string {
     const atoms = ((n - 1) * 1600 + (n + 1) * 500 + 2000) * FEE_LEVEL_GENERAL;
-    return coinsText(BigInt(atoms));
+    // n is a count of outputs; anything else is priced as it stands rather than thrown on.
+    return Number.isSafeInteger(atoms) ? coinsText(BigInt(atoms)) : String(math.dividedBy(atoms, ATOMS_PER_COIN));
   }
 
   getAddress(publicKey: string | Uint8Array): string {
