@@ -60,6 +60,11 @@ describe('the wallet database in a browser', () => {
     await page.waitForFunction(() => document.getElementById('status')?.textContent !== 'loading');
     await call(page, 'migrate');
     expect(await call(page, 'wallets')).toEqual([{ _id: 'w1', name: 'Savings "main" \\ wallet', type: 'watch', value: '0xabc', verify: false, logo: null, isSelect: false }]);
+    // The abandoned transaction holds nothing back: the next write goes through and lasts.
+    expect(await call(page, 'addWallet', { _id: 'w3', name: 'after reload', type: 'watch', value: '0x3' })).toMatchObject({ _id: 'w3' });
+    await page.reload();
+    await page.waitForFunction(() => document.getElementById('status')?.textContent !== 'loading');
+    expect(((await call(page, 'wallets')) as { _id: string }[]).map((w) => w._id)).toEqual(['w1', 'w3']);
     expect(errors).toEqual([]);
     await context.close();
   });
