@@ -52,7 +52,10 @@ describe('language service', () => {
     expect(language.getPage('Page_wallets_red_packet_send')).toEqual({});
     expect(language.getPage('Page_none')).toEqual({});
     expect(language.getPage('download').anything).toBeUndefined();
-    expect(language.getThemeList()).toEqual([{ name: '浅 色', value: 'white' }]);
+    expect(language.getThemeList()).toEqual([
+      { name: '浅 色', value: 'white' },
+      { name: '深 色', value: 'black' },
+    ]);
   });
 
   it('switches to a saved code once the storage answers, announcing each event once', async () => {

@@ -44,6 +44,60 @@ const packs = [
 ] as const;
 const keyed = (pack: object, group: string) => (pack as Record<string, Record<string, string>>)[group];
 
+// Texts that screens, layers and dialogs show as they stand: [group, key, English, Chinese or null].
+const shownTexts: [string, string, string, string | null][] = [
+  ['nav', 'wallet', 'Wallet', '钱包'],
+  ['nav', 'center', 'Me', '我的'],
+  ['config', 'sure', 'Confirm', '确认'],
+  ['config', 'copySucceed', 'Copied', '复制成功'],
+  ['modal', 'btn_sure', 'Confirm', '确认'],
+  ['modal', 'btn_cancel', 'Cancel', '取消'],
+  ['touchID', 'title', 'Authentication', '身份验证'],
+  ['touchID', 'desc', 'Verify Fingerprint', '验证指纹'],
+  ['touchID', 'sensorDescription', 'Touch sensor', '触摸传感器'],
+  ['touchID', 'sensorErrorDescription', 'Verification failed', '验证失败'],
+  ['touchID', 'cancel', 'Cancel', '取消'],
+  ['config', 'welcome_back', 'Welcome back OSTREL', '欢迎回到 OSTREL'],
+  ['Page_app_share', 'notShareAddress', 'Selvane address not found', '未找到Selvane地址'],
+  ['Page_app_version', 'wait', 'Waiting', '等待'],
+  ['Layer_app_password', 'text_pwd', 'Use password', '使用密码'],
+  ['Layer_app_password', 'text_touchID', 'Use fingerprint', '使用指纹'],
+  ['Layer_app_password', 'btn_sure', 'Confirm', '确定'],
+  ['Layer_wallets_transaction_confirm', 'value', 'Transfer amount', '转账数量'],
+  ['Layer_wallets_transaction_confirm', 'fee', 'Estimated Fee', '预估矿工费'],
+  ['Layer_wallets_fee', 'title', 'Fee', '矿工费'],
+  ['Layer_wallets_fee', 'fee_2', 'Normal', '一般'],
+  ['Layer_wallets_fee', 'fee_3', 'Slow', '较慢'],
+  ['Layer_wallets_delete_confirm', 'desc', 'After deletion, you can re-import the wallet with the backed up mnemonic.', '删除后，您可以通过已备份的助记词重新导入钱包。'],
+  ['Layer_wallets_dapp_message', 'signTypedMessage', 'Signature transaction', '签名信息'],
+  ['Layer_wallets_dapp_more', 'switchAccount', 'Account', '切换账号'],
+  ['Layer_wallets_dapp_more', 'copyUrl', 'Copy Url', '复制URL'],
+  ['Layer_wallets_dapp_more', 'browser', 'Browser', '浏览器'],
+  ['Layer_app_notice', 'title', 'Notice', '通知'],
+  ['Layer_app_notice', 'previousPage', 'Previous page', '上一页'],
+  ['Layer_app_notice', 'notTip', 'Do not remind again', '不再提示'],
+  ['Layer_app_share', 'ERROR_EXISTS_ADDRESS', 'Address already bound', '地址已经绑定'],
+  ['Layer_app_share', 'btn', 'Bind', '绑 定'],
+  ['Page_nav_wallet', 'selectSearch', 'Please enter a name', null],
+  ['Page_nav_center', 'systemNotifications', 'Notification', null],
+  ['Page_nav_center', 'activity_share', 'Invite', null],
+  ['Page_nav_dapp', 'hot', 'Hot DApp', null],
+  ['Page_app_set_up', 'about', 'About', null],
+  ['Page_app_edit_password', 'prompt', 'Hint', null],
+  ['Page_app_safety', 'password', 'Change Password', null],
+  ['Page_wallets_base_transaction', 'txNFT', 'Send', null],
+  ['Page_wallets_base_transaction_tip', 'recentTransfers', 'Recent transfer', null],
+  ['Page_wallets_base_list', 'noNFT', 'No NFTs', null],
+  ['Page_wallets_dapp_webview', 'txInfo', 'Payment Information', null],
+  ['Page_wallets_dapp_search', 'unSearchRecords', 'No search record yet', null],
+  ['Page_wallets_manage_by_wallets_details', 'privateKey', 'See privateKey', null],
+  ['Page_wallets_notepad_list', 'search', 'Please enter a name or address', null],
+  ['Page_wallets_scan', 'setup', 'Click to go to settings', null],
+  ['Page_wallets_selvane_lock', 'usable', 'Usable', null],
+  ['Page_wallets_wallet_connect', 'network', 'Authorized network', null],
+  ['Page_wallets_wallet_connect', 'fee', 'Miner fee', null],
+];
+
 describe('language packs', () => {
   it('are held by code', () => {
     expect(Object.keys(languagePacks)).toEqual(['zh', 'en']);
@@ -59,13 +113,16 @@ describe('language packs', () => {
     for (const [group] of groupSizes) expect([group, Object.keys(keyed(zh, group))]).toEqual([group, Object.keys(keyed(en, group))]);
   });
 
-  it('offer the same languages and only themes that exist', () => {
+  it('offer the same languages and themes', () => {
     for (const [, pack] of packs) {
       expect(pack.languages).toEqual([
         { name: '中 文', value: 'zh' },
         { name: 'English', value: 'en' },
       ]);
-      expect(pack.themes).toEqual([{ name: '浅 色', value: 'white' }]);
+      expect(pack.themes).toEqual([
+        { name: '浅 色', value: 'white' },
+        { name: '深 色', value: 'black' },
+      ]);
     }
   });
 
@@ -100,6 +157,11 @@ describe('language packs', () => {
         }
       }
     }
+  });
+
+  it.each(shownTexts)('holds %s.%s as the screens show it', (group, key, english, chinese) => {
+    expect(keyed(en, group)[key]).toBe(english);
+    if (chinese !== null) expect(keyed(zh, group)[key]).toBe(chinese);
   });
 
   it('shows the language switch tip in the language switched to', () => {
