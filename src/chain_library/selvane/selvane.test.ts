@@ -318,6 +318,7 @@ describe('amounts in atoms', () => {
 describe('an explorer that lists outputs it cannot describe', () => {
   const good = { txid: 'cd'.repeat(32), number: 1, amount: '2', lockheight: 0 };
   let outs: unknown[] = [];
+  let usable: unknown = '1000';
   let server: Awaited<ReturnType<typeof startHttpServer>>;
   let odd: Selvane;
   const w = freshWallet();
@@ -325,7 +326,7 @@ describe('an explorer that lists outputs it cannot describe', () => {
   beforeAll(async () => {
     server = await startHttpServer((_req, res, url) => {
       if (url.pathname === '/api/v1/status/address') {
-        return sendJson(res, 200, { code: 0, rs: { balance: '1000', usable: '1000', locked: 0, unconfirmed: 0 } });
+        return sendJson(res, 200, { code: 0, rs: { balance: '1000', usable, locked: 0, unconfirmed: 0 } });
       }
       sendJson(res, 200, { code: 0, rs: { outs, height: 0 } });
     });
@@ -352,6 +353,13 @@ describe('an explorer that lists outputs it cannot describe', () => {
     expect(outputsOf(signed.rs!).map((o) => o.atoms)).toEqual([100_000_000n, 100_000_000n - 6000n]);
     outs = unreadable;
     expect((await odd.sign(w.address, me, '1', { privateKey: w.privateKey })).code).toBe(2001);
+  });
+
+  it('counts a balance it cannot read as nothing', async () => {
+    for (const [given, code] of [['1,000', 2001], [null, 2001], ['1000', 0]] as const) {
+      usable = given;
+      expect((await odd.verifyBalance(w.address, '1')).code, String(given)).toBe(code);
+    }
   });
 });
 
