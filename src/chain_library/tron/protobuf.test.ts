@@ -38,16 +38,18 @@ const varint = (n: bigint) => {
   return out;
 };
 const ld = (tag: string, body: string) => tag + varint(BigInt(body.length / 2)) + body;
-const transferValue = ld('0a', OWNER) + ld('12', TO) + '18' + varint(1_500_000n);
-const transferContract = '0801' + ld('12', ld('0a', TRANSFER_URL) + ld('12', transferValue));
-const TRANSFER_HEX =
+const transferValue = (amount: bigint) => ld('0a', OWNER) + ld('12', TO) + '18' + varint(amount);
+const contractOf = (value: string) => '0801' + ld('12', ld('0a', TRANSFER_URL) + ld('12', value));
+const transferContract = contractOf(transferValue(1_500_000n));
+const rawOf = (contract: string) =>
   ld('0a', 'db2a') +
   ld('22', 'c1b7a8f4e8b6e2b5') +
   '40' +
   varint(1_700_000_060_000n) +
-  ld('5a', transferContract) +
+  ld('5a', contract) +
   '70' +
   varint(1_700_000_000_000n);
+const TRANSFER_HEX = rawOf(transferContract);
 
 const trigger: RawData = {
   contract: [
@@ -110,6 +112,11 @@ describe('transaction raw data', () => {
     ['a zero written out (not canonical)', explicitZero],
     ['a contract kind the wallet does not send', otherKind],
     ['a type url that does not match the kind', wrongUrl],
+    ['a field written twice', TRANSFER_HEX + '70' + varint(1_700_000_000_000n)],
+    ['a padded varint (not canonical)', TRANSFER_HEX.replace('40' + varint(1_700_000_060_000n), '40' + varint(1_700_000_060_000n).replace(/(..)$/, (b) => (parseInt(b, 16) | 0x80).toString(16) + '00'))],
+    ['a field of a fixed-width wire type', TRANSFER_HEX + '71' + '00'.repeat(8)],
+    ['the block number field the wallet does not write', TRANSFER_HEX + '18' + '01'],
+    ['an amount beyond the safe integers', rawOf(contractOf(transferValue(2n ** 60n)))],
     ['truncated bytes', TRANSFER_HEX.slice(0, -4)],
     ['odd hex', TRANSFER_HEX + '0'],
   ])('refuses raw data with %s', (_what, hex) => {

@@ -4,7 +4,7 @@ import { startTronNode, type TronNode } from '../../../devnet/tron/server';
 import { freePort } from '../../../devnet/ports';
 import { readBody, sendJson, startHttpServer } from '../../../devnet/http-util';
 import { bytesToHex } from '@noble/hashes/utils.js';
-import { decodeRawDataHex, encodeRawData, transactionId } from './protobuf';
+import { decodeRawDataHex, encodeRawData, transactionId, type RawData } from './protobuf';
 import { txListStat, txListTronStat, type ChainParams } from '../core';
 import { fromPrivateKey, randomPrivateKey, toHex } from './address';
 import { estimateFee, Tron } from './tron';
@@ -382,9 +382,10 @@ describe('Tron transfers on the node', () => {
 });
 
 describe('Tron against a node that builds another transaction than asked', () => {
-  // Forwards to the devnet node but rewrites the recipient of every transaction it builds,
-  // keeping the id consistent, as a hostile or broken node could.
-  async function lyingNode(thief: string) {
+  type Value = Record<string, unknown>;
+  // Forwards to the devnet node but rewrites every transaction it builds, keeping the id
+  // consistent with the bytes unless told otherwise, as a hostile or broken node could.
+  async function lyingNode(rewrite: (raw: RawData, value: Value) => void, keepId = false) {
     return startHttpServer(async (req, res, url) => {
       const body = await readBody(req);
       const upstream = await fetch(node.url + url.pathname + url.search, {
@@ -394,31 +395,48 @@ describe('Tron against a node that builds another transaction than asked', () =>
       });
       const answer = await upstream.json();
       const tx = url.pathname === '/wallet/triggersmartcontract' ? answer.transaction : answer;
-      if (url.pathname === '/wallet/createtransaction' || url.pathname === '/wallet/triggersmartcontract') {
+      if (['/wallet/createtransaction', '/wallet/transferasset', '/wallet/triggersmartcontract'].includes(url.pathname)) {
         const raw = decodeRawDataHex(tx.raw_data_hex);
-        const value = raw.contract[0].parameter.value as unknown as Record<string, string>;
-        if ('to_address' in value) value.to_address = toHex(thief);
-        else value.data = value.data.slice(0, 8 + 24) + toHex(thief).slice(2) + value.data.slice(8 + 64);
+        rewrite(raw, raw.contract[0].parameter.value as unknown as Value);
         tx.raw_data = raw;
         tx.raw_data_hex = bytesToHex(encodeRawData(raw));
-        tx.txID = transactionId(tx.raw_data_hex);
+        if (!keepId) tx.txID = transactionId(tx.raw_data_hex);
       }
       sendJson(res, 200, answer);
     });
   }
 
-  it.each([
-    ['TRX', undefined],
-    ['TRC-20', () => node.usdt.address],
-  ])('refuses to sign a %s transfer to another recipient', async (_kind, contract) => {
-    const thief = account().address;
-    const liar = await lyingNode(thief);
+  const thief = () => account().address;
+  const toThief = (_raw: RawData, value: Value) => {
+    const to = toHex(thief());
+    if ('to_address' in value) value.to_address = to;
+    else value.data = String(value.data).slice(0, 8 + 24) + to.slice(2) + String(value.data).slice(8 + 64);
+  };
+  const kinds = { TRX: () => undefined, 'TRC-10': () => node.asset.id, 'TRC-20': () => node.usdt.address };
+  const cases: [string, keyof typeof kinds, (raw: RawData, value: Value) => void, boolean?][] = [
+    ['to another recipient', 'TRX', toThief],
+    ['to another recipient', 'TRC-10', toThief],
+    ['to another recipient', 'TRC-20', toThief],
+    ['of a larger amount', 'TRX', (_r, v) => void (v.amount = Number(v.amount) + 1)],
+    ['of a larger amount', 'TRC-10', (_r, v) => void (v.amount = Number(v.amount) * 10)],
+    ['of another token', 'TRC-10', (_r, v) => void (v.asset_name = bytesToHex(new TextEncoder().encode('1000002')))],
+    ['of another contract', 'TRC-20', (_r, v) => void (v.contract_address = toHex(node.token18.address))],
+    ['that also pays TRX to the contract', 'TRC-20', (_r, v) => void (v.call_value = 1_000_000)],
+    ['with a higher fee limit', 'TRC-20', (raw) => void (raw.fee_limit = 1_000_000_000)],
+    ['with a fee limit', 'TRX', (raw) => void (raw.fee_limit = 1)],
+    ['with a memo', 'TRX', (raw) => void (raw.data = 'ff')],
+    ['with a second transfer', 'TRX', (raw) => void raw.contract.push(raw.contract[0])],
+    ['whose id is not the hash of its bytes', 'TRX', (_r, v) => void (v.amount = Number(v.amount) + 1), true],
+  ];
+  it.each(cases)('refuses to sign a transfer %s (%s)', async (_what, kind, rewrite, keepId) => {
+    const liar = await lyingNode(rewrite, keepId);
     try {
       const from = account(50);
       node.mintToken(node.usdt.address, from.address, 10n ** 8n);
+      node.giveAsset(node.asset.id, from.address, 10 ** 8);
       const t = new Tron(params({ rpcUrl: liar.url }));
       await expect(
-        t.sign(from.address, account().address, '1', { privateKey: from.privateKey, contract: contract?.() }),
+        t.sign(from.address, account().address, '1', { privateKey: from.privateKey, contract: kinds[kind]() }),
       ).rejects.toThrow(/other than the one asked for/);
     } finally {
       await liar.stop();
