@@ -147,6 +147,16 @@ describe('Http transports', () => {
     expect(client.getHeaderListByName('x')).toBeUndefined();
   });
 
+  it('keeps the API key out of the line of a fetch failure that quotes the URL', async () => {
+    quietConsole();
+    const refusing: FetchLike = (url) => Promise.reject(new TypeError('Failed to parse URL from ' + url));
+    const client = new Http({ type: 'fetch', request: refusing });
+    await expect(client.get(`${server.url}/api`, { module: 'account', apikey: 'fetch-secret' })).rejects.toEqual({ code: 9999, msg: 'Error' });
+    const text = JSON.stringify(errors.mock.calls);
+    expect(text).toContain('module=account');
+    expect(text).not.toContain('fetch-secret');
+  });
+
   it('keeps API keys out of its error lines', async () => {
     quietConsole();
     const client = new Http();

@@ -23,7 +23,7 @@ import {
 } from '../shared/http-core';
 import { HttpClientBase, sendOverRequestObject } from '../shared/http-client';
 import { isJsonChain } from '../shared/text';
-import { redactBody, redactHeaders, redactUrl } from '../shared/redact';
+import { redactBody, redactError, redactHeaders, redactUrl } from '../shared/redact';
 import { CHAIN_HTTP_DEFAULT_TIMEOUT_MS } from '../shared/settings';
 import { config } from './config';
 import { redux } from './store';
@@ -138,7 +138,7 @@ export class Http extends HttpClientBase {
 
   private reportUnsendable(request: RequestDescription) {
     return (error: unknown) => {
-      console.error('onerror', { method: request.method, url: redactUrl(request.url) }, error);
+      console.error('onerror', { method: request.method, url: redactUrl(request.url) }, redactError(error));
       console.error('headers', redactHeaders(this.headerList));
     };
   }
@@ -158,7 +158,7 @@ export class Http extends HttpClientBase {
           },
           networkFailure: (error) => {
             const { method, url, body } = prepared;
-            console.error('onerror', { method, url: redactUrl(url), body: redactBody(body) }, ...(error === undefined ? [] : [error]));
+            console.error('onerror', { method, url: redactUrl(url), body: redactBody(body) }, ...(error === undefined ? [] : [redactError(error)]));
             console.error('headers', redactHeaders(this.headerList));
             return networkFailure();
           },
@@ -203,7 +203,7 @@ export class Http extends HttpClientBase {
     })().catch((error) => {
       if (HttpFailure.is(error)) throw error;
       if (timedOut) throw timeoutFailure();
-      console.error('error', error);
+      console.error('error', redactError(error));
       throw networkFailure();
     });
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { redactBody, redactHeaders, redactUrl } from './redact';
+import { redactBody, redactError, redactHeaders, redactUrl } from './redact';
 
 describe('redaction of logged requests', () => {
   it.each<[string, string]>([
@@ -33,5 +33,21 @@ describe('redaction of logged requests', () => {
     expect(redactBody('{"apiKey":"k","method":"eth_call"}')).toBe('{"apiKey":"***","method":"eth_call"}');
     expect(redactBody('a=1&secret=s')).toBe('a=1&secret=***');
     expect(redactBody(undefined)).toBeUndefined();
+  });
+
+  it.each<[string, unknown, string]>([
+    [
+      'a message that quotes the URL',
+      new TypeError('Failed to parse URL from https://h/api?module=account&apikey=K1 x'),
+      'TypeError: Failed to parse URL from https://h/api?module=account&apikey=*** x',
+    ],
+    [
+      'a cause that quotes the URL',
+      new Error('fetch failed', { cause: new Error('refused https://h/w?key=K2') }),
+      'Error: fetch failed (cause: Error: refused https://h/w?key=***)',
+    ],
+    ['a value that is not an error', 'down: http://u:p@h/x', 'down: http://***@h/x'],
+  ])('writes an error with %s without its secrets', (_what, error, logged) => {
+    expect(redactError(error)).toBe(logged);
   });
 });

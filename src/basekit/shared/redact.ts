@@ -72,3 +72,23 @@ export function redactBody(body: unknown): unknown {
   if (typeof FormData !== 'undefined' && body instanceof FormData) return '[form data]';
   return redactRecord(body, 0);
 }
+
+function describeError(error: unknown): string {
+  try {
+    return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+  } catch {
+    return 'error';
+  }
+}
+
+/**
+ * An error for a log line: its name, message and cause as text, with every
+ * URL in them redacted (a transport's message may quote the URL it refused,
+ * API key included).
+ */
+export function redactError(error: unknown): string {
+  let text = describeError(error);
+  const cause = error instanceof Error ? (error as { cause?: unknown }).cause : undefined;
+  if (cause !== undefined) text += ' (cause: ' + describeError(cause) + ')';
+  return text.replace(/[a-z][a-z0-9+.-]*:\/\/[^\s"'<>()]+/gi, (url) => redactUrl(url));
+}
