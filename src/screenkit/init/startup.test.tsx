@@ -11,10 +11,10 @@ import { startScreenkit, type KitStartTargets } from './startup';
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const resources = { glyphs: iconfontGlyphMap, languagePacks, themePacks, loadingPicture: 'start.gif' };
 
-function recorder(): { calls: string[]; targets: KitStartTargets } {
-  const calls: string[] = [];
+function recorder(): { calls: unknown[][]; targets: KitStartTargets } {
+  const calls: unknown[][] = [];
   const step = (name: string) => (...args: unknown[]) => {
-    calls.push(args.length && typeof args.at(-1) === 'string' ? `${name}(${args.at(-1)})` : name);
+    calls.push([name, ...args]);
   };
   return {
     calls,
@@ -36,21 +36,27 @@ function recorder(): { calls: string[]; targets: KitStartTargets } {
 }
 
 describe('kit start-up', () => {
-  it('runs its steps in the order the kit depends on', () => {
+  it('runs its steps in the order the kit depends on, with the values the app starts with', () => {
     const { calls, targets } = recorder();
     startScreenkit(resources, targets);
     expect(calls).toEqual([
-      'app',
-      'iconfont',
-      'language(en)',
-      'theme(white)',
-      'loading',
-      'modal',
-      'popup',
-      'initBar(dark-content)',
-      'back(icon-arrow-left)',
-      'touchID(icon-zhiwen)',
-      'storage',
+      ['app'],
+      ['iconfont', iconfontGlyphMap],
+      ['language', languagePacks, 'en'],
+      ['theme', themePacks, 'white'],
+      ['loading', [{ name: 'start', type: 'img', value: 'start.gif', style: { width: 130, height: 130 } }]],
+      [
+        'modal',
+        [
+          { name: 'alert', type: 'bottom', space: 15 },
+          { name: 'confirm', type: 'bottom', space: 15 },
+        ],
+      ],
+      ['popup'],
+      ['initBar', 'dark-content'],
+      ['back', 'icon-arrow-left'],
+      ['touchID', 'icon-zhiwen'],
+      ['storage', [{ name: 'storage_point', type: 'get', value: '2' }]],
     ]);
   });
 

@@ -5,6 +5,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { kvStorage } from '../../platform/kv-storage';
 import { setNodeDataDir } from '../../platform/node-data-dir.node';
 import { en, zh } from '../../src_assets/language';
+import { makeWhiteTheme } from '../../src_assets/theme';
 import { emitter } from '../emitter';
 import { theme, themeCss, themeDataEvent, themePacks, themeSelectTypeEvent, themeTypeName } from './index';
 
@@ -61,6 +62,77 @@ describe('white theme', () => {
     expect(white.color).toMatchObject({ black: '#000', white: '#fff', red: '#EC3C49', fast: '#388020', medium: '#e3a725', slow: '#ce1515' });
   });
 
+});
+
+describe('theme values', () => {
+  const base = themeCss.get();
+  const white = themePacks.white;
+
+  it.each([
+    ['nav', base.nav, { bg: '#fff', color: '#808080', height: 55, selectColor: '#000' }],
+    ['header', base.header, { bg: '#fff', color: '#666', height: 50, line: '#d5d5d5', size: 16 }],
+    ['loading', base.loading, { width: 150, height: 155, mask: 'rgba(0,0,0,.2)', bg: 'rgba(0,0,0,.3)', borderRadius: 15, color: '#fff' }],
+    ['modal', base.modal, { width: 250, minHeight: 200, mask: 'rgba(0,0,0,.2)', bg: '#fff', borderRadius: 15, color: '#666' }],
+    ['popup', base.popup, { bg: '#fff', mask: 'rgba(0,0,0,.2)', cancelColor: '#fff' }],
+    ['font', base.font, { color: '#666', size: 14, white: '#fff', black: '#000' }],
+    ['color', base.color, { black: '#000', white: '#fff' }],
+    ['white nav', white.nav, { bg: '#fff', color: '#808080', height: 55, selectColor: '#29CC8B' }],
+    ['white header', white.header, { bg: '#fff', color: '#666', height: 50, line: '#f5f5f5', size: 16 }],
+    ['white btn', white.btn, { size: 15, height: 50, bg: '#29CC8B', color: '#fff', line: '#f5f5f5' }],
+    ['white list', white.list, { height: 50, bg: '#fff', line: '#f5f5f5' }],
+  ])('gives the %s group its values', (_, group, values) => {
+    expect(group).toEqual(values);
+  });
+
+  it('lays out the base record and its app group in order', () => {
+    expect(Object.keys(base.app)).toEqual([
+      'width', 'height', 'scale', 'fontScale', 'screenWidth', 'screenHeight', 'screenFontScale', 'screenScale',
+      'barHeight', 'footerHeight', 'main', 'barBg', 'bg', 'leftIconColor', 'mask', 'line',
+    ]);
+    expect(base.app).toMatchObject({ barBg: '#fff', bg: '#fff', leftIconColor: '#000', mask: 'rgba(0,0,0,.2)', line: '#d5d5d5', footerHeight: 0 });
+    expect(Object.keys(base).slice(0, 4)).toEqual(['main', 'width', 'height', 'app']);
+    expect(Object.keys(base).slice(-7)).toEqual(['nav', 'header', 'loading', 'modal', 'popup', 'font', 'color']);
+  });
+
+  it('holds the white palette in its order', () => {
+    expect(Object.entries(white.color)).toEqual([
+      ['black', '#000'], ['white', '#fff'], ['translucent', 'rgba(255,255,255,.7)'], ['green', '#29CC8B'],
+      ['lightGreen', '#DBF9ED'], ['red', '#EC3C49'], ['lightRed', '#f8cccf'], ['grey', '#c4c3c3'], ['darkGrey', '#A5A4A4'],
+      ['lightGrey', '#F5F5F6'], ['purple', '#A800F3'], ['lightPurple', '#F7EAFC'], ['orange', '#F76F47'],
+      ['lightOrange', '#FDEEE9'], ['blue', '#3D61FF'], ['lightBlue', '#E9F3FD'], ['fast', '#388020'], ['medium', '#e3a725'],
+      ['slow', '#ce1515'],
+    ]);
+  });
+
+  it('builds every ready-made style of the white theme', () => {
+    const btnStyle = {
+      height: 50, lineHeight: 50, backgroundColor: '#29CC8B', color: '#fff', borderWidth: 0.5, borderColor: '#f5f5f5',
+      fontSize: 15, textAlign: 'center', overflow: 'hidden',
+    };
+    const listStyle = { color: '#666', height: 50, paddingHorizontal: 15 };
+    const listRadiusStyle = { ...listStyle, borderWidth: 0.5, borderColor: '#f5f5f5', borderRadius: 10, backgroundColor: '#fff', overflow: 'hidden' };
+    expect(white.btnStyle).toEqual(btnStyle);
+    expect(white.btnRadiusStyle).toEqual({ ...btnStyle, borderRadius: 10 });
+    expect(white.btnCircleStyle).toEqual({ ...btnStyle, borderRadius: 25 });
+    expect(white.listStyle).toEqual(listStyle);
+    expect(white.listLineStyle).toEqual({ ...listStyle, borderBottomWidth: 0.5, borderBottomColor: '#f5f5f5' });
+    expect(white.listRadiusStyle).toEqual(listRadiusStyle);
+    expect(white.listCircleStyle).toEqual({ ...listRadiusStyle, borderRadius: 25 });
+    expect(white.logoStyle).toEqual({ width: 36, height: 36, borderWidth: 0.5, borderColor: 'rgba(0,0,0,0)', borderRadius: 18, overflow: 'hidden' });
+    expect(white.innerRadius).toEqual({
+      borderTopWidth: 0.5, borderTopColor: 'rgba(0,0,0,0)', borderTopLeftRadius: 30, borderTopRightRadius: 30,
+      borderTopStartRadius: 30, borderTopEndRadius: 30,
+    });
+  });
+
+  it('builds over a base record without changing it', () => {
+    const fresh = themeCss.get('#29CC8B');
+    const before = JSON.parse(JSON.stringify(fresh));
+    const made = makeWhiteTheme(fresh);
+    expect(fresh).toEqual(before);
+    expect(made.app).not.toBe(fresh.app);
+    expect(made.font).not.toBe(fresh.font);
+  });
 });
 
 describe('theme service', () => {
