@@ -54,7 +54,9 @@ describe('the wallet database in a browser', () => {
     await call(page, 'migrate');
     const added = await call(page, 'addWallet', { _id: 'w1', name: 'Savings "main" \\ wallet', type: 'watch', value: '0xabc', colour: 'red' });
     expect(added).toMatchObject({ _id: 'w1', name: 'Savings "main" \\ wallet', verify: false, isSelect: false });
-    await call(page, 'addWithoutCommit', [{ _id: 'w2', name: 'never committed', type: 'watch', value: '0xdef' }]);
+    // Readers keep seeing the last commit while a write transaction is open.
+    const seen = (await call(page, 'addWithoutCommit', [{ _id: 'w2', name: 'never committed', type: 'watch', value: '0xdef' }])) as { _id: string }[];
+    expect(seen.map((w) => w._id)).toEqual(['w1']);
 
     await page.reload();
     await page.waitForFunction(() => document.getElementById('status')?.textContent !== 'loading');
