@@ -185,3 +185,36 @@ describe('popups and tips', () => {
     expect(view.getByTestId('popup-tip-text').style.color).toBe('rgb(194, 42, 31)');
   });
 });
+
+describe('the list picker', () => {
+  const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ text: `row ${i}` }));
+
+  it.each([
+    [7, undefined, '300px'],
+    [3, undefined, '150px'],
+    [3, 2, '300px'],
+    [7, 0, '300px'],
+    [7, 2.5, '300px'],
+    [7, 8, '350px'],
+  ])('gives %i rows with maxSize %j a list area %s high', (count, maxSize, height) => {
+    const view = hosts();
+    act(() => popup.select(rows(count), { maxSize }));
+    let area: HTMLElement | null = view.getByTestId('popup-select-row-0');
+    while (area && area.style.height !== height) area = area.parentElement;
+    expect(area?.style.height).toBe(height);
+  });
+
+  it('marks the selected row and closes on cancel without choosing', () => {
+    const view = hosts();
+    const chosen = vi.fn();
+    act(() => popup.select(rows(3), { selectKey: 1, callback: chosen, title: 'Pick', titleSize: 20, desc: 'Choose one' }));
+    const label = (i: number) => view.getByText(`row ${i}`);
+    expect([label(0).style.fontWeight, label(0).style.fontSize]).toEqual(['', '13px']);
+    expect([label(1).style.fontWeight, label(1).style.fontSize]).toEqual(['bold', '14px']);
+    expect(view.getByText('Pick').style.fontSize).toBe('20px');
+    expect(view.getByText('Choose one').style.fontSize).toBe('20px');
+    fireEvent.click(view.getByTestId('popup-select-cancel'));
+    expect(popup.has()).toBe(false);
+    expect(chosen).not.toHaveBeenCalled();
+  });
+});
