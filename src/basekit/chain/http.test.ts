@@ -3,7 +3,7 @@ import { Http } from './http';
 import { redux } from './store';
 import { redux as appRedux } from '../app/store';
 import { CHAIN_HTTP_DEFAULT_TIMEOUT_MS } from '../shared/settings';
-import { requestFacilityOverFetch, type FetchLike } from '../shared/http-core';
+import { FetchRequestObject, requestFacilityOverFetch, type FetchLike } from '../shared/http-core';
 import { deadAddress, readMultipart, startLoopback, until, type Loopback } from '../shared/loopback.testkit';
 
 let server: Loopback;
@@ -118,6 +118,20 @@ describe('Http time-out', () => {
     expect(errors).not.toHaveBeenCalled();
     client.setTimeout(1000);
     expect(client.params.timeout).toBe(1000);
+  });
+});
+
+describe('Http default time-out', () => {
+  it('bounds a request object by it when the caller sets none', async () => {
+    const made: FetchRequestObject[] = [];
+    const facility = () => {
+      const request = new FetchRequestObject(fetch);
+      made.push(request);
+      return request;
+    };
+    await new Http({ request: facility }).get(`${server.url}/echo`);
+    await new Http({ request: facility, timeout: 0 }).get(`${server.url}/echo`);
+    expect(made.map((r) => r.timeout)).toEqual([CHAIN_HTTP_DEFAULT_TIMEOUT_MS, 0]);
   });
 });
 
