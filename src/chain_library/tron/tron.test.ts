@@ -161,7 +161,8 @@ describe('Tron full-node API key', () => {
         const t = tron({ rpcUrl, keys: [secret] });
         await expect(t.getBalance(node.accounts[0].address)).rejects.toHaveProperty('code');
         await t.getTxDetailsByHash('ab'.repeat(32));
-        await t.sendTx({ txID: 'ab'.repeat(32), raw_data_hex: '00' } as SignedTransaction);
+        // A broadcast whose request fails is answered as an unknown error, not thrown.
+        expect((await t.sendTx({ txID: 'ab'.repeat(32), raw_data_hex: '00' } as SignedTransaction)).code).toBe(9999);
       }
     } finally {
       spies.forEach((spy) => spy.mockRestore());
@@ -203,6 +204,15 @@ describe('Tron balances', () => {
     const r = await tron().getAllBalance(a, [node.usdt.address, undefined, 'not-an-address']);
     expect(r.code).toBe(0);
     expect(Object.keys(r.rs!).sort()).toEqual(['trx', node.usdt.address].sort());
+  });
+
+  it.each([
+    ['getBalance', (t: Tron) => t.getBalance(node.accounts[0].address)],
+    ['getAllBalance', (t: Tron) => t.getAllBalance(node.accounts[0].address, [node.usdt.address])],
+    ['getTxList', (t: Tron) => t.getTxList(node.accounts[0].address)],
+    ['getTxList of a token', (t: Tron) => t.getTxList(node.accounts[0].address, { contract: node.usdt.address })],
+  ])('%s rejects with the transport failure when the node cannot be reached', async (_name, call) => {
+    await expect(call(tron({ rpcUrl: deadUrl, api: deadUrl }))).rejects.toMatchObject({ code: 9999 });
   });
 
   it.each([
@@ -298,6 +308,7 @@ describe('Tron signing checks', () => {
   it.each([
     ['enough tokens but 6.99 TRX', 2011, 6.99, 10n, '5'],
     ['too few tokens, plenty of TRX', 2001, 100, 1n, '5'],
+    ['too few tokens and 6.99 TRX', 2001, 6.99, 1n, '5'],
     ['enough of both', 0, 7, 10n, '5'],
   ])('TRC-20: %s gives %i', async (_what, code, trx, tokens, amount) => {
     const from = account();
