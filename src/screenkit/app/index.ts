@@ -40,7 +40,7 @@ export const app = {
   paste: (): Promise<string> => clipboard.getText(),
   hasPaste: (): Promise<boolean> => clipboard.hasText(),
 
-  /** Asks the system to open url; links of kinds other than web, mail and phone are refused. */
+  /** Asks the system to open url; links other than web, mail, phone and app-store ones are refused. */
   linking(url: string): void {
     links.openUrl(url).catch((error) => logger.err('app.linking', url, error instanceof Error ? error.message : error));
   },

@@ -12,6 +12,12 @@ export function isEmptyValue(value: unknown): boolean {
 
 const isRecordOrList = (value: unknown): value is object => typeof value === 'object' && value !== null;
 
+/** A saved value that arrived replaces the default; a setting registered without one still gets it. */
+function putSaved(name: string, value: unknown): void {
+  if (redux.get(name) === undefined) redux.add(name, value);
+  else redux.update(name, value);
+}
+
 export type StorageKind = 'get' | 'set' | 'getJson' | 'setJson';
 
 /** One value registered at start-up: kept in the store under `name` and read from or saved to the storage. */
@@ -42,7 +48,7 @@ export class Storage {
         case this.type.get:
           this.get(name).then(
             (text) => {
-              if (text !== '') redux.update(name, text);
+              if (text !== '') putSaved(name, text);
             },
             (error) => logger.err('storage.init get', name, error),
           );
@@ -50,7 +56,7 @@ export class Storage {
         case this.type.getJson:
           this.getJson(name).then(
             (saved) => {
-              if (!isEmptyValue(saved)) redux.update(name, saved);
+              if (!isEmptyValue(saved)) putSaved(name, saved);
             },
             (error) => logger.err('storage.init getJson', name, error),
           );
@@ -191,7 +197,7 @@ export class StorageArray<T extends Item = Item> {
   addList(items: Partial<T>[], atFront?: boolean): ArrayRecord<T>[] {
     const made = (Array.isArray(items) ? items : []).map((item) => {
       const { id: own, ...fields } = (item ?? {}) as Item;
-      return { id: typeof own === 'string' && own !== '' ? own : this.freshId(), ...fields } as ArrayRecord<T>;
+      return { id: isEmptyValue(own) ? this.freshId() : own, ...fields } as ArrayRecord<T>;
     });
     const stored = this.query() ?? [];
     return atFront === true ? [...made, ...stored] : [...stored, ...made];

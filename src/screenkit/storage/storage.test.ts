@@ -80,6 +80,21 @@ describe('registering settings at start-up', () => {
     expect(redux.get(empty)).toBe('2');
   });
 
+  it('brings a saved value into the store for a setting registered without a default', async () => {
+    const text = fresh('noDefault');
+    const json = fresh('noDefaultJson');
+    await kvStorage.setItem(text, '9');
+    await kvStorage.setItem(json, '[1,2]');
+    storage.init([
+      { name: text, type: 'get' },
+      { name: json, type: 'getJson' },
+    ]);
+    expect(redux.get(text)).toBeUndefined();
+    await settle();
+    expect(redux.get(text)).toBe('9');
+    expect(redux.get(json)).toEqual([1, 2]);
+  });
+
   it('parses a saved JSON value, saves "set" and "setJson" values, and keeps the default for damaged JSON', async () => {
     const parsed = fresh('getJson');
     const damaged = fresh('damaged');
@@ -161,6 +176,7 @@ describe('StorageArray', () => {
     expect(longer.map((r) => r.n)).toEqual([1, 2, 3, 4]);
     expect(longer[2].id).toBe('k');
     expect(longer[3].id).not.toBe('');
+    expect(a.addList([{ id: 7 } as never])[1].id).toBe(7);
     expect(a.addList([{ n: 0 }], true).map((r) => r.n)).toEqual([0, 1]);
     expect(a.query()?.map((r) => r.n)).toEqual([1]);
     a.addAll(longer);
