@@ -208,6 +208,24 @@ describe('XMLHttp request facility', () => {
   });
 });
 
+describe('XMLHttp over a fetch-style facility', () => {
+  it('ends a request whose fetch throws at once as a network error and leaves no timer behind', async () => {
+    quietConsole();
+    vi.useFakeTimers();
+    try {
+      const throwing: FetchLike = () => {
+        throw new TypeError('refused');
+      };
+      const client = new XMLHttp({ request: requestFacilityOverFetch(throwing) });
+      client.setTimeout(5000);
+      await expect(client.get('http://127.0.0.1:9/x')).rejects.toEqual({ code: 10000, msg: 'Unknown error' });
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
 describe('XMLHttp log lines', () => {
   it('keep API keys and authorization values out of error lines', async () => {
     quietConsole();

@@ -111,6 +111,10 @@ export class FetchRequestObject implements RequestObject {
   }
 
   send(body?: any): void {
+    // Headers first: a value the platform refuses throws here, before any
+    // timer exists that could outlive the refused request.
+    const headers = new Headers();
+    for (const [name, value] of this.headers) headers.append(name, value);
     const controller = new AbortController();
     this.controller = controller;
     this.onloadstart?.();
@@ -122,10 +126,11 @@ export class FetchRequestObject implements RequestObject {
         this.ontimeout?.();
       }, this.timeout);
     }
-    const headers = new Headers();
-    for (const [name, value] of this.headers) headers.append(name, value);
     const sendsBody = body !== undefined && body !== null && this.method !== 'GET' && this.method !== 'HEAD';
-    this.fetchFn(this.url, { method: this.method, headers, body: sendsBody ? body : undefined, signal: controller.signal })
+    const init = { method: this.method, headers, body: sendsBody ? body : undefined, signal: controller.signal };
+    // A facility that throws instead of rejecting still ends as a network error.
+    Promise.resolve()
+      .then(() => this.fetchFn(this.url, init))
       .then(async (res) => {
         const text = await res.text();
         if (this.finished) return;
