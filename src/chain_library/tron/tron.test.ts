@@ -527,10 +527,12 @@ describe('Tron transaction lists', () => {
     expect(r.rs!.filter((e) => e.statTrx === txListTronStat.contract)).toHaveLength(3);
   });
 
-  it('gives the same list for a TRC-10 id as for TRX', async () => {
+  it('gives the same list for a TRC-10 id, an empty contract or none as for TRX', async () => {
     const a = await tron().getTxList(holder.address);
-    const b = await tron().getTxList(holder.address, { contract: node.asset.id });
-    expect(b.rs).toEqual(a.rs);
+    expect(a.rs!.length).toBeGreaterThan(0);
+    for (const contract of [node.asset.id, Number(node.asset.id), '', null]) {
+      expect((await tron().getTxList(holder.address, { contract })).rs).toEqual(a.rs);
+    }
   });
 
   it.each([

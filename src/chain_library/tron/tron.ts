@@ -53,7 +53,7 @@ export interface TronTxListQuery {
   type?: string;
   size?: number;
   page?: number;
-  contract?: string;
+  contract?: string | number | null;
   decimals?: number;
 }
 
@@ -386,7 +386,7 @@ export class Tron {
     const direction = (from: string, to: string) =>
       from.toLowerCase() === Q ? txListType.out : to.toLowerCase() === Q ? txListType.in : txListType.init;
     const entries: TronTxListItem[] = [];
-    const trc20 = query.contract !== undefined && query.contract !== '' && !isTokenId(query.contract);
+    const trc20 = query.contract !== undefined && query.contract !== null && query.contract !== '' && !isTokenId(query.contract);
 
     const listed = await this.api.getTxList(address, query.size);
     const items: any[] = Array.isArray(listed?.data) ? listed.data : [];
