@@ -1,14 +1,19 @@
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { biometrics } from '../../platform/biometrics';
 import { clipboard } from '../../platform/clipboard';
+import { deviceQueries } from '../../platform/device-info';
 import { openedUrls } from '../../platform/linking.node';
 import { setNodeDataDir } from '../../platform/node-data-dir.node';
 import { forgetInstallUniqueId } from '../../platform/unique-id';
 import { redux } from '../basekit';
+import { language } from '../language';
+import { languagePacks } from '../../src_assets/language';
+import { theme, themePacks } from '../theme';
 import { emitter } from '../emitter';
-import { app, appHeaderBar, appHeaderBarDefault, appTouchIDHasUsable, deviceInfo, touchIDPrompt } from './index';
+import { app, appDeviceInfoCarrier, appHeaderBar, appHeaderBarDefault, appTouchIDHasUsable, deviceInfo, touchIDPrompt } from './index';
 
 setNodeDataDir(mkdtempSync(join(tmpdir(), 'ostrel-app-')));
 
@@ -81,14 +86,50 @@ describe('device facts', () => {
   it('read as no value until init has its answers, then keep one id for the install', async () => {
     expect(deviceInfo.getUniqueId()).toBeUndefined();
     expect(deviceInfo.version).toMatch(/^\d+\.\d+\.\d+$/);
+    // A query that fails leaves its value without an answer; the others still arrive.
+    const carrier = vi.spyOn(deviceQueries, 'getCarrier').mockRejectedValue(new Error('carrier is not available in this build'));
     app.deviceInfo.init();
     await settle();
+    expect(redux.get(appDeviceInfoCarrier)).toBeUndefined();
+    carrier.mockRestore();
     const id = deviceInfo.getUniqueId();
     expect(id).toMatch(/^[0-9a-f-]{36}$/);
     expect(deviceInfo.getUserAgent()).toContain('Node.js');
     // A later start of the same install reads the kept id back.
     forgetInstallUniqueId();
-    const { deviceQueries } = await import('../../platform/device-info');
     expect(await deviceQueries.getUniqueId()).toBe(id);
+  });
+});
+
+describe('device services answering or failing', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['recognised', true, () => Promise.resolve(true as const)],
+    ['cancelled', false, () => Promise.reject(Object.assign(new Error('cancel'), { name: 'UserCancel' }))],
+    ['failed', false, () => Promise.reject(new Error('no match'))],
+  ])('verify answers a %s check with %s and never rejects', async (_, expected, authenticate) => {
+    vi.spyOn(biometrics, 'authenticate').mockImplementation(authenticate as never);
+    await expect(app.touchID.verify()).resolves.toBe(expected);
+  });
+
+  it('asks the prompt with the English texts and the theme colour once both are set up', async () => {
+    language.init(languagePacks, 'en');
+    theme.init(themePacks, 'white');
+    const ask = vi.spyOn(biometrics, 'authenticate').mockResolvedValue(true);
+    await app.touchID.verify();
+    const [reason, prompt] = ask.mock.calls[0];
+    expect(reason).toBe('Verify Fingerprint');
+    expect(prompt).toMatchObject({ title: 'Authentication', sensorDescription: 'Touch sensor', cancelText: 'Cancel', imageColor: '#29CC8B' });
+  });
+
+  it('replaces the stored flag with what reacquire finds, false when the query fails', async () => {
+    const ask = vi.spyOn(biometrics, 'isSupported').mockResolvedValue('fingerprint');
+    redux.add(appTouchIDHasUsable, false);
+    expect(await app.touchID.reacquire()).toBe(true);
+    expect(app.touchID.hasUsable()).toBe(true);
+    ask.mockRejectedValue(new Error('sensor gone'));
+    expect(await app.touchID.reacquire()).toBe(false);
+    expect(app.touchID.hasUsable()).toBe(false);
   });
 });
