@@ -1,4 +1,4 @@
-import { mkdtempSync, statSync } from 'node:fs';
+import { mkdtempSync, readFileSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -57,5 +57,17 @@ describe('sealed secrets', () => {
     for (const file of ['secure-device.key', 'secure-store.json']) {
       expect(statSync(join(nodeDataDir(), file)).mode & 0o077).toBe(0);
     }
+  });
+
+  it('never write the secret in the clear to the Node build\'s files', async () => {
+    const secret = 'c0ffee-derived-password-copy';
+    await secureStore.setSecret('touchID', secret);
+    for (const file of ['secure-device.key', 'secure-store.json']) {
+      const saved = readFileSync(join(nodeDataDir(), file));
+      for (const form of [secret, Buffer.from(secret).toString('hex'), Buffer.from(secret).toString('base64')]) {
+        expect([file, saved.includes(form)]).toEqual([file, false]);
+      }
+    }
+    expect(await secureStore.getSecret('touchID')).toBe(secret);
   });
 });
