@@ -1,5 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, TouchableOpacity, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { math } from '../../basekit/app';
+import { scrollHasMomentum } from '../components/platform-style';
 import { marginKeys, paddingKeys, spacingStyle, type SpacingProps } from '../components/spacing';
 
 export interface SlideProps extends SpacingProps {
@@ -18,8 +20,12 @@ export interface SlideProps extends SpacingProps {
 
 /** Whether a fling that came to rest reached the end of the content. */
 export function reachedEnd(e: Pick<NativeScrollEvent, 'layoutMeasurement' | 'contentOffset' | 'contentSize'>): boolean {
-  return e.layoutMeasurement.height + e.contentOffset.y >= e.contentSize.height;
+  // Decimal addition: an offset such as 0.1 + 0.2 must still reach an end at 0.3.
+  return math.plus(e.layoutMeasurement.height, e.contentOffset.y) >= e.contentSize.height;
 }
+
+/** How long a browser scroll view must stay still before its scroll counts as ended. */
+const SCROLL_STILL_MS = 150;
 
 export function PageSlide(p: SlideProps) {
   const [height, setHeight] = useState(0);
@@ -32,9 +38,22 @@ export function PageSlide(p: SlideProps) {
     scroll.current?.scrollToEnd(params);
     // Once, after the first frame.
   }, []);
-  const onMomentumScrollEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (reachedEnd(e.nativeEvent) && typeof p.onPaging === 'function') p.onPaging();
+  const onPaging = useRef(p.onPaging);
+  onPaging.current = p.onPaging;
+  const page = (e: NativeScrollEvent) => {
+    if (reachedEnd(e) && typeof onPaging.current === 'function') onPaging.current();
   };
+  const onMomentumScrollEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) => page(e.nativeEvent);
+  // Without momentum events the page is asked once scrolling has been still for a moment.
+  const stillTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(stillTimer.current), []);
+  const onScroll = scrollHasMomentum
+    ? undefined
+    : (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+        const event = e.nativeEvent;
+        clearTimeout(stillTimer.current);
+        stillTimer.current = setTimeout(() => page(event), SCROLL_STILL_MS);
+      };
   return (
     <View style={{ flex: 1 }} onLayout={(e) => setHeight(e.nativeEvent.layout.height)}>
       <ScrollView
@@ -46,6 +65,9 @@ export function PageSlide(p: SlideProps) {
         showsHorizontalScrollIndicator={p.hasBarHorizontal === true}
         pinchGestureEnabled={false}
         onMomentumScrollEnd={onMomentumScrollEnd}
+        onScroll={onScroll}
+        // The browser's scroll view reports only the start and the stop unless it is asked for ticks.
+        scrollEventThrottle={scrollHasMomentum ? undefined : 16}
         refreshControl={typeof p.onRefresh === 'function' ? <RefreshControl refreshing={p.hasRefreshing === true} onRefresh={p.onRefresh} /> : undefined}
       >
         <TouchableOpacity activeOpacity={1} style={{ flex: 1 }} accessible={false}>
