@@ -2,7 +2,8 @@ import { Text as RNText, TouchableOpacity, View as RNView, type StyleProp, type 
 import { iconfontFamily, loadIconfont } from '../../src_assets/iconfont/loadIconfont';
 import { baseTheme, getIconfontName, redux } from './kit';
 import { isTouchable, usePressLock, type PressProps } from './press';
-import { spacingStyle, truthy, type SpacingProps } from './spacing';
+import type { SpacingProps } from './spacing';
+import { textPropStyle } from './Text';
 
 loadIconfont();
 
@@ -39,15 +40,8 @@ const colAroundCenter = baseTheme.colAroundCenter ?? { flexDirection: 'column', 
 
 export function PageIcon(props: IconProps) {
   const onPress = usePressLock(props);
-  const own: Record<string, unknown> = { color: baseTheme.font?.color ?? '#666', fontSize: 14 };
-  if (truthy(props.color)) own.color = props.color;
-  if (truthy(props.size)) own.fontSize = Number(props.size);
-  if (truthy(props.width)) own.width = props.width;
-  if (truthy(props.height)) own.height = props.height;
-  if (truthy(props.weight)) own.fontWeight = props.weight;
-  if (truthy(props.lineHeight)) own.lineHeight = Number(props.lineHeight);
-  if (truthy(props.textAlign)) own.textAlign = props.textAlign;
-  spacingStyle(props, own);
+  // The base record with the property record over it, built as Text builds its own.
+  const own: Record<string, unknown> = { color: baseTheme.font?.color ?? '#666', fontSize: 14, ...textPropStyle(props) };
   const code = glyphCode(props.name);
   const touchable = isTouchable(props);
   const box = (

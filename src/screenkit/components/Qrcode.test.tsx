@@ -1,5 +1,5 @@
 import { cleanup, render } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { PageQrcode } from './Qrcode';
 
 vi.mock('../../platform/kv-storage', () => {
@@ -7,6 +7,10 @@ vi.mock('../../platform/kv-storage', () => {
   return { kvStorage: { getItem: async (k: string) => m.get(k) ?? null, setItem: async (k: string, v: string) => void m.set(k, v), removeItem: async (k: string) => void m.delete(k) } };
 });
 
+// The renderer loads on first use; load it once here so no test waits on the module graph.
+beforeAll(async () => {
+  await import('./QrcodeRenderer');
+});
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
@@ -17,7 +21,7 @@ async function drawn(props: Parameters<typeof PageQrcode>[0]) {
   const view = render(<PageQrcode {...props} />);
   await vi.waitFor(() => {
     if (!view.container.querySelector('svg path[d]')) throw new Error('not drawn yet');
-  });
+  }, { timeout: 10_000 });
   const svg = view.container.querySelector('svg') as SVGElement;
   const path = svg.querySelector('path[d]') as SVGPathElement;
   return {
@@ -57,7 +61,7 @@ describe('Qrcode', () => {
     );
     await vi.waitFor(() => {
       if (!err.mock.calls.some((c) => c.includes('the value does not fit in a QR code'))) throw new Error('no error yet');
-    });
+    }, { timeout: 10_000 });
     expect(view.getByTestId('page').textContent).toBe('around');
     expect(view.container.querySelector('svg')).toBeNull();
   });

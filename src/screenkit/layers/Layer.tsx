@@ -1,7 +1,8 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, TouchableOpacity, View } from 'react-native';
+import { math } from '../../basekit/app';
 import { baseTheme, emitter } from '../components/kit';
-import { nativeDriver } from '../components/platform-style';
+import { nativeDriver, startOffset } from '../components/platform-style';
 import { navBottomTabs } from '../navigation/bottomTabs';
 import { layer, layerEventName, layerMounted, layerUnmounted, recordLayerDisplay, type LayerDisplay } from './layer';
 
@@ -26,15 +27,6 @@ const MS = 150;
 // Sizes and the mask are taken once, from the base theme at load.
 const win = { width: baseTheme.width as number, height: baseTheme.height as number, mask: baseTheme.app?.mask ?? 'rgba(0,0,0,.2)' };
 
-export function initDirection(direction?: string): { x: number; y: number } {
-  switch (direction) {
-    case 'top': return { x: 0, y: -50 };
-    case 'bottom': return { x: 0, y: 50 };
-    case 'left': return { x: -50, y: 0 };
-    case 'right': return { x: 50, y: 0 };
-    default: return { x: 0, y: 0 };
-  }
-}
 
 /** The sheet's size, corners and anchors. */
 export function sheetGeometry(p: LayerProps, window: { width: number; height: number } = win) {
@@ -42,8 +34,8 @@ export function sheetGeometry(p: LayerProps, window: { width: number; height: nu
   const inset = spaced ? (p.space as number) : 0;
   const availW = spaced && inset !== 0 ? window.width - 2 * inset : window.width;
   const availH = spaced && inset !== 0 ? window.height - 2 * inset : window.height;
-  const width = p.width ? p.width : p.widthScale ? p.widthScale * availW : availW;
-  const height = p.height ? p.height : p.heightScale ? p.heightScale * availH : availH;
+  const width = p.width ? p.width : p.widthScale ? math.times(p.widthScale, availW) : availW;
+  const height = p.height ? p.height : p.heightScale ? math.times(p.heightScale, availH) : availH;
   const r = p.radiusSize ?? 15;
   const direction = p.direction ?? 'bottom';
   const corners: Record<string, number> = {};
@@ -66,7 +58,7 @@ export function PageLayer(p: LayerProps) {
   const [content, setContent] = useState(false);
   const [display, setDisplay] = useState(false);
   const wasOpen = useRef(false);
-  const offset = useRef(new Animated.ValueXY(initDirection(fixed.direction))).current;
+  const offset = useRef(new Animated.ValueXY(startOffset(fixed.direction))).current;
   const opacity = useRef(new Animated.Value(0)).current;
 
   useLayoutEffect(() => {
@@ -99,7 +91,7 @@ export function PageLayer(p: LayerProps) {
     if (!wasOpen.current) return;
     wasOpen.current = false;
     const run = Animated.parallel([
-      Animated.timing(offset, { toValue: initDirection(fixed.direction), duration: MS, useNativeDriver: nativeDriver }),
+      Animated.timing(offset, { toValue: startOffset(fixed.direction), duration: MS, useNativeDriver: nativeDriver }),
       Animated.timing(opacity, { toValue: 0, duration: MS, useNativeDriver: nativeDriver }),
     ]);
     // An opening event during the closing run stops it; the layer then stays mounted and opens again.

@@ -8,7 +8,7 @@ import { popup } from '../popup/popup';
 import { navBottomTabsName } from '../navigation/bottomTabs';
 import { PageApp } from './App';
 import { layer } from './layer';
-import { PageLayer } from './Layer';
+import { PageLayer, sheetGeometry } from './Layer';
 
 vi.mock('../../platform/kv-storage', () => {
   const m = new Map<string, string>();
@@ -146,5 +146,23 @@ describe('the back key', () => {
     expect(exitTip).toHaveBeenCalledTimes(1);
     expect(first.defaultPrevented).toBe(true);
     expect(second.defaultPrevented).toBe(false);
+  });
+});
+
+describe('the sheet geometry', () => {
+  const win = { width: 360, height: 640 };
+  it.each([
+    ['space 15 with a height', { name: 'L', space: 15, height: 500 }, { width: 330, height: 500, corners: { borderRadius: 15 }, anchors: { left: 15, right: 15, bottom: 15 } }],
+    ['space 0: full size at the edge, four corners rounded', { name: 'L', space: 0, radiusSize: 25 }, { width: 360, height: 640, corners: { borderRadius: 25 }, anchors: { left: 0, right: 0, bottom: 0 } }],
+    ['no space: the inner corners of a bottom sheet', { name: 'L', heightScale: 0.5 }, { width: 360, height: 320, corners: { borderTopLeftRadius: 15, borderTopRightRadius: 15 }, anchors: { left: 0, right: 0, bottom: 0 } }],
+    ['a factor of the available width, not a percentage', { name: 'L', direction: 'left', space: 15, widthScale: 0.7 }, { width: 231, height: 610, corners: { borderRadius: 15 }, anchors: { top: 15, bottom: 15, left: 15 } }],
+    ['a right sheet without space', { name: 'L', direction: 'right', width: 200 }, { width: 200, corners: { borderTopLeftRadius: 15, borderBottomLeftRadius: 15 }, anchors: { top: 0, bottom: 0, right: 0 } }],
+    ['a top sheet without space', { name: 'L', direction: 'top', height: 100 }, { height: 100, corners: { borderBottomLeftRadius: 15, borderBottomRightRadius: 15 }, anchors: { left: 0, right: 0, top: 0 } }],
+  ])('lays out %s', (_label, props, expected) => {
+    expect(sheetGeometry(props, win)).toMatchObject(expected);
+  });
+
+  it('multiplies a factor exactly', () => {
+    expect(sheetGeometry({ name: 'L', space: 7.5, widthScale: 0.7 }, { width: 360, height: 640 }).width).toBe(241.5);
   });
 });

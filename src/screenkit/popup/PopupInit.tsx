@@ -1,20 +1,10 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, TouchableOpacity } from 'react-native';
 import { emitter, redux, type ThemeCss } from '../components/kit';
-import { nativeDriver } from '../components/platform-style';
+import { nativeDriver, startOffset } from '../components/platform-style';
 import { popupEmitterName, type PopupPayload } from './popup';
 
 const MS = 150;
-
-export function startOffset(direction?: string): { x: number; y: number } {
-  switch (direction) {
-    case 'top': return { x: 0, y: -50 };
-    case 'bottom': return { x: 0, y: 50 };
-    case 'left': return { x: -50, y: 0 };
-    case 'right': return { x: 50, y: 0 };
-    default: return { x: 0, y: 0 };
-  }
-}
 
 function anchor(direction?: string): object {
   switch (direction) {
