@@ -22,12 +22,12 @@ describe('event bus', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const bus = new Emitter();
     const late = vi.fn();
-    let lateSub: { remove(): void } | undefined;
     bus.get('x', () => {
       throw new Error('broken listener');
     });
-    bus.get('x', () => lateSub?.remove());
-    lateSub = bus.get('x', late);
+    // Subscribed before `late`, it removes `late` while the first value is being handed out.
+    bus.get('x', () => lateSub.remove());
+    const lateSub = bus.get('x', late);
     bus.set('x', 1);
     bus.set('x', 2);
     expect(late.mock.calls).toEqual([[1]]);
