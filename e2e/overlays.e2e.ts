@@ -62,6 +62,13 @@ describe('overlays over a page', () => {
     await page.getByTestId('open-tip').click();
     await page.getByTestId('popup-tip').waitFor();
     expect(await page.getByTestId('popup-tip-text').textContent()).toBe('A tip under the header');
+    // Once slid in, the tip stands fully shown below the page header.
+    await page.waitForFunction(() => getComputedStyle(document.querySelector('[data-testid="popup-host"]')!).opacity === '1');
+    const tip = await page.getByTestId('popup-tip').boundingBox();
+    const header = await page.getByTestId('page-header').boundingBox();
+    expect(tip && header && tip.y >= header.y + header.height - 1).toBe(true);
+    // A text tip is one header high.
+    expect(Math.round(tip!.height)).toBeGreaterThanOrEqual(50);
 
     const shot = await page.screenshot({ path: 'test-results/overlays.png' });
     expect(shot.byteLength).toBeGreaterThan(1000);

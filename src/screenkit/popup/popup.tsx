@@ -53,6 +53,10 @@ const defaults: PopupSetting[] = [
   { name: popupNames.err, direction: popupDirection.top, space: 15 },
 ];
 
+// `flex: 1` inside a box of no set height: the phone's layout keeps an element's own height there,
+// while CSS would shrink it to its content unless the basis is "auto".
+const growKeepingSize = { flex: 1, flexBasis: 'auto' } as const;
+
 function setting(name: string): PopupSetting | undefined {
   return ((redux.get(popupInitName) as PopupSetting[] | undefined) ?? []).find((s) => s.name === name);
 }
@@ -99,7 +103,7 @@ export const popup = {
     const s = setting(popupNames.tip);
     const inner =
       typeof content === 'string' || typeof content === 'number' ? (
-        <PageView height={css.header?.height} ph={10} style={[css.rowAroundCenter, { flex: 1, overflow: 'hidden' }]}>
+        <PageView height={css.header?.height} ph={10} style={[css.rowAroundCenter, growKeepingSize, { overflow: 'hidden' }]}>
           <PageText testID="popup-tip-text" text={content} lineHeight={24} size={13} textAlign="center" color={options.color ?? '#666'} />
         </PageView>
       ) : (
@@ -111,7 +115,7 @@ export const popup = {
         testID="popup-tip"
         style={{
           minWidth: css.width / 2,
-          flex: 1,
+          ...growKeepingSize,
           borderWidth: 0.5,
           borderColor: options.lineColor ?? options.bg ?? css.app?.line,
           borderRadius: 15,
