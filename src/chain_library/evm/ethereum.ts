@@ -1,6 +1,5 @@
 import {
   Contract,
-  Interface,
   SigningKey,
   Wallet,
   computeAddress,
@@ -24,12 +23,12 @@ import {
   type ChainBalance,
   type ChainParams,
   type ContractDetails,
-  type ErrorEntry,
   type WalletCoreResult,
   type WalletKeys,
 } from '../core';
 import { makeApi, makeRpc, type EvmApi, type EvmRpc } from './clients';
 import { EvmProvider, isTransportFailure } from './provider';
+import { contractReadFailure, isDecimals, isToken, readTokenDecimals } from './contract-reads';
 import { defaultParams, erc20 } from './params';
 import { formatUnits, parseUnits, type BigUnits } from './units';
 import { _getCountFee, getCountFee, getFee, getFeeList, type FeeItem, type FeeListOptions } from './fees';
@@ -70,29 +69,10 @@ export interface BalanceCheckOptions extends BalanceOptions {
 }
 
 const BALANCE_OF = '0x70a08231000000000000000000000000';
-const erc20Interface = new Interface(erc20);
-const DECIMALS_CALL = erc20Interface.encodeFunctionData('decimals');
-
-const isToken = (contract: unknown): contract is string => typeof contract === 'string' && contract.startsWith('0x');
-const isDecimals = (value: unknown): value is number =>
-  typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= 255;
 
 // Ordinary diagnostics only; addresses and amounts, never keys.
 function warn(...items: unknown[]): void {
   console.warn('[Ethereum]', ...items);
-}
-
-/** Which failure a read of a contract met: the contract does not answer as a token, or the node was not reached. */
-function contractReadFailure(err: unknown): ErrorEntry {
-  if (isTransportFailure(err)) return error.networksTimeout;
-  const e = err as { code?: unknown; message?: unknown };
-  const text = `${String(e?.code)} ${String(e?.message ?? err)}`;
-  if (/CALL_EXCEPTION|missing revert data in call exception|BAD_DATA|could not decode result data/.test(text)) {
-    return error.contract;
-  }
-  if (/NETWORK_ERROR|TIMEOUT|SERVER_ERROR/.test(text)) return error.networksTimeout;
-  warn('err', text);
-  return error.error;
 }
 
 /** The chain object of every EVM chain, made for one call from a chain record. */
@@ -238,7 +218,7 @@ export class Ethereum {
     const contract = this.getNormalAddress(options.contract);
     const call = { from: address, to: contract, data: BALANCE_OF + address.slice(2).toLowerCase() };
     const [decimals, raw] = await Promise.all([
-      isDecimals(options.decimals) ? options.decimals : this.readDecimals(contract),
+      isDecimals(options.decimals) ? options.decimals : readTokenDecimals(provider, contract),
       provider.send('eth_call', [call, 'latest']) as Promise<string>,
     ]);
     if (typeof decimals !== 'number') return failure(decimals);
@@ -427,18 +407,6 @@ export class Ethereum {
     return { balance: amount, usable: amount, lock: '0', unconfirmed: '0' };
   }
 
-  /** The token's decimals, or the failure that stops the read: amounts in unknown units are never shown. */
-  private async readDecimals(contract: string): Promise<number | ErrorEntry> {
-    try {
-      const raw: string = await this.getProvider().send('eth_call', [{ to: contract, data: DECIMALS_CALL }, 'latest']);
-      return Number(erc20Interface.decodeFunctionResult('decimals', raw)[0]);
-    } catch (err) {
-      if (isTransportFailure(err)) throw err;
-      warn('decimals', contract, String((err as Error)?.message ?? err));
-      return error.contract;
-    }
-  }
-
   /**
    * Whether `address` can pay `amount` (and `fee` in the native coin). A balance that could not be
    * read fails the check with the read's own failure.
@@ -455,16 +423,17 @@ export class Ethereum {
     ]);
     if (nativeRead.code !== 0) return failure(error.networksTimeout);
     if (tokenRead && tokenRead.code !== 0) return tokenRead;
-    const native = Number(nativeRead.rs!.usable);
-    const want = Number(amount);
-    const feeValue = Number(fee);
+    // Exact decimals: a double cannot tell a balance from an amount a few base units above it.
+    const native = utils.math.bigNum(nativeRead.rs!.usable);
+    const want = utils.math.bigNum(amount);
+    const feeValue = utils.math.bigNum(fee);
     if (!token) {
-      if (native < want) return failure(error.amountNotEnough);
-      const left = feeValue > 0 ? Number(utils.math.minus(native, fee)) : native;
-      if (left < want) return failure(error.feeNotEnough);
+      if (native.lt(want)) return failure(error.amountNotEnough);
+      const left = feeValue.gt(0) ? native.minus(feeValue) : native;
+      if (left.lt(want)) return failure(error.feeNotEnough);
     } else {
-      if (native < feeValue) return failure(error.feeNotEnough);
-      if (Number(tokenRead!.rs!.usable) < want) return failure(error.amountNotEnough);
+      if (native.lt(feeValue)) return failure(error.feeNotEnough);
+      if (utils.math.bigNum(tokenRead!.rs!.usable).lt(want)) return failure(error.amountNotEnough);
     }
     return new Return().end();
   }

@@ -50,6 +50,9 @@ describe('getFee', () => {
   it('raises the price by a factor, rounding up to whole wei', () => {
     expect(_getCountFee('0x5208', '0x2540be400', 1.3)).toEqual({ gasLimit: '0x5208', gasPrice: gwei(13), fee: '0.000273' });
     expect(_getCountFee('0x5208', '0x3', 1.1).gasPrice).toBe('0x4');
+    expect(_getCountFee('0x5208', '0xa', 1.1).gasPrice).toBe('0xb'); // exactly 11, not rounded past it
+    // above 2^53 wei a double cannot hold the product: (2^53 + 1) × 1.1 = 9907919180215092.3
+    expect(BigInt(_getCountFee('0x5208', '0x20000000000001', 1.1).gasPrice)).toBe(9907919180215093n);
   });
 });
 
@@ -91,6 +94,12 @@ describe('getFeeList', () => {
     expect(options.decimals).toBe(0);
   });
 
+  it('fails a token fee list whose decimals cannot be read, leaving the options without them', async () => {
+    const options: { contract: string; decimals?: number } = { contract: tokens.nft };
+    expect(await chain().getFeeList(alice, bob, options)).toEqual({ code: 3000, rs: '合约地址错误' });
+    expect(options.decimals).toBeUndefined();
+  });
+
   it('answers the unknown-failure entry when the node gives no gas price', async () => {
     proxy.refuse(['eth_gasPrice']);
     try {
@@ -121,10 +130,9 @@ describe('getCountFee', () => {
   });
 
   it('takes token id 0 as no id, so an NFT contract is priced as an ERC-20 transfer', async () => {
-    // the NFT has no ERC-20 `transfer(to, amount)` of that shape for a holder of 2: its own
-    // transfer(to, tokenId) moves token 2, which alice does not hold, so the estimate is refused
+    // priced as an ERC-20 transfer, the NFT is asked for decimals it does not have: the contract failure
     const r = await chain().getCountFee(alice, bob, tokens.nft, 0);
-    expect(r.code).toBe(9999);
+    expect(r).toEqual({ code: 3000, rs: '合约地址错误' });
     const byId = await chain().getCountFee(alice, bob, tokens.nft, 1);
     expect(byId.code).toBe(0);
   });

@@ -2,7 +2,7 @@ import { Interface } from 'ethers';
 import { utils } from '../../basekit/chain';
 import { Return, error, failure, type WalletCoreResult } from '../core';
 import type { Ethereum } from './ethereum';
-import { isTransportFailure } from './provider';
+import { isToken, readTokenDecimals } from './contract-reads';
 import { erc20, erc721 } from './params';
 
 /** One fee choice: gas limit and gas price as "0x" hex texts, the fee in coin units. */
@@ -31,8 +31,6 @@ export const ESTIMATE_HEADROOM = 1.5;
 
 const erc20Interface = new Interface(erc20);
 const erc721Interface = new Interface(erc721);
-
-export const isToken = (contract: unknown): contract is string => typeof contract === 'string' && contract.startsWith('0x');
 
 /** A number, or a text that reads as one. */
 export function isNumeric(value: unknown): value is number | string {
@@ -67,26 +65,24 @@ export function getFee(gasLimit: unknown, gasPrice: unknown): string {
   return String(utils.math.dividedBy(product, WEI_PER_COIN));
 }
 
+/**
+ * "0x" hex of ceil(value × factor), computed in exact decimals: a price or gas limit is rounded up
+ * to the next whole wei or gas unit, never down, and never through a double's approximation.
+ */
+export function ceilTimesHex(value: unknown, factor: number): string {
+  const product = utils.math.bigNum(operand(value)).times(factor);
+  if (!product.isFinite()) throw new Error(`not a quantity: ${String(value)}`);
+  return '0x' + product.integerValue(utils.math.bignumber.ROUND_CEIL).toString(16);
+}
+
 /** The entry at `factor` times the price: ceil(price × factor), with the same gas limit. */
 export function _getCountFee(gasLimit: string, gasPrice: string, factor: number): FeeItem {
-  const price = Math.ceil(utils.math.multipliedBy(operand(gasPrice), factor));
-  const hexPrice = '0x' + BigInt(price).toString(16);
+  const hexPrice = ceilTimesHex(gasPrice, factor);
   return { gasLimit, gasPrice: hexPrice, fee: getFee(gasLimit, hexPrice) };
 }
 
 function warn(...items: unknown[]): void {
   console.warn('[Ethereum fees]', ...items);
-}
-
-/** ERC-20 decimals of a contract; a read the contract refuses counts as 0. */
-export async function readTokenDecimals(chain: Ethereum, contract: string, abi: string = erc20): Promise<number> {
-  try {
-    return Number(await chain.getContract(contract, abi).decimals());
-  } catch (err) {
-    if (isTransportFailure(err)) throw err;
-    warn('decimals', contract, String((err as Error)?.message ?? err));
-    return 0;
-  }
 }
 
 interface FeeRule {
@@ -116,7 +112,11 @@ async function feeList(
   if (isToken(options.contract)) {
     const contract = chain.getNormalAddress(options.contract);
     const nft = rule.nft(options.tokenId);
-    if (!isNumeric(options.decimals)) options.decimals = nft ? 0 : await readTokenDecimals(chain, contract);
+    if (!isNumeric(options.decimals)) {
+      const decimals = nft ? 0 : await readTokenDecimals(chain.getProvider(), contract);
+      if (typeof decimals !== 'number') return failure(decimals);
+      options.decimals = decimals;
+    }
     let data: string;
     if (nft) {
       data = erc721Interface.encodeFunctionData('transferFrom', [from, to, options.tokenId]);
@@ -132,8 +132,7 @@ async function feeList(
       warn('getGasLimit', estimate?.error?.message ?? 'no estimate');
       return failure(error.error);
     }
-    const gas = Math.ceil(utils.math.multipliedBy(operand(estimate.result), rule.headroom));
-    gasLimit = '0x' + BigInt(gas).toString(16);
+    gasLimit = ceilTimesHex(estimate.result, rule.headroom);
   }
   const base: FeeItem = { gasLimit, gasPrice, fee: getFee(gasLimit, gasPrice) };
   const list = rule.factors.map((factor) => (factor === 1 ? base : _getCountFee(base.gasLimit, base.gasPrice, factor)));

@@ -9,6 +9,7 @@ import {
   callContract,
   deployContract,
   deployDevnetTokens,
+  deployTestToken,
   sendTx as nodeSend,
   type DevnetTokens,
 } from '../../../devnet/contracts/deploy';
@@ -29,6 +30,10 @@ let splitHash: string;
 let failedHash: string;
 let pendingCoin: string;
 let pendingToken: string;
+/** An ERC-20 with 0 decimals, 7 of which alice sent bob. */
+let whole: string;
+/** A pending call of carol's to the 6-decimal token whose call data is cut off after the selector. */
+let pendingCutOff: string;
 const plain = () => new Ethereum({ chainId: node.chainId, symbol: 'eth', rpcUrl: node.url, api: '' });
 const chain = (api = explorer.url) => new Ethereum({ chainId: node.chainId, symbol: 'eth', rpcUrl: node.url, api: api + '/' });
 
@@ -59,8 +64,11 @@ beforeAll(async () => {
   });
   failedHash = failed.hash!;
   await plain().sendTx(failed.rs!);
+  whole = await deployTestToken(node.url, { name: 'Whole', symbol: 'WHL', decimals: 0, supply: 1000n });
+  await callContract(node.url, 'TestToken', whole, 'transfer', [bob, 7n]);
   explorer = await startExplorer({ rpcUrl: node.url });
   await evmRpc(node.url, 'evm_setAutomine', [false]);
+  pendingCutOff = await nodeSend(node.url, { to: tokens.usd, data: '0xa9059cbb0000', gas: '0x20000' } as never, { from: carol, noWait: true });
   const coin = await plain().sign(alice, bob, '0.5', { privateKey: keyOf(0), gasLimit: '0x5208' });
   pendingCoin = (await plain().sendTx(coin.rs!)).rs!;
   const token = await plain().sign(alice, carol, '1', { privateKey: keyOf(0), contract: tokens.usd, decimals: 6, gasLimit: '0x20000' });
@@ -163,6 +171,29 @@ describe('getTxList', () => {
     for (const entry of list) {
       expect(entry).toMatchObject({ contractAddress: tokens.usd, contractSymbol: 'TUSD', contractDecimals: 6, contractName: 'Test Dollar' });
     }
+  });
+
+  it('shows amounts of a token without decimals in whole units', async () => {
+    const query = { contract: whole, decimals: 0 };
+    const list = (await chain().getTxList(bob, query)).rs!;
+    expect(list).toHaveLength(1);
+    expect(list[0]).toMatchObject({ type: 'in', value: '7', to: [{ address: bob, amount: '7' }], contractDecimals: 0 });
+  });
+
+  it('fails a token list whose decimals cannot be learnt rather than show it in the wrong units', async () => {
+    const stranger = HDNodeWallet.createRandom().address;
+    expect(await chain().getTxList(alice, { contract: stranger })).toEqual({ code: 3000, rs: '合约地址错误' });
+    // given decimals need no details
+    expect((await chain().getTxList(alice, { contract: stranger, decimals: 6 })).code).toBe(0);
+  });
+
+  it('keeps a pending token call whose data is cut off, without reading a recipient from it', async () => {
+    const list = (await chain().getTxList(carol, { contract: tokens.usd })).rs!;
+    expect(list.find((e) => e.hash === pendingCutOff)).toMatchObject({
+      stat: 3,
+      type: 'out',
+      to: [{ address: tokens.usd, amount: '0.0' }],
+    });
   });
 
   it('refuses an address that is no address', async () => {

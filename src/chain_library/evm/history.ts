@@ -12,7 +12,8 @@ import {
   type WalletCoreResult,
 } from '../core';
 import type { Ethereum } from './ethereum';
-import { getFee, isToken } from './fees';
+import { getFee } from './fees';
+import { isDecimals, isToken } from './contract-reads';
 
 /** A transaction-list query; defaults are written back into it. */
 export interface TxListQuery {
@@ -67,7 +68,8 @@ export interface ExplorerTxItem {
   [field: string]: unknown;
 }
 
-const TRANSFER_SELECTOR = '0xa9059cbb';
+// The ERC-20 `transfer` selector followed by its two argument words.
+const TRANSFER_CALL = /^0xa9059cbb[0-9a-fA-F]{128}/;
 
 function warn(...items: unknown[]): void {
   console.warn('[Ethereum history]', ...items);
@@ -97,7 +99,8 @@ function feeOf(item: ExplorerTxItem): string {
 export function _getTxListToData(chain: Ethereum, address: string, item: ExplorerTxItem, query: TxListQuery = {}): TxListItem {
   const from = checksumOrEmpty(item.from);
   const recipient = checksumOrEmpty(item.to);
-  const decimals = query.decimals ? query.decimals : 18;
+  // A token's own 0 decimals are kept (18 would show it 10^18 off); the coin's absent or 0 are 18.
+  const decimals = isDecimals(query.decimals) && (query.decimals > 0 || isToken(query.contract)) ? query.decimals : 18;
   const amount = chain.formatUnits(item.value ?? '0', decimals);
   const entry: TxListItem = {
     type: txListType.init,
@@ -129,9 +132,10 @@ function pendingEntry(chain: Ethereum, address: string, raw: ExplorerTxItem, que
     if (!item.to || !sameAddress(item.to, query.contract)) return undefined;
     item.contractAddress = item.to;
     const input = String(item.input ?? '');
-    if (input.startsWith(TRANSFER_SELECTOR)) {
+    // only whole call data: a cut-off input names no recipient and no amount
+    if (TRANSFER_CALL.test(input)) {
       item.to = '0x' + input.slice(34, 74);
-      item.value = chain.bigInteger(input.slice(74)) ?? '0';
+      item.value = chain.bigInteger(input.slice(74, 138)) ?? '0';
     }
   }
   return _getTxListToData(chain, address, item, query);
@@ -170,7 +174,11 @@ export async function getTxList(chain: Ethereum, address: string, query: TxListQ
     token ? chain.getContractDetails(query.contract!) : undefined,
   ]);
   const token_: ContractDetails | undefined = details?.code === 0 ? details.rs : undefined;
-  if (token && !query.decimals && token_) query.decimals = token_.decimals;
+  if (token && !query.decimals) {
+    // Without the token's decimals every amount would be shown in the wrong units.
+    if (!token_) return details as WalletCoreResult<never>;
+    query.decimals = token_.decimals;
+  }
 
   const listedItems = listOf(listed);
   const internalItems = listOf(internal);

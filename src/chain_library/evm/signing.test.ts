@@ -135,6 +135,13 @@ describe('sign refusals', () => {
     expect((await chain().sign(alice, '0x1234', '1', { privateKey: keyOf(0) })).code).toBe(1030);
   });
 
+  it('refuses a token transfer whose decimals cannot be read, signing nothing', async () => {
+    // the NFT answers no decimals; counted as 0, "1" would move one base unit (here: token 1)
+    const options: { privateKey: string; contract: string; decimals?: number } = { privateKey: keyOf(0), contract: tokens.nft };
+    expect(await chain().sign(alice, bob, '1', options)).toEqual({ code: 3000, rs: '合约地址错误' });
+    expect(options.decimals).toBeUndefined();
+  });
+
   it('refuses a token contract that is no address', async () => {
     expect((await chain().sign(alice, bob, '1', { privateKey: keyOf(0), contract: '0x1234' })).code).toBe(3000);
   });

@@ -2,7 +2,8 @@ import { Interface, Wallet, getAddress, keccak256 } from 'ethers';
 import { utils } from '../../basekit/chain';
 import { Return, error, failure, type WalletCoreResult } from '../core';
 import type { Ethereum } from './ethereum';
-import { ESTIMATE_HEADROOM, getFee, isNumeric, isToken, readTokenDecimals, toHexQuantity } from './fees';
+import { ESTIMATE_HEADROOM, ceilTimesHex, getFee, isNumeric, toHexQuantity } from './fees';
+import { isToken, readTokenDecimals } from './contract-reads';
 import { isTransportFailure } from './provider';
 import { erc20, erc721 } from './params';
 
@@ -100,14 +101,16 @@ export async function sign(
     options.contractType ??= 'erc-20';
     options.abi ??= options.contractType === 'erc-721' ? erc721 : erc20;
     if (options.contractType === 'erc-20' && !isNumeric(options.decimals)) {
+      // Unknown decimals stop the transfer: counted as 0, "1" would send one base unit.
+      let read;
       try {
-        options.decimals = await readTokenDecimals(chain, getAddress(options.contract!), options.abi);
+        read = await readTokenDecimals(chain.getProvider(), getAddress(options.contract!));
       } catch (err) {
-        if (isTransportFailure(err) || /NETWORK_ERROR/.test(String((err as Error)?.message ?? err))) {
-          return failure(error.networksTimeout);
-        }
-        options.decimals = 0;
+        if (isTransportFailure(err)) return failure(error.networksTimeout);
+        throw err;
       }
+      if (typeof read !== 'number') return failure(read);
+      options.decimals = read;
     }
     decimals = isNumeric(options.decimals) ? Number(options.decimals) : 0;
   }
@@ -141,7 +144,7 @@ export async function sign(
     if (!options.gasLimit) {
       const { gas } = await estimateGas(chain, { from: tx.from, to: contract, data });
       if (gas && BigInt(gas) > 0n) {
-        options.gasLimit = toHexQuantity(Math.ceil(utils.math.multipliedBy(BigInt(gas).toString(), ESTIMATE_HEADROOM)));
+        options.gasLimit = ceilTimesHex(gas, ESTIMATE_HEADROOM);
       }
     }
   }
