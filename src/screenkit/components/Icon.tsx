@@ -1,24 +1,14 @@
-import { Text as RNText, TouchableOpacity, View as RNView, type StyleProp, type TextStyle } from 'react-native';
+import { Text as RNText, TouchableOpacity, View as RNView } from 'react-native';
 import { iconfontFamily, loadIconfont } from '../../src_assets/iconfont/loadIconfont';
 import { baseTheme, getIconfontName, redux } from './kit';
 import { isTouchable, usePressLock, type PressProps } from './press';
-import type { SpacingProps } from './spacing';
-import { textPropStyle } from './Text';
+import { textPropStyle, type TextLookProps } from './Text';
 
 loadIconfont();
 
-export interface IconProps extends SpacingProps, Omit<PressProps, 'notPressStyle'> {
+export interface IconProps extends TextLookProps, Omit<PressProps, 'notPressStyle'> {
   /** The glyph's name, with or without the prefix "icon-". */
   name: string;
-  color?: string;
-  size?: number | string;
-  weight?: TextStyle['fontWeight'];
-  lineHeight?: number | string;
-  textAlign?: TextStyle['textAlign'];
-  width?: number | string;
-  height?: number | string;
-  style?: StyleProp<any>;
-  testID?: string;
 }
 
 const PREFIX = 'icon-';

@@ -5,11 +5,8 @@ import { androidTextFamily } from './platform-style';
 import { flexShare, isTouchable, usePressLock, type PressProps } from './press';
 import { spacingStyle, truthy, type SpacingProps } from './spacing';
 
-export interface TextProps extends SpacingProps, PressProps {
-  text?: string | number | false | null;
-  line?: number;
-  hasText?: boolean;
-  children?: ReactNode;
+/** The look of a text or a glyph, shared by Text and Icon. */
+export interface TextLookProps extends SpacingProps {
   color?: string;
   size?: number | string;
   weight?: TextStyle['fontWeight'];
@@ -18,14 +15,21 @@ export interface TextProps extends SpacingProps, PressProps {
   width?: number | string;
   height?: number | string;
   style?: StyleProp<any>;
-  isDebug?: boolean;
   testID?: string;
+}
+
+export interface TextProps extends TextLookProps, PressProps {
+  text?: string | number | false | null;
+  line?: number;
+  hasText?: boolean;
+  children?: ReactNode;
+  isDebug?: boolean;
 }
 
 const base = { color: baseTheme.font?.color ?? '#666', fontSize: 14, ...androidTextFamily };
 
 /** The style record built from the properties, in the order later entries win. */
-export function textPropStyle(p: TextProps): Record<string, unknown> {
+export function textPropStyle(p: TextLookProps): Record<string, unknown> {
   const s: Record<string, unknown> = {};
   if (truthy(p.color)) s.color = p.color;
   if (truthy(p.size)) s.fontSize = Number(p.size);

@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { useState } from 'react';
 import { Text } from 'react-native';
 import { NavigationContainer, useRoute } from '@react-navigation/native';
 
@@ -186,5 +187,31 @@ describe('the bottom tabs', () => {
     new NavBottomTabs();
     navBottomTabs.hide();
     expect(navBottomTabs.hasDisplay()).toBe(true);
+  });
+});
+
+describe('a tab screen built at every drawing', () => {
+  it('keeps the selected tab and the screens\' state when its route draws again', async () => {
+    function Counter() {
+      const [n, setN] = useState(0);
+      return <Text testID="counter" onPress={() => setN(n + 1)}>{`count ${n}`}</Text>;
+    }
+    let redraw: () => void = () => {};
+    function Main() {
+      const [, setTick] = useState(0);
+      redraw = () => setTick((t) => t + 1);
+      const tabs = new NavBottomTabs();
+      tabs.setIcon('NavWallet', () => <Screen label="wallet" />, 'Wallet', 'icon-shouye');
+      tabs.setIcon('NavMarket', Counter, 'Market', 'icon-faxian');
+      return tabs.end();
+    }
+    render(<NavigationContainer><Main /></NavigationContainer>);
+    await screen.findByTestId('screen-wallet');
+    fireEvent.click(screen.getByTestId('tab-NavMarket'));
+    fireEvent.click(await screen.findByTestId('counter'));
+    expect(screen.getByTestId('counter').textContent).toBe('count 1');
+    act(() => redraw());
+    expect(screen.getByTestId('counter').textContent).toBe('count 1');
+    expect(hex(colourOf('NavMarket'))).toBe('#000000');
   });
 });
