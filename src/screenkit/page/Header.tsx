@@ -66,7 +66,7 @@ export function PageHeader(p: HeaderProps) {
   const top = p.t ?? p.mt;
   const iconOptions: HeaderIconOptions = { onPress: () => nav.back() };
   if (p.leftIcon) iconOptions.icon = p.leftIcon;
-  if (p.leftIconColor) iconOptions.color = p.leftIconColor;
+  iconOptions.color = p.leftIconColor || headerCss.leftIconColor;
   if (p.leftIconSize) iconOptions.size = p.leftIconSize;
   const title = typeof p.title === 'string' ? p.title : '';
   return (
