@@ -146,6 +146,20 @@ describe('dialog titles and layout', () => {
   });
 });
 
+describe('dialog content', () => {
+  it.each([
+    ['a text', 'Saved', 'Saved'],
+    ['a number', 42, '42'],
+    ['an element', <span key="a">Saved</span>, 'Saved'],
+    ['a list of elements', [<span key="a">One</span>, <span key="b">Two</span>], 'OneTwo'],
+    ['nothing', undefined, ''],
+  ])('shows %s as given', (_label, content, shown) => {
+    host();
+    act(() => modal.show('other', { title: '', content: content as any }));
+    expect(screen.getByTestId('modal-box').textContent).toBe(shown + 'Later确定');
+  });
+});
+
 describe('the password prompt', () => {
   it('takes at most 20 characters with the password rules', () => {
     host();

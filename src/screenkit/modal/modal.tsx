@@ -1,5 +1,5 @@
 // The dialog controller: alert, confirm, password prompt and free dialogs, drawn by the modal host.
-import { isValidElement, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { TextInput, View } from 'react-native';
 import { PageIcon } from '../components/Icon';
 import { appIconTouchID, emitter, kitName, languageText, redux, touchID } from '../components/kit';
@@ -95,7 +95,7 @@ function contentElement(content: ReactNode): ReactNode {
     if (content === '') return null;
     return <PageText text={content} lineHeight={24} color="#777777" textAlign="center" />;
   }
-  return isValidElement(content) ? content : <View />;
+  return content;
 }
 
 function PasswordField({ secrets }: { secrets: Secrets }) {
