@@ -62,6 +62,25 @@ describe('sign of a coin transfer', () => {
     expect(Number(mined.v)).toBe(Number(tx.signature!.networkV));
   });
 
+  it('reads the balance once and the nonce once for a coin transfer at a chosen fee', async () => {
+    const fees = (await chain().getFeeList(alice, bob)).rs as FeeItem[];
+    proxy.resetCounts();
+    expect((await chain(proxy.url).sign(alice, bob, '0.01', { privateKey: keyOf(0), ...fees[0] })).code).toBe(0);
+    expect(proxy.counts().methods.sort()).toEqual(['eth_getBalance', 'eth_getTransactionCount']);
+  });
+
+  it('still checks the fee of an NFT transfer whose coin-unit check could not speak for it', async () => {
+    const poor = HDNodeWallet.createRandom();
+    const r = await chain().sign(poor.address, bob, '0', {
+      privateKey: poor.privateKey,
+      contract: tokens.nft,
+      contractType: 'erc-721',
+      gasLimit: '0x30000',
+      gasPrice: '0x3b9aca00',
+    });
+    expect(r).toEqual({ code: 2001, rs: '余额不够' });
+  });
+
   it('signs 31000 gas at the node price when no fee entry is chosen', async () => {
     const price = (await evmRpc(node.url, 'eth_gasPrice')) as string;
     const r = await chain().sign(alice, bob, '1', { privateKey: keyOf(0) });

@@ -157,17 +157,19 @@ export async function sign(
   // an NFT is not counted in coin units: its check cannot speak for it
   if (check.code !== 0 && options.contractType !== 'erc-721') return check as WalletCoreResult<string>;
 
-  return signTransaction(chain, options.privateKey, tx);
+  return signTransaction(chain, options.privateKey, tx, check.code === 0 ? fee : undefined);
 }
 
 /**
  * Signs a prepared transaction as a legacy one with the chain's numeric id (EIP-155), filling a
  * missing nonce, gas price and gas limit from the node. Without a private key it only prices it.
+ * `coveredFee` is the fee a caller's balance check has already found covered.
  */
 export async function signTransaction(
   chain: Ethereum,
   privateKey: string | undefined | null,
   transaction: PreparedTransaction,
+  coveredFee?: string,
 ): Promise<WalletCoreResult<string>> {
   const tx = { ...transaction };
   const hasValue = tx.value !== undefined && tx.value !== null && tx.value !== '';
@@ -194,8 +196,12 @@ export async function signTransaction(
   const gasLimit = tx.gasLimit ? toHexQuantity(tx.gasLimit) : undefined;
 
   const fee = getFee(gasLimit ?? 0, gasPrice ?? 0);
-  const check = await chain.verify.balance(tx.from, fee);
-  if (check.code !== 0) return check as WalletCoreResult<string>;
+  // The native balance must cover the fee. A transfer whose own check has just passed with this
+  // very fee (amount and fee together) needs no second read of the same balance.
+  if (!(coveredFee !== undefined && coveredFee === fee && utils.tools.isAmount(fee))) {
+    const check = await chain.verify.balance(tx.from, fee);
+    if (check.code !== 0) return check as WalletCoreResult<string>;
+  }
 
   if (!privateKey) return new Return<string>().setResult(fee).setFee(fee).end();
   if (!chain.verify.privateKey(privateKey)) return failure(error.privateKey);
