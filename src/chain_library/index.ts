@@ -21,6 +21,10 @@ export type {
   ChainBalance,
   BalanceMap,
   ContractDetails,
+  FeeItem,
+  SignOptions,
+  TxListQuery,
+  TxListItem,
   ErrorEntry,
   TxListType,
   TxListStat,
@@ -31,14 +35,10 @@ export type {
 } from './core';
 export type { BalanceOptions, BalanceCheckOptions, BigUnits, TransportFailure } from './evm';
 export type {
-  FeeItem,
   FeeListOptions,
-  SignOptions,
   PreparedTransaction,
   TypedMessageRequest,
   TypedDataRecord,
-  TxListQuery,
-  TxListItem,
   TxDetails,
   TxTokenEvent,
 } from './evm';

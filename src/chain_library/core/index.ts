@@ -14,4 +14,14 @@ export {
   type NetworkType,
 } from './enums';
 export { Mnemonic, mnemonicTools, type RandomSource } from './mnemonic';
-export type { ChainParams, WalletKeys, ChainBalance, BalanceMap, ContractDetails } from './types';
+export type {
+  ChainParams,
+  WalletKeys,
+  ChainBalance,
+  BalanceMap,
+  ContractDetails,
+  FeeItem,
+  SignOptions,
+  TxListQuery,
+  TxListItem,
+} from './types';

@@ -1,3 +1,5 @@
+import type { TxListStat, TxListType } from './enums';
+
 /** What a chain class is built from; normally a `Chain` record, whose other fields are ignored. */
 export interface ChainParams {
   /** EVM chain id written into signed transactions; 0 for Selvane and Tron. */
@@ -42,4 +44,62 @@ export interface ContractDetails {
   symbol: string;
   decimals: number;
   address: string;
+}
+
+/** One fee choice: gas limit and gas price as "0x" hex texts, the fee in coin units. */
+export interface FeeItem {
+  gasLimit: string;
+  gasPrice: string;
+  fee: string;
+}
+
+/** How a transfer is signed; the last argument of `sign` and `transfer`. */
+export interface SignOptions {
+  /** "0x" + 64 hex digits; absent: `sign` only works out the fee. */
+  privateKey?: string;
+  /** Token contract; absent or not beginning with "0x": the native coin. */
+  contract?: string;
+  /** "erc-20" (default with a contract) or "erc-721"; any other type is sent as ERC-721. */
+  contractType?: string;
+  /** Interface text for the ERC-20 calls. */
+  abi?: string;
+  decimals?: number;
+  /** Hex texts of the chosen fee entry; absent: estimated and asked from the node. */
+  gasLimit?: string;
+  gasPrice?: string;
+  /** UTXO chains only. */
+  hasToEvm?: boolean;
+  hasUnlock?: boolean;
+}
+
+/** A transaction-list query; defaults are written back into it. */
+export interface TxListQuery {
+  /** "all" (default), "in" or "out". */
+  type?: TxListType;
+  /** Page size, default 30. */
+  size?: number;
+  /** From 1, default 1. */
+  page?: number;
+  /** Token contract; absent or not beginning with "0x": the native coin. */
+  contract?: string;
+  decimals?: number;
+}
+
+/** One entry of a transaction list. */
+export interface TxListItem {
+  type: TxListType;
+  stat: TxListStat;
+  hash: string;
+  from: string;
+  to: { address: string; amount: string }[];
+  value: string;
+  timestamp: string | number;
+  time?: string;
+  fee: string;
+  contractAddress?: string;
+  contractDecimals?: number;
+  contractSymbol?: string;
+  contractName?: string;
+  /** Tron lists only. */
+  statTrx?: number;
 }

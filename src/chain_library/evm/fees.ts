@@ -1,16 +1,11 @@
 import { Interface } from 'ethers';
 import { utils } from '../../basekit/chain';
-import { Return, error, failure, type WalletCoreResult } from '../core';
+import { Return, error, failure, type FeeItem, type WalletCoreResult } from '../core';
 import type { Ethereum } from './ethereum';
 import { isToken, readTokenDecimals } from './contract-reads';
 import { erc20, erc721 } from './params';
 
-/** One fee choice: gas limit and gas price as "0x" hex texts, the fee in coin units. */
-export interface FeeItem {
-  gasLimit: string;
-  gasPrice: string;
-  fee: string;
-}
+export type { FeeItem };
 
 export interface FeeListOptions {
   /** Token contract; absent or not beginning with "0x": the native coin. */

@@ -8,44 +8,15 @@ import {
   txListType,
   type ContractDetails,
   type TxListStat,
-  type TxListType,
+  type TxListItem,
+  type TxListQuery,
   type WalletCoreResult,
 } from '../core';
 import type { Ethereum } from './ethereum';
 import { getFee } from './fees';
 import { isDecimals, isToken } from './contract-reads';
 
-/** A transaction-list query; defaults are written back into it. */
-export interface TxListQuery {
-  /** "all" (default), "in" or "out". */
-  type?: TxListType;
-  /** Page size, default 30. */
-  size?: number;
-  /** From 1, default 1. */
-  page?: number;
-  /** Token contract; absent or not beginning with "0x": the native coin. */
-  contract?: string;
-  decimals?: number;
-}
-
-/** One entry of a transaction list. */
-export interface TxListItem {
-  type: TxListType;
-  stat: TxListStat;
-  hash: string;
-  from: string;
-  to: { address: string; amount: string }[];
-  value: string;
-  timestamp: string | number;
-  time?: string;
-  fee: string;
-  contractAddress?: string;
-  contractDecimals?: number;
-  contractSymbol?: string;
-  contractName?: string;
-  /** Tron lists only. */
-  statTrx?: number;
-}
+export type { TxListItem, TxListQuery };
 
 /** Where an explorer item came from, which decides its state and its fee. */
 export type TxItemSource = 'pending' | 'list' | 'internal';

@@ -1,30 +1,13 @@
 import { Interface, Wallet, getAddress, keccak256 } from 'ethers';
 import { utils } from '../../basekit/chain';
-import { Return, error, failure, type WalletCoreResult } from '../core';
+import { Return, error, failure, type SignOptions, type WalletCoreResult } from '../core';
 import type { Ethereum } from './ethereum';
 import { ESTIMATE_HEADROOM, ceilTimesHex, getFee, isNumeric, toHexQuantity } from './fees';
 import { isToken, readTokenDecimals } from './contract-reads';
 import { isTransportFailure } from './provider';
 import { erc20, erc721 } from './params';
 
-/** How a transfer is signed; the last argument of `sign` and `transfer`. */
-export interface SignOptions {
-  /** "0x" + 64 hex digits; absent: `sign` only works out the fee. */
-  privateKey?: string;
-  /** Token contract; absent or not beginning with "0x": the native coin. */
-  contract?: string;
-  /** "erc-20" (default with a contract) or "erc-721"; any other type is sent as ERC-721. */
-  contractType?: string;
-  /** Interface text for the ERC-20 calls. */
-  abi?: string;
-  decimals?: number;
-  /** Hex texts of the chosen fee entry; absent: estimated and asked from the node. */
-  gasLimit?: string;
-  gasPrice?: string;
-  /** UTXO chains only. */
-  hasToEvm?: boolean;
-  hasUnlock?: boolean;
-}
+export type { SignOptions };
 
 /** A transaction prepared by the caller (DApp and WalletConnect requests), signed as a legacy one. */
 export interface PreparedTransaction {
