@@ -5,4 +5,5 @@ import type { ComponentType } from 'react';
 // never load this file.
 export const demos: Record<string, () => Promise<{ default: ComponentType }>> = {
   overlays: () => import('../screenkit/demo/OverlaysDemo'),
+  'platform-layers': () => import('./demo/PlatformLayersDemo'),
 };

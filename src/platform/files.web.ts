@@ -3,6 +3,7 @@
 // writes from the page only in some). Assets are the files the web server ships under
 // "app-assets/" beside the page.
 import { cleanPath, encodeText, type FileSystemLayer, type FileWriter } from './files-types';
+import { indexedDbOpener } from './indexed-db.web';
 
 export type { FileSystemLayer, FileWriter, TextEncoding } from './files-types';
 
@@ -10,24 +11,7 @@ type Entry = { kind: 'dir' } | { kind: 'file'; data: Blob };
 
 const databaseName = 'ostrel-files';
 const storeName = 'entries';
-let opening: Promise<IDBDatabase> | undefined;
-
-function open(): Promise<IDBDatabase> {
-  opening ??= new Promise<IDBDatabase>((resolve, reject) => {
-    if (typeof indexedDB === 'undefined') {
-      reject(new Error('files need IndexedDB, which this browser does not offer'));
-      return;
-    }
-    const request = indexedDB.open(databaseName, 1);
-    request.onupgradeneeded = () => request.result.createObjectStore(storeName);
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error ?? new Error('IndexedDB did not open'));
-  }).catch((error: unknown) => {
-    opening = undefined;
-    throw error;
-  });
-  return opening;
-}
+const open = indexedDbOpener(databaseName, [storeName], 'files');
 
 /** Runs `act` in one transaction and resolves with what it returns once the transaction commits. */
 async function transact<T>(mode: IDBTransactionMode, act: (store: IDBObjectStore, tx: IDBTransaction) => Promise<T> | T): Promise<T> {

@@ -4,6 +4,7 @@
 // It does NOT protect against code running in this page (an injected script can ask the key to
 // decrypt) nor against someone who uses this browser profile on this device.
 import { createSecureStore, generateDeviceKey, type SealedRecord, type SealedRecordStore } from './secure-store-core';
+import { indexedDbOpener } from './indexed-db.web';
 
 export type { SecureStore } from './secure-store-core';
 
@@ -12,27 +13,7 @@ const keyStore = 'keys';
 const recordStore = 'secrets';
 const deviceKeyName = 'device';
 
-let opening: Promise<IDBDatabase> | undefined;
-
-function open(): Promise<IDBDatabase> {
-  opening ??= new Promise<IDBDatabase>((resolve, reject) => {
-    if (typeof indexedDB === 'undefined') {
-      reject(new Error('secure storage needs IndexedDB, which this browser does not offer'));
-      return;
-    }
-    const request = indexedDB.open(databaseName, 1);
-    request.onupgradeneeded = () => {
-      request.result.createObjectStore(keyStore);
-      request.result.createObjectStore(recordStore);
-    };
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error ?? new Error('IndexedDB did not open'));
-  }).catch((error: unknown) => {
-    opening = undefined;
-    throw error;
-  });
-  return opening;
-}
+const open = indexedDbOpener(databaseName, [keyStore, recordStore], 'secure storage');
 
 async function run<T>(store: string, mode: IDBTransactionMode, act: (s: IDBObjectStore) => IDBRequest): Promise<T> {
   const db = await open();
