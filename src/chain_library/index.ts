@@ -20,11 +20,15 @@ export type {
   WalletKeys,
   ChainBalance,
   BalanceMap,
+  BalanceOptions,
+  BalanceCheckOptions,
   ContractDetails,
   FeeItem,
   SignOptions,
   TxListQuery,
   TxListItem,
+  TxDetails,
+  TxTokenEvent,
   ErrorEntry,
   TxListType,
   TxListStat,
@@ -33,12 +37,8 @@ export type {
   NetworkType,
   RandomSource,
 } from './core';
-export type { BalanceOptions, BalanceCheckOptions, BigUnits, TransportFailure } from './evm';
-export type {
-  FeeListOptions,
-  PreparedTransaction,
-  TypedMessageRequest,
-  TypedDataRecord,
-  TxDetails,
-  TxTokenEvent,
-} from './evm';
+export type { BigUnits, TransportFailure } from './evm';
+export type { FeeListOptions, PreparedTransaction, TypedMessageRequest, TypedDataRecord, EvmTxDetails } from './evm';
+// What a chain gives beyond the shared records.
+export type { SelvaneBalance, SelvaneTxListItem } from './selvane';
+export type { TronTxListItem, TronTxListQuery } from './tron';

@@ -1,4 +1,4 @@
-export { Return, type WalletCoreResult, type ContractRef } from './result';
+export { Return, walletKeysResult, type WalletCoreResult, type ContractRef } from './result';
 export { error, failure, type ErrorEntry, type ErrorName } from './error';
 export {
   txListType,
@@ -19,9 +19,13 @@ export type {
   WalletKeys,
   ChainBalance,
   BalanceMap,
+  BalanceOptions,
+  BalanceCheckOptions,
   ContractDetails,
   FeeItem,
   SignOptions,
   TxListQuery,
   TxListItem,
+  TxDetails,
+  TxTokenEvent,
 } from './types';

@@ -1,3 +1,5 @@
+import type { WalletKeys } from './types';
+
 /** Token a balance answer was read for. */
 export interface ContractRef {
   address?: string;
@@ -91,4 +93,15 @@ export class Return<T = unknown> {
   end(): WalletCoreResult<T> {
     return this.result;
   }
+}
+
+/** The answer of a key import: the keys as `rs`, and the same three values at the top level. */
+export function walletKeysResult(keys: WalletKeys): WalletCoreResult<WalletKeys> {
+  const { address, publicKey, privateKey } = keys;
+  return new Return<WalletKeys>()
+    .setPrivateKey(privateKey)
+    .setPublicKey(publicKey)
+    .setAddress(address)
+    .setResult({ address, publicKey, privateKey })
+    .end();
 }

@@ -25,14 +25,25 @@ export interface WalletKeys {
   privateKey: string;
 }
 
-/** Balance of one coin, texts in coin units. */
+/** Balance of one coin, texts in coin units; `balance` and `usable` agree and the rest is "0" where a chain locks nothing. */
 export interface ChainBalance {
   balance: string;
   usable: string;
   lock: string;
   unconfirmed: string;
-  reverseUsable?: string;
-  reverseLocked?: string;
+}
+
+/** Which coin a balance read or check is for; the native coin without a contract. */
+export interface BalanceOptions {
+  /** EVM: token contract, absent or not beginning with "0x" for the native coin; Selvane: a coin name; Tron: a TRC-10 id or TRC-20 address. */
+  contract?: string;
+  /** The token's decimals; on EVM read from the contract (and written back here) when not a number. */
+  decimals?: number;
+}
+
+/** A balance check of a spend: the coin, and the fee in coin units the balance must also cover. */
+export interface BalanceCheckOptions extends BalanceOptions {
+  fee?: string;
 }
 
 /** Native symbol (as configured) or token address → usable amount text. */
@@ -53,22 +64,30 @@ export interface FeeItem {
   fee: string;
 }
 
-/** How a transfer is signed; the last argument of `sign` and `transfer`. */
+/**
+ * How a transfer is signed; the last argument of `sign` and `transfer` of every chain class. Each
+ * chain reads the fields it has use for and ignores the rest, so one record serves all three.
+ */
 export interface SignOptions {
-  /** "0x" + 64 hex digits; absent: `sign` only works out the fee. */
+  /** Absent: `sign` only works out the fee. EVM: "0x" + 64 hex digits; Selvane and Tron: 64 hex digits. */
   privateKey?: string;
-  /** Token contract; absent or not beginning with "0x": the native coin. */
+  /**
+   * EVM: token contract, absent or not beginning with "0x" for the native coin; Selvane: name of a
+   * coin other than SELV; Tron: a TRC-10 token id or a TRC-20 contract address.
+   */
   contract?: string;
-  /** "erc-20" (default with a contract) or "erc-721"; any other type is sent as ERC-721. */
+  /** EVM: "erc-20" (default with a contract) or "erc-721"; any other type is sent as ERC-721. */
   contractType?: string;
-  /** Interface text for the ERC-20 calls. */
+  /** EVM: interface text for the ERC-20 calls. */
   abi?: string;
+  /** EVM: the token's decimals, read from the contract when not a number. */
   decimals?: number;
-  /** Hex texts of the chosen fee entry; absent: estimated and asked from the node. */
+  /** EVM: hex texts of the chosen fee entry; absent: estimated and asked from the node. */
   gasLimit?: string;
   gasPrice?: string;
-  /** UTXO chains only. */
+  /** Selvane: spend the usable reserve (fee quote of a move to the EVM layer). */
   hasToEvm?: boolean;
+  /** Selvane: spend the locked reserve; the unlocked coins pay their own fee. */
   hasUnlock?: boolean;
 }
 
@@ -80,8 +99,9 @@ export interface TxListQuery {
   size?: number;
   /** From 1, default 1. */
   page?: number;
-  /** Token contract; absent or not beginning with "0x": the native coin. */
+  /** Token contract (EVM: absent or not beginning with "0x" for the native coin; Selvane: a coin name). */
   contract?: string;
+  /** The token's decimals, when known. */
   decimals?: number;
 }
 
@@ -100,6 +120,33 @@ export interface TxListItem {
   contractDecimals?: number;
   contractSymbol?: string;
   contractName?: string;
-  /** Tron lists only. */
-  statTrx?: number;
+}
+
+/** One token event of a transaction, in the token's units. */
+export interface TxTokenEvent {
+  name: string;
+  from: string;
+  to: string;
+  value: string;
+  symbol: string;
+}
+
+/** The state and particulars of one transaction; a chain that knows less fills fixed texts. */
+export interface TxDetails {
+  type: TxListType;
+  stat: TxListStat;
+  hash: string;
+  blockHash: string;
+  /** "0" while pending, or where the chain gives none. */
+  blockNumber: string;
+  from: string;
+  to: string;
+  fee: string;
+  nonce: string;
+  value: string;
+  time: string;
+  /** Block time in milliseconds. */
+  timestamp: string;
+  /** Token events read from the receipt; only EVM chains give them. */
+  token?: TxTokenEvent[];
 }

@@ -19,7 +19,10 @@ import {
   error,
   failure,
   mnemonicTools,
+  walletKeysResult,
+  type BalanceCheckOptions,
   type BalanceMap,
+  type BalanceOptions,
   type ChainBalance,
   type ChainParams,
   type ContractDetails,
@@ -54,19 +57,9 @@ import {
   type TxListItem,
   type TxListQuery,
 } from './history';
-import { getTxDetailsByHash, type TxDetails } from './tx-details';
+import { getTxDetailsByHash, type EvmTxDetails } from './tx-details';
 
-export interface BalanceOptions {
-  /** Token contract; absent or not beginning with "0x": the native coin. */
-  contract?: string;
-  /** The token's decimals; read from the contract (and written back here) when not a number. */
-  decimals?: number;
-}
-
-export interface BalanceCheckOptions extends BalanceOptions {
-  /** Fee in coin units. */
-  fee?: string;
-}
+export type { BalanceOptions, BalanceCheckOptions };
 
 const BALANCE_OF = '0x70a08231000000000000000000000000';
 
@@ -148,12 +141,7 @@ export class Ethereum {
       return failure(error.privateKey); // in range of the curve order only
     }
     const address = this.getAddress(publicKey);
-    return new Return<WalletKeys>()
-      .setPrivateKey(key)
-      .setPublicKey(publicKey)
-      .setAddress(address)
-      .setResult({ address, publicKey, privateKey: key })
-      .end();
+    return walletKeysResult({ address, publicKey, privateKey: key });
   }
 
   async fromRandomToWallet(): Promise<WalletCoreResult<WalletKeys>> {
@@ -280,7 +268,7 @@ export class Ethereum {
   }
 
   /** A second argument (the sender) is taken and ignored. */
-  getTxDetailsByHash(hash: string, _from?: string): Promise<WalletCoreResult<TxDetails>> {
+  getTxDetailsByHash(hash: string, _from?: string): Promise<WalletCoreResult<EvmTxDetails>> {
     return getTxDetailsByHash(this, hash);
   }
 

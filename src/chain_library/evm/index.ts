@@ -11,4 +11,4 @@ export { getTypedDataDigest, pruneTypedDataTypes, type TypedDataRecord } from '.
 export type { Erc721Details } from './erc721';
 export type { EvmSwap } from './swap';
 export type { TxListQuery, TxListItem, ExplorerTxItem } from './history';
-export type { TxDetails, TxTokenEvent } from './tx-details';
+export type { EvmTxDetails, EvmTxDetails as TxDetails, TxTokenEvent } from './tx-details';

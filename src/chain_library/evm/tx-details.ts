@@ -1,39 +1,16 @@
 import { Interface, isHexString } from 'ethers';
 import { utils } from '../../basekit/chain';
-import { Return, error, failure, txListStat, txListType, type TxListStat, type WalletCoreResult } from '../core';
+import { Return, error, failure, txListStat, txListType, type TxDetails, type TxTokenEvent, type WalletCoreResult } from '../core';
 import type { Ethereum } from './ethereum';
 import { getFee } from './fees';
 import { erc20 } from './params';
 
-/** One token event of a transaction, in the token's units. */
-export interface TxTokenEvent {
-  name: string;
-  from: string;
-  to: string;
-  value: string;
-  symbol: string;
-}
-
-/** The state and particulars of one transaction. */
-export interface TxDetails {
-  type: string;
-  stat: TxListStat;
-  hash: string;
-  blockHash: string;
-  /** "0" while pending. */
-  blockNumber: string;
-  from: string;
-  to: string;
-  /** The most it can cost: gas limit × gas price. */
-  fee: string;
-  nonce: string;
-  /** The coin value, or the amount of the token's own transfer. */
-  value: string;
-  time: string;
-  /** Block time in milliseconds. */
-  timestamp: string;
+/** EVM details always carry the receipt's token events, an empty list for none. */
+export interface EvmTxDetails extends TxDetails {
   token: TxTokenEvent[];
 }
+
+export type { TxTokenEvent };
 
 interface RpcLog {
   address: string;
@@ -47,7 +24,7 @@ const erc20Interface = new Interface(erc20);
  * The state of a transaction from the node: `init` until it is mined, then `success` or `fail` by
  * its receipt. Token events are read from the logs of the called token's own contract.
  */
-export async function getTxDetailsByHash(chain: Ethereum, hash: string): Promise<WalletCoreResult<TxDetails>> {
+export async function getTxDetailsByHash(chain: Ethereum, hash: string): Promise<WalletCoreResult<EvmTxDetails>> {
   if (!isHexString(hash, 32)) return failure(error.hash);
   const provider = chain.getProvider();
   const tx = await provider.getTransaction(hash);
@@ -60,7 +37,7 @@ export async function getTxDetailsByHash(chain: Ethereum, hash: string): Promise
   // not yet in a block: the time it is seen at
   const seconds = block ? block.timestamp : Math.floor(Date.now() / 1000);
   const gasPrice = tx.gasPrice ?? tx.maxFeePerGas ?? 0n;
-  const details: TxDetails = {
+  const details: EvmTxDetails = {
     type: txListType.init,
     stat: txListStat.init,
     hash: tx.hash,
@@ -102,5 +79,5 @@ export async function getTxDetailsByHash(chain: Ethereum, hash: string): Promise
     if (status === 1) details.stat = txListStat.success;
     else if (status === 0) details.stat = txListStat.fail;
   }
-  return new Return<TxDetails>().setResult(details).end();
+  return new Return<EvmTxDetails>().setResult(details).end();
 }

@@ -1,3 +1,11 @@
 export { Selvane, defaultParams, DEFAULT_EXPLORER_API } from './selvane';
-export type { SelvaneSignOptions, TxDetails, TxListItem, TxListQuery, UnspentOutput } from './types';
+export type {
+  SelvaneBalance,
+  SelvaneSignOptions,
+  SelvaneTxListItem,
+  SelvaneTxListItem as TxListItem,
+  TxDetails,
+  TxListQuery,
+  UnspentOutput,
+} from './types';
 export { selvaneKit } from './kit';

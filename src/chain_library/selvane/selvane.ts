@@ -8,16 +8,21 @@ import {
   networkType,
   txListStat,
   txListType,
+  walletKeysResult,
+  type BalanceCheckOptions,
   type BalanceMap,
-  type ChainBalance,
+  type BalanceOptions,
   type ChainParams,
+  type SignOptions,
+  type TxDetails,
+  type TxListQuery,
   type TxListStat,
   type WalletCoreResult,
   type WalletKeys,
 } from '../core';
 import { SelvaneApi } from './api';
 import { selvaneKit as kit, type KeyPair, type NetworkName } from './kit';
-import type { ExplorerReply, SelvaneSignOptions, TxDetails, TxListItem, TxListQuery, UnspentOutput } from './types';
+import type { ExplorerReply, SelvaneBalance, SelvaneTxListItem, UnspentOutput } from './types';
 
 const ATOMS_PER_COIN = 100_000_000;
 /** Outputs of the coin of the EVM layer carry this coin id. */
@@ -117,7 +122,7 @@ export class Selvane {
     },
     privateKey: (privateKey?: unknown): boolean => typeof privateKey === 'string' && privateKey.length === 64,
     publicKey: (publicKey?: unknown): boolean => typeof publicKey === 'string' && publicKey.length === 66,
-    balance: (address: string, amount: string, options?: { fee?: string; contract?: string; decimals?: number }) =>
+    balance: (address: string, amount: string, options?: BalanceCheckOptions) =>
       this.verifyBalance(address, amount, options),
   };
 
@@ -142,7 +147,7 @@ export class Selvane {
   async verifyBalance(
     address: string,
     amount: unknown,
-    options?: { fee?: string; contract?: string; decimals?: number } | null,
+    options?: BalanceCheckOptions | null,
     reserve = false,
   ): Promise<WalletCoreResult> {
     const o = options ?? {};
@@ -184,12 +189,7 @@ export class Selvane {
       return failure(error.privateKey);
     }
     const address = this.getAddress(publicKey);
-    return new Return<WalletKeys>()
-      .setPrivateKey(key)
-      .setPublicKey(publicKey)
-      .setAddress(address)
-      .setResult({ address, publicKey, privateKey: key })
-      .end();
+    return walletKeysResult({ address, publicKey, privateKey: key });
   }
 
   async fromRandomToWallet(): Promise<WalletCoreResult<WalletKeys>> {
@@ -232,7 +232,7 @@ export class Selvane {
     return new Return<BalanceMap>().setResult(map).end();
   }
 
-  async getBalance(address: string, options?: { contract?: string; decimals?: number } | null): Promise<WalletCoreResult<ChainBalance>> {
+  async getBalance(address: string, options?: BalanceOptions | null): Promise<WalletCoreResult<SelvaneBalance>> {
     if (!this.verify.address(address)) return failure(error.address);
     const reply = await this.api.getBalance({ address, coin: options?.contract || 'SELV' });
     if (!isRecord(reply) || reply.code !== 0 || !isRecord(reply.rs)) {
@@ -241,7 +241,7 @@ export class Selvane {
     }
     const rs = reply.rs;
     const reserve = (v: unknown) => (v === undefined || v === null || v === '' || Number(v) === 0 ? '0' : String(v));
-    return new Return<ChainBalance>()
+    return new Return<SelvaneBalance>()
       .setResult({
         balance: amountText(rs.balance),
         usable: amountText(rs.usable),
@@ -283,7 +283,7 @@ export class Selvane {
       .end();
   }
 
-  async getTxList(address: string, txQuery?: TxListQuery | null): Promise<WalletCoreResult<TxListItem[]>> {
+  async getTxList(address: string, txQuery?: TxListQuery | null): Promise<WalletCoreResult<SelvaneTxListItem[]>> {
     const query = txQuery ?? {};
     if (!this.verify.address(address)) return failure(error.address);
     query.type ??= txListType.all;
@@ -297,7 +297,7 @@ export class Selvane {
       size: query.size,
     });
     const result = isRecord(reply) && isRecord(reply.rs) && Array.isArray(reply.rs.result) ? reply.rs.result : [];
-    const list: TxListItem[] = result.filter(isRecord).map((item) => {
+    const list: SelvaneTxListItem[] = result.filter(isRecord).map((item) => {
       const incoming = Number(item.change) > 0;
       const counterpart = Array.isArray(item.address) && item.address.length > 0 ? String(item.address[0]) : '';
       return {
@@ -317,7 +317,7 @@ export class Selvane {
       };
     });
     const kept = query.type === txListType.in || query.type === txListType.out ? list.filter((i) => i.type === query.type) : list;
-    return new Return<TxListItem[]>().setResult(kept).end();
+    return new Return<SelvaneTxListItem[]>().setResult(kept).end();
   }
 
   /** Broadcasts a raw transaction; any refusal answers 9003, and the explorer's reason is logged. */
@@ -333,7 +333,7 @@ export class Selvane {
    * `hasUnlock` the locked reserve is spent and pays its own fee; with `hasToEvm` the usable
    * reserve is asked for (fee quote of a move to the EVM layer).
    */
-  async sign(from: string, to: string, amount: string, options?: SelvaneSignOptions | null): Promise<WalletCoreResult<string>> {
+  async sign(from: string, to: string, amount: string, options?: SignOptions | null): Promise<WalletCoreResult<string>> {
     const o = options ?? {};
     if (!this.verify.address(to) || !this.verify.address(from)) return failure(error.address);
     const reserveKind = o.hasToEvm ? 'reserveUsable' : o.hasUnlock ? 'reserveLocked' : undefined;
@@ -473,7 +473,7 @@ export class Selvane {
     return new Return<string>().setResult(signer.build().toHex()).setFee(fee).end();
   }
 
-  async transfer(from: string, to: string, amount: string, options?: SelvaneSignOptions | null): Promise<WalletCoreResult<string>> {
+  async transfer(from: string, to: string, amount: string, options?: SignOptions | null): Promise<WalletCoreResult<string>> {
     if (!this.verify.privateKey(options?.privateKey)) return failure(error.privateKey);
     const signed = await this.sign(from, to, amount, options);
     if (signed.code !== 0) return signed;

@@ -1,60 +1,24 @@
-import type { TxListStat, TxListType } from '../core';
+import type { ChainBalance, SignOptions, TxDetails, TxListItem, TxListQuery } from '../core';
 
-/** Query of a transaction list; defaults are written back into it. */
-export interface TxListQuery {
-  type?: TxListType | string;
-  size?: number;
-  page?: number;
-  /** Name of a coin other than SELV. */
-  contract?: string;
-  decimals?: number;
+// The list query, the details and the signing options are the shared records: this chain reads a
+// coin name as `contract`, fills the details without block, nonce or token events, and reads only
+// `privateKey`, `contract`, `hasUnlock` and `hasToEvm` of the options.
+export type { TxDetails, TxListQuery };
+export type SelvaneSignOptions = SignOptions;
+
+/** A balance of this chain also tells the reserve that can be moved to, or unlocked from, the EVM layer. */
+export interface SelvaneBalance extends ChainBalance {
+  /** Reserve that can be moved to the EVM layer; "0" when the explorer gives none. */
+  reverseUsable: string;
+  /** Reserve that is still locked and can be unlocked; "0" when the explorer gives none. */
+  reverseLocked: string;
 }
 
-export interface TxListItem {
-  type: TxListType;
-  stat: TxListStat;
-  hash: string;
-  from: string;
-  to: Array<{ address: string; amount: string }>;
-  /** Signed change of the queried address, negative for an outgoing transaction. */
+/** A list entry as this chain gives it: the explorer's own signed change, and always a `time`. */
+export interface SelvaneTxListItem extends Omit<TxListItem, 'value'> {
+  /** Signed change of the queried address as the explorer gives it, negative for an outgoing transaction. */
   value: number | string;
-  timestamp: number | string;
   time: string;
-  fee: string;
-  contractAddress?: unknown;
-  contractDecimals?: unknown;
-  contractSymbol?: string;
-  contractName?: unknown;
-}
-
-export interface TxDetails {
-  type: TxListType;
-  stat: TxListStat;
-  hash: string;
-  blockHash: string;
-  blockNumber: string;
-  from: string;
-  to: string;
-  fee: string;
-  nonce: string;
-  value: string;
-  time: string;
-  timestamp: string;
-}
-
-/** Options of `sign` and `transfer`; the EVM-only fields are ignored on this chain. */
-export interface SelvaneSignOptions {
-  privateKey?: string;
-  /** Name of a coin other than SELV, as the explorer's coin list names it. */
-  contract?: string;
-  /** Spend the locked reserve; the unlocked coins pay their own fee. */
-  hasUnlock?: boolean;
-  /** Spend the usable reserve (fee quote of a move to the EVM layer). */
-  hasToEvm?: boolean;
-  contractType?: string;
-  decimals?: number;
-  gasLimit?: string;
-  gasPrice?: string;
 }
 
 /** An unspent output as the explorer lists it. */

@@ -5,7 +5,7 @@ import { freePort } from '../../../devnet/ports';
 import { readBody, sendJson, startHttpServer } from '../../../devnet/http-util';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { decodeRawDataHex, encodeRawData, transactionId, type RawData } from './protobuf';
-import { txListStat, txListTronStat, type ChainParams } from '../core';
+import { txListStat, txListTronStat, type ChainParams, type TxListType } from '../core';
 import { fromPrivateKey, randomPrivateKey, toHex } from './address';
 import { estimateFee, Tron } from './tron';
 import type { SignedTransaction } from './client';
@@ -535,7 +535,7 @@ describe('Tron transaction lists', () => {
     }
   });
 
-  it.each([
+  it.each<[TxListType, unknown[]]>([
     ['all', [['out', '0', txListTronStat.approval], ['out', '3', txListTronStat.init]]],
     ['out', [['out', '0', txListTronStat.approval], ['out', '3', txListTronStat.init]]],
     ['in', []],

@@ -9,10 +9,19 @@ import {
   txListStat,
   txListTronStat,
   txListType,
+  walletKeysResult,
+  type BalanceCheckOptions,
   type BalanceMap,
+  type BalanceOptions,
   type ChainBalance,
   type ChainParams,
   type ContractDetails,
+  type SignOptions,
+  type TxDetails,
+  type TxListItem,
+  type TxListQuery,
+  type TxListStat,
+  type TxListTronStat,
   type WalletCoreResult,
   type WalletKeys,
 } from '../core';
@@ -42,51 +51,29 @@ const DEFAULT_APPROVAL = '1000000000';
 
 const log = (...items: unknown[]) => console.error('[Tron]', ...items);
 
-export interface TronSignOptions {
-  privateKey?: string;
-  /** A TRC-10 token id, or a TRC-20 contract address. */
-  contract?: string;
-  [other: string]: unknown;
-}
+/** The shared signing options; this chain reads only `privateKey` and `contract` (a TRC-10 token id or a TRC-20 address). */
+export type TronSignOptions = SignOptions;
 
-export interface TronTxListQuery {
-  type?: string;
-  size?: number;
-  page?: number;
+/** The shared details; this chain fills only `stat`, the rest are fixed texts. */
+export type TronTxDetails = TxDetails;
+
+/**
+ * A list query of this chain: a TRC-10 token id may come as a number, and a null contract asks for
+ * the whole history, as none does. The caller's query is left as it was.
+ */
+export interface TronTxListQuery extends Omit<TxListQuery, 'contract'> {
   contract?: string | number | null;
-  decimals?: number;
 }
 
-export interface TronTxListItem {
-  type: string;
-  stat: number;
-  statTrx: number;
-  hash: string;
-  from: string;
-  to: { address: string; amount: string }[];
-  value: string;
+/** A list entry of this chain: the Tron kind of the transaction, times in milliseconds, every token field set. */
+export interface TronTxListItem extends TxListItem {
+  statTrx: TxListTronStat;
   timestamp: string;
   time: string;
-  fee: string;
   contractAddress: string;
   contractDecimals: number;
   contractSymbol: string;
   contractName: string;
-}
-
-export interface TronTxDetails {
-  type: string;
-  stat: number;
-  hash: string;
-  blockHash: string;
-  blockNumber: string;
-  from: string;
-  to: string;
-  fee: string;
-  nonce: string;
-  value: string;
-  time: string;
-  timestamp: string;
 }
 
 /** A TRC-10 token id: a whole number above 0, written in digits. */
@@ -131,7 +118,7 @@ export class Tron {
     privateKey: (privateKey: unknown): boolean => isPrivateKey(stripHexPrefix(privateKey)),
     /** A compressed or uncompressed secp256k1 public key in hex (Tron results carry none of their own). */
     publicKey: (publicKey: unknown): boolean => isPublicKey(stripHexPrefix(publicKey)),
-    balance: (address: string, amount: unknown, options?: { fee?: string; contract?: string }) =>
+    balance: (address: string, amount: unknown, options?: BalanceCheckOptions) =>
       this.checkBalance(address, amount, options),
   };
 
@@ -178,12 +165,7 @@ export class Tron {
     const key = stripHexPrefix(privateKey);
     if (!isPrivateKey(key)) return failure(error.privateKey);
     const address = this.getAddress(key);
-    return new Return<WalletKeys>()
-      .setPrivateKey(key)
-      .setPublicKey('')
-      .setAddress(address)
-      .setResult({ address, publicKey: '', privateKey: key })
-      .end();
+    return walletKeysResult({ address, publicKey: '', privateKey: key });
   }
 
   async fromRandomToWallet(): Promise<WalletCoreResult<WalletKeys>> {
@@ -249,7 +231,7 @@ export class Tron {
   private async checkBalance(
     address: string,
     amount: unknown,
-    options: { fee?: string; contract?: string } = {},
+    options: BalanceCheckOptions = {},
   ): Promise<WalletCoreResult> {
     const fee = options.fee || '0';
     if (!tools.isAmount(amount)) return failure(error.amount);
@@ -270,7 +252,7 @@ export class Tron {
     return new Return().end();
   }
 
-  async getBalance(address: string, options: { contract?: string; decimals?: number } = {}): Promise<WalletCoreResult<ChainBalance>> {
+  async getBalance(address: string, options: BalanceOptions = {}): Promise<WalletCoreResult<ChainBalance>> {
     if (!isAddress(address)) return failure(error.address);
     const given = Number(options.decimals);
     const hasDecimals = Number.isInteger(given) && given > 0;
@@ -348,7 +330,7 @@ export class Tron {
   // ---- history ----
 
   async getTxDetailsByHash(hash: string): Promise<WalletCoreResult<TronTxDetails>> {
-    let stat: number = txListStat.unconfirmed;
+    let stat: TxListStat = txListStat.unconfirmed;
     try {
       const tx = await this.fullNode().getConfirmedTransaction(hash);
       const contractRet = tx?.ret?.[0]?.contractRet;
