@@ -29,3 +29,4 @@ export type {
   TxDetails,
   TxTokenEvent,
 } from './types';
+export { chainLog, type ChainLog } from './log';

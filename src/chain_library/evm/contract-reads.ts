@@ -1,5 +1,5 @@
 import { AbiCoder, Interface, type JsonRpcProvider } from 'ethers';
-import { error, type ErrorEntry } from '../core';
+import { error, type ErrorEntry, chainLog } from '../core';
 import { isTransportFailure } from './provider';
 import { erc20 } from './params';
 
@@ -13,9 +13,7 @@ export const isToken = (contract: unknown): contract is string => typeof contrac
 export const isDecimals = (value: unknown): value is number =>
   typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= 255;
 
-function warn(...items: unknown[]): void {
-  console.warn('[Ethereum]', ...items);
-}
+const { warn } = chainLog('Ethereum');
 
 /** Which failure a read of a contract met: the contract does not answer as a token, or the node was not reached. */
 export function contractReadFailure(err: unknown): ErrorEntry {

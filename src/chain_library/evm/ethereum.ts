@@ -28,6 +28,7 @@ import {
   type ContractDetails,
   type WalletCoreResult,
   type WalletKeys,
+  chainLog,
 } from '../core';
 import { makeApi, makeRpc, type EvmApi, type EvmRpc } from './clients';
 import { EvmProvider, isTransportFailure } from './provider';
@@ -64,9 +65,7 @@ export type { BalanceOptions, BalanceCheckOptions };
 const BALANCE_OF = '0x70a08231000000000000000000000000';
 
 // Ordinary diagnostics only; addresses and amounts, never keys.
-function warn(...items: unknown[]): void {
-  console.warn('[Ethereum]', ...items);
-}
+const { warn } = chainLog('Ethereum');
 
 /** The chain object of every EVM chain, made for one call from a chain record. */
 export class Ethereum {

@@ -1,6 +1,6 @@
 import { Interface } from 'ethers';
 import { utils } from '../../basekit/chain';
-import { Return, error, failure, type FeeItem, type WalletCoreResult } from '../core';
+import { Return, error, failure, type FeeItem, type WalletCoreResult, chainLog } from '../core';
 import type { Ethereum } from './ethereum';
 import { isToken, readTokenDecimals } from './contract-reads';
 import { erc20, erc721 } from './params';
@@ -76,9 +76,7 @@ export function _getCountFee(gasLimit: string, gasPrice: string, factor: number)
   return { gasLimit, gasPrice: hexPrice, fee: getFee(gasLimit, hexPrice) };
 }
 
-function warn(...items: unknown[]): void {
-  console.warn('[Ethereum fees]', ...items);
-}
+const { warn } = chainLog('Ethereum fees');
 
 interface FeeRule {
   /** Whether the token transfer to price is an ERC-721 one. */

@@ -11,6 +11,7 @@ import {
   type TxListItem,
   type TxListQuery,
   type WalletCoreResult,
+  chainLog,
 } from '../core';
 import type { Ethereum } from './ethereum';
 import { getFee } from './fees';
@@ -42,9 +43,7 @@ export interface ExplorerTxItem {
 // The ERC-20 `transfer` selector followed by its two argument words.
 const TRANSFER_CALL = /^0xa9059cbb[0-9a-fA-F]{128}/;
 
-function warn(...items: unknown[]): void {
-  console.warn('[Ethereum history]', ...items);
-}
+const { warn } = chainLog('Ethereum history');
 
 const checksumOrEmpty = (address: unknown) => (typeof address === 'string' && address !== '' ? getAddress(address) : '');
 const sameAddress = (a: string, b: string) => a.toLowerCase() === b.toLowerCase();

@@ -1,11 +1,13 @@
 import { isHexString, keccak256 } from 'ethers';
-import { Return, error, failure, type WalletCoreResult } from '../core';
+import { Return, error, failure, type WalletCoreResult, chainLog } from '../core';
 import type { Ethereum } from './ethereum';
 import { sign, type SignOptions } from './signing';
 
+const sendLog = chainLog('Ethereum sendTx');
+
 function log(message: string, refused: boolean): void {
-  if (refused) console.error('[Ethereum sendTx]', message);
-  else console.log('[Ethereum sendTx]', message);
+  if (refused) sendLog.err(message);
+  else sendLog.log(message);
 }
 
 // A node that already holds the transaction says so in its own words; the transaction is sent.

@@ -1,6 +1,6 @@
 import { Interface, Wallet, getAddress, keccak256 } from 'ethers';
 import { utils } from '../../basekit/chain';
-import { Return, error, failure, type SignOptions, type WalletCoreResult } from '../core';
+import { Return, error, failure, type SignOptions, type WalletCoreResult, chainLog } from '../core';
 import type { Ethereum } from './ethereum';
 import { ESTIMATE_HEADROOM, ceilTimesHex, getFee, isNumeric, toHexQuantity } from './fees';
 import { isToken, readTokenDecimals } from './contract-reads';
@@ -26,9 +26,7 @@ export interface PreparedTransaction {
 export const UNPRICED_TRANSFER_GAS = '0x7918';
 const ZERO_ADDRESS_REVERT = 'ERC20: transfer to the zero address';
 
-function warn(...items: unknown[]): void {
-  console.warn('[Ethereum signing]', ...items);
-}
+const { warn } = chainLog('Ethereum signing');
 
 /** Whether a node's estimate refusal is a token transfer to the zero address (geth and hardhat word it apart). */
 function isZeroAddressRevert(message: unknown): boolean {

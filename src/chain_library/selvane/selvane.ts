@@ -19,6 +19,7 @@ import {
   type TxListStat,
   type WalletCoreResult,
   type WalletKeys,
+  chainLog,
 } from '../core';
 import { SelvaneApi } from './api';
 import { selvaneKit as kit, type KeyPair, type NetworkName } from './kit';
@@ -33,10 +34,7 @@ const MAX_INPUTS = 601;
 const FEE_LEVEL_GENERAL = 2;
 const DATE_PATTERN = 'yyyy-MM-dd hh:mm:ss';
 
-// The chain-library build of the utility library writes its log lines to the console.
-const logger = {
-  err: (...items: unknown[]) => console.error('chain_library/selvane', ...items),
-};
+const logger = chainLog('chain_library/selvane');
 
 const isRecord = (v: unknown): v is Record<string, any> => typeof v === 'object' && v !== null && !Array.isArray(v);
 

@@ -24,6 +24,7 @@ import {
   type TxListTronStat,
   type WalletCoreResult,
   type WalletKeys,
+  chainLog,
 } from '../core';
 import {
   addressBytes,
@@ -49,7 +50,7 @@ const DEFAULT_FEE_LIMIT_TRX = 50;
 const TRC20_TRX_FLOOR = '7';
 const DEFAULT_APPROVAL = '1000000000';
 
-const log = (...items: unknown[]) => console.error('[Tron]', ...items);
+const { err: log } = chainLog('Tron');
 
 /** The shared signing options; this chain reads only `privateKey` and `contract` (a TRC-10 token id or a TRC-20 address). */
 export type TronSignOptions = SignOptions;
