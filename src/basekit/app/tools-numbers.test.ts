@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { tools } from './tools';
 import { tools as chainTools } from '../chain/tools';
 import { math, bignumber } from './index';
@@ -168,6 +168,20 @@ describe('random digits and shuffles', () => {
     for (let i = 0; i < 500; i++) {
       const r = tools.toRandom();
       expect(r).toMatch(/^[1-9]\d{3}$/);
+    }
+  });
+
+  it('never gives a single digit of 0', () => {
+    // Random words of about 0.05 and then 0.5 of the range: the first draw makes "0".
+    const draws = [0.05, 0.5];
+    const spy = vi.spyOn(globalThis.crypto, 'getRandomValues').mockImplementation((array) => {
+      (array as Uint32Array).fill(Math.floor((draws.shift() ?? 0.5) * 2 ** 32));
+      return array;
+    });
+    try {
+      expect(tools.toRandom(1)).toBe('5');
+    } finally {
+      spy.mockRestore();
     }
   });
 

@@ -199,7 +199,8 @@ export function toRandom(n?: unknown): string {
   }
   for (;;) {
     const text = String(Math.floor(randomUnit() * 10 ** count));
-    if (text.length === count) return text;
+    // A single digit of 0 has the right length but a leading 0: draw again.
+    if (text.length === count && text[0] !== '0') return text;
   }
 }
 
