@@ -30,3 +30,4 @@ export type {
   TxTokenEvent,
 } from './types';
 export { chainLog, type ChainLog } from './log';
+export { abiFunction, abiEvent, erc20 } from './abi';

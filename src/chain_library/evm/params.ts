@@ -1,4 +1,6 @@
-import type { ChainParams } from '../core';
+import { abiEvent as event, abiFunction as fn, erc20, type ChainParams } from '../core';
+
+export { erc20 };
 
 /**
  * Parameters of an `Ethereum` made without any: the Selvane EVM network. The two endpoints are
@@ -12,47 +14,6 @@ export const defaultParams: ChainParams = {
   key: '',
   keys: [],
 };
-
-const fn = (name: string, inputs: [string, string][], outputs: [string, string][], stateMutability = 'view') => ({
-  constant: stateMutability === 'view' || stateMutability === 'pure',
-  inputs: inputs.map(([name, type]) => ({ name, type })),
-  name,
-  outputs: outputs.map(([name, type]) => ({ name, type })),
-  payable: stateMutability === 'payable',
-  stateMutability,
-  type: 'function',
-});
-
-const event = (name: string, inputs: [string, string, boolean][]) => ({
-  anonymous: false,
-  inputs: inputs.map(([name, type, indexed]) => ({ indexed, name, type })),
-  name,
-  type: 'event',
-});
-
-/** The ERC-20 token interface in its classic form. */
-export const erc20 = JSON.stringify([
-  fn('name', [], [['', 'string']]),
-  fn('approve', [['_spender', 'address'], ['_value', 'uint256']], [['', 'bool']], 'nonpayable'),
-  fn('totalSupply', [], [['', 'uint256']]),
-  fn('transferFrom', [['_from', 'address'], ['_to', 'address'], ['_value', 'uint256']], [['', 'bool']], 'nonpayable'),
-  fn('decimals', [], [['', 'uint8']]),
-  fn('balanceOf', [['_owner', 'address']], [['balance', 'uint256']]),
-  fn('symbol', [], [['', 'string']]),
-  fn('transfer', [['_to', 'address'], ['_value', 'uint256']], [['', 'bool']], 'nonpayable'),
-  fn('allowance', [['_owner', 'address'], ['_spender', 'address']], [['', 'uint256']]),
-  { payable: true, stateMutability: 'payable', type: 'fallback' },
-  event('Approval', [
-    ['owner', 'address', true],
-    ['spender', 'address', true],
-    ['value', 'uint256', false],
-  ]),
-  event('Transfer', [
-    ['from', 'address', true],
-    ['to', 'address', true],
-    ['value', 'uint256', false],
-  ]),
-]);
 
 /** The ERC-721 interface with its metadata members, `totalSupply` and the non-standard `transfer`. */
 export const erc721 = JSON.stringify([
