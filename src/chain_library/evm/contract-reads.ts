@@ -1,9 +1,8 @@
-import { AbiCoder, Interface, type JsonRpcProvider } from 'ethers';
+import { AbiCoder, type JsonRpcProvider } from 'ethers';
 import { error, type ErrorEntry, chainLog } from '../core';
 import { isTransportFailure } from './provider';
-import { erc20 } from './params';
+import { erc20Interface } from './params';
 
-const erc20Interface = new Interface(erc20);
 const DECIMALS_CALL = erc20Interface.encodeFunctionData('decimals');
 
 /** A token contract is named by "0x" text; anything else means the native coin. */

@@ -1,9 +1,8 @@
-import { Interface } from 'ethers';
 import { utils } from '../../basekit/chain';
 import { Return, error, failure, type FeeItem, type WalletCoreResult, chainLog } from '../core';
 import type { Ethereum } from './ethereum';
 import { isToken, readTokenDecimals } from './contract-reads';
-import { erc20, erc721 } from './params';
+import { erc20Interface, erc721Interface } from './params';
 
 export type { FeeItem };
 
@@ -23,9 +22,6 @@ const FEE_LIST_FACTORS = [1.3, 1.2, 1, 0.9] as const;
 const COUNT_FEE_FACTORS = [1.2, 1.1, 1, 0.9] as const;
 /** Headroom on a token-transfer estimate where the fee is counted for signing. */
 export const ESTIMATE_HEADROOM = 1.5;
-
-const erc20Interface = new Interface(erc20);
-const erc721Interface = new Interface(erc721);
 
 /** A number, or a text that reads as one. */
 export function isNumeric(value: unknown): value is number | string {

@@ -1,6 +1,10 @@
+import { Interface } from 'ethers';
 import { abiEvent as event, abiFunction as fn, erc20, type ChainParams } from '../core';
 
 export { erc20 };
+
+/** The ERC-20 interface parsed once, for encoding calls and reading logs. */
+export const erc20Interface = new Interface(erc20);
 
 /**
  * Parameters of an `Ethereum` made without any: the Selvane EVM network. The two endpoints are
@@ -60,6 +64,8 @@ export const erc721 = JSON.stringify([
   fn('tokenURI', [['tokenId', 'uint256']], [['', 'string']]),
   fn('transferFrom', [['from', 'address'], ['to', 'address'], ['tokenId', 'uint256']], [], 'nonpayable'),
 ]);
+
+export const erc721Interface = new Interface(erc721);
 
 /** `name` and `symbol` of older tokens that answer bytes32. */
 export const erc20_details = JSON.stringify([fn('name', [], [['', 'bytes32']]), fn('symbol', [], [['', 'bytes32']])]);

@@ -5,7 +5,7 @@ import type { Ethereum } from './ethereum';
 import { ESTIMATE_HEADROOM, ceilTimesHex, getFee, isNumeric, toHexQuantity } from './fees';
 import { isToken, readTokenDecimals } from './contract-reads';
 import { isTransportFailure } from './provider';
-import { erc20, erc721 } from './params';
+import { erc20, erc721, erc721Interface } from './params';
 
 export type { SignOptions };
 
@@ -116,7 +116,7 @@ export async function sign(
   if (token) {
     const contract = getAddress(options.contract!);
     const data = nft
-      ? new Interface(erc721).encodeFunctionData('transferFrom', [tx.from, tx.to, value])
+      ? erc721Interface.encodeFunctionData('transferFrom', [tx.from, tx.to, value])
       : new Interface(options.abi!).encodeFunctionData('transfer', [tx.to, value]);
     tx.to = contract;
     tx.data = data;

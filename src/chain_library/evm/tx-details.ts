@@ -1,9 +1,9 @@
-import { Interface, isHexString } from 'ethers';
+import { isHexString } from 'ethers';
 import { utils } from '../../basekit/chain';
 import { Return, error, failure, txListStat, txListType, type TxDetails, type TxTokenEvent, type WalletCoreResult } from '../core';
 import type { Ethereum } from './ethereum';
 import { getFee } from './fees';
-import { erc20 } from './params';
+import { erc20Interface } from './params';
 
 /** EVM details always carry the receipt's token events, an empty list for none. */
 export interface EvmTxDetails extends TxDetails {
@@ -17,8 +17,6 @@ interface RpcLog {
   topics: string[];
   data: string;
 }
-
-const erc20Interface = new Interface(erc20);
 
 /**
  * The state of a transaction from the node: `init` until it is mined, then `success` or `fail` by
