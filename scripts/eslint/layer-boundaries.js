@@ -29,15 +29,17 @@ export function areaOf(relativePath) {
   if (parts[0] !== 'src') return outsideSrc.includes(parts[0]) ? parts[0] : undefined;
   const top = parts[1];
   if (top === 'basekit' && (parts[2] === 'app' || parts[2] === 'chain')) return `basekit/${parts[2]}`;
+  // Any other "src/basekit/x" (shared code outside the two build folders) is basekit's own internals.
   return top in allowedImports ? top : undefined;
 }
 
-const testFile = /\.test\.tsx?$/;
+// Tests, and the test helpers beside them (`name.testkit.ts`).
+const testFile = /\.(test|testkit)\.tsx?$/;
 
 function mayImport(fromArea, toArea, fromTest) {
   if (!fromArea || !toArea) return true;
   if (outsideSrc.includes(fromArea)) return true;
-  // Tests beside the code run against the real local servers of the devnet.
+  // Tests beside the code run against the real local servers of the devnet and its HTTP helpers.
   if (toArea === 'devnet' && fromTest) return true;
   if (outsideSrc.includes(toArea)) return false;
   const fromTop = fromArea.split('/')[0];
@@ -63,8 +65,7 @@ export const layerBoundaries = {
       const source = node.source?.value;
       if (typeof source !== 'string' || !source.startsWith('.')) return;
       const target = path.relative(root, path.resolve(path.dirname(context.filename), source));
-      let toArea = areaOf(target);
-      // A bare "src/basekit/x" outside the two build folders is basekit's own internals.
+      const toArea = areaOf(target);
       if (!mayImport(fromArea, toArea, testFile.test(file))) {
         context.report({ node: node.source, messageId: 'upward', data: { from: fromArea, to: toArea } });
       }

@@ -34,6 +34,7 @@ describe('downward-only imports', () => {
     ['src/pages/wallets/x.ts', "import { a } from '../../controllers';"],
     ['devnet/x.ts', "import { a } from '../src/chain_library/tron/proto';"],
     ['src/chain_library/evm/x.test.ts', "import { startEvmNode } from '../../../devnet/evm/node';"],
+    ['src/basekit/shared/x.testkit.ts', "import { startHttpServer } from '../../../devnet/http-util';"],
   ])('lets %s import downwards (%s)', async (file, code) => {
     expect(await lintAs(file, code)).toEqual([]);
   });

@@ -1,14 +1,9 @@
 // Runs XMLHttp over the browser's own XMLHttpRequest (jsdom's) against a real server.
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { XMLHttp } from './xml-http';
-import { startLoopback, until, type Loopback } from '../shared/loopback.testkit';
+import { loopbackForFile, until } from '../shared/loopback.testkit';
 
-let server: Loopback;
-
-beforeAll(async () => {
-  server = await startLoopback();
-});
-afterAll(() => server.stop());
+const server = loopbackForFile();
 afterEach(() => vi.restoreAllMocks());
 
 describe('XMLHttp over XMLHttpRequest', () => {

@@ -1,24 +1,10 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { XMLHttp, PublicWebRequest } from './xml-http';
 import { requestFacilityOverFetch, type FetchLike } from '../shared/http-core';
-import { deadAddress, readMultipart, startLoopback, until, type Loopback } from '../shared/loopback.testkit';
+import { deadAddress, loopbackForFile, quietConsole, readMultipart, until } from '../shared/loopback.testkit';
 
-let server: Loopback;
-let errors: ReturnType<typeof vi.spyOn>;
-
-beforeAll(async () => {
-  server = await startLoopback();
-});
-afterAll(() => server.stop());
+const server = loopbackForFile();
 afterEach(() => vi.restoreAllMocks());
-
-function quietConsole() {
-  errors = vi.spyOn(console, 'error').mockImplementation(() => {});
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  return errors;
-}
-
-const printed = () => JSON.stringify(errors.mock.calls);
 
 describe('XMLHttp status mapping', () => {
   it.each<[number, { code: number; msg: string }]>([
@@ -39,7 +25,7 @@ describe('XMLHttp status mapping', () => {
   });
 
   it('writes "status:" with a status that has no entry', async () => {
-    quietConsole();
+    const { errors } = quietConsole();
     await expect(new XMLHttp().get(`${server.url}/status/403`)).rejects.toMatchObject({ code: 10000 });
     expect(errors).toHaveBeenCalledWith('XMLHttp', 'status:', 403);
   });
@@ -50,7 +36,7 @@ describe('XMLHttp status mapping', () => {
   });
 
   it('fails an unreachable host with the unknown error', async () => {
-    quietConsole();
+    const { errors } = quietConsole();
     await expect(new XMLHttp().get(`${await deadAddress()}/x`)).rejects.toEqual({ code: 10000, msg: 'Unknown error' });
     expect(errors.mock.calls.some((c) => c[1] === 'onerror')).toBe(true);
   });
@@ -58,7 +44,7 @@ describe('XMLHttp status mapping', () => {
 
 describe('XMLHttp time-out', () => {
   it('aborts a request still running after the time-out and fails with 408', async () => {
-    quietConsole();
+    const { errors } = quietConsole();
     const client = new XMLHttp();
     client.setTimeout(150);
     const before = server.closedHangs();
@@ -68,7 +54,7 @@ describe('XMLHttp time-out', () => {
   });
 
   it('keeps no time-out when given one of the wrong type, with an error line', () => {
-    quietConsole();
+    const { errors } = quietConsole();
     const client = new XMLHttp();
     client.setTimeout('3000');
     expect(client.params.timeout).toBe(0);
@@ -167,7 +153,7 @@ describe('XMLHttp requests it cannot send', () => {
     ['a body that refers to itself', 'post', cyclic],
     ['a GET body that cannot complete the URL', 'get', { start: 0, length: 10 }],
   ])('fail %s with the unknown error and send nothing', async (_what, method, body) => {
-    quietConsole();
+    const { errors } = quietConsole();
     const count = server.seen.length;
     let request: Promise<unknown> | undefined;
     expect(() => {
@@ -228,13 +214,13 @@ describe('XMLHttp over a fetch-style facility', () => {
 
 describe('XMLHttp log lines', () => {
   it('keep API keys and authorization values out of error lines', async () => {
-    quietConsole();
+    const { errors } = quietConsole();
     const client = new XMLHttp();
     client.setTimeout(100);
     client.setHeader('TRON-PRO-API-KEY', 'tron-secret-1');
     client.setHeaderBearer('bearer-secret-2');
     await expect(client.get(`${server.url}/hang`, { apikey: 'explorer-secret-3', address: 'T9x' })).rejects.toMatchObject({ code: 408 });
-    const text = printed();
+    const text = JSON.stringify(errors.mock.calls);
     expect(text).toContain('ontimeout');
     expect(text).toContain('address=T9x');
     for (const secret of ['tron-secret-1', 'bearer-secret-2', 'explorer-secret-3']) expect(text).not.toContain(secret);

@@ -1,25 +1,13 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Http } from './http';
 import { redux } from './store';
 import { redux as appRedux } from '../app/store';
 import { CHAIN_HTTP_DEFAULT_TIMEOUT_MS } from '../shared/settings';
 import { FetchRequestObject, requestFacilityOverFetch, type FetchLike } from '../shared/http-core';
-import { deadAddress, readMultipart, startLoopback, until, type Loopback } from '../shared/loopback.testkit';
+import { deadAddress, loopbackForFile, quietConsole, readMultipart, until } from '../shared/loopback.testkit';
 
-let server: Loopback;
-let errors: ReturnType<typeof vi.spyOn>;
-let logs: ReturnType<typeof vi.spyOn>;
-
-beforeAll(async () => {
-  server = await startLoopback();
-});
-afterAll(() => server.stop());
+const server = loopbackForFile();
 afterEach(() => vi.restoreAllMocks());
-
-function quietConsole() {
-  errors = vi.spyOn(console, 'error').mockImplementation(() => {});
-  logs = vi.spyOn(console, 'log').mockImplementation(() => {});
-}
 
 const transports = ['http', 'fetch'] as const;
 
@@ -35,7 +23,7 @@ describe.each(transports)('Http over "%s": status mapping', (type) => {
     [201, { code: 10000, msg: 'Unknown error' }],
     [204, { code: 10000, msg: 'Unknown error' }],
   ])('fails status %i with %j', async (status, failure) => {
-    quietConsole();
+    const { errors } = quietConsole();
     await expect(new Http({ type }).get(`${server.url}/status/${status}`)).rejects.toEqual(failure);
     expect(errors).toHaveBeenCalledWith(failure, expect.objectContaining({ method: 'GET' }));
   });
@@ -52,7 +40,7 @@ describe.each(transports)('Http over "%s": status mapping', (type) => {
   });
 
   it('fails a request that outlives its time-out with 408 and closes it', async () => {
-    quietConsole();
+    const { logs } = quietConsole();
     const before = server.closedHangs();
     await expect(new Http({ type, timeout: 150 }).get(`${server.url}/hang`)).rejects.toEqual({ code: 408, msg: 'Request Timeout' });
     expect(logs).toHaveBeenCalledWith('请求超时');
@@ -88,7 +76,7 @@ describe.each(transports)('Http over "%s": requests it cannot send', (type) => {
       return cyclic;
     })()],
   ])('fail %s with the unknown error and send nothing', async (_what, body) => {
-    quietConsole();
+    const { errors } = quietConsole();
     const count = server.seen.length;
     let request: Promise<unknown> | undefined;
     expect(() => {
@@ -111,7 +99,7 @@ describe('Http time-out', () => {
     expect(new Http().params.timeout).toBe(CHAIN_HTTP_DEFAULT_TIMEOUT_MS);
     const client = new Http({ timeout: 'soon' as never });
     expect(client.params.timeout).toBe(CHAIN_HTTP_DEFAULT_TIMEOUT_MS);
-    quietConsole();
+    const { errors } = quietConsole();
     client.setTimeout('3000');
     client.setAsync('no');
     expect(client.params).toMatchObject({ timeout: CHAIN_HTTP_DEFAULT_TIMEOUT_MS, async: true });
@@ -162,7 +150,7 @@ describe('Http transports', () => {
   });
 
   it('keeps the API key out of the line of a fetch failure that quotes the URL', async () => {
-    quietConsole();
+    const { errors } = quietConsole();
     const refusing: FetchLike = (url) => Promise.reject(new TypeError('Failed to parse URL from ' + url));
     const client = new Http({ type: 'fetch', request: refusing });
     await expect(client.get(`${server.url}/api`, { module: 'account', apikey: 'fetch-secret' })).rejects.toEqual({ code: 9999, msg: 'Error' });
@@ -172,7 +160,7 @@ describe('Http transports', () => {
   });
 
   it('keeps API keys out of its error lines', async () => {
-    quietConsole();
+    const { errors } = quietConsole();
     const client = new Http();
     client.setHeader('TRON-PRO-API-KEY', 'tron-secret');
     await expect(client.get(`${server.url}/status/500`, { apikey: 'explorer-secret', module: 'account' })).rejects.toMatchObject({ code: 500 });

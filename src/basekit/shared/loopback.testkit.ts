@@ -3,8 +3,10 @@
  * /status/NNN answers that status, /echo answers what it received,
  * /text answers plain text, /png an image, /hang never answers.
  */
-import { createServer, type IncomingMessage } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { IncomingMessage } from 'node:http';
+import { afterAll, beforeAll, vi } from 'vitest';
+import { readBody, startHttpServer } from '../../../devnet/http-util';
+import { freePort } from '../../../devnet/ports';
 
 export interface SeenRequest {
   method: string;
@@ -26,7 +28,7 @@ const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
 export async function startLoopback(): Promise<Loopback> {
   const seen: SeenRequest[] = [];
   let closed = 0;
-  const server = createServer((req, res) => {
+  const server = await startHttpServer(async (req, res, url) => {
     // Browsers (and jsdom) check CORS; Node's fetch ignores these headers.
     res.setHeader('access-control-allow-origin', '*');
     if (req.method === 'OPTIONS') {
@@ -37,52 +39,56 @@ export async function startLoopback(): Promise<Loopback> {
       res.end();
       return;
     }
-    const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', () => {
-      const entry = { method: req.method ?? '', url: req.url ?? '', headers: req.headers, body: Buffer.concat(chunks).toString('utf8') };
-      seen.push(entry);
-      const path = new URL(entry.url, 'http://127.0.0.1').pathname;
-      const status = /^\/status\/(\d{3})$/.exec(path);
-      if (status) {
-        res.writeHead(Number(status[1]), { 'content-type': 'application/json' });
-        res.end(Number(status[1]) === 204 ? undefined : '{"ok":true}');
-      } else if (path === '/text') {
-        res.writeHead(200, { 'content-type': 'text/plain' });
-        res.end('not json at all');
-      } else if (path === '/json-text') {
-        res.writeHead(200, { 'content-type': 'application/json' });
-        res.end('{"a":1}');
-      } else if (path === '/png') {
-        res.writeHead(200, { 'content-type': 'image/png' });
-        res.end(PNG);
-      } else if (path === '/hang') {
-        res.on('close', () => closed++);
-      } else {
-        res.writeHead(200, { 'content-type': 'application/json' });
-        res.end(JSON.stringify(entry));
-      }
-    });
+    const entry = { method: req.method ?? '', url: req.url ?? '', headers: req.headers, body: await readBody(req) };
+    seen.push(entry);
+    const path = url.pathname;
+    const status = /^\/status\/(\d{3})$/.exec(path);
+    if (status) {
+      res.writeHead(Number(status[1]), { 'content-type': 'application/json' });
+      res.end(Number(status[1]) === 204 ? undefined : '{"ok":true}');
+    } else if (path === '/text') {
+      res.writeHead(200, { 'content-type': 'text/plain' });
+      res.end('not json at all');
+    } else if (path === '/json-text') {
+      res.writeHead(200, { 'content-type': 'application/json' });
+      res.end('{"a":1}');
+    } else if (path === '/png') {
+      res.writeHead(200, { 'content-type': 'image/png' });
+      res.end(PNG);
+    } else if (path === '/hang') {
+      res.on('close', () => closed++);
+    } else {
+      res.writeHead(200, { 'content-type': 'application/json' });
+      res.end(JSON.stringify(entry));
+    }
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
+  return { url: server.url, seen, closedHangs: () => closed, stop: server.stop };
+}
+
+/** One loopback server for a test file: started before its tests, stopped after them. */
+export function loopbackForFile(): Loopback {
+  const server = {} as Loopback;
+  beforeAll(async () => {
+    Object.assign(server, await startLoopback());
+  });
+  afterAll(() => server.stop());
+  return server;
+}
+
+/**
+ * Silences the console's error and ordinary lines for the running test; the
+ * spies show what was written. The file's `vi.restoreAllMocks` ends them.
+ */
+export function quietConsole() {
   return {
-    url: `http://127.0.0.1:${port}`,
-    seen,
-    closedHangs: () => closed,
-    stop: () =>
-      new Promise<void>((resolve) => {
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
+    errors: vi.spyOn(console, 'error').mockImplementation(() => {}),
+    logs: vi.spyOn(console, 'log').mockImplementation(() => {}),
   };
 }
 
-/** An address on which nothing listens (a server started and stopped). */
+/** An address on which nothing listens. */
 export async function deadAddress(): Promise<string> {
-  const lb = await startLoopback();
-  await lb.stop();
-  return lb.url;
+  return `http://127.0.0.1:${await freePort()}`;
 }
 
 /** Reads a multipart body the way a server would. */
