@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { TextInput, type KeyboardTypeOptions, type StyleProp } from 'react-native';
 import { PageIcon } from './Icon';
-import { toRandom, useTheme } from './kit';
+import { tools, useTheme } from './kit';
 import { refs } from './refs';
 import { PageView } from './View';
 
@@ -43,7 +43,7 @@ export function PageInput(props: InputProps) {
     if (registered.current) refs.drop(registered.current.name, registered.current.handle);
     registered.current = undefined;
     if (!handle) return;
-    const name = `input_${Date.now()}_${toRandom(4)}`;
+    const name = `input_${Date.now()}_${tools.toRandom(4)}`;
     refs.set(name, handle);
     registered.current = { name, handle };
   }, []);

@@ -6,16 +6,11 @@ import { language } from '../language';
 import { theme, themeCss, type ThemeCss } from '../theme';
 import { StorageArray } from '../storage';
 
-export { Logger, redux, emitter, StorageArray, type ThemeCss };
+export { Logger, redux, tools, emitter, language, StorageArray, type ThemeCss };
 
 /** A kit configuration name: "dervanti_screenkit_" + area (+ "_" + key). */
 export function kitName(area: string, key?: string): string {
   return new WriteConfigName(['screenkit', area]).get(key);
-}
-
-/** Random decimal digits whose first is not 0. */
-export function toRandom(digits = 4): string {
-  return tools.toRandom(digits);
 }
 
 /** The base theme, built once at load: the components that style themselves once take it. */
@@ -29,15 +24,9 @@ export function useTheme(): ThemeCss {
   return theme.useGet() ?? baseTheme;
 }
 
-export const languageText = {
-  getModal: (key: string): string => language.getModal(key),
-  getPopup: (key: string): string => language.getPopup(key),
-  getTouchID: (key: string): string => language.getTouchID(key),
-};
-
 export { appHeaderBar, appHeaderBarDefault, appIconBack, appIconTouchID } from '../app/names';
 export { header } from '../app/header';
 export { touchID } from '../app/touchID';
 
-/** The store name of the glyph map (the start-up set-up writes it; importing the set-up here would loop). */
+/** The store name of the glyph map that `Icon` draws from and the start-up set-up writes. */
 export const getIconfontName = kitName('init', 'iconfont');

@@ -3,6 +3,7 @@
 import { View } from 'react-native';
 import { iconfontGlyphMap } from '../../src_assets/iconfont/iconfontGlyphMap';
 import { getIconfontName, redux, useTheme } from '../components/kit';
+import { glyphMapOf } from '../init';
 import { PageIcon } from '../components/Icon';
 import { PageText } from '../components/Text';
 import { PageApp } from '../layers/App';
@@ -21,9 +22,7 @@ let ready = false;
 function prepare() {
   if (ready) return;
   ready = true;
-  const map: Record<string, number> = {};
-  for (const g of iconfontGlyphMap.glyphs) map[g.font_class] = g.unicode_decimal;
-  redux.add(getIconfontName, map);
+  redux.add(getIconfontName, glyphMapOf(iconfontGlyphMap));
   loading.init([]);
   modal.init([{ name: 'alert', type: 'bottom', space: 15 }, { name: 'confirm', type: 'bottom', space: 15 }]);
   popup.init();

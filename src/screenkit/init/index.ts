@@ -1,7 +1,8 @@
 // The kit's start-up set-up, one step per service; each puts its values with `add` of the store,
 // so a second call keeps what the first put.
-import { redux, WriteConfigName } from '../basekit';
+import { redux } from '../basekit';
 import { app } from '../app';
+import { getIconfontName } from '../components/kit';
 import { language, type LanguagePacks } from '../language';
 import { loading, type LoadingSetting } from '../loading';
 import { modal, type ModalSetting } from '../modal';
@@ -9,7 +10,7 @@ import { popup, type PopupSetting } from '../popup';
 import { theme, type ThemePacks } from '../theme';
 
 /** Store name of the glyph map that `Icon` draws from. */
-export const getIconfontName = new WriteConfigName(['screenkit', 'init']).get('iconfont');
+export { getIconfontName };
 
 export interface GlyphRecordLike {
   glyphs: ReadonlyArray<{ font_class: string; unicode_decimal: number }>;

@@ -2,7 +2,7 @@
 import { useState, type ReactNode } from 'react';
 import { TextInput, View } from 'react-native';
 import { PageIcon } from '../components/Icon';
-import { appIconTouchID, emitter, kitName, languageText, redux, touchID } from '../components/kit';
+import { appIconTouchID, emitter, kitName, language, redux, touchID } from '../components/kit';
 import { PageText } from '../components/Text';
 import { PageView } from '../components/View';
 import { nav } from '../navigation/nav';
@@ -126,11 +126,11 @@ function show(name: string = modalNames.other, options: ModalOptions = {}, resul
     const given = options.btn?.[i];
     const own = given ? given.callback : options.callback;
     const callback = typeof own === 'function' ? own : b.callback;
-    const label = languageText.getModal(`btn_${b.type}`) || fallbackBtn[b.type] || (given?.text ? given.text : b.text) || '';
+    const label = language.getModal(`btn_${b.type}`) || fallbackBtn[b.type] || (given?.text ? given.text : b.text) || '';
     return { type: b.type, label, callback };
   });
   let title = options.title;
-  if (title === undefined) title = languageText.getModal(`title_${name}`) || fallbackTitle[name] || '';
+  if (title === undefined) title = language.getModal(`title_${name}`) || fallbackTitle[name] || '';
   const col = setting.btnDirection === modalBtnDirection.col;
   const btn = (
     <View
@@ -208,7 +208,7 @@ export const modal = {
           <PageIcon name={(redux.get(appIconTouchID) as string) ?? ''} size={30} color="#808080" />
         </PageView>
       );
-      if (!opts.title) opts.title = languageText.getTouchID('title') || '指纹';
+      if (!opts.title) opts.title = language.getTouchID('title') || '指纹';
       // The prompt's cancel only closes it, whatever the setting's own cancel does.
       opts.btn = [{ callback: () => {} }];
       const callback = options.callback;

@@ -2,9 +2,9 @@ import { useLayoutEffect, useState, type ComponentType } from 'react';
 import { Image, Platform, View } from 'react-native';
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { PageIcon } from '../components/Icon';
-import { emitter, header, kitName, redux, useTheme } from '../components/kit';
+import { appHeaderBar, emitter, header, redux, useTheme } from '../components/kit';
 import { PageText } from '../components/Text';
-import { navBottomTabsName } from './bottomTabs';
+import { navBottomTabs, navBottomTabsName } from './bottomTabs';
 
 export interface TabOptions {
   size?: number;
@@ -28,8 +28,6 @@ export interface TabEntry {
   barStyle?: string;
   hasWeight?: boolean;
 }
-
-const appBarEvent = kitName('app', 'bar');
 
 /** iOS 10 and later draws the home indicator under the bar. */
 function hasHomeIndicator(): boolean {
@@ -64,7 +62,7 @@ function TabBar({ list, style, state, navigation }: BottomTabBarProps & { list: 
             testID={`tab-${entry.name}`}
             onPress={() => {
               header.setBar((entry.barStyle ?? header.getBarDefault()) as Parameters<typeof header.setBar>[0]);
-              emitter.set(appBarEvent, true);
+              emitter.set(appHeaderBar, true);
               navigation.navigate(route.name);
             }}
           >
@@ -99,7 +97,7 @@ export class NavBottomTabs {
   }
 
   hasDisplay(): boolean {
-    return redux.get(navBottomTabsName) === true;
+    return navBottomTabs.hasDisplay();
   }
 
   setIcon(name: string, component: ComponentType<any>, title: string, glyph: string, options?: TabOptions): void {

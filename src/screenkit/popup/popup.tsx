@@ -1,7 +1,7 @@
 // The popup controller: any element pushed in from an edge, the list picker and the short tips.
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
-import { emitter, getTheme, kitName, languageText, redux } from '../components/kit';
+import { emitter, getTheme, kitName, language, redux } from '../components/kit';
 import { PageText } from '../components/Text';
 import { PageView } from '../components/View';
 import { PageSlide } from '../page/Slide';
@@ -144,7 +144,7 @@ export const popup = {
     const hasCancel = typeof options.hasCancel === 'boolean' ? options.hasCancel : true;
     const maxSize = Number.isInteger(options.maxSize) && (options.maxSize as number) >= 1 ? (options.maxSize as number) : 6;
     const css = getTheme();
-    const cancel = languageText.getPopup('btn_cancel') || '取消';
+    const cancel = language.getPopup('btn_cancel') || '取消';
     const width = css.width - 2 * (setting(popupNames.select)?.space ?? 0);
     const line = css.app?.line;
     const main = css.app?.main;
