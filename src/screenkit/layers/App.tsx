@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, View } from 'react-native';
 import { Logger } from '../components/kit';
 import { subscribeBackKey } from './backKey';
-import { layer, layerPrefix } from './layer';
+import { layer } from './layer';
 
 const logger = new Logger('Page.App');
 
@@ -10,7 +10,7 @@ const logger = new Logger('Page.App');
 export function backKeyHandler(exitTip: (() => void) | undefined, state: { tipped: boolean }): () => boolean {
   return () => {
     if (layer.has()) {
-      for (const eventName of layer.openingList()) layer.hide(eventName.slice(layerPrefix.length));
+      for (const name of layer.openingNames()) layer.hide(name);
       return true;
     }
     if (typeof exitTip === 'function' && !state.tipped) {
