@@ -1,19 +1,10 @@
 import { JsonRpcProvider, Network, type JsonRpcPayload, type JsonRpcResult } from 'ethers';
+import { HttpFailure } from '../../basekit/chain';
 
 /** How a request that never got a JSON-RPC answer fails: the chain-library client's failure form. */
-export interface TransportFailure {
-  code: number;
-  msg: string;
-}
+export type TransportFailure = HttpFailure;
 
-export function isTransportFailure(value: unknown): value is TransportFailure {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    typeof (value as TransportFailure).code === 'number' &&
-    typeof (value as TransportFailure).msg === 'string'
-  );
-}
+export const isTransportFailure = HttpFailure.is;
 
 // The reasons the chain-library HTTP client gives for the statuses it names.
 const statusReasons: Record<number, string> = {
