@@ -10,6 +10,7 @@
 import {
   HttpFailure,
   contentTypes,
+  globalFetch,
   headerNames,
   methods,
   platformRequestFacility,
@@ -60,14 +61,6 @@ const timeoutFailure = (): HttpFailure => ({ code: 408, msg: 'Request Timeout' }
 function failureForStatus(status: number): HttpFailure {
   const known = statusFailures[status];
   return known ? { ...known } : unknownFailure();
-}
-
-function globalFetch(): FetchLike {
-  return (url, init) => {
-    const f = (globalThis as { fetch?: FetchLike }).fetch;
-    if (typeof f !== 'function') return Promise.reject(new Error('no fetch in this build'));
-    return f(url, init);
-  };
 }
 
 export class Http extends HttpClientBase {

@@ -153,11 +153,7 @@ export class FetchRequestObject implements RequestObject {
   private readResponse(text: string): any {
     switch (this.responseType) {
       case 'json':
-        try {
-          return JSON.parse(text);
-        } catch {
-          return null;
-        }
+        return parseJsonOrNull(text);
       case 'arraybuffer':
         return new TextEncoder().encode(text).buffer;
       case 'blob':
@@ -173,14 +169,20 @@ export function requestFacilityOverFetch(fetchFn: FetchLike): RequestFacility {
   return () => new FetchRequestObject(fetchFn);
 }
 
+/** The global fetch, looked up at each call; a build without one fails the request. */
+export function globalFetch(): FetchLike {
+  return (url, init) => {
+    const f = (globalThis as { fetch?: FetchLike }).fetch;
+    if (typeof f !== 'function') return Promise.reject(new Error('no fetch in this build'));
+    return f(url, init);
+  };
+}
+
 /** The platform's request facility: XMLHttpRequest where it exists, else one over the global fetch. */
 export function platformRequestFacility(): RequestFacility {
-  const g = globalThis as { XMLHttpRequest?: new () => RequestObject; fetch?: FetchLike };
+  const g = globalThis as { XMLHttpRequest?: new () => RequestObject };
   if (typeof g.XMLHttpRequest === 'function') return g.XMLHttpRequest;
-  return requestFacilityOverFetch((url, init) => {
-    if (typeof g.fetch !== 'function') return Promise.reject(new Error('no HTTP facility in this build'));
-    return g.fetch(url, init);
-  });
+  return requestFacilityOverFetch(globalFetch());
 }
 
 export const headerNames = { contentType: 'Content-Type', authorization: 'Authorization' } as const;
