@@ -13,15 +13,12 @@ export function ModalInit({ css }: { css: ThemeCss }) {
   const offset = useRef(new Animated.Value(50)).current;
 
   useLayoutEffect(() => {
-    const a = emitter.get(modalEmitterName, (p: ModalPayload) => setParams(p));
-    const b = emitter.get(modalEmitterName, (p: ModalPayload) => {
+    const sub = emitter.get(modalEmitterName, (p: ModalPayload) => {
+      setParams(p);
       redux.update(modalEmitterName, p);
       if (p.display) setMounted(true);
     });
-    return () => {
-      a.remove();
-      b.remove();
-    };
+    return () => sub.remove();
   }, []);
 
   const target = params.display;

@@ -23,18 +23,13 @@ export function PopupInit({ css }: { css: ThemeCss }) {
   const offset = useRef(new Animated.ValueXY({ x: 0, y: 0 })).current;
 
   useLayoutEffect(() => {
-    const a = emitter.get(popupEmitterName, (p: PopupPayload) => {
+    const sub = emitter.get(popupEmitterName, (p: PopupPayload) => {
       if (p.display) offset.setValue(startOffset(p.direction));
       setParams((prev) => ({ ...p, seq: prev.seq + 1 }));
-    });
-    const b = emitter.get(popupEmitterName, (p: PopupPayload) => {
       redux.update(popupEmitterName, p);
       if (p.display) setMounted(true);
     });
-    return () => {
-      a.remove();
-      b.remove();
-    };
+    return () => sub.remove();
   }, [offset]);
 
   // Every shown payload slides in, also one that replaces an open popup.
