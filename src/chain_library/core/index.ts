@@ -31,3 +31,4 @@ export type {
 } from './types';
 export { chainLog, type ChainLog } from './log';
 export { abiFunction, abiEvent, erc20 } from './abi';
+export { normaliseParams, chooseApiKey } from './params';

@@ -1,5 +1,5 @@
 import { utils } from '../../basekit/chain';
-import type { ChainParams } from '../core';
+import { chooseApiKey, type ChainParams } from '../core';
 
 /** One JSON-RPC request; the id is always 1 (one request per client). */
 export interface JsonRpcRequest {
@@ -57,13 +57,6 @@ export function makeRpc(params: ChainParams) {
     getTransactionReceipt: (hash: string) => post<Record<string, unknown> | null>('eth_getTransactionReceipt', [hash]),
     sendTransaction: (raw: string) => post<string>('eth_sendRawTransaction', [raw]),
   };
-}
-
-/** A key for one explorer request: one of `keys` at random, or "" without keys. */
-export function chooseApiKey(params: ChainParams): string {
-  const keys = params.keys;
-  if (!keys || keys.length === 0) return '';
-  return String(utils.tools.toShuffle([...keys])[0] ?? '');
 }
 
 // Query values are escaped so that a value can never add or change a query parameter.

@@ -29,6 +29,7 @@ import {
   type WalletCoreResult,
   type WalletKeys,
   chainLog,
+  normaliseParams,
 } from '../core';
 import { makeApi, makeRpc, type EvmApi, type EvmRpc } from './clients';
 import { EvmProvider, isTransportFailure } from './provider';
@@ -83,6 +84,8 @@ export class Ethereum {
   private provider?: EvmProvider;
 
   constructor(params?: ChainParams | null) {
+    // A caller's record is copied first (it may be a stored chain record); the shared default
+    // record is normalised in place, once.
     this._params = params ? normaliseParams({ ...params }) : normaliseParams(defaultParams);
     const keyTest = (key: unknown) => {
       if (typeof key !== 'string' || !key.startsWith('0x')) return false;
@@ -446,13 +449,3 @@ export const evmUtils = Object.freeze({
   formatUnits,
   parseUnits,
 });
-
-/**
- * One trailing "/" off `api`; `keys` from a lone `key`. A caller's record is copied first (it may be
- * a stored chain record); the shared default record is normalised in place, once.
- */
-function normaliseParams(params: ChainParams): ChainParams {
-  if (params.api && params.api.endsWith('/')) params.api = params.api.slice(0, -1);
-  if (!params.keys && params.key) params.keys = [params.key];
-  return params;
-}

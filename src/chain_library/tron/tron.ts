@@ -25,6 +25,8 @@ import {
   type WalletCoreResult,
   type WalletKeys,
   chainLog,
+  chooseApiKey,
+  normaliseParams,
 } from '../core';
 import {
   addressBytes,
@@ -148,10 +150,7 @@ export class Tron {
 
   constructor(params?: ChainParams | null) {
     // A copy, so the caller's chain record is never changed.
-    const p: ChainParams = { ...(params ?? defaultParams) };
-    if (p.api && p.api.endsWith('/')) p.api = p.api.slice(0, -1);
-    if (!p.keys && p.key) p.keys = [p.key];
-    this._params = p;
+    this._params = normaliseParams({ ...(params ?? defaultParams) });
   }
 
   // ---- keys ----
@@ -179,11 +178,9 @@ export class Tron {
 
   /** A new full-node client carrying one of the API keys, drawn at random, and the given key. */
   getWallet(privateKey?: string): TronClient {
-    const keys = Array.isArray(this._params.keys) ? [...this._params.keys] : [];
-    const apiKey = keys.length ? (tools.toShuffle(keys)[0] ?? '') : '';
     return new TronClient({
       fullHost: this._params.rpcUrl,
-      headers: { [API_KEY_HEADER]: apiKey },
+      headers: { [API_KEY_HEADER]: chooseApiKey(this._params) },
       privateKey: (stripHexPrefix(privateKey) as string) || '',
     });
   }
