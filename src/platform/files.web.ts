@@ -3,7 +3,7 @@
 // writes from the page only in some). Assets are the files the web server ships under
 // "app-assets/" beside the page.
 import { cleanPath, encodeText, type FileSystemLayer, type FileWriter } from './files-types';
-import { indexedDbOpener } from './indexed-db.web';
+import { indexedDbOpener, request, runTransaction } from './indexed-db.web';
 
 export type { FileSystemLayer, FileWriter, TextEncoding } from './files-types';
 
@@ -13,35 +13,8 @@ const databaseName = 'ostrel-files';
 const storeName = 'entries';
 const open = indexedDbOpener(databaseName, [storeName], 'files');
 
-/** Runs `act` in one transaction and resolves with what it returns once the transaction commits. */
-async function transact<T>(mode: IDBTransactionMode, act: (store: IDBObjectStore, tx: IDBTransaction) => Promise<T> | T): Promise<T> {
-  const db = await open();
-  return new Promise<T>((resolve, reject) => {
-    const tx = db.transaction(storeName, mode);
-    let result: T;
-    let failed: unknown;
-    Promise.resolve(act(tx.objectStore(storeName), tx)).then(
-      (value) => (result = value),
-      (error) => {
-        failed = error;
-        try {
-          tx.abort();
-        } catch {
-          // already finished
-        }
-      },
-    );
-    tx.oncomplete = () => (failed === undefined ? resolve(result) : reject(failed));
-    tx.onabort = () => reject(failed ?? tx.error ?? new Error('IndexedDB transaction aborted'));
-    tx.onerror = () => undefined;
-  });
-}
-
-const request = <T>(r: IDBRequest): Promise<T> =>
-  new Promise<T>((resolve, reject) => {
-    r.onsuccess = () => resolve(r.result as T);
-    r.onerror = () => reject(r.error);
-  });
+const transact = <T>(mode: IDBTransactionMode, act: (store: IDBObjectStore) => Promise<T> | T) =>
+  runTransaction(open, storeName, mode, act);
 
 const below = (path: string) => IDBKeyRange.bound(path + '/', path + '/\uffff');
 

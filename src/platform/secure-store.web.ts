@@ -4,7 +4,7 @@
 // It does NOT protect against code running in this page (an injected script can ask the key to
 // decrypt) nor against someone who uses this browser profile on this device.
 import { createSecureStore, generateDeviceKey, type SealedRecord, type SealedRecordStore } from './secure-store-core';
-import { indexedDbOpener } from './indexed-db.web';
+import { indexedDbOpener, request, runTransaction } from './indexed-db.web';
 
 export type { SecureStore } from './secure-store-core';
 
@@ -15,16 +15,8 @@ const deviceKeyName = 'device';
 
 const open = indexedDbOpener(databaseName, [keyStore, recordStore], 'secure storage');
 
-async function run<T>(store: string, mode: IDBTransactionMode, act: (s: IDBObjectStore) => IDBRequest): Promise<T> {
-  const db = await open();
-  return new Promise<T>((resolve, reject) => {
-    const tx = db.transaction(store, mode);
-    const request = act(tx.objectStore(store));
-    tx.oncomplete = () => resolve(request.result as T);
-    tx.onerror = () => reject(tx.error ?? request.error ?? new Error('IndexedDB request failed'));
-    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
-  });
-}
+const run = <T>(store: string, mode: IDBTransactionMode, act: (s: IDBObjectStore) => IDBRequest) =>
+  runTransaction(open, store, mode, (s) => request<T>(act(s)));
 
 let keyPending: Promise<CryptoKey> | undefined;
 
