@@ -7,6 +7,7 @@ import {
   txListStat,
   txListType,
   type ContractDetails,
+  type ErrorEntry,
   type TxListStat,
   type TxListItem,
   type TxListQuery,
@@ -111,11 +112,16 @@ function pendingEntry(chain: Ethereum, address: string, raw: ExplorerTxItem, que
   return _getTxListToData(chain, address, item, query);
 }
 
+/** The failure an explorer notice (a `result` text in place of a list) names, if it names one. */
+function knownNotice(notice: string): ErrorEntry | undefined {
+  if (notice.includes('Missing Or invalid Action name')) return error.functionErr;
+  if (notice.includes('Max rate limit reached')) return error.networksTimeout;
+  return undefined;
+}
+
 /** A list reply whose `result` is a notice text: the failure it stands for. */
 function noticeFailure(notice: string): WalletCoreResult<never> {
-  if (notice.includes('Missing Or invalid Action name')) return failure(error.functionErr);
-  if (notice.includes('Max rate limit reached')) return failure(error.networksTimeout);
-  return failure(error.error);
+  return failure(knownNotice(notice) ?? error.error);
 }
 
 const listOf = (reply: { result?: unknown } | undefined): ExplorerTxItem[] | string =>
@@ -210,8 +216,8 @@ export async function getPendingTxList(
     warn('getTxPendingList', err);
   }
   if (typeof result === 'string') {
-    if (result.includes('Missing Or invalid Action name')) return failure(error.functionErr);
-    if (result.includes('Max rate limit reached')) return failure(error.networksTimeout);
+    const known = knownNotice(result);
+    if (known) return failure(known);
     result = [];
   }
   const entries: TxListItem[] = [];
