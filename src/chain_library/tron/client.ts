@@ -104,16 +104,19 @@ export class TronClient {
 
   /** POST of a JSON body to the full node, with the API key header. Rejects with the transport failure. */
   request(path: string, body: Record<string, unknown> = {}): Promise<any> {
-    const http = new Http();
-    for (const [name, value] of Object.entries(this.headers)) http.setHeader(name, value);
-    return http.post(joinUrl(this.fullHost, path), body);
+    return this.http().post(joinUrl(this.fullHost, path), body);
   }
 
   /** GET of a full-node path with a query record. */
   get(path: string, query: Record<string, unknown> = {}): Promise<any> {
+    return this.http().get(joinUrl(this.fullHost, path), query);
+  }
+
+  /** A client for one request, carrying this client's headers. */
+  private http(): Http {
     const http = new Http();
     for (const [name, value] of Object.entries(this.headers)) http.setHeader(name, value);
-    return http.get(joinUrl(this.fullHost, path), query);
+    return http;
   }
 
   async getAccount(address: string): Promise<Record<string, any>> {
