@@ -39,13 +39,7 @@ export async function startAppServer(opts: { dir: string; profile: EndpointProfi
     }
     const info = await stat(file).catch(() => undefined);
     if (info?.isDirectory()) file = path.join(file, 'index.html');
-    else if (!info) {
-      if (path.extname(file)) {
-        res.writeHead(404, { 'content-type': 'text/plain' }).end('Not Found');
-        return;
-      }
-      file = path.join(root, 'index.html');
-    }
+    else if (!info && !path.extname(file)) file = path.join(root, 'index.html');
     const body = await readFile(file).catch(() => undefined);
     if (!body) {
       res.writeHead(404, { 'content-type': 'text/plain' }).end('Not Found');
