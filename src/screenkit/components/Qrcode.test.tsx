@@ -2,10 +2,7 @@ import { cleanup, render } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { PageQrcode } from './Qrcode';
 
-vi.mock('../../platform/kv-storage', () => {
-  const m = new Map<string, string>();
-  return { kvStorage: { getItem: async (k: string) => m.get(k) ?? null, setItem: async (k: string, v: string) => void m.set(k, v), removeItem: async (k: string) => void m.delete(k) } };
-});
+vi.mock('../../platform/kv-storage', () => import('../memory-kv-storage.testkit'));
 
 // The renderer loads on first use; load it once here so no test waits on the module graph.
 beforeAll(async () => {

@@ -3,10 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageIcon, glyphName } from './Icon';
 
 // The browser storage backend does not load under Node; these components never persist anything.
-vi.mock('../../platform/kv-storage', () => {
-  const m = new Map<string, string>();
-  return { kvStorage: { getItem: async (k: string) => m.get(k) ?? null, setItem: async (k: string, v: string) => void m.set(k, v), removeItem: async (k: string) => void m.delete(k) } };
-});
+vi.mock('../../platform/kv-storage', () => import('../memory-kv-storage.testkit'));
 import { PageInput, passwordRules } from './Input';
 import { baseTheme, getIconfontName, redux } from './kit';
 import { lockTime } from './press';

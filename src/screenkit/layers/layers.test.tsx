@@ -9,16 +9,14 @@ import { navBottomTabsName } from '../navigation/bottomTabs';
 import { PageApp } from './App';
 import { layer } from './layer';
 import { PageLayer, sheetGeometry } from './Layer';
+import { fakeAnimationClock } from '../overlays.testkit';
 
-vi.mock('../../platform/kv-storage', () => {
-  const m = new Map<string, string>();
-  return { kvStorage: { getItem: async (k: string) => m.get(k) ?? null, setItem: async (k: string, v: string) => void m.set(k, v), removeItem: async (k: string) => void m.delete(k) } };
-});
+vi.mock('../../platform/kv-storage', () => import('../memory-kv-storage.testkit'));
 
 const escape = () => act(() => void fireEvent.keyDown(document, { key: 'Escape' }));
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance', 'Date'] });
+  fakeAnimationClock();
   modal.init();
   popup.init();
 });

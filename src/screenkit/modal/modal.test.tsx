@@ -2,15 +2,9 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 // A phone-sized window, set before the kit reads the window's size when it loads.
-vi.hoisted(() => {
-  Object.defineProperty(document.documentElement, 'clientWidth', { value: 360, configurable: true });
-  Object.defineProperty(document.documentElement, 'clientHeight', { value: 640, configurable: true });
-});
+await vi.hoisted(() => import('../phone-window.testkit'));
 
-vi.mock('../../platform/kv-storage', () => {
-  const m = new Map<string, string>();
-  return { kvStorage: { getItem: async (k: string) => m.get(k) ?? null, setItem: async (k: string, v: string) => void m.set(k, v), removeItem: async (k: string) => void m.delete(k) } };
-});
+vi.mock('../../platform/kv-storage', () => import('../memory-kv-storage.testkit'));
 
 const sensor = vi.hoisted(() => ({ supported: true, recognised: true, asked: 0 }));
 vi.mock('../../platform/biometrics', () => ({
@@ -28,6 +22,7 @@ import { baseTheme, getIconfontName, redux } from '../components/kit';
 import { navNavigationName } from '../navigation/nav';
 import { ModalInit } from './ModalInit';
 import { modal, type ModalResult } from './modal';
+import { fakeAnimationClock } from '../overlays.testkit';
 
 const settingOther = vi.fn();
 const settingSure = vi.fn();
@@ -44,7 +39,7 @@ beforeAll(() => {
   ]);
 });
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance', 'Date'] });
+  fakeAnimationClock();
   settingOther.mockClear();
   settingSure.mockClear();
   sensor.supported = true;

@@ -2,10 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { redux } from '../components/kit';
 import { Nav, navNavigationName, type NavigationHandle } from './nav';
 
-vi.mock('../../platform/kv-storage', () => {
-  const m = new Map<string, string>();
-  return { kvStorage: { getItem: async (k: string) => m.get(k) ?? null, setItem: async (k: string, v: string) => void m.set(k, v), removeItem: async (k: string) => void m.delete(k) } };
-});
+vi.mock('../../platform/kv-storage', () => import('../memory-kv-storage.testkit'));
 
 afterEach(() => {
   vi.useRealTimers();

@@ -5,15 +5,9 @@ import { Text } from 'react-native';
 import { NavigationContainer, useRoute } from '@react-navigation/native';
 
 // A phone-sized window, set before the kit reads the window's size when it loads.
-vi.hoisted(() => {
-  Object.defineProperty(document.documentElement, 'clientWidth', { value: 360, configurable: true });
-  Object.defineProperty(document.documentElement, 'clientHeight', { value: 640, configurable: true });
-});
+await vi.hoisted(() => import('../phone-window.testkit'));
 
-vi.mock('../../platform/kv-storage', () => {
-  const m = new Map<string, string>();
-  return { kvStorage: { getItem: async (k: string) => m.get(k) ?? null, setItem: async (k: string, v: string) => void m.set(k, v), removeItem: async (k: string) => void m.delete(k) } };
-});
+vi.mock('../../platform/kv-storage', () => import('../memory-kv-storage.testkit'));
 
 import { appHeaderBar, baseTheme, emitter, getIconfontName, header, redux } from '../components/kit';
 import { navBottomTabs, navBottomTabsName } from './bottomTabs';

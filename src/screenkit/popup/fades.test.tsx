@@ -1,7 +1,7 @@
 // The overlays' and layers' motion over time. Under a test runner react-native-web swaps its
 // animation engine for one that ends every animation at once, which would hide any fault in the
 // 150 ms fades: these tests load the real engine and drive it with fake timers.
-import { act, cleanup, render } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const env = vi.hoisted(() => {
@@ -10,10 +10,7 @@ const env = vi.hoisted(() => {
   return { before };
 });
 
-vi.mock('../../platform/kv-storage', () => {
-  const m = new Map<string, string>();
-  return { kvStorage: { getItem: async (k: string) => m.get(k) ?? null, setItem: async (k: string, v: string) => void m.set(k, v), removeItem: async (k: string) => void m.delete(k) } };
-});
+vi.mock('../../platform/kv-storage', () => import('../memory-kv-storage.testkit'));
 
 import { baseTheme, emitter, redux } from '../components/kit';
 import { layer } from '../layers/layer';
@@ -25,6 +22,7 @@ import { modal } from '../modal/modal';
 import { navBottomTabsName } from '../navigation/bottomTabs';
 import { PopupInit } from './PopupInit';
 import { popup } from './popup';
+import { overlaysOnFakeClock, wait } from '../overlays.testkit';
 
 beforeAll(() => {
   process.env.NODE_ENV = env.before;
@@ -36,21 +34,8 @@ beforeAll(() => {
 afterAll(() => {
   process.env.NODE_ENV = env.before;
 });
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance', 'Date'] });
-});
-afterEach(() => {
-  act(() => {
-    loading.hide();
-    modal.hide();
-    popup.hide();
-    vi.advanceTimersByTime(400);
-  });
-  cleanup();
-  vi.useRealTimers();
-});
+overlaysOnFakeClock();
 
-const wait = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
 const opacity = (el: HTMLElement | null) => Number(el?.style.opacity);
 
 const overlays = [

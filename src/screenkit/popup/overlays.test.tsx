@@ -1,5 +1,5 @@
-import { act, cleanup, fireEvent, render } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render } from '@testing-library/react';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { baseTheme, redux } from '../components/kit';
 import { LoadingInit } from '../loading/LoadingInit';
 import { configInitValue, loading } from '../loading/loading';
@@ -7,33 +7,18 @@ import { ModalInit } from '../modal/ModalInit';
 import { modal, modalEmitterName } from '../modal/modal';
 import { PopupInit } from './PopupInit';
 import { popup } from './popup';
+import { overlaysOnFakeClock, wait } from '../overlays.testkit';
 
-vi.mock('../../platform/kv-storage', () => {
-  const m = new Map<string, string>();
-  return { kvStorage: { getItem: async (k: string) => m.get(k) ?? null, setItem: async (k: string, v: string) => void m.set(k, v), removeItem: async (k: string) => void m.delete(k) } };
-});
+vi.mock('../../platform/kv-storage', () => import('../memory-kv-storage.testkit'));
 
 beforeAll(() => {
   loading.init([{ name: 'start', type: 'other', value: <span data-testid="start-indicator" /> }]);
   modal.init([{ name: 'confirm', type: 'bottom', space: 15 }]);
   popup.init();
 });
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance', 'Date'] });
-});
-afterEach(() => {
-  act(() => {
-    loading.hide();
-    modal.hide();
-    popup.hide();
-    vi.advanceTimersByTime(400);
-  });
-  cleanup();
-  vi.useRealTimers();
-});
+overlaysOnFakeClock();
 
 const hosts = () => render(<><LoadingInit css={baseTheme} /><ModalInit css={baseTheme} /><PopupInit css={baseTheme} /></>);
-const wait = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
 
 describe('the loading overlay', () => {
   it('stores the four settings with the given one first, and a second init changes nothing', () => {
