@@ -1,9 +1,15 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { createRequire } from 'node:module';
+import { HDNodeWallet } from 'ethers';
 import { freePort } from '../ports';
 
 export const DEVNET_MNEMONIC = 'test test test test test test test test test test test junk';
+
+/** The private key of funded account `index` of the devnet mnemonic (m/44'/60'/0'/0/index). */
+export function devnetPrivateKey(index: number): string {
+  return HDNodeWallet.fromPhrase(DEVNET_MNEMONIC, undefined, `m/44'/60'/0'/0/${index}`).privateKey;
+}
 
 export interface EvmNode {
   url: string;

@@ -1,13 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { HDNodeWallet, Interface, Transaction } from 'ethers';
-import { DEVNET_MNEMONIC, startEvmNode, type EvmNode } from '../../../devnet/evm/node';
+import { Interface, Transaction } from 'ethers';
+import { devnetPrivateKey as keyOf, startEvmNode, type EvmNode } from '../../../devnet/evm/node';
 import { DEVNET_ACCOUNTS, deployDevnetTokens, type DevnetTokens } from '../../../devnet/contracts/deploy';
 import { Ethereum } from './ethereum';
 import { UNLIMITED_ALLOWANCE } from './approvals';
 import { erc20 } from './params';
 
 const [alice, bob, carol] = DEVNET_ACCOUNTS;
-const keyOf = (i: number) => HDNodeWallet.fromPhrase(DEVNET_MNEMONIC, undefined, `m/44'/60'/0'/0/${i}`).privateKey;
 let node: EvmNode;
 let tokens: DevnetTokens;
 const chain = () => new Ethereum({ chainId: node.chainId, symbol: 'eth', rpcUrl: node.url, api: '' });

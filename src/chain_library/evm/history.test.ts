@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { HDNodeWallet, Interface, getAddress } from 'ethers';
-import { DEVNET_MNEMONIC, evmRpc, startEvmNode, type EvmNode } from '../../../devnet/evm/node';
+import { devnetPrivateKey as keyOf, evmRpc, startEvmNode, type EvmNode } from '../../../devnet/evm/node';
 import { startExplorer, type Explorer } from '../../../devnet/explorer/server';
 import { sendJson, startHttpServer } from '../../../devnet/http-util';
 import { freePort } from '../../../devnet/ports';
@@ -19,7 +19,6 @@ import { _getTxListToData, type TxListItem } from './history';
 import { erc721 } from './params';
 
 const [alice, bob, carol] = DEVNET_ACCOUNTS;
-const keyOf = (i: number) => HDNodeWallet.fromPhrase(DEVNET_MNEMONIC, undefined, `m/44'/60'/0'/0/${i}`).privateKey;
 const TIME = /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/;
 let node: EvmNode;
 let explorer: Explorer;

@@ -1,12 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { HDNodeWallet, keccak256 } from 'ethers';
-import { DEVNET_MNEMONIC, evmRpc, startEvmNode, type EvmNode } from '../../../devnet/evm/node';
+import { keccak256 } from 'ethers';
+import { devnetPrivateKey as keyOf, evmRpc, startEvmNode, type EvmNode } from '../../../devnet/evm/node';
 import { readBody, sendJson, startHttpServer } from '../../../devnet/http-util';
 import { DEVNET_ACCOUNTS } from '../../../devnet/contracts/deploy';
 import { Ethereum } from './ethereum';
 
 const [alice, bob] = DEVNET_ACCOUNTS;
-const keyOf = (i: number) => HDNodeWallet.fromPhrase(DEVNET_MNEMONIC, undefined, `m/44'/60'/0'/0/${i}`).privateKey;
 let node: EvmNode;
 /** A node that refuses every broadcast with the message set here, in geth's words. */
 let refusing: { url: string; stop(): Promise<void> };

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { HDNodeWallet, Interface, Transaction, keccak256 } from 'ethers';
-import { DEVNET_MNEMONIC, evmRpc, startEvmNode, type EvmNode } from '../../../devnet/evm/node';
+import { devnetPrivateKey as keyOf, evmRpc, startEvmNode, type EvmNode } from '../../../devnet/evm/node';
 import { startRpcProxy, type RpcProxy } from '../../../devnet/rpc-proxy/server';
 import { freePort } from '../../../devnet/ports';
 import { DEVNET_ACCOUNTS, callContract, deployDevnetTokens, type DevnetTokens } from '../../../devnet/contracts/deploy';
@@ -10,7 +10,6 @@ import { erc20, erc721 } from './params';
 
 const CHAIN_ID = 7811;
 const [alice, bob, carol] = DEVNET_ACCOUNTS;
-const keyOf = (i: number) => HDNodeWallet.fromPhrase(DEVNET_MNEMONIC, undefined, `m/44'/60'/0'/0/${i}`).privateKey;
 const erc20Interface = new Interface(erc20);
 const erc721Interface = new Interface(erc721);
 let node: EvmNode;

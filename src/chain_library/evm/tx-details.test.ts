@@ -1,14 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createRequire } from 'node:module';
-import { HDNodeWallet, Interface, Transaction as Tx, keccak256 } from 'ethers';
-import { DEVNET_MNEMONIC, evmRpc, startEvmNode, type EvmNode } from '../../../devnet/evm/node';
+import { Interface, Transaction as Tx, keccak256 } from 'ethers';
+import { devnetPrivateKey as keyOf, evmRpc, startEvmNode, type EvmNode } from '../../../devnet/evm/node';
 import { DEVNET_ACCOUNTS, callContract, deployDevnetTokens, sendTx as nodeSend, type DevnetTokens } from '../../../devnet/contracts/deploy';
 import { Ethereum } from './ethereum';
 import { getFee } from './fees';
 import { erc20 } from './params';
 
 const [alice, bob, carol] = DEVNET_ACCOUNTS;
-const keyOf = (i: number) => HDNodeWallet.fromPhrase(DEVNET_MNEMONIC, undefined, `m/44'/60'/0'/0/${i}`).privateKey;
 let node: EvmNode;
 let tokens: DevnetTokens;
 const chain = () => new Ethereum({ chainId: node.chainId, symbol: 'eth', rpcUrl: node.url, api: '' });
