@@ -1,5 +1,6 @@
 // The in-process event bus. Delivery is synchronous, to the listeners subscribed when `set` is
 // called; one listener that throws does not keep the value from the others.
+import { useEffect, useRef, useState } from 'react';
 import { Logger } from '../basekit';
 
 export type EmitterListener = (value: any) => void;
@@ -47,3 +48,19 @@ export class Emitter {
 }
 
 export const emitter = new Emitter();
+
+/**
+ * What `read` answers, drawn again each time name is announced. It is read again at mount, so a
+ * change between the first drawing and the subscription is not lost.
+ */
+export function useEmitterValue<T>(name: string, read: () => T): T {
+  const [value, setValue] = useState<T>(read);
+  const latest = useRef(read);
+  latest.current = read;
+  useEffect(() => {
+    setValue(() => latest.current());
+    const subscription = emitter.get(name, () => setValue(() => latest.current()));
+    return () => subscription.remove();
+  }, [name]);
+  return value;
+}

@@ -1,10 +1,10 @@
 // The language service: the current code and pack in the store, the chosen code saved, texts by
 // group and key, changes announced.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { deviceQueries } from '../../platform/device-info';
 import type { PackShape } from '../../src_assets/language';
 import { Logger, WriteConfigName, redux } from '../basekit';
-import { emitter } from '../emitter';
+import { emitter, useEmitterValue } from '../emitter';
 import { storage } from '../storage';
 
 /** One language's texts: two lists and the keyed groups. */
@@ -138,23 +138,11 @@ export class Language {
   /** The group of the current pack, drawn again when the language changes; follows the first group name only. */
   useLanguage<G extends LanguageGroup = LanguageGroup>(group: string): G {
     const [name] = useState(group);
-    const [texts, setTexts] = useState<LanguageGroup>(() => this.getPage(name));
-    useEffect(() => {
-      setTexts(this.getPage(name));
-      const subscription = emitter.get(this.pageDataEvent, () => setTexts(this.getPage(name)));
-      return () => subscription.remove();
-    }, [name]);
-    return texts as G;
+    return useEmitterValue(this.pageDataEvent, () => this.getPage(name)) as G;
   }
 
   usePhoneLocales(): string {
-    const [code, setCode] = useState(() => this.getPhoneLocales());
-    useEffect(() => {
-      setCode(this.getPhoneLocales());
-      const subscription = emitter.get(this.localesEvent, () => setCode(this.getPhoneLocales()));
-      return () => subscription.remove();
-    }, []);
-    return code;
+    return useEmitterValue(this.localesEvent, this.getPhoneLocales);
   }
 
   getTouchID(key: string): string {

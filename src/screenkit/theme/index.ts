@@ -1,8 +1,7 @@
 // The theme service: the current theme in the store, the chosen type saved, changes announced.
-import { useEffect, useState } from 'react';
 import { makeWhiteTheme, whiteMain } from '../../src_assets/theme';
 import { Logger, WriteConfigName, redux } from '../basekit';
-import { emitter } from '../emitter';
+import { emitter, useEmitterValue } from '../emitter';
 import { storage } from '../storage';
 import { themeCss } from './themeCss';
 import type { ThemeCss } from './types';
@@ -83,23 +82,10 @@ export const theme = {
   },
 
   useGet(): ThemeCss {
-    const [current, setCurrent] = useState<ThemeCss>(() => theme.get());
-    useEffect(() => {
-      // Read again at mount: a change between the first drawing and the subscription is not lost.
-      setCurrent(theme.get());
-      const subscription = emitter.get(themeDataEvent, () => setCurrent(theme.get()));
-      return () => subscription.remove();
-    }, []);
-    return current;
+    return useEmitterValue(themeDataEvent, theme.get);
   },
 
   useGetType(): string | undefined {
-    const [current, setCurrent] = useState<string | undefined>(() => theme.getType());
-    useEffect(() => {
-      setCurrent(theme.getType());
-      const subscription = emitter.get(themeSelectTypeEvent, () => setCurrent(theme.getType()));
-      return () => subscription.remove();
-    }, []);
-    return current;
+    return useEmitterValue(themeSelectTypeEvent, theme.getType);
   },
 };
