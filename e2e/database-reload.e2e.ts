@@ -14,9 +14,12 @@ const repo = fileURLToPath(new URL('..', import.meta.url));
 
 type Api = NonNullable<Window['ostrelDatabase']>;
 
+/** Waits until the page has opened its database, or failed to. */
+const settled = (page: Page) => page.waitForFunction(() => document.getElementById('status')?.textContent !== 'loading');
+
 async function ready(page: Page, url: string) {
   await page.goto(url);
-  await page.waitForFunction(() => document.getElementById('status')?.textContent !== 'loading');
+  await settled(page);
   expect(await page.textContent('#status')).toBe('ready');
 }
 
@@ -59,13 +62,13 @@ describe('the wallet database in a browser', () => {
     expect(seen.map((w) => w._id)).toEqual(['w1']);
 
     await page.reload();
-    await page.waitForFunction(() => document.getElementById('status')?.textContent !== 'loading');
+    await settled(page);
     await call(page, 'migrate');
     expect(await call(page, 'wallets')).toEqual([{ _id: 'w1', name: 'Savings "main" \\ wallet', type: 'watch', value: '0xabc', verify: false, logo: null, isSelect: false }]);
     // The abandoned transaction holds nothing back: the next write goes through and lasts.
     expect(await call(page, 'addWallet', { _id: 'w3', name: 'after reload', type: 'watch', value: '0x3' })).toMatchObject({ _id: 'w3' });
     await page.reload();
-    await page.waitForFunction(() => document.getElementById('status')?.textContent !== 'loading');
+    await settled(page);
     expect(((await call(page, 'wallets')) as { _id: string }[]).map((w) => w._id)).toEqual(['w1', 'w3']);
     expect(errors).toEqual([]);
     await context.close();
