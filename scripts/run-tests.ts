@@ -52,16 +52,13 @@ for (const step of steps) {
     : step.args;
   const result = spawnSync(step.command, args, { cwd: repo, stdio: 'inherit', env: { ...process.env, FORCE_COLOR: '0' } });
   const ok = result.status === 0;
-  if (step.report) {
-    const report = readReport(path.join(reports, step.report));
-    passed += report?.numPassedTests ?? 0;
-    failed += report?.numFailedTests ?? 0;
-    if (!ok && (!report || report.numFailedTests === 0)) failed += 1;
-    if (report && report.numTotalTests === 0) {
-      console.log(`${step.name}: no test ran`);
-      failed += 1;
-    }
-  } else if (!ok) {
+  const report = step.report ? readReport(path.join(reports, step.report)) : undefined;
+  passed += report?.numPassedTests ?? 0;
+  failed += report?.numFailedTests ?? 0;
+  // A step that failed with no failed test (typecheck, lint, build, a crashed run) counts as one.
+  if (!ok && !report?.numFailedTests) failed += 1;
+  if (report?.numTotalTests === 0) {
+    console.log(`${step.name}: no test ran`);
     failed += 1;
   }
   if (!ok) failedSteps.push(step.name);
@@ -69,4 +66,4 @@ for (const step of steps) {
 
 if (failedSteps.length) console.log(`\nFailed steps: ${failedSteps.join(', ')}`);
 console.log(`${passed} passed, ${failed} failed`);
-process.exit(failedSteps.length || failed ? 1 : 0);
+process.exit(failed ? 1 : 0);
