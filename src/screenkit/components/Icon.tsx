@@ -20,7 +20,7 @@ export function glyphName(name: string): string {
 }
 
 /** The glyph's code point from the stored glyph map, or undefined for a name the map does not hold. */
-export function glyphCode(name: string): number | undefined {
+function glyphCode(name: string): number | undefined {
   const map = redux.get(getIconfontName) as Record<string, number> | undefined;
   const code = map?.[glyphName(name)];
   return typeof code === 'number' ? code : undefined;

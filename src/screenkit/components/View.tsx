@@ -11,7 +11,7 @@ export interface ViewProps extends SpacingProps, Omit<PressProps, 'notPressStyle
   testID?: string;
 }
 
-export function viewPropStyle(p: ViewProps): Record<string, unknown> {
+function viewPropStyle(p: ViewProps): Record<string, unknown> {
   const s: Record<string, unknown> = {};
   if (truthy(p.width)) s.width = p.width;
   if (truthy(p.height)) s.height = p.height;

@@ -7,7 +7,7 @@ export interface SpacingProps {
 }
 
 // Written in this order, so `mt`..`mr` replace `t`..`r` when both are given.
-export const spacingFields: ReadonlyArray<[keyof SpacingProps, string]> = [
+const spacingFields: ReadonlyArray<[keyof SpacingProps, string]> = [
   ['t', 'marginTop'], ['b', 'marginBottom'], ['l', 'marginLeft'], ['r', 'marginRight'],
   ['p', 'padding'], ['pv', 'paddingVertical'], ['ph', 'paddingHorizontal'],
   ['pt', 'paddingTop'], ['pb', 'paddingBottom'], ['pl', 'paddingLeft'], ['pr', 'paddingRight'],

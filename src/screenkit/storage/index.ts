@@ -6,7 +6,7 @@ import { Logger, redux, tools } from '../basekit';
 const logger = new Logger('storage');
 
 /** Empty in the store's sense: what `add` of the store overwrites. */
-export function isEmptyValue(value: unknown): boolean {
+function isEmptyValue(value: unknown): boolean {
   return value === undefined || value === null || value === false || value === 0 || value === '' || Number.isNaN(value);
 }
 
