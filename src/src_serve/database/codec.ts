@@ -18,7 +18,7 @@ function label(type: TypeDefinition, field: FieldInfo): string {
   return `${type.name}.${field.name}`;
 }
 
-export function distinctTexts(type: TypeDefinition, field: FieldInfo, value: unknown): string[] {
+function distinctTexts(type: TypeDefinition, field: FieldInfo, value: unknown): string[] {
   const items = value instanceof Set ? [...value] : value;
   if (!Array.isArray(items)) throw new DatabaseValueError(`${label(type, field)} takes a list of texts`);
   const seen = new Set<string>();

@@ -146,7 +146,7 @@ export function parseFilter(text: string): FilterNode {
 /** One bound value: a fixed one, or the parameter of that name checked against its field. */
 type Binding = { fixed: SqliteValue } | { param: string; field: FieldInfo };
 
-export interface CompiledFilter {
+interface CompiledFilter {
   sql: string;
   bindings: Binding[];
 }
@@ -154,7 +154,7 @@ export interface CompiledFilter {
 const compiled = new WeakMap<TypeDefinition, Map<string, CompiledFilter>>();
 
 /** Compiles a predicate into a parameterised SQL condition for the type; cached per type and text. */
-export function compileFilter(type: TypeDefinition, predicate: string): CompiledFilter {
+function compileFilter(type: TypeDefinition, predicate: string): CompiledFilter {
   let byText = compiled.get(type);
   if (!byText) compiled.set(type, (byText = new Map()));
   const hit = byText.get(predicate);
