@@ -53,24 +53,24 @@ export const reactNativeAlias = [{ find: /^react-native$/, replacement: here('./
 // Everything but the resolution order, which differs between the browser and Node.
 export function sharedConfig(mode: string): UserConfig {
   return {
-  plugins: [jsxInJsPlugin(), react(), devnetProfilePlugin(mode)],
-  resolve: { alias: reactNativeAlias },
-  define: {
-    global: 'globalThis',
-    __DEV__: JSON.stringify(mode !== 'production' && mode !== 'devnet'),
-    'import.meta.env.OSTREL_PROFILE': JSON.stringify(mode === 'devnet' || mode === 'development' ? 'devnet' : 'public'),
-  },
-  optimizeDeps: {
-    exclude: ['@sqlite.org/sqlite-wasm'],
-    esbuildOptions: { loader: { '.js': 'jsx' } },
-  },
-  build: {
-    outDir: 'dist',
-    sourcemap: false,
-    chunkSizeWarningLimit: 4000,
-  },
-  server: { host: '127.0.0.1' },
-  preview: { host: '127.0.0.1' },
+    plugins: [jsxInJsPlugin(), react(), devnetProfilePlugin(mode)],
+    resolve: { alias: reactNativeAlias },
+    define: {
+      global: 'globalThis',
+      __DEV__: JSON.stringify(mode !== 'production' && mode !== 'devnet'),
+      'import.meta.env.OSTREL_PROFILE': JSON.stringify(mode === 'devnet' || mode === 'development' ? 'devnet' : 'public'),
+    },
+    optimizeDeps: {
+      exclude: ['@sqlite.org/sqlite-wasm'],
+      esbuildOptions: { loader: { '.js': 'jsx' } },
+    },
+    build: {
+      outDir: 'dist',
+      sourcemap: false,
+      chunkSizeWarningLimit: 4000,
+    },
+    server: { host: '127.0.0.1' },
+    preview: { host: '127.0.0.1' },
   };
 }
 
