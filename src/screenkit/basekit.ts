@@ -1,2 +1,2 @@
 // The utility library's application build, as the kit core uses it.
-export { Logger, WriteConfigName, redux, tools } from '../basekit/app';
+export { Logger, WriteConfigName, math, redux, tools } from '../basekit/app';

@@ -1,12 +1,12 @@
 // What the page components, overlays, layers and navigation need of the kit core and the utility
 // library, gathered in one module so that the rest of this code names one source.
-import { Logger, WriteConfigName, redux, tools } from '../basekit';
+import { Logger, WriteConfigName, math, redux, tools } from '../basekit';
 import { emitter } from '../emitter';
 import { language } from '../language';
 import { theme, themeCss, type ThemeCss } from '../theme';
 import { StorageArray } from '../storage';
 
-export { Logger, redux, tools, emitter, language, StorageArray, type ThemeCss };
+export { Logger, math, redux, tools, emitter, language, StorageArray, type ThemeCss };
 
 /** A kit configuration name: "dervanti_screenkit_" + area (+ "_" + key). */
 export function kitName(area: string, key?: string): string {

@@ -1,7 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, TouchableOpacity, View } from 'react-native';
-import { math } from '../../basekit/app';
-import { baseTheme, emitter } from '../components/kit';
+import { baseTheme, emitter, math } from '../components/kit';
 import { nativeDriver, startOffset } from '../components/platform-style';
 import { navBottomTabs } from '../navigation/bottomTabs';
 import { layer, layerEventName, layerMounted, layerUnmounted, recordLayerDisplay, type LayerDisplay } from './layer';

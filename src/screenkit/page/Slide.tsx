@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, TouchableOpacity, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { math } from '../../basekit/app';
+import { math } from '../basekit';
 import { scrollHasMomentum } from '../components/platform-style';
 import { marginKeys, paddingKeys, spacingStyle, type SpacingProps } from '../components/spacing';
 
