@@ -112,6 +112,12 @@ export interface StorageParams {
 
 type Item = Record<string, any>;
 
+/** Puts a container's value: over a value the name already holds, or in place of an empty one. */
+function putValue(name: string, value: unknown): void {
+  if (!isEmptyValue(redux.get(name))) redux.update(name, value);
+  else redux.add(name, value);
+}
+
 function completeParams(params?: StorageParams): Required<StorageParams> {
   return {
     ...(params ?? {}),
@@ -137,8 +143,7 @@ export class StorageData<T extends Item = Item> {
   }
 
   redux(record: T): void {
-    if (!isEmptyValue(redux.get(this.params.name))) redux.update(this.params.name, record);
-    else redux.add(this.params.name, record);
+    putValue(this.params.name, record);
   }
 
   remove(): void {
@@ -268,7 +273,6 @@ export class StorageArray<T extends Item = Item> {
   }
 
   redux(list: ArrayRecord<T>[]): void {
-    if (!isEmptyValue(redux.get(this.params.name))) redux.update(this.params.name, list);
-    else redux.add(this.params.name, list);
+    putValue(this.params.name, list);
   }
 }
