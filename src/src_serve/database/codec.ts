@@ -1,10 +1,13 @@
 // Field values to SQLite values and back: booleans as 0/1, sets as JSON lists of distinct texts,
-// absent optional fields as NULL.
+// absent optional fields as NULL (and as no property in the rows handed out).
 import type { SqliteRow, SqliteValue } from '../../platform/sqlite';
 import type { FieldInfo, TypeDefinition } from './schema-types';
 import { describeFields } from './schema-types';
 
-/** A row as the handle hands it out: a frozen plain record; absent optional fields are null. */
+/**
+ * A row as the handle hands it out: a frozen plain record. An absent optional field is absent
+ * (no property), so a plain copy compares equal to a record that never had the field.
+ */
 export type DatabaseRow = Readonly<Record<string, unknown>>;
 
 export class DatabaseValueError extends Error {
@@ -80,7 +83,9 @@ export function decodeRow(type: TypeDefinition, stored: SqliteRow): DatabaseRow 
   const row: Record<string, unknown> = {};
   for (const field of describeFields(type).values()) {
     const v = stored[field.name];
-    if (v === null || v === undefined) row[field.name] = field.isSet ? Object.freeze([]) : null;
+    if (v === null || v === undefined) {
+      if (field.isSet) row[field.name] = Object.freeze([]);
+    }
     else if (field.isSet) row[field.name] = Object.freeze(JSON.parse(String(v)) as string[]);
     else if (field.kind === 'bool') row[field.name] = v === 1 || v === 1n;
     else if (field.kind === 'int' && typeof v === 'bigint' && Number.isSafeInteger(Number(v))) row[field.name] = Number(v);

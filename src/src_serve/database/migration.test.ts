@@ -85,7 +85,7 @@ describe('databaseMigration', () => {
     databaseMigration();
     const after = readAll();
     expect(after.wallets.map((w) => w._id)).toEqual(['w2', 'w1', 'w3']);
-    expect(after.wallets[1]).toEqual({ _id: 'w1', name: 'wallet w1', type: 'watch', value: '0x1', isSelect: true, verify: false, logo: null });
+    expect(after.wallets[1]).toEqual({ _id: 'w1', name: 'wallet w1', type: 'watch', value: '0x1', isSelect: true, verify: false });
     expect(after.chain).toMatchObject({ chainId: 56, rpcList: ['a', 'b'], keys: [], default: false, symbol: '' });
     expect(after.coins).toEqual([]);
   });
@@ -93,7 +93,7 @@ describe('databaseMigration', () => {
   it.each([
     [10, 'current', 'current'],
     [13, 'current', 'current'],
-    [12, null, null],
+    [12, null, undefined],
   ])('keeps tip as stored in a version %i file (%j)', (version, tip, expected) => {
     writeOldFile(version, { tips: 'stale', tip });
     databaseMigration();

@@ -55,14 +55,24 @@ describe('creating rows', () => {
   });
 
   it.each([
-    ['Wallet', wallets.Wallet, { name: 'w', type: 'watch', value: 'x' }, { verify: false, isSelect: false, logo: null }],
-    ['Contract', wallets.Contract, { chainId: 'c', type: 'erc-20', address: '0x1', name: 'T', symbol: 'T', decimals: 18 }, { default: false, isDisplay: true, hasRecommend: true, hasDownload: false, version: 0, priceUSDT: null }],
-    ['AppNotice', app.AppNotice, { timer: 1, time: 't', timeDay: 3, title_zh: 'z', desc_zh: [], title_en: 'e', desc_en: ['p'], author_zh: 'a', author_en: 'a' }, { mobile: 'all', hasRead: false, isImportant: false, importantTimer: 0 }],
-    ['Address', wallets.Address, { walletId: 'w', chainId: 'c', value: 'v', privateKey: '' }, { priceUSDT: '0', isSelect: false, path: null }],
-    ['Info', wallets.Info, { _id: '1', version: '1', build: '1' }, { tip: '', hasTouchID: false, value_pwd: null }],
-    ['Chain', wallets.Chain, { ...chain(), chainId: undefined }, { chainId: 0, default: false }],
-  ])('fills the defaults of a new %s', (_name, type, record, expected) => {
-    expect(open().schema.add(type, record)).toMatchObject(expected);
+    ['Wallet', wallets.Wallet, { name: 'w', type: 'watch', value: 'x' }, { verify: false, isSelect: false }, ['logo']],
+    ['Contract', wallets.Contract, { chainId: 'c', type: 'erc-20', address: '0x1', name: 'T', symbol: 'T', decimals: 18 }, { default: false, isDisplay: true, hasRecommend: true, hasDownload: false, version: 0 }, ['priceUSDT']],
+    ['AppNotice', app.AppNotice, { timer: 1, time: 't', timeDay: 3, title_zh: 'z', desc_zh: [], title_en: 'e', desc_en: ['p'], author_zh: 'a', author_en: 'a' }, { mobile: 'all', hasRead: false, isImportant: false, importantTimer: 0 }, []],
+    ['Address', wallets.Address, { walletId: 'w', chainId: 'c', value: 'v', privateKey: '' }, { priceUSDT: '0', isSelect: false }, ['path']],
+    ['Info', wallets.Info, { _id: '1', version: '1', build: '1' }, { tip: '', hasTouchID: false }, ['value_pwd']],
+    ['Chain', wallets.Chain, { ...chain(), chainId: undefined }, { chainId: 0, default: false }, []],
+  ])('fills the defaults of a new %s and leaves optional fields without one absent', (_name, type, record, expected, absent) => {
+    const h = open();
+    const row = h.schema.add(type, record)!;
+    expect(row).toMatchObject(expected);
+    const stored = h.schema.get(type, row._id as string)!;
+    const copy = tools.toCopyDeepJson(stored) as Record<string, unknown>;
+    for (const name of absent) {
+      expect(row).not.toHaveProperty(name);
+      expect(stored).not.toHaveProperty(name);
+      expect(copy).not.toHaveProperty(name);
+    }
+    expect(copy).toEqual(stored);
   });
 
   it('stamps editTime with the time of creation, not of start-up', () => {
@@ -170,9 +180,9 @@ describe('answers of the handle operations', () => {
     ['deleteBySearch with an empty filter', () => h.schema.deleteBySearch(wallets.Wallet, ''), undefined],
     ['edit of an unknown id', () => h.schema.edit(wallets.Wallet, 'nope', { name: 'x' }), undefined],
     ['edit with no fields', () => h.schema.edit(wallets.Wallet, 'w3')?.name, 'w3'],
-    ['edit with the row\'s own key', () => h.schema.edit(wallets.Wallet, 'w3', { _id: 'w3', name: 'three' }), { ...wallet('w3'), name: 'three', verify: false, logo: null }],
+    ['edit with the row\'s own key', () => h.schema.edit(wallets.Wallet, 'w3', { _id: 'w3', name: 'three' }), { ...wallet('w3'), name: 'three', verify: false }],
     ['edit that would change the key', () => h.schema.edit(wallets.Wallet, 'w3', { _id: 'w9' }), undefined],
-    ['edit ignoring undeclared fields', () => h.schema.edit(wallets.Wallet, 'w3', { colour: 'red' }), { ...wallet('w3'), verify: false, logo: null }],
+    ['edit ignoring undeclared fields', () => h.schema.edit(wallets.Wallet, 'w3', { colour: 'red' }), { ...wallet('w3'), verify: false }],
     ['editBySearch clearing every selected row', () => h.schema.editBySearch(wallets.Wallet, 'isSelect = true', { isSelect: false })?.map((r) => r.isSelect), [false, false, false]],
     ['editBySearch without a match', () => h.schema.editBySearch(wallets.Wallet, { predicate: 'name = {n}', params: { n: 'x' } }, { name: 'y' }), undefined],
     ['get of an unknown id', () => h.schema.get(wallets.Wallet, 'nope'), undefined],
@@ -192,9 +202,25 @@ describe('answers of the handle operations', () => {
     expect(h.schema.delete(wallets.Wallet, 'w3')).toEqual([]);
   });
 
-  it('clears optional fields given no value', () => {
+  it.each([
+    ['undefined', undefined],
+    ['null', null],
+  ])('makes an optional field absent when it is given %s', (_case, value) => {
     h.schema.edit(wallets.Wallet, 'w1', { logo: 'pic' });
-    expect(h.schema.edit(wallets.Wallet, 'w1', { logo: undefined })?.logo).toBeNull();
+    expect(h.schema.edit(wallets.Wallet, 'w1', { logo: value })).not.toHaveProperty('logo');
+    expect(h.schema.query(wallets.Wallet, 'logo = null').map((r) => r._id)).toEqual(['w1', 'w2', 'w3']);
+  });
+
+  it('hands out copies that compare equal to a record that never had the absent field', () => {
+    // A list entry without `desc` must equal its stored copy, or a merge would replace it each start.
+    const entry = { _id: 'd1', type: 'default', tagId: '0', name: 'n', link: 'l', logo: 'g', sort: 1, count: 0, isHot: true, isCollect: false, editTime: 5 };
+    const hd = database.open([wallets.DApp], params);
+    hd.schema.add(wallets.DApp, { ...entry });
+    const copy = tools.toCopyDeepJson(hd.schema.getBySearch(wallets.DApp, { predicate: '`tagId` = "0"' })) as Record<string, unknown>;
+    hd.backClose(0);
+    expect(copy).not.toHaveProperty('desc');
+    expect(tools.contrastJsonToDiff(entry, copy)).toEqual({});
+    expect(JSON.stringify(copy)).not.toContain('null');
   });
 
   it('takes back a plain copy of a row whole', () => {
