@@ -32,6 +32,17 @@ function distinctTexts(type: TypeDefinition, field: FieldInfo, value: unknown): 
   return [...seen];
 }
 
+/** What a value is, for error texts that must never show the value itself. */
+export function kindOf(value: unknown): string {
+  if (Array.isArray(value)) return 'a list';
+  if (value instanceof Set) return 'a set';
+  if (typeof value === 'number') return Number.isNaN(value) ? 'NaN' : Number.isInteger(value) ? 'a whole number' : 'a fraction';
+  if (typeof value === 'string') return 'a text';
+  if (typeof value === 'boolean') return 'a bool';
+  if (typeof value === 'object') return 'a record';
+  return `a ${typeof value}`;
+}
+
 /** Encodes one given value (null = absent) for the field; throws on a value of the wrong type. */
 export function encodeValue(type: TypeDefinition, field: FieldInfo, value: unknown): SqliteValue {
   if (value === null || value === undefined) {
@@ -56,7 +67,8 @@ export function encodeValue(type: TypeDefinition, field: FieldInfo, value: unkno
       if (value === 0 || value === 1) return value;
       break;
   }
-  throw new DatabaseValueError(`${label(type, field)} takes a ${field.kind}, not ${JSON.stringify(value)}`);
+  // Only the kind of the refused value: it may be a mnemonic or a key, and errors always print.
+  throw new DatabaseValueError(`${label(type, field)} takes a ${field.kind}, not ${kindOf(value)}`);
 }
 
 /** The value a new row gets for a field the record does not give. */

@@ -18,6 +18,7 @@ describe('filter grammar', () => {
     ['a number with two points', 'chainId = 1.5.2', /number is malformed/],
     ['a lone exclamation mark', 'type ! {t}', /unexpected "!"/],
     ['two comparisons', 'chainId > = {n}', /expected/],
+    ['a malformed filter quoting a constant', 'value = "abandon ability" &&', /of the filter "value = \\"…\\" &&"$/],
     ['unclosed parenthesis', '(type = {t}', /not closed/],
     ['stray parenthesis', 'type = {t})', /unexpected text/],
     ['missing operand', 'type =', /expected/],

@@ -68,11 +68,16 @@ function readQuoted(text: string, start: number): { value: string; end: number }
   return undefined;
 }
 
+/** The predicate for an error text, its quoted constants masked: they may hold a caller's value. */
+function shown(text: string): string {
+  return JSON.stringify(text.replace(/(["'])(?:\\.|(?!\1)[^\\])*\1?/g, '$1…$1'));
+}
+
 function tokenize(text: string): Token[] {
   const tokens: Token[] = [];
   let i = 0;
   const fail = (why: string): never => {
-    throw new DatabaseFilterError(`${why} at position ${i} of the filter ${JSON.stringify(text)}`);
+    throw new DatabaseFilterError(`${why} at position ${i} of the filter ${shown(text)}`);
   };
   while (i < text.length) {
     const c = text[i];
@@ -139,7 +144,7 @@ export function parseFilter(text: string): FilterNode {
   let pos = 0;
   const fail = (why: string): never => {
     const at = tokens[pos]?.at ?? text.length;
-    throw new DatabaseFilterError(`${why} at position ${at} of the filter ${JSON.stringify(text)}`);
+    throw new DatabaseFilterError(`${why} at position ${at} of the filter ${shown(text)}`);
   };
   const isOp = (op: string) => {
     const t = tokens[pos];

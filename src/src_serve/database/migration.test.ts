@@ -146,6 +146,47 @@ describe('databaseMigration', () => {
     expect(readFileSync(file).equals(before)).toBe(true);
   });
 
+  it.each([
+    ['whose pages are damaged', () => {
+      // A file the application wrote itself, so a later open finds every table as declared.
+      databaseMigration();
+      const h = database.open([wallets.Coin, wallets.Wallet], dbParams);
+      h.schema.add(wallets.Wallet, { _id: 'w1', name: 'kept', type: 'mnemonic', value: 'cipher' });
+      h.schema.addList(wallets.Coin, Array.from({ length: 2000 }, (_, i) => ({ type: 'main', walletId: 'w1', chainId: 'c', addressId: `a${i}`, balance: 'x'.repeat(100) })));
+      h.backClose(0);
+      closeDatabaseFiles();
+      const raw = new Sqlite(file);
+      raw.pragma('journal_mode = DELETE');
+      raw.close();
+      // Damage pages in the middle of the coins: the header still reads, so only the start-up's
+      // full check finds it, and a plain open of another type would go ahead.
+      const bytes = readFileSync(file);
+      bytes.fill(0x5a, bytes.length / 2, bytes.length / 2 + 8192);
+      writeFileSync(file, bytes);
+    }],
+    ['of a newer version', () => {
+      const db = new Sqlite(file);
+      db.exec('CREATE TABLE Wallet (_id TEXT PRIMARY KEY, name TEXT)');
+      db.pragma('user_version = 15');
+      db.close();
+    }],
+  ])('keeps refusing a file %s for the rest of the run, and writes nothing to it', (_case, damage) => {
+    damage();
+    const before = readFileSync(file);
+    expect(() => databaseMigration()).toThrow(DatabaseOpenError);
+    const later = [
+      () => database.open([wallets.Wallet], dbParams).schema.add(wallets.Wallet, { _id: 'new', name: 'n', type: 'watch', value: 'v' }),
+      () => database.readonly([wallets.Wallet], dbParams),
+      () => database.open([wallets.Coin], dbParams),
+      () => databaseMigration(),
+    ];
+    for (const open of later) expect(open).toThrow(/refused earlier in this run/);
+    closeDatabaseFiles();
+    expect(() => database.open([wallets.Wallet], dbParams)).toThrow(/refused earlier in this run/);
+    expect(readFileSync(file).equals(before)).toBe(true);
+    expect(existsSync(`${file}-wal`)).toBe(false);
+  });
+
   it('leaves an older file as it was when its rows cannot be upgraded', () => {
     writeOldFile(9, { tips: 'hint', tip: null });
     const db = new Sqlite(file);

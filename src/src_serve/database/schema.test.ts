@@ -128,6 +128,41 @@ describe('creating rows', () => {
   });
 });
 
+describe('refused values in error texts', () => {
+  const words = ['abandon', 'ability', 'able'];
+  const address = { _id: 'a1', walletId: 'w', chainId: 'c', value: '0x1', privateKey: 'k' };
+  const info = { _id: '1', version: '1', build: '1' };
+  // Each refused value carries a secret-looking text; only the field and the expected type may show.
+  it.each([
+    ['Wallet.value given a list of words', wallets.Wallet, { ...wallet('w1'), value: words }, { value: words }, 'Wallet.value takes a string, not a list'],
+    ['Wallet.value given a record', wallets.Wallet, { ...wallet('w1'), value: { mnemonic: 'abandon ability able' } }, { value: { mnemonic: 'abandon ability able' } }, 'Wallet.value takes a string, not a record'],
+    ['Address.privateKey given a number', wallets.Address, { ...address, privateKey: 0xab1e }, { privateKey: 0xab1e }, 'Address.privateKey takes a string, not a whole number'],
+    ['Address.privateKey given bytes', wallets.Address, { ...address, privateKey: ['ab1e', 'ab1e'] }, { privateKey: ['ab1e', 'ab1e'] }, 'Address.privateKey takes a string, not a list'],
+    ['Info.value_touchID given a list', wallets.Info, { ...info, value_touchID: ['abandon'] }, { value_touchID: ['abandon'] }, 'Info.value_touchID takes a string, not a list'],
+    ['Info.value_touchID given a record', wallets.Info, { ...info, value_touchID: { able: 1 } }, { value_touchID: { able: 1 } }, 'Info.value_touchID takes a string, not a record'],
+  ])('names the field and type, never the value, when %s', (_case, type, record, fields, message) => {
+    const h = open();
+    const valid = type === wallets.Wallet ? wallet('w1') : type === wallets.Address ? address : info;
+    expect(h.schema.add(type, record)).toBeUndefined();
+    expect(h.schema.addList(type, [record])).toBeUndefined();
+    h.schema.add(type, { ...valid });
+    expect(h.schema.edit(type, valid._id, fields)).toBeUndefined();
+    expect(h.schema.editBySearch(type, { predicate: '_id = {0}', params: [valid._id] }, fields)).toBeUndefined();
+    const logged = vi.mocked(logger.err).mock.calls;
+    expect(logged).toHaveLength(4);
+    for (const [, error] of logged) expect((error as Error).message).toBe(message);
+    const text = JSON.stringify(logged.map(([head, error]) => [head, String(error), (error as Error).stack]));
+    for (const secret of ['abandon', 'ability', 'able', 'ab1e', String(0xab1e)]) expect(text).not.toContain(secret);
+  });
+
+  it('never quotes the key a changed row was given', () => {
+    const h = open();
+    h.schema.add(wallets.Wallet, wallet('w1'));
+    expect(h.schema.edit(wallets.Wallet, 'w1', { _id: 'abandon-ability' })).toBeUndefined();
+    expect(JSON.stringify(vi.mocked(logger.err).mock.calls.map(([, e]) => String(e)))).not.toContain('abandon');
+  });
+});
+
 describe('addList', () => {
   it('writes none of the records when one key is already stored', () => {
     const h = open();

@@ -100,7 +100,7 @@ export class DatabaseSchema {
       if (field.name === '_id') {
         if (id !== undefined && value === id) continue;
         if (id === undefined) continue;
-        throw new Error(`${type.name}: the key of a row never changes (${String(value)} for ${id})`);
+        throw new Error(`${type.name}: the key of a row never changes`);
       }
       parts.push(`${quoteName(field.name)} = ?`);
       values.push(encodeValue(type, field, value));
