@@ -64,7 +64,7 @@ describe('the wallet database in a browser', () => {
     await page.reload();
     await settled(page);
     await call(page, 'migrate');
-    expect(await call(page, 'wallets')).toEqual([{ _id: 'w1', name: 'Savings "main" \\ wallet', type: 'watch', value: '0xabc', verify: false, logo: null, isSelect: false }]);
+    expect(await call(page, 'wallets')).toEqual([{ _id: 'w1', name: 'Savings "main" \\ wallet', type: 'watch', value: '0xabc', verify: false, isSelect: false }]);
     // The abandoned transaction holds nothing back: the next write goes through and lasts.
     expect(await call(page, 'addWallet', { _id: 'w3', name: 'after reload', type: 'watch', value: '0x3' })).toMatchObject({ _id: 'w3' });
     await page.reload();

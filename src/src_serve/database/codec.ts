@@ -1,10 +1,13 @@
 // Field values to SQLite values and back: booleans as 0/1, sets as JSON lists of distinct texts,
-// absent optional fields as NULL.
+// absent optional fields as NULL (and as no property in the rows handed out).
 import type { SqliteRow, SqliteValue } from '../../platform/sqlite';
 import type { FieldInfo, TypeDefinition } from './schema-types';
 import { describeFields } from './schema-types';
 
-/** A row as the handle hands it out: a frozen plain record; absent optional fields are null. */
+/**
+ * A row as the handle hands it out: a frozen plain record. An absent optional field is absent
+ * (no property), so a plain copy compares equal to a record that never had the field.
+ */
 export type DatabaseRow = Readonly<Record<string, unknown>>;
 
 export class DatabaseValueError extends Error {
@@ -27,6 +30,17 @@ function distinctTexts(type: TypeDefinition, field: FieldInfo, value: unknown): 
     seen.add(item);
   }
   return [...seen];
+}
+
+/** What a value is, for error texts that must never show the value itself. */
+export function kindOf(value: unknown): string {
+  if (Array.isArray(value)) return 'a list';
+  if (value instanceof Set) return 'a set';
+  if (typeof value === 'number') return Number.isNaN(value) ? 'NaN' : Number.isInteger(value) ? 'a whole number' : 'a fraction';
+  if (typeof value === 'string') return 'a text';
+  if (typeof value === 'boolean') return 'a bool';
+  if (typeof value === 'object') return 'a record';
+  return `a ${typeof value}`;
 }
 
 /** Encodes one given value (null = absent) for the field; throws on a value of the wrong type. */
@@ -53,7 +67,8 @@ export function encodeValue(type: TypeDefinition, field: FieldInfo, value: unkno
       if (value === 0 || value === 1) return value;
       break;
   }
-  throw new DatabaseValueError(`${label(type, field)} takes a ${field.kind}, not ${JSON.stringify(value)}`);
+  // Only the kind of the refused value: it may be a mnemonic or a key, and errors always print.
+  throw new DatabaseValueError(`${label(type, field)} takes a ${field.kind}, not ${kindOf(value)}`);
 }
 
 /** The value a new row gets for a field the record does not give. */
@@ -80,7 +95,9 @@ export function decodeRow(type: TypeDefinition, stored: SqliteRow): DatabaseRow 
   const row: Record<string, unknown> = {};
   for (const field of describeFields(type).values()) {
     const v = stored[field.name];
-    if (v === null || v === undefined) row[field.name] = field.isSet ? Object.freeze([]) : null;
+    if (v === null || v === undefined) {
+      if (field.isSet) row[field.name] = Object.freeze([]);
+    }
     else if (field.isSet) row[field.name] = Object.freeze(JSON.parse(String(v)) as string[]);
     else if (field.kind === 'bool') row[field.name] = v === 1 || v === 1n;
     else if (field.kind === 'int' && typeof v === 'bigint' && Number.isSafeInteger(Number(v))) row[field.name] = Number(v);

@@ -16,10 +16,13 @@ import { describeFields, type FieldInfo, type TypeDefinition } from './schema-ty
 
 export class DatabaseOpenError extends Error {
   readonly path: string;
-  constructor(message: string, path: string, options?: { cause?: unknown }) {
+  /** The file itself was refused (damaged, or of a newer version): no later open may use it. */
+  readonly refusesFile: boolean;
+  constructor(message: string, path: string, options?: { cause?: unknown; refusesFile?: boolean }) {
     super(message, options);
     this.name = 'DatabaseOpenError';
     this.path = path;
+    this.refusesFile = options?.refusesFile === true;
   }
 }
 
@@ -53,6 +56,12 @@ interface FileState {
 }
 
 const files = new Map<string, FileState>();
+/**
+ * Files refused in this run, by location. A page-level damage is only found by the start-up's
+ * full check, so a later plain open would otherwise succeed and its writes could overwrite rows
+ * (enciphered keys) that a repair might still recover.
+ */
+const refusedFiles = new Map<string, DatabaseOpenError>();
 
 function fileState(name: string): FileState {
   const location = resolveSqliteLocation(name);
@@ -61,7 +70,7 @@ function fileState(name: string): FileState {
   return state;
 }
 
-/** Closes every engine connection (tests, shutdown). Open transactions are rolled back. */
+/** Closes every engine connection (tests, shutdown). Open transactions are rolled back; refused files stay refused. */
 export function closeDatabaseFiles(): void {
   for (const state of files.values()) {
     try {
@@ -167,7 +176,7 @@ function readVersion(db: SqliteConnection, location: string): number {
     return version;
   } catch (e) {
     if (isDamagedFileFailure(e)) {
-      throw new DatabaseOpenError(`the database file ${location} is damaged or is not a database (${(e as Error).message}); it was left untouched`, location, { cause: e });
+      throw new DatabaseOpenError(`the database file ${location} is damaged or is not a database (${(e as Error).message}); it was left untouched`, location, { cause: e, refusesFile: true });
     }
     throw e;
   }
@@ -177,6 +186,7 @@ function tooNew(location: string, stored: number, declared: number): DatabaseOpe
   return new DatabaseOpenError(
     `the database file ${location} has schema version ${stored}, newer than the ${declared} this application knows; it was left untouched`,
     location,
+    { refusesFile: true },
   );
 }
 
@@ -194,7 +204,7 @@ function openEngine(state: FileState, name: string, readOnly: boolean): SqliteCo
         { cause: e },
       );
     }
-    if (isDamagedFileFailure(e)) throw new DatabaseOpenError(`the database file ${state.location} is damaged or is not a database; it was left untouched`, state.location, { cause: e });
+    if (isDamagedFileFailure(e)) throw new DatabaseOpenError(`the database file ${state.location} is damaged or is not a database; it was left untouched`, state.location, { cause: e, refusesFile: true });
     throw e;
   }
   if (readOnly) state.reader = db;
@@ -219,15 +229,34 @@ export interface OpenRequest {
  */
 export function openDatabase(request: OpenRequest): DatabaseConnection {
   const state = fileState(request.name);
+  const refused = refusedFiles.get(state.location);
+  if (refused) {
+    throw new DatabaseOpenError(`the database file ${state.location} was refused earlier in this run and stays untouched: ${refused.message}`, state.location, { cause: refused, refusesFile: true });
+  }
   try {
     return openFile(state, request);
   } catch (e) {
     const cause = e instanceof DatabaseOpenError && e.cause ? e.cause : e;
+    let error = e;
     if (isDamagedFileFailure(cause)) {
-      throw new DatabaseOpenError(`the database file ${state.location} is damaged (${(cause as Error).message}); it was left untouched`, state.location, { cause });
+      error = new DatabaseOpenError(`the database file ${state.location} is damaged (${(cause as Error).message}); it was left untouched`, state.location, { cause, refusesFile: true });
     }
-    throw e;
+    if (error instanceof DatabaseOpenError && error.refusesFile) refuseFile(state, error);
+    throw error;
   }
+}
+
+/** Remembers a refused file for the rest of the run and lets go of its engine connections. */
+function refuseFile(state: FileState, error: DatabaseOpenError): void {
+  refusedFiles.set(state.location, error);
+  try {
+    state.transactionOwner?.cancelTransaction();
+  } catch {
+    /* the connections are closed below either way */
+  }
+  state.writer?.close();
+  state.reader?.close();
+  files.delete(state.location);
 }
 
 function openFile(state: FileState, request: OpenRequest): DatabaseConnection {
@@ -243,7 +272,7 @@ function openFile(state: FileState, request: OpenRequest): DatabaseConnection {
     const result = probe.all('PRAGMA quick_check');
     const verdict = String(result[0]?.quick_check ?? '');
     if (result.length !== 1 || verdict !== 'ok') {
-      throw new DatabaseOpenError(`the database file ${state.location} is damaged (${verdict}); it was left untouched`, state.location);
+      throw new DatabaseOpenError(`the database file ${state.location} is damaged (${verdict}); it was left untouched`, state.location, { refusesFile: true });
     }
   }
   const key = (t: TypeDefinition) => `${request.version}:${signature(t)}`;

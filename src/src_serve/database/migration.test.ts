@@ -85,7 +85,7 @@ describe('databaseMigration', () => {
     databaseMigration();
     const after = readAll();
     expect(after.wallets.map((w) => w._id)).toEqual(['w2', 'w1', 'w3']);
-    expect(after.wallets[1]).toEqual({ _id: 'w1', name: 'wallet w1', type: 'watch', value: '0x1', isSelect: true, verify: false, logo: null });
+    expect(after.wallets[1]).toEqual({ _id: 'w1', name: 'wallet w1', type: 'watch', value: '0x1', isSelect: true, verify: false });
     expect(after.chain).toMatchObject({ chainId: 56, rpcList: ['a', 'b'], keys: [], default: false, symbol: '' });
     expect(after.coins).toEqual([]);
   });
@@ -93,7 +93,7 @@ describe('databaseMigration', () => {
   it.each([
     [10, 'current', 'current'],
     [13, 'current', 'current'],
-    [12, null, null],
+    [12, null, undefined],
   ])('keeps tip as stored in a version %i file (%j)', (version, tip, expected) => {
     writeOldFile(version, { tips: 'stale', tip });
     databaseMigration();
@@ -144,6 +144,47 @@ describe('databaseMigration', () => {
     closeDatabaseFiles();
     expect(existsSync(file)).toBe(true);
     expect(readFileSync(file).equals(before)).toBe(true);
+  });
+
+  it.each([
+    ['whose pages are damaged', () => {
+      // A file the application wrote itself, so a later open finds every table as declared.
+      databaseMigration();
+      const h = database.open([wallets.Coin, wallets.Wallet], dbParams);
+      h.schema.add(wallets.Wallet, { _id: 'w1', name: 'kept', type: 'mnemonic', value: 'cipher' });
+      h.schema.addList(wallets.Coin, Array.from({ length: 2000 }, (_, i) => ({ type: 'main', walletId: 'w1', chainId: 'c', addressId: `a${i}`, balance: 'x'.repeat(100) })));
+      h.backClose(0);
+      closeDatabaseFiles();
+      const raw = new Sqlite(file);
+      raw.pragma('journal_mode = DELETE');
+      raw.close();
+      // Damage pages in the middle of the coins: the header still reads, so only the start-up's
+      // full check finds it, and a plain open of another type would go ahead.
+      const bytes = readFileSync(file);
+      bytes.fill(0x5a, bytes.length / 2, bytes.length / 2 + 8192);
+      writeFileSync(file, bytes);
+    }],
+    ['of a newer version', () => {
+      const db = new Sqlite(file);
+      db.exec('CREATE TABLE Wallet (_id TEXT PRIMARY KEY, name TEXT)');
+      db.pragma('user_version = 15');
+      db.close();
+    }],
+  ])('keeps refusing a file %s for the rest of the run, and writes nothing to it', (_case, damage) => {
+    damage();
+    const before = readFileSync(file);
+    expect(() => databaseMigration()).toThrow(DatabaseOpenError);
+    const later = [
+      () => database.open([wallets.Wallet], dbParams).schema.add(wallets.Wallet, { _id: 'new', name: 'n', type: 'watch', value: 'v' }),
+      () => database.readonly([wallets.Wallet], dbParams),
+      () => database.open([wallets.Coin], dbParams),
+      () => databaseMigration(),
+    ];
+    for (const open of later) expect(open).toThrow(/refused earlier in this run/);
+    closeDatabaseFiles();
+    expect(() => database.open([wallets.Wallet], dbParams)).toThrow(/refused earlier in this run/);
+    expect(readFileSync(file).equals(before)).toBe(true);
+    expect(existsSync(`${file}-wal`)).toBe(false);
   });
 
   it('leaves an older file as it was when its rows cannot be upgraded', () => {

@@ -55,14 +55,24 @@ describe('creating rows', () => {
   });
 
   it.each([
-    ['Wallet', wallets.Wallet, { name: 'w', type: 'watch', value: 'x' }, { verify: false, isSelect: false, logo: null }],
-    ['Contract', wallets.Contract, { chainId: 'c', type: 'erc-20', address: '0x1', name: 'T', symbol: 'T', decimals: 18 }, { default: false, isDisplay: true, hasRecommend: true, hasDownload: false, version: 0, priceUSDT: null }],
-    ['AppNotice', app.AppNotice, { timer: 1, time: 't', timeDay: 3, title_zh: 'z', desc_zh: [], title_en: 'e', desc_en: ['p'], author_zh: 'a', author_en: 'a' }, { mobile: 'all', hasRead: false, isImportant: false, importantTimer: 0 }],
-    ['Address', wallets.Address, { walletId: 'w', chainId: 'c', value: 'v', privateKey: '' }, { priceUSDT: '0', isSelect: false, path: null }],
-    ['Info', wallets.Info, { _id: '1', version: '1', build: '1' }, { tip: '', hasTouchID: false, value_pwd: null }],
-    ['Chain', wallets.Chain, { ...chain(), chainId: undefined }, { chainId: 0, default: false }],
-  ])('fills the defaults of a new %s', (_name, type, record, expected) => {
-    expect(open().schema.add(type, record)).toMatchObject(expected);
+    ['Wallet', wallets.Wallet, { name: 'w', type: 'watch', value: 'x' }, { verify: false, isSelect: false }, ['logo']],
+    ['Contract', wallets.Contract, { chainId: 'c', type: 'erc-20', address: '0x1', name: 'T', symbol: 'T', decimals: 18 }, { default: false, isDisplay: true, hasRecommend: true, hasDownload: false, version: 0 }, ['priceUSDT']],
+    ['AppNotice', app.AppNotice, { timer: 1, time: 't', timeDay: 3, title_zh: 'z', desc_zh: [], title_en: 'e', desc_en: ['p'], author_zh: 'a', author_en: 'a' }, { mobile: 'all', hasRead: false, isImportant: false, importantTimer: 0 }, []],
+    ['Address', wallets.Address, { walletId: 'w', chainId: 'c', value: 'v', privateKey: '' }, { priceUSDT: '0', isSelect: false }, ['path']],
+    ['Info', wallets.Info, { _id: '1', version: '1', build: '1' }, { tip: '', hasTouchID: false }, ['value_pwd']],
+    ['Chain', wallets.Chain, { ...chain(), chainId: undefined }, { chainId: 0, default: false }, []],
+  ])('fills the defaults of a new %s and leaves optional fields without one absent', (_name, type, record, expected, absent) => {
+    const h = open();
+    const row = h.schema.add(type, record)!;
+    expect(row).toMatchObject(expected);
+    const stored = h.schema.get(type, row._id as string)!;
+    const copy = tools.toCopyDeepJson(stored) as Record<string, unknown>;
+    for (const name of absent) {
+      expect(row).not.toHaveProperty(name);
+      expect(stored).not.toHaveProperty(name);
+      expect(copy).not.toHaveProperty(name);
+    }
+    expect(copy).toEqual(stored);
   });
 
   it('stamps editTime with the time of creation, not of start-up', () => {
@@ -118,6 +128,41 @@ describe('creating rows', () => {
   });
 });
 
+describe('refused values in error texts', () => {
+  const words = ['abandon', 'ability', 'able'];
+  const address = { _id: 'a1', walletId: 'w', chainId: 'c', value: '0x1', privateKey: 'k' };
+  const info = { _id: '1', version: '1', build: '1' };
+  // Each refused value carries a secret-looking text; only the field and the expected type may show.
+  it.each([
+    ['Wallet.value given a list of words', wallets.Wallet, { ...wallet('w1'), value: words }, { value: words }, 'Wallet.value takes a string, not a list'],
+    ['Wallet.value given a record', wallets.Wallet, { ...wallet('w1'), value: { mnemonic: 'abandon ability able' } }, { value: { mnemonic: 'abandon ability able' } }, 'Wallet.value takes a string, not a record'],
+    ['Address.privateKey given a number', wallets.Address, { ...address, privateKey: 0xab1e }, { privateKey: 0xab1e }, 'Address.privateKey takes a string, not a whole number'],
+    ['Address.privateKey given bytes', wallets.Address, { ...address, privateKey: ['ab1e', 'ab1e'] }, { privateKey: ['ab1e', 'ab1e'] }, 'Address.privateKey takes a string, not a list'],
+    ['Info.value_touchID given a list', wallets.Info, { ...info, value_touchID: ['abandon'] }, { value_touchID: ['abandon'] }, 'Info.value_touchID takes a string, not a list'],
+    ['Info.value_touchID given a record', wallets.Info, { ...info, value_touchID: { able: 1 } }, { value_touchID: { able: 1 } }, 'Info.value_touchID takes a string, not a record'],
+  ])('names the field and type, never the value, when %s', (_case, type, record, fields, message) => {
+    const h = open();
+    const valid = type === wallets.Wallet ? wallet('w1') : type === wallets.Address ? address : info;
+    expect(h.schema.add(type, record)).toBeUndefined();
+    expect(h.schema.addList(type, [record])).toBeUndefined();
+    h.schema.add(type, { ...valid });
+    expect(h.schema.edit(type, valid._id, fields)).toBeUndefined();
+    expect(h.schema.editBySearch(type, { predicate: '_id = {0}', params: [valid._id] }, fields)).toBeUndefined();
+    const logged = vi.mocked(logger.err).mock.calls;
+    expect(logged).toHaveLength(4);
+    for (const [, error] of logged) expect((error as Error).message).toBe(message);
+    const text = JSON.stringify(logged.map(([head, error]) => [head, String(error), (error as Error).stack]));
+    for (const secret of ['abandon', 'ability', 'able', 'ab1e', String(0xab1e)]) expect(text).not.toContain(secret);
+  });
+
+  it('never quotes the key a changed row was given', () => {
+    const h = open();
+    h.schema.add(wallets.Wallet, wallet('w1'));
+    expect(h.schema.edit(wallets.Wallet, 'w1', { _id: 'abandon-ability' })).toBeUndefined();
+    expect(JSON.stringify(vi.mocked(logger.err).mock.calls.map(([, e]) => String(e)))).not.toContain('abandon');
+  });
+});
+
 describe('addList', () => {
   it('writes none of the records when one key is already stored', () => {
     const h = open();
@@ -170,9 +215,9 @@ describe('answers of the handle operations', () => {
     ['deleteBySearch with an empty filter', () => h.schema.deleteBySearch(wallets.Wallet, ''), undefined],
     ['edit of an unknown id', () => h.schema.edit(wallets.Wallet, 'nope', { name: 'x' }), undefined],
     ['edit with no fields', () => h.schema.edit(wallets.Wallet, 'w3')?.name, 'w3'],
-    ['edit with the row\'s own key', () => h.schema.edit(wallets.Wallet, 'w3', { _id: 'w3', name: 'three' }), { ...wallet('w3'), name: 'three', verify: false, logo: null }],
+    ['edit with the row\'s own key', () => h.schema.edit(wallets.Wallet, 'w3', { _id: 'w3', name: 'three' }), { ...wallet('w3'), name: 'three', verify: false }],
     ['edit that would change the key', () => h.schema.edit(wallets.Wallet, 'w3', { _id: 'w9' }), undefined],
-    ['edit ignoring undeclared fields', () => h.schema.edit(wallets.Wallet, 'w3', { colour: 'red' }), { ...wallet('w3'), verify: false, logo: null }],
+    ['edit ignoring undeclared fields', () => h.schema.edit(wallets.Wallet, 'w3', { colour: 'red' }), { ...wallet('w3'), verify: false }],
     ['editBySearch clearing every selected row', () => h.schema.editBySearch(wallets.Wallet, 'isSelect = true', { isSelect: false })?.map((r) => r.isSelect), [false, false, false]],
     ['editBySearch without a match', () => h.schema.editBySearch(wallets.Wallet, { predicate: 'name = {n}', params: { n: 'x' } }, { name: 'y' }), undefined],
     ['get of an unknown id', () => h.schema.get(wallets.Wallet, 'nope'), undefined],
@@ -192,9 +237,25 @@ describe('answers of the handle operations', () => {
     expect(h.schema.delete(wallets.Wallet, 'w3')).toEqual([]);
   });
 
-  it('clears optional fields given no value', () => {
+  it.each([
+    ['undefined', undefined],
+    ['null', null],
+  ])('makes an optional field absent when it is given %s', (_case, value) => {
     h.schema.edit(wallets.Wallet, 'w1', { logo: 'pic' });
-    expect(h.schema.edit(wallets.Wallet, 'w1', { logo: undefined })?.logo).toBeNull();
+    expect(h.schema.edit(wallets.Wallet, 'w1', { logo: value })).not.toHaveProperty('logo');
+    expect(h.schema.query(wallets.Wallet, 'logo = null').map((r) => r._id)).toEqual(['w1', 'w2', 'w3']);
+  });
+
+  it('hands out copies that compare equal to a record that never had the absent field', () => {
+    // A list entry without `desc` must equal its stored copy, or a merge would replace it each start.
+    const entry = { _id: 'd1', type: 'default', tagId: '0', name: 'n', link: 'l', logo: 'g', sort: 1, count: 0, isHot: true, isCollect: false, editTime: 5 };
+    const hd = database.open([wallets.DApp], params);
+    hd.schema.add(wallets.DApp, { ...entry });
+    const copy = tools.toCopyDeepJson(hd.schema.getBySearch(wallets.DApp, { predicate: '`tagId` = "0"' })) as Record<string, unknown>;
+    hd.backClose(0);
+    expect(copy).not.toHaveProperty('desc');
+    expect(tools.contrastJsonToDiff(entry, copy)).toEqual({});
+    expect(JSON.stringify(copy)).not.toContain('null');
   });
 
   it('takes back a plain copy of a row whole', () => {

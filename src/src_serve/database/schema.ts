@@ -1,7 +1,7 @@
 // `DatabaseSchema`: the twelve operations a service runs on an open handle.
 import type { DatabaseConnection } from './engine';
 import { decodeRow, encodeNewRow, encodeValue, quoteName, type DatabaseRow } from './codec';
-import { filterToSql, isEmptyFilter, type DatabaseFilter } from './filter';
+import { filterToSql, normalizeFilter, type DatabaseFilter } from './filter';
 import { logger } from './log';
 import { describeFields, type TypeDefinition } from './schema-types';
 import { getUUID } from './uuid';
@@ -100,7 +100,7 @@ export class DatabaseSchema {
       if (field.name === '_id') {
         if (id !== undefined && value === id) continue;
         if (id === undefined) continue;
-        throw new Error(`${type.name}: the key of a row never changes (${String(value)} for ${id})`);
+        throw new Error(`${type.name}: the key of a row never changes`);
       }
       parts.push(`${quoteName(field.name)} = ?`);
       values.push(encodeValue(type, field, value));
@@ -170,8 +170,9 @@ export class DatabaseSchema {
   deleteBySearch(type: TypeArgument, filter: FilterArgument): DatabaseRow[] | undefined {
     return this.write('deleteBySearch', () => {
       const t = this.connection.typeOf(type);
-      if (isEmptyFilter(filter)) return undefined;
-      const where = filterToSql(t, filter);
+      const f = normalizeFilter(filter);
+      if (!f) return undefined;
+      const where = filterToSql(t, f);
       if (this.connection.write(`DELETE FROM ${quoteName(t.name)} WHERE ${where.sql}`, where.values) === 0) return undefined;
       return this.all(t);
     });
@@ -195,8 +196,9 @@ export class DatabaseSchema {
   editBySearch(type: TypeArgument, filter: FilterArgument, fields: Fields): DatabaseRow[] | undefined {
     return this.write('editBySearch', () => {
       const t = this.connection.typeOf(type);
-      if (isEmptyFilter(filter)) throw new Error('editBySearch needs a filter');
-      const where = filterToSql(t, filter);
+      const f = normalizeFilter(filter);
+      if (!f) throw new Error('editBySearch needs a filter');
+      const where = filterToSql(t, f);
       const set = this.assignments(t, fields && typeof fields === 'object' ? fields : {});
       // One UPDATE changes exactly the rows that matched when it began, even when the change
       // makes them stop matching (isSelect = true -> false clears every selected row).
@@ -222,8 +224,9 @@ export class DatabaseSchema {
 
   query(type: TypeArgument, filter?: FilterArgument): DatabaseRow[] {
     const t = this.connection.typeOf(type);
-    if (isEmptyFilter(filter)) return this.all(t);
-    const where = filterToSql(t, filter!);
+    const f = normalizeFilter(filter);
+    if (!f) return this.all(t);
+    const where = filterToSql(t, f);
     return this.connection
       .read(`SELECT * FROM ${quoteName(t.name)} WHERE ${where.sql} ORDER BY rowid`, where.values)
       .map((r) => decodeRow(t, r));
