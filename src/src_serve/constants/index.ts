@@ -2,6 +2,7 @@
 // profile in force is known, and never changed at run time.
 import { fs } from '../../screenkit/app/fs';
 import { endpoints } from '../../platform/endpoints';
+import { defaultConfigFiles } from '../config_default';
 import { App_Run_Types, buildAppSettings } from './app-settings';
 import { buildConfigFilePaths } from './config-file-paths';
 import { contractABI, redPacket } from './contract-abis';
@@ -58,7 +59,11 @@ export const appConstants = Object.freeze({
   app,
   error: appErrors,
   emitter: appEvents,
-  configFiles: buildConfigFilePaths(app, fs.getExternalPath()),
+  configFiles: Object.freeze({
+    ...buildConfigFilePaths(app, fs.getExternalPath()),
+    /** The built-in document of each file. */
+    fileDefaultPath: defaultConfigFiles,
+  }),
   wallets: walletsConstants,
   other: Object.freeze({ marketTabs, configFilesSwitchParams }),
   storage: storageKeys,

@@ -24,8 +24,19 @@ export function profileBase(profile: EndpointProfile, name: string): string {
   return host === '' ? '' : `${host}/`;
 }
 
-/** The keys of a service in the profile; [] when the profile has none. */
-export function profileKeys(profile: EndpointProfile, service: string): string[] {
-  const keys: unknown = profile.keys[service];
-  return Array.isArray(keys) ? keys.filter((k): k is string => typeof k === 'string') : [];
+function chainEndpoint(profile: EndpointProfile, chainId: string): Record<string, unknown> {
+  const endpoint: unknown = profile.chains[chainId];
+  return typeof endpoint === 'object' && endpoint !== null ? (endpoint as Record<string, unknown>) : {};
+}
+
+/** A text field of a chain's endpoints in the profile, by `Chain._id`; undefined when absent. */
+export function chainEndpointText(profile: EndpointProfile, chainId: string, field: string): string | undefined {
+  const value = chainEndpoint(profile, chainId)[field];
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** A list field of a chain's endpoints in the profile (nodes, keys); [] when absent. */
+export function chainEndpointTexts(profile: EndpointProfile, chainId: string, field: string): string[] {
+  const value = chainEndpoint(profile, chainId)[field];
+  return Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : [];
 }
