@@ -1,0 +1,67 @@
+// The key sets of a mnemonic wallet: one per chain group, all from one BIP-39 seed. The seed's
+// PBKDF2 is by far the dearest step, so it runs once per wallet rather than once per chain; each
+// group's keys then come from the seed along the chain class's own default path, exactly as the
+// class's `fromMnemonicToWallet` derives them.
+import { mnemonicToSeed } from '@scure/bip39';
+import { HDKey } from '@scure/bip32';
+import { bytesToHex } from '@noble/hashes/utils.js';
+import { Selvane, mnemonicTools, type WalletKeys } from '../../chain_library';
+import { chainCategory } from '../constants/wallet-enums';
+import { walletsLogger } from './logger';
+import { tools, type ChainInput } from './tools';
+
+/**
+ * The group a chain's keys come from: every EVM chain shares one key set and every Tron chain
+ * another, whatever their `network`; Selvane chains share one per network, whose address forms
+ * differ. Chains of another category form no group.
+ */
+export function groupKeyOf(chain: ChainInput): string | undefined {
+  switch (chain.category) {
+    case chainCategory.evm:
+    case chainCategory.tron:
+      return chain.category;
+    case chainCategory.selvane:
+      return `${chain.category}_${chain.network ?? ''}`;
+    default:
+      return undefined;
+  }
+}
+
+/** The first chain of each group, in the given order. */
+function groupChains<C extends ChainInput>(chains: readonly C[]): Map<string, C> {
+  const groups = new Map<string, C>();
+  for (const chain of chains) {
+    const key = groupKeyOf(chain);
+    if (key !== undefined && !groups.has(key)) groups.set(key, chain);
+  }
+  return groups;
+}
+
+/** The BIP-32 node the chain class takes its account from: its default path, the master on Selvane. */
+function accountNode(master: HDKey, chain: ChainInput): { node: HDKey; object: ReturnType<typeof tools.newChains> } {
+  const object = tools.newChains(chain);
+  return { node: object instanceof Selvane ? master : master.derive(object.getPath()), object };
+}
+
+/**
+ * Key sets by group key. A group whose derivation fails is left out (its chains then get no key
+ * set); an invalid mnemonic leaves every group out.
+ */
+export async function deriveGroupKeys(chains: readonly ChainInput[], mnemonic: string): Promise<Map<string, WalletKeys>> {
+  const keys = new Map<string, WalletKeys>();
+  const groups = groupChains(chains);
+  if (groups.size === 0 || !mnemonicTools.verify(mnemonic)) return keys;
+  const master = HDKey.fromMasterSeed(await mnemonicToSeed(mnemonic));
+  for (const [group, chain] of groups) {
+    try {
+      const { node, object } = accountNode(master, chain);
+      if (!node.privateKey) throw new Error('the derived node has no private key');
+      const answer = object.fromPrivateKeyToWallet(bytesToHex(node.privateKey));
+      if (answer.code === 0 && answer.rs) keys.set(group, answer.rs);
+      else walletsLogger.err('src_serve.wallets.method.createWallet()', `no keys for the ${group} chains`, answer.code);
+    } catch (e) {
+      walletsLogger.err('src_serve.wallets.method.createWallet()', `no keys for the ${group} chains`, e);
+    }
+  }
+  return keys;
+}
