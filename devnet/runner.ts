@@ -1,27 +1,45 @@
 import type { EndpointProfile } from '../src/platform/endpoints';
 import { publicProfile } from '../src/platform/endpoints';
-import { startConfigHost } from './config-host/server';
+import { appBuildNumber, appVersionName } from '../src/platform/app-build';
+import { devnetConfigDocuments } from './config-host/documents';
+import { startConfigHost, type ConfigHost } from './config-host/server';
 import { DEVNET_MNEMONIC, startEvmNode } from './evm/node';
 import { deployDevnetTokens, type DevnetTokens } from './contracts/deploy';
 import { startExplorer } from './explorer/server';
+import { startMarketApi, type MarketApi } from './maker/market';
+import { startNftImageHost } from './maker/nft-image';
+import { startRegionProbeSite } from './maker/region-probe';
+import { startWebApi, type WebApi } from './maker/web';
 import { startSelvaneExplorer } from './selvane/server';
-import { startTronNode } from './tron/server';
+import { startTronNode, type TronNode } from './tron/server';
 
 export { DEVNET_MNEMONIC };
 
-/** Chain id of the devnet's EVM node. */
-export const DEVNET_EVM_CHAIN_ID = 31337;
+/**
+ * Chain id of the devnet's EVM node: the Selvane EVM network's, so the node plays that chain of the
+ * built-in configuration with its price name, market tab and pictures.
+ */
+export const DEVNET_EVM_CHAIN_ID = 7811;
+
+/** The price of the Selvane EVM network's native coin stands under its wrapped coin's address. */
+const WRAPPED_SELV = '0x09a28fC99356b30B396f88cE27de2765A003E330';
 
 export interface Devnet {
   profile: EndpointProfile;
   /** Test tokens deployed on the EVM node (held by the first devnet account). */
   evmTokens: DevnetTokens;
+  configHost: ConfigHost;
+  marketApi: MarketApi;
+  webApi: WebApi;
+  tronNode: TronNode;
   stop(): Promise<void>;
 }
 
 interface Stoppable {
   stop(): Promise<void>;
 }
+
+const evmChains = ['network-selvane-evm', 'network-eth', 'network-bsc', 'network-huobi', 'network-polygon', 'network-selvane-evm-testnet', 'network-bsc-test'];
 
 /**
  * Starts every local server on 127.0.0.1 and returns the endpoint profile that points at them.
@@ -32,26 +50,59 @@ export async function startDevnet(): Promise<Devnet> {
   const stop = async () => {
     await Promise.allSettled(running.splice(0).reverse().map((s) => s.stop()));
   };
+  const start = async <T extends Stoppable>(server: Promise<T>): Promise<T> => {
+    const started = await server;
+    running.push(started);
+    return started;
+  };
   try {
-    const evm = await startEvmNode({ chainId: DEVNET_EVM_CHAIN_ID });
-    running.push(evm);
-    const configHost = await startConfigHost();
-    running.push(configHost);
+    const evm = await start(startEvmNode({ chainId: DEVNET_EVM_CHAIN_ID }));
+    const configHost = await start(startConfigHost());
     // tokens first, so the explorer's first pass indexes them
     const evmTokens = await deployDevnetTokens(evm.url);
-    const evmExplorer = await startExplorer({ rpcUrl: evm.url });
-    running.push(evmExplorer);
-    const selvaneExplorer = await startSelvaneExplorer();
-    running.push(selvaneExplorer);
-    const tronNode = await startTronNode();
-    running.push(tronNode);
+    const evmExplorer = await start(startExplorer({ rpcUrl: evm.url }));
+    const selvaneExplorer = await start(startSelvaneExplorer());
+    const tronNode = await start(startTronNode());
+    const marketApi = await start(
+      startMarketApi({
+        prices: {
+          selvane: { [WRAPPED_SELV]: '0.42', [evmTokens.usd]: '1.0002', [evmTokens.gold]: '2315.5' },
+          tron: { trx: '0.1234', [tronNode.usdt.address]: '0.9998', [tronNode.token18.address]: '3.25' },
+        },
+        lists: {
+          selvane: [
+            { address: WRAPPED_SELV.toLowerCase(), symbol: 'wselv', name: 'Wrapped SELV', volatility: 0.031, derivedUSD: 0.42 },
+            { address: evmTokens.usd.toLowerCase(), symbol: 'tusd', name: 'Test Dollar', volatility: -0.0004, derivedUSD: 1.0002 },
+            { address: evmTokens.gold.toLowerCase(), symbol: 'tgld', name: 'Test Gold', volatility: 0.012, derivedUSD: 2315.5 },
+          ],
+        },
+      }),
+    );
+    const webApi = await start(startWebApi());
+    const regionProbe = await start(startRegionProbeSite());
+    const nftImage = await start(startNftImageHost());
+    const page = (name: string) => `${webApi.url}/pages/${name}`;
+
+    const evmEndpoint = { rpcUrl: evm.url, rpcList: [evm.url], api: evmExplorer.url, keys: [], browse: evmExplorer.url };
+    const selvaneEndpoint = { rpcUrl: '', rpcList: [], api: selvaneExplorer.url, keys: [], browse: selvaneExplorer.url };
+    const tronEndpoint = { rpcUrl: tronNode.url, rpcList: [tronNode.url], api: tronNode.url, keys: tronNode.keys, browse: tronNode.url };
 
     const profile: EndpointProfile = {
       name: 'devnet',
       hosts: {
-        ...publicProfile.hosts,
-        configFiles: configHost.url,
         files: configHost.url,
+        configFiles: configHost.url,
+        marketApi: marketApi.url,
+        webApi: webApi.url,
+        regionProbe: regionProbe.url,
+        nftImage: nftImage.url,
+        resources: configHost.url,
+        // The WalletConnect relay on loopback comes with the WalletConnect pages.
+        walletConnectRelay: publicProfile.hosts.walletConnectRelay,
+        website: page('site'),
+        downloadPage: page('download'),
+        downloadPageDebug: page('download-preview'),
+        storePage: page('store'),
         evmNode: evm.url,
         evmExplorer: evmExplorer.url,
         selvaneExplorer: selvaneExplorer.url,
@@ -59,14 +110,48 @@ export async function startDevnet(): Promise<Devnet> {
         tronNode: tronNode.url,
         tronApi: tronNode.url,
       },
+      // NFT indexes on loopback come with the NFT pages.
       nftIndex: {},
       chains: {
-        'network-selvane-mainnet': { api: selvaneExplorer.url },
-        'network-selvane-testnet': { api: selvaneExplorer.url },
+        ...Object.fromEntries(evmChains.map((id) => [id, evmEndpoint])),
+        'network-selvane-mainnet': selvaneEndpoint,
+        'network-selvane-testnet': selvaneEndpoint,
+        'network-trx': tronEndpoint,
+        'network-trx-nile': { ...tronEndpoint, apiKey: tronNode.keys[0] },
       },
       keys: { tronFullNode: tronNode.keys },
+      walletConnectProjectId: publicProfile.walletConnectProjectId,
+      contact: { mail: 'devnet@localhost', twitter: page('twitter'), telegram: '', facebook: '' },
     };
-    return { profile, evmTokens, stop };
+
+    const evmList = [
+      { name: 'Test Dollar', symbol: 'tusd', address: evmTokens.usd, decimals: 6, default: true, hasRecommend: true },
+      { name: 'Test Gold', symbol: 'tgld', address: evmTokens.gold, decimals: 18, hasRecommend: true },
+    ];
+    const tronList = [
+      { name: tronNode.usdt.name, symbol: tronNode.usdt.symbol.toLowerCase(), address: tronNode.usdt.address, decimals: tronNode.usdt.decimals, default: true },
+      { name: tronNode.token18.name, symbol: tronNode.token18.symbol.toLowerCase(), address: tronNode.token18.address, decimals: tronNode.token18.decimals },
+    ];
+    const documents = devnetConfigDocuments(profile, { evm: evmList, tron: tronList });
+    for (const [name, document] of Object.entries(documents)) configHost.put(name, document);
+    configHost.put('dapp', {
+      list: [
+        { id: 1, name: 'Devnet Swap', desc: 'A page of the local devnet', link: page('dapp/swap'), logo: `${configHost.url}/configFiles/images/browser/swap.png`, sort: 1 },
+        { id: 2, name: 'Devnet Kites', desc: 'The devnet NFT collection', link: page('dapp/kites'), logo: `${configHost.url}/configFiles/images/browser/kites.png`, sort: 2 },
+      ],
+    });
+    // The installed version: the update check finds nothing newer.
+    configHost.putUpdate({
+      code: 0,
+      result: { version: appVersionName, build: appBuildNumber, desc_zh: [], desc_en: [], ios: false, android: false, channel_google: false },
+    });
+    for (const token of evmList) configHost.putLogo('evm_7811', token.address);
+    for (const token of tronList) {
+      configHost.putLogo('tron_0', token.address);
+      configHost.putLogo('tron_1', token.address);
+    }
+
+    return { profile, evmTokens, configHost, marketApi, webApi, tronNode, stop };
   } catch (err) {
     await stop();
     throw err;
