@@ -209,3 +209,17 @@ describe('removing an address', () => {
     expect(snapshot()).toEqual(before);
   });
 });
+
+describe('naming a wallet and giving it a picture', () => {
+  it.each([
+    ['editName', 'name', 'Savings'],
+    ['editLogo', 'logo', 'https://nft.example/1.png'],
+  ] as const)('%s writes the field of a wallet that exists and refuses one that does not', (operation, field, value) => {
+    twoWallets();
+    expect(wallet[operation]('w2', value)).toBe(true);
+    expect(wallet.get('w2')?.[field]).toBe(value);
+    const before = snapshot();
+    expect(wallet[operation]('nobody', value)).toBe(false);
+    expect(snapshot()).toEqual(before);
+  });
+});
