@@ -1,0 +1,22 @@
+// The wallet branch `wallets` of the service root: one plain object gathering the wallet services.
+// Later services (balances and sending under `method`, DApps, NFTs, the address book, recent
+// transactions, red packets, WalletConnect) join it as they are built.
+import { accountStore } from './account-store';
+import { init } from './init';
+import { method } from './method';
+import { tools } from './tools';
+
+export const wallets = {
+  ...accountStore,
+  init,
+  method,
+  tools,
+};
+
+export type WalletsBranch = typeof wallets;
+
+export { accountStore, init, method, tools };
+export { info, type PasswordKeys } from './info';
+export { type ChainInput, type ChainObject } from './tools';
+export { type TxFinalStat, type TxPolling, type TxPollingDelays } from './tx-polling';
+export type { AddressRecord, ChainRecord, CoinAllRecord, CoinRecord, ContractRecord, InfoRecord, MainCoinRow, SelectedBundle, WalletRecord } from './records';
