@@ -20,14 +20,11 @@ function jsonReply<T>(request: Promise<T>): Promise<T> {
   });
 }
 
-function client(timeout = API_TIMEOUT_MS): XMLHttp {
+function client(timeout: number): XMLHttp {
   const http = new XMLHttp();
   http.setTimeout(timeout);
   return http;
 }
-
-const getJson = (url: string, params?: Record<string, unknown>) => jsonReply(client().get(url, params));
-const postJson = (url: string, body: Record<string, unknown>) => jsonReply(client().post(url, body));
 
 const NFTS_QUERY = 'query NFTS($address: String) { nfts: accounts(where: {address: $address}) { contract, name, symbol, count }}';
 const NFTASSETS_QUERY =
@@ -40,7 +37,28 @@ const CONTRACT_BALANCE_QUERY =
 const lower = (value: unknown) => String(value ?? '').toLowerCase();
 const positive = (value: unknown, fallback: number) => (typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : fallback);
 
+export interface ApiOptions {
+  timeoutMs?: number;
+  regionProbeTimeoutMs?: number;
+}
+
 export class Api {
+  private readonly timeoutMs: number;
+  private readonly regionProbeTimeoutMs: number;
+
+  constructor(options: ApiOptions = {}) {
+    this.timeoutMs = options.timeoutMs ?? API_TIMEOUT_MS;
+    this.regionProbeTimeoutMs = options.regionProbeTimeoutMs ?? REGION_PROBE_TIMEOUT_MS;
+  }
+
+  private getJson(url: string, params?: Record<string, unknown>): Promise<any> {
+    return jsonReply(client(this.timeoutMs).get(url, params));
+  }
+
+  private postJson(url: string, body: Record<string, unknown>): Promise<any> {
+    return jsonReply(client(this.timeoutMs).post(url, body));
+  }
+
   private hosts() {
     return endpoints().hosts;
   }
@@ -49,11 +67,11 @@ export class Api {
   private subgraph(networkId: number, body: Record<string, unknown>): Promise<any> {
     const url = endpoints().nftIndex['chainId_' + networkId];
     if (!url) return Promise.reject(HttpFailure.make(10000, 'Unknown error'));
-    return postJson(url, body);
+    return this.postJson(url, body);
   }
 
   getCoinPriceUSDT(name: string, token: string[]): Promise<any> {
-    return postJson(`${this.hosts().marketApi}/api/${name}/token/price`, { token });
+    return this.postJson(`${this.hosts().marketApi}/api/${name}/token/price`, { token });
   }
 
   getNFTs(networkId: number, address: string): Promise<any> {
@@ -86,51 +104,51 @@ export class Api {
   }
 
   getNFTIpfsImage(contract: string, tokenId: string, ipfsUrl: string): Promise<any> {
-    return getJson(`${this.hosts().nftImage}/nft/api/v1/token`, { contract: lower(contract), tokenId: String(tokenId), url: String(ipfsUrl) });
+    return this.getJson(`${this.hosts().nftImage}/nft/api/v1/token`, { contract: lower(contract), tokenId: String(tokenId), url: String(ipfsUrl) });
   }
 
   getDAppHot(size = 20, page = 1): Promise<any> {
-    return getJson(`${this.hosts().webApi}/api/v1/dapp/hot/{size}/{page}`, { size, page });
+    return this.getJson(`${this.hosts().webApi}/api/v1/dapp/hot/{size}/{page}`, { size, page });
   }
 
   getDAppHot_v2(): Promise<any> {
-    return getJson(`${this.hosts().configFiles}/configJson/dapp.json`, { t: Date.now() });
+    return this.getJson(`${this.hosts().configFiles}/configJson/dapp.json`, { t: Date.now() });
   }
 
   getDAppTags(): Promise<any> {
-    return getJson(`${this.hosts().webApi}/api/v1/dapp/Tags`);
+    return this.getJson(`${this.hosts().webApi}/api/v1/dapp/Tags`);
   }
 
   getDAppBanners(): Promise<any> {
-    return getJson(`${this.hosts().webApi}/api/v1/banner/10/1`);
+    return this.getJson(`${this.hosts().webApi}/api/v1/banner/10/1`);
   }
 
   /** Resolves with the image as text when the probe host answers; its content is not read. */
   isForeignIP(): Promise<string> {
-    const http = client(REGION_PROBE_TIMEOUT_MS);
+    const http = client(this.regionProbeTimeoutMs);
     http.setResponseType(XMLHttp.responseType.text);
     const random = redux.get(appConstants.app.App_RandomName);
     return http.get(`${this.hosts().regionProbe}${REGION_PROBE_PATH}`, random === undefined ? {} : { t: random });
   }
 
   postCreateAccount(address: string, Model: string, System: string): Promise<any> {
-    return postJson(`${this.hosts().webApi}/api/v1/wallet/create/User`, { address, Model, System });
+    return this.postJson(`${this.hosts().webApi}/api/v1/wallet/create/User`, { address, Model, System });
   }
 
   bindShare(address: string, parent: string): Promise<any> {
-    return postJson(`${this.hosts().webApi}/api/v1/address/relation/bind`, { address, parent });
+    return this.postJson(`${this.hosts().webApi}/api/v1/address/relation/bind`, { address, parent });
   }
 
   getShare(address: string): Promise<any> {
-    return getJson(`${this.hosts().webApi}/api/v1/address/bind/state/{address}`, { address });
+    return this.getJson(`${this.hosts().webApi}/api/v1/address/bind/state/{address}`, { address });
   }
 
   queryShareHistory(address: string): Promise<any> {
-    return getJson(`${this.hosts().webApi}/api/v1/address/relation/{address}`, { address });
+    return this.getJson(`${this.hosts().webApi}/api/v1/address/relation/{address}`, { address });
   }
 
   getMarketDetails(name: string, address: string): Promise<any> {
-    return getJson(`${this.hosts().marketApi}/${name}/api/token/detail/${encodeURIComponent(address)}`);
+    return this.getJson(`${this.hosts().marketApi}/${name}/api/token/detail/${encodeURIComponent(address)}`);
   }
 }
 
