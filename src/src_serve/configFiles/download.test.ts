@@ -99,12 +99,11 @@ describe('the version check', () => {
   });
 
   it.each([
-    ['a reply that is not JSON', () => host.putRaw('browser', '<html>busy</html>'), {}],
-    ['a host that never answers', () => undefined, { serveUrl: 'stalling', requestTimeoutMs: 300 }],
-  ])('ends without effect on %s', async (_case, publish, options) => {
+    ['a reply that is not JSON', () => host.putRaw('browser', '<html>busy</html>'), false],
+    ['a host that never answers', () => undefined, true],
+  ])('ends without effect on %s', async (_case, publish, stalls) => {
     publish();
-    const serveUrl = options.serveUrl === 'stalling' ? stalling.url : undefined;
-    const file = browserFile({ ...options, ...(serveUrl ? { serveUrl } : {}) });
+    const file = browserFile(stalls ? { serveUrl: stalling.url, requestTimeoutMs: 300 } : {});
     expect(await file.edit()).toBe(false);
     expect(await file.has()).toBe(false);
   });
