@@ -65,6 +65,22 @@ const identifier = (entry: { group: string; key: string }) => (entry.group ? `${
 
 /** The source of the image table module. */
 export function imageTableSource(): string {
+  const groups = [...new Set(imageTable.map((e) => e.group))].filter(Boolean);
+  const keysOf = (group: string) => imageTable.filter((e) => e.group === group).map((e) => e.key);
+  // Groups with the same keys (chains and coins) share one type.
+  const typeNames = new Map<string, string>();
+  const typeOf = (group: string) => typeNames.get(keysOf(group).join()) ?? '';
+  const typeLines: string[] = [];
+  for (const group of groups) {
+    const signature = keysOf(group).join();
+    if (typeNames.has(signature)) continue;
+    const name = `${group[0].toUpperCase()}${group.slice(1)}Pictures`;
+    typeNames.set(signature, name);
+    typeLines.push(`/** Any key may be asked for; a key without a picture gives undefined. */`);
+    typeLines.push(`type ${name} = Readonly<Record<string, ImageRef | undefined>> & {`);
+    for (const key of keysOf(group)) typeLines.push(`  readonly ${key}: ImageRef;`);
+    typeLines.push('};', '');
+  }
   const lines = [
     '// Written by scripts/build-images.ts: the pictures built into the app, by the keys screens use.',
     '// Chain and coin pictures are keyed by chain key (category, "_", network id), as "evm_1".',
@@ -73,15 +89,14 @@ export function imageTableSource(): string {
     '/** A picture source the image element shows as it is. */',
     'export type ImageRef = typeof image_bootsplash;',
     '',
+    ...typeLines,
     'export const images = {',
   ];
   for (const entry of imageTable.filter((e) => e.group === '')) lines.push(`  ${entry.key}: ${identifier(entry)},`);
-  for (const group of [...new Set(imageTable.map((e) => e.group))].filter(Boolean)) {
+  for (const group of groups) {
     lines.push(`  ${group}: {`);
     for (const entry of imageTable.filter((e) => e.group === group)) lines.push(`    ${entry.key}: ${identifier(entry)},`);
-    lines.push('  } as Readonly<Record<string, ImageRef | undefined>> & {');
-    for (const entry of imageTable.filter((e) => e.group === group)) lines.push(`    readonly ${entry.key}: ImageRef;`);
-    lines.push('  },');
+    lines.push(`  } as ${typeOf(group)},`);
   }
   lines.push('} as const;', '');
   return lines.join('\n');

@@ -103,6 +103,94 @@ import center_share_scan from './center/share_scan.png';
 /** A picture source the image element shows as it is. */
 export type ImageRef = typeof image_bootsplash;
 
+/** Any key may be asked for; a key without a picture gives undefined. */
+type ChainsPictures = Readonly<Record<string, ImageRef | undefined>> & {
+  readonly evm_1: ImageRef;
+  readonly evm_56: ImageRef;
+  readonly evm_97: ImageRef;
+  readonly evm_128: ImageRef;
+  readonly evm_137: ImageRef;
+  readonly evm_7821: ImageRef;
+  readonly evm_250: ImageRef;
+  readonly evm_7811: ImageRef;
+  readonly evm_1284: ImageRef;
+  readonly evm_7812: ImageRef;
+  readonly evm_7813: ImageRef;
+  readonly evm_7814: ImageRef;
+  readonly evm_42161: ImageRef;
+  readonly evm_43114: ImageRef;
+  readonly evm_7822: ImageRef;
+  readonly selvane_0: ImageRef;
+  readonly tron_0: ImageRef;
+  readonly tron_1: ImageRef;
+  readonly chainext1_0: ImageRef;
+  readonly chainext2_0: ImageRef;
+};
+
+/** Any key may be asked for; a key without a picture gives undefined. */
+type NotPictures = Readonly<Record<string, ImageRef | undefined>> & {
+  readonly address: ImageRef;
+  readonly collect: ImageRef;
+  readonly coming_soon: ImageRef;
+  readonly maintenance: ImageRef;
+  readonly message: ImageRef;
+  readonly nft: ImageRef;
+  readonly record: ImageRef;
+  readonly search: ImageRef;
+  readonly not_collect: ImageRef;
+  readonly scan_not: ImageRef;
+  readonly scan_request: ImageRef;
+  readonly is_foreign_IP: ImageRef;
+};
+
+/** Any key may be asked for; a key without a picture gives undefined. */
+type WalletPictures = Readonly<Record<string, ImageRef | undefined>> & {
+  readonly type_mnemonic: ImageRef;
+  readonly type_privateKey: ImageRef;
+  readonly type_watch: ImageRef;
+  readonly logoIcon: ImageRef;
+};
+
+/** Any key may be asked for; a key without a picture gives undefined. */
+type StartPictures = Readonly<Record<string, ImageRef | undefined>> & {
+  readonly roundedRectangle: ImageRef;
+  readonly start_search: ImageRef;
+  readonly start_wallet: ImageRef;
+  readonly start_zu9: ImageRef;
+  readonly start_jiantou_right: ImageRef;
+  readonly start_tip_password: ImageRef;
+  readonly start_tip_safe: ImageRef;
+  readonly start_tip_write: ImageRef;
+  readonly backup_copy: ImageRef;
+  readonly backup_Qrcode: ImageRef;
+  readonly backup_cut: ImageRef;
+  readonly transferAccounts: ImageRef;
+  readonly scanCode: ImageRef;
+  readonly address: ImageRef;
+};
+
+/** Any key may be asked for; a key without a picture gives undefined. */
+type CenterPictures = Readonly<Record<string, ImageRef | undefined>> & {
+  readonly addressBook: ImageRef;
+  readonly airdrop: ImageRef;
+  readonly help: ImageRef;
+  readonly manage: ImageRef;
+  readonly notice: ImageRef;
+  readonly security_and_privacy: ImageRef;
+  readonly share: ImageRef;
+  readonly suocang: ImageRef;
+  readonly system: ImageRef;
+  readonly welfare: ImageRef;
+  readonly passwordRedEnvelope: ImageRef;
+  readonly redEnvelope: ImageRef;
+  readonly facebook: ImageRef;
+  readonly telegram: ImageRef;
+  readonly twitter: ImageRef;
+  readonly inviteFriends: ImageRef;
+  readonly share_bg: ImageRef;
+  readonly share_scan: ImageRef;
+};
+
 export const images = {
   bootsplash: image_bootsplash,
   loading: image_loading,
@@ -136,28 +224,7 @@ export const images = {
     tron_1: chains_tron_1,
     chainext1_0: chains_chainext1_0,
     chainext2_0: chains_chainext2_0,
-  } as Readonly<Record<string, ImageRef | undefined>> & {
-    readonly evm_1: ImageRef;
-    readonly evm_56: ImageRef;
-    readonly evm_97: ImageRef;
-    readonly evm_128: ImageRef;
-    readonly evm_137: ImageRef;
-    readonly evm_7821: ImageRef;
-    readonly evm_250: ImageRef;
-    readonly evm_7811: ImageRef;
-    readonly evm_1284: ImageRef;
-    readonly evm_7812: ImageRef;
-    readonly evm_7813: ImageRef;
-    readonly evm_7814: ImageRef;
-    readonly evm_42161: ImageRef;
-    readonly evm_43114: ImageRef;
-    readonly evm_7822: ImageRef;
-    readonly selvane_0: ImageRef;
-    readonly tron_0: ImageRef;
-    readonly tron_1: ImageRef;
-    readonly chainext1_0: ImageRef;
-    readonly chainext2_0: ImageRef;
-  },
+  } as ChainsPictures,
   coins: {
     evm_1: coins_evm_1,
     evm_56: coins_evm_56,
@@ -179,28 +246,7 @@ export const images = {
     tron_1: coins_tron_1,
     chainext1_0: coins_chainext1_0,
     chainext2_0: coins_chainext2_0,
-  } as Readonly<Record<string, ImageRef | undefined>> & {
-    readonly evm_1: ImageRef;
-    readonly evm_56: ImageRef;
-    readonly evm_97: ImageRef;
-    readonly evm_128: ImageRef;
-    readonly evm_137: ImageRef;
-    readonly evm_7821: ImageRef;
-    readonly evm_250: ImageRef;
-    readonly evm_7811: ImageRef;
-    readonly evm_1284: ImageRef;
-    readonly evm_7812: ImageRef;
-    readonly evm_7813: ImageRef;
-    readonly evm_7814: ImageRef;
-    readonly evm_42161: ImageRef;
-    readonly evm_43114: ImageRef;
-    readonly evm_7822: ImageRef;
-    readonly selvane_0: ImageRef;
-    readonly tron_0: ImageRef;
-    readonly tron_1: ImageRef;
-    readonly chainext1_0: ImageRef;
-    readonly chainext2_0: ImageRef;
-  },
+  } as ChainsPictures,
   not: {
     address: not_address,
     collect: not_collect,
@@ -214,31 +260,13 @@ export const images = {
     scan_not: not_scan_not,
     scan_request: not_scan_request,
     is_foreign_IP: not_is_foreign_IP,
-  } as Readonly<Record<string, ImageRef | undefined>> & {
-    readonly address: ImageRef;
-    readonly collect: ImageRef;
-    readonly coming_soon: ImageRef;
-    readonly maintenance: ImageRef;
-    readonly message: ImageRef;
-    readonly nft: ImageRef;
-    readonly record: ImageRef;
-    readonly search: ImageRef;
-    readonly not_collect: ImageRef;
-    readonly scan_not: ImageRef;
-    readonly scan_request: ImageRef;
-    readonly is_foreign_IP: ImageRef;
-  },
+  } as NotPictures,
   wallet: {
     type_mnemonic: wallet_type_mnemonic,
     type_privateKey: wallet_type_privateKey,
     type_watch: wallet_type_watch,
     logoIcon: wallet_logoIcon,
-  } as Readonly<Record<string, ImageRef | undefined>> & {
-    readonly type_mnemonic: ImageRef;
-    readonly type_privateKey: ImageRef;
-    readonly type_watch: ImageRef;
-    readonly logoIcon: ImageRef;
-  },
+  } as WalletPictures,
   start: {
     roundedRectangle: start_roundedRectangle,
     start_search: start_start_search,
@@ -254,22 +282,7 @@ export const images = {
     transferAccounts: start_transferAccounts,
     scanCode: start_scanCode,
     address: start_address,
-  } as Readonly<Record<string, ImageRef | undefined>> & {
-    readonly roundedRectangle: ImageRef;
-    readonly start_search: ImageRef;
-    readonly start_wallet: ImageRef;
-    readonly start_zu9: ImageRef;
-    readonly start_jiantou_right: ImageRef;
-    readonly start_tip_password: ImageRef;
-    readonly start_tip_safe: ImageRef;
-    readonly start_tip_write: ImageRef;
-    readonly backup_copy: ImageRef;
-    readonly backup_Qrcode: ImageRef;
-    readonly backup_cut: ImageRef;
-    readonly transferAccounts: ImageRef;
-    readonly scanCode: ImageRef;
-    readonly address: ImageRef;
-  },
+  } as StartPictures,
   center: {
     addressBook: center_addressBook,
     airdrop: center_airdrop,
@@ -289,24 +302,5 @@ export const images = {
     inviteFriends: center_inviteFriends,
     share_bg: center_share_bg,
     share_scan: center_share_scan,
-  } as Readonly<Record<string, ImageRef | undefined>> & {
-    readonly addressBook: ImageRef;
-    readonly airdrop: ImageRef;
-    readonly help: ImageRef;
-    readonly manage: ImageRef;
-    readonly notice: ImageRef;
-    readonly security_and_privacy: ImageRef;
-    readonly share: ImageRef;
-    readonly suocang: ImageRef;
-    readonly system: ImageRef;
-    readonly welfare: ImageRef;
-    readonly passwordRedEnvelope: ImageRef;
-    readonly redEnvelope: ImageRef;
-    readonly facebook: ImageRef;
-    readonly telegram: ImageRef;
-    readonly twitter: ImageRef;
-    readonly inviteFriends: ImageRef;
-    readonly share_bg: ImageRef;
-    readonly share_scan: ImageRef;
-  },
+  } as CenterPictures,
 } as const;
