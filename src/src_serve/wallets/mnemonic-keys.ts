@@ -5,7 +5,7 @@
 import { mnemonicToSeed } from '@scure/bip39';
 import { HDKey } from '@scure/bip32';
 import { bytesToHex } from '@noble/hashes/utils.js';
-import { Selvane, mnemonicTools, type WalletKeys } from '../../chain_library';
+import { Ethereum, Selvane, mnemonicTools, type WalletKeys } from '../../chain_library';
 import { chainCategory } from '../constants/wallet-enums';
 import { walletsLogger } from './logger';
 import { tools, type ChainInput } from './tools';
@@ -38,9 +38,23 @@ function groupChains<C extends ChainInput>(chains: readonly C[]): Map<string, C>
 }
 
 /** The BIP-32 node the chain class takes its account from: its default path, the master on Selvane. */
-function accountNode(master: HDKey, chain: ChainInput): { node: HDKey; object: ReturnType<typeof tools.newChains> } {
-  const object = tools.newChains(chain);
-  return { node: object instanceof Selvane ? master : master.derive(object.getPath()), object };
+function accountNode(master: HDKey, object: ReturnType<typeof tools.newChains>): HDKey {
+  return object instanceof Selvane ? master : master.derive(object.getPath());
+}
+
+/**
+ * The account's keys as the class's `fromPrivateKeyToWallet` gives them. The node already holds
+ * its public key, so the EVM and Selvane classes only turn it into their address, in their own
+ * forms ("0x" hex on EVM, bare hex on Selvane), which saves an elliptic-curve multiplication each.
+ */
+function keysOf(object: ReturnType<typeof tools.newChains>, node: HDKey): WalletKeys | undefined {
+  if (!node.privateKey || !node.publicKey) throw new Error('the derived node has no key pair');
+  const privateKey = bytesToHex(node.privateKey);
+  const publicKey = bytesToHex(node.publicKey);
+  if (object instanceof Ethereum) return { address: object.getAddress('0x' + publicKey), publicKey: '0x' + publicKey, privateKey: '0x' + privateKey };
+  if (object instanceof Selvane) return { address: object.getAddress(publicKey), publicKey, privateKey };
+  const answer = object.fromPrivateKeyToWallet(privateKey);
+  return answer.code === 0 ? answer.rs : undefined;
 }
 
 /**
@@ -54,11 +68,10 @@ export async function deriveGroupKeys(chains: readonly ChainInput[], mnemonic: s
   const master = HDKey.fromMasterSeed(await mnemonicToSeed(mnemonic));
   for (const [group, chain] of groups) {
     try {
-      const { node, object } = accountNode(master, chain);
-      if (!node.privateKey) throw new Error('the derived node has no private key');
-      const answer = object.fromPrivateKeyToWallet(bytesToHex(node.privateKey));
-      if (answer.code === 0 && answer.rs) keys.set(group, answer.rs);
-      else walletsLogger.err('src_serve.wallets.method.createWallet()', `no keys for the ${group} chains`, answer.code);
+      const object = tools.newChains(chain);
+      const found = keysOf(object, accountNode(master, object));
+      if (found) keys.set(group, found);
+      else walletsLogger.err('src_serve.wallets.method.createWallet()', `no keys for the ${group} chains`);
     } catch (e) {
       walletsLogger.err('src_serve.wallets.method.createWallet()', `no keys for the ${group} chains`, e);
     }
