@@ -37,6 +37,12 @@ const CONTRACT_BALANCE_QUERY =
 const lower = (value: unknown) => String(value ?? '').toLowerCase();
 const positive = (value: unknown, fallback: number) => (typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : fallback);
 
+/** Page size (10 when not given) and the tokens of the pages before `page` (1 when not given) to skip. */
+function paging(size: unknown, page: unknown): { size: number; skip: number } {
+  const s = positive(size, 10);
+  return { size: s, skip: s * (positive(page, 1) - 1) };
+}
+
 export interface ApiOptions {
   timeoutMs?: number;
   regionProbeTimeoutMs?: number;
@@ -79,12 +85,11 @@ export class Api {
   }
 
   getNFTDetails(networkId: number, owner: string, contract: string, count?: number, page?: number): Promise<any> {
-    const c = positive(count, 10);
-    const skip = c * (positive(page, 1) - 1);
+    const { size, skip } = paging(count, page);
     return this.subgraph(networkId, {
       operationName: 'NFTASSETS',
       query: NFTASSETS_QUERY,
-      variables: { owner: lower(owner), contract: lower(contract), count: c, skip },
+      variables: { owner: lower(owner), contract: lower(contract), count: size, skip },
     });
   }
 
@@ -93,12 +98,11 @@ export class Api {
   }
 
   getNFTsByContract_v2(networkId: number, address: string, contract: string, first?: number, page?: number): Promise<any> {
-    const f = positive(first, 10);
-    const skip = f * (positive(page, 1) - 1);
+    const { size, skip } = paging(first, page);
     return this.subgraph(networkId, {
       operationName: 'ContractBalance',
       query: CONTRACT_BALANCE_QUERY,
-      variables: { address: lower(address), contract: lower(contract), skip, first: f },
+      variables: { address: lower(address), contract: lower(contract), skip, first: size },
       extensions: { headers: null },
     });
   }
