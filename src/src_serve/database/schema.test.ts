@@ -104,6 +104,20 @@ describe('creating rows', () => {
     expect(open().schema.add(wallets.Chain, chain({ chainId: '56' }))).toBeUndefined();
   });
 
+  it.each([
+    ['a whole number', 56, 56],
+    ['a small bigint', 56n, 56],
+    ['the largest exact number', Number.MAX_SAFE_INTEGER, Number.MAX_SAFE_INTEGER],
+    ['a bigint past 2^53', 2n ** 53n + 1n, 2n ** 53n + 1n],
+    ['the largest 64-bit value', 2n ** 63n - 1n, 2n ** 63n - 1n],
+    ['the smallest 64-bit value', -(2n ** 63n), -(2n ** 63n)],
+  ])('keeps an int field exact: %s', (_case, given, expected) => {
+    const h = open();
+    expect(h.schema.add(wallets.Chain, chain({ chainId: given }))?.chainId).toBe(expected);
+    expect(h.schema.get(wallets.Chain, 'network-eth')?.chainId).toBe(expected);
+    expect(h.schema.query(wallets.Chain, { predicate: 'chainId = {id}', params: [given] }).map((r) => r.chainId)).toEqual([expected]);
+  });
+
   it('refuses a second row with a stored key', () => {
     const h = open();
     expect(h.schema.add(wallets.Wallet, wallet('w1'))).toBeDefined();
