@@ -132,7 +132,12 @@ export class DatabaseSchema {
       } catch (e) {
         // A stored key makes its insert fail, so keys are looked up only when something failed:
         // every record whose key was stored before this call is warned about, then the list fails.
-        this.warnDuplicates(t, records, rows.length);
+        try {
+          this.warnDuplicates(t, records, rows.length);
+        } catch (lookupError) {
+          // The failure of the write is what the caller must hear about; the lookup's is logged.
+          logger.err('schema.addList() catch', lookupError);
+        }
         throw e;
       }
       return lazyRows(t, rows);
