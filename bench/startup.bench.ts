@@ -4,14 +4,15 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { Browser } from 'playwright-core';
 import { build } from 'vite';
 import { startAppServer } from '../devnet/app-server';
 import { launchBrowser } from '../e2e/browser';
 import { publicProfile } from '../src/platform/endpoints';
-import { median, report } from './stats';
+import { alternate, report } from './stats';
 
 const repo = fileURLToPath(new URL('..', import.meta.url));
-const RUNS = 9;
+const RUNS = 11;
 
 async function buildInto(root: string, outDir: string) {
   await build({ configFile: path.join(repo, 'vite.config.ts'), root, mode: 'production', logLevel: 'error', build: { outDir, emptyOutDir: true } });
@@ -26,23 +27,18 @@ const markerScript = (testId: string) => `
     }
   }).observe(document, { childList: true, subtree: true });`;
 
-async function timeToView(url: string, testId: string): Promise<number[]> {
-  const browser = await launchBrowser();
-  const times: number[] = [];
+/** Opens the page in a fresh context and answers when the view appeared, in ms from navigation start. */
+async function timeToView(browser: Browser, url: string, testId: string): Promise<number> {
+  const context = await browser.newContext();
   try {
-    for (let i = 0; i < RUNS; i++) {
-      const context = await browser.newContext();
-      const page = await context.newPage();
-      await page.addInitScript(markerScript(testId));
-      await page.goto(url);
-      await page.waitForFunction(() => (window as unknown as { __shownAt?: number }).__shownAt !== undefined);
-      times.push(await page.evaluate(() => (window as unknown as { __shownAt: number }).__shownAt));
-      await context.close();
-    }
+    const page = await context.newPage();
+    await page.addInitScript(markerScript(testId));
+    await page.goto(url);
+    await page.waitForFunction(() => (window as unknown as { __shownAt?: number }).__shownAt !== undefined);
+    return await page.evaluate(() => (window as unknown as { __shownAt: number }).__shownAt);
   } finally {
-    await browser.close();
+    await context.close();
   }
-  return times;
 }
 
 const work = await mkdtemp(path.join(tmpdir(), 'ostrel-bench-'));
@@ -53,13 +49,18 @@ try {
   await buildInto(path.join(repo, 'bench/fixtures/empty'), emptyDir);
   const app = await startAppServer({ dir: appDir, profile: publicProfile });
   const empty = await startAppServer({ dir: emptyDir, profile: publicProfile });
+  const browser = await launchBrowser();
   try {
-    const appMs = median(await timeToView(app.url + '/', 'start-view'));
-    const emptyMs = median(await timeToView(empty.url + '/', 'empty-view'));
-    report('startup: start view (median ms)', appMs, 'ms');
-    report('startup: empty react-native-web page (median ms)', emptyMs, 'ms');
-    report('startup: ratio app / empty page', appMs / emptyMs);
+    const result = await alternate(
+      () => timeToView(browser, app.url + '/', 'start-view'),
+      () => timeToView(browser, empty.url + '/', 'empty-view'),
+      { runs: RUNS, warmup: 2, ownTime: true },
+    );
+    report('startup: start view (median ms)', result.a, 'ms');
+    report('startup: empty react-native-web page (median ms)', result.b, 'ms');
+    report('startup: ratio app / empty page', result.ratio);
   } finally {
+    await browser.close();
     await app.stop();
     await empty.stop();
   }

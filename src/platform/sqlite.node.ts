@@ -9,6 +9,9 @@ export * from './sqlite-types';
 
 export const sqliteFileExtension = '.db';
 
+const MIN_EXACT = BigInt(Number.MIN_SAFE_INTEGER);
+const MAX_EXACT = BigInt(Number.MAX_SAFE_INTEGER);
+
 // Relative names live in the Node build's data directory unless a caller points elsewhere.
 let directory: string | undefined;
 
@@ -83,7 +86,18 @@ class NodeConnection implements SqliteConnection {
 
   all(sql: string, params: readonly SqliteValue[] = []): SqliteRow[] {
     try {
-      return this.statement(sql).all(...params) as SqliteRow[];
+      const statement = this.statement(sql);
+      if (!statement.reader) return statement.all(...params) as SqliteRow[];
+      // Integers as the browser build gives them: a number while it is exact, else a bigint,
+      // so a 64-bit value beyond 2^53 is never rounded on its way out.
+      const rows = statement.safeIntegers(true).all(...params) as SqliteRow[];
+      for (const row of rows) {
+        for (const key in row) {
+          const v = row[key];
+          if (typeof v === 'bigint' && v >= MIN_EXACT && v <= MAX_EXACT) row[key] = Number(v);
+        }
+      }
+      return rows;
     } catch (e) {
       throw failure(e);
     }

@@ -2,7 +2,7 @@
 // absent optional fields as NULL (and as no property in the rows handed out).
 import type { SqliteRow, SqliteValue } from '../../platform/sqlite';
 import type { FieldInfo, TypeDefinition } from './schema-types';
-import { describeFields } from './schema-types';
+import { fieldList } from './schema-types';
 
 /**
  * A row as the handle hands it out: a frozen plain record. An absent optional field is absent
@@ -78,30 +78,88 @@ export function defaultValue(field: FieldInfo): unknown {
   return d;
 }
 
-/** A row to insert: declared fields only (undeclared ones are dropped), defaults applied. */
-export function encodeNewRow(type: TypeDefinition, record: Record<string, unknown>): { columns: string[]; values: SqliteValue[] } {
-  const columns: string[] = [];
-  const values: SqliteValue[] = [];
-  for (const field of describeFields(type).values()) {
-    let value = record[field.name];
-    if (value === undefined) value = defaultValue(field);
-    columns.push(field.name);
-    values.push(encodeValue(type, field, value));
-  }
-  return { columns, values };
+/** An int as handed out: a number while it is exact, else a bigint. */
+function intValue(v: number | bigint): number | bigint {
+  return typeof v === 'bigint' && Number.isSafeInteger(Number(v)) ? Number(v) : v;
 }
 
-export function decodeRow(type: TypeDefinition, stored: SqliteRow): DatabaseRow {
+/** A row to insert: declared fields only (undeclared ones are dropped), defaults applied, in the order of `fieldList(type)`. */
+export function encodeNewRow(type: TypeDefinition, record: Record<string, unknown>): SqliteValue[] {
+  const fields = fieldList(type);
+  const values: SqliteValue[] = [];
+  for (let i = 0; i < fields.length; i++) {
+    const field = fields[i];
+    let value = record[field.name];
+    if (value === undefined) value = defaultValue(field);
+    values.push(encodeValue(type, field, value));
+  }
+  return values;
+}
+
+function decodeValue(field: FieldInfo, v: SqliteValue | undefined): unknown {
+  if (field.isSet) return Object.freeze(v === null || v === undefined ? [] : (JSON.parse(String(v)) as string[]));
+  if (field.kind === 'bool') return v === 1 || v === 1n;
+  if (field.kind === 'int') return intValue(v as number | bigint);
+  return v;
+}
+
+/** The row a read would hand out for values encoded by `encodeNewRow`. */
+export function decodeValues(type: TypeDefinition, values: readonly SqliteValue[]): DatabaseRow {
+  const fields = fieldList(type);
   const row: Record<string, unknown> = {};
-  for (const field of describeFields(type).values()) {
-    const v = stored[field.name];
-    if (v === null || v === undefined) {
-      if (field.isSet) row[field.name] = Object.freeze([]);
+  for (let i = 0; i < fields.length; i++) {
+    const v = values[i];
+    // An absent optional field is no property; a set is never absent.
+    if (v !== null || fields[i].isSet) row[fields[i].name] = decodeValue(fields[i], v);
+  }
+  return Object.freeze(row);
+}
+
+/**
+ * Rows that a writer has just stored, as a list that decodes each row only when it is read: most
+ * callers of a bulk write only check that it succeeded, and decoding a thousand rows would cost
+ * more than writing them. Reading an entry gives the same frozen row a read would.
+ */
+export function lazyRows(type: TypeDefinition, stored: SqliteValue[][]): DatabaseRow[] {
+  const pending: (SqliteValue[] | undefined)[] = stored.slice();
+  const target: unknown[] = stored.slice();
+  const settle = (key: string | symbol): void => {
+    if (typeof key !== 'string') return;
+    const i = Number(key);
+    const values = Number.isInteger(i) ? pending[i] : undefined;
+    if (values && String(i) === key) {
+      target[i] = decodeValues(type, values);
+      pending[i] = undefined;
     }
-    else if (field.isSet) row[field.name] = Object.freeze(JSON.parse(String(v)) as string[]);
-    else if (field.kind === 'bool') row[field.name] = v === 1 || v === 1n;
-    else if (field.kind === 'int' && typeof v === 'bigint' && Number.isSafeInteger(Number(v))) row[field.name] = Number(v);
-    else row[field.name] = v;
+  };
+  return new Proxy(target, {
+    get(t, key, receiver) {
+      settle(key);
+      return Reflect.get(t, key, receiver);
+    },
+    getOwnPropertyDescriptor(t, key) {
+      settle(key);
+      return Reflect.getOwnPropertyDescriptor(t, key);
+    },
+    set(t, key, value, receiver) {
+      settle(key);
+      return Reflect.set(t, key, value, receiver);
+    },
+    deleteProperty(t, key) {
+      settle(key);
+      return Reflect.deleteProperty(t, key);
+    },
+  }) as DatabaseRow[];
+}
+
+/** A stored row as the handle hands it out. */
+export function decodeRow(type: TypeDefinition, stored: SqliteRow): DatabaseRow {
+  const fields = fieldList(type);
+  const row: Record<string, unknown> = {};
+  for (let i = 0; i < fields.length; i++) {
+    const field = fields[i];
+    const v = stored[field.name];
+    if ((v !== null && v !== undefined) || field.isSet) row[field.name] = decodeValue(field, v);
   }
   // Rows are snapshots: assigning a field would change nothing stored, so make it fail loudly.
   return Object.freeze(row);

@@ -53,6 +53,11 @@ interface FileState {
   verified: Set<string>;
   /** The writer's journal was switched to the durable mode. */
   durable?: boolean;
+  /**
+   * The schema version this run last read from, or wrote to, the file. The application is the
+   * file's only writer (one process, one tab), so a later open need not read it again.
+   */
+  knownVersion?: number;
 }
 
 const files = new Map<string, FileState>();
@@ -266,7 +271,8 @@ function openFile(state: FileState, request: OpenRequest): DatabaseConnection {
   });
   const writer = request.readOnly ? undefined : openEngine(state, request.name, false);
   const probe = writer ?? openEngine(state, request.name, true);
-  const stored = readVersion(probe, state.location);
+  const stored = state.knownVersion === request.version && !request.checkIntegrity ? request.version : readVersion(probe, state.location);
+  state.knownVersion = stored;
   if (stored > request.version) throw tooNew(state.location, stored, request.version);
   if (request.checkIntegrity) {
     const result = probe.all('PRAGMA quick_check');
@@ -343,6 +349,7 @@ function bringTables(state: FileState, db: SqliteConnection, request: OpenReques
     for (const oldTable of oldTables.values()) db.exec(`DROP TABLE ${quoteName(oldTable)}`);
     if (stored !== request.version) db.exec(`PRAGMA user_version = ${Math.trunc(request.version)}`);
     db.exec('COMMIT');
+    state.knownVersion = Math.trunc(request.version);
   } catch (e) {
     db.exec('ROLLBACK');
     throw new DatabaseOpenError(`the database file ${state.location} could not be brought to schema version ${request.version} (${(e as Error).message}); it was left as it was`, state.location, { cause: e });

@@ -97,3 +97,12 @@ export function describeFields(type: TypeDefinition): Map<string, FieldInfo> {
   fieldCache.set(type, fields);
   return fields;
 }
+
+const listCache = new WeakMap<TypeDefinition, readonly FieldInfo[]>();
+
+/** The fields of a type in declaration order, as a list (the row codec walks it per row). */
+export function fieldList(type: TypeDefinition): readonly FieldInfo[] {
+  let list = listCache.get(type);
+  if (!list) listCache.set(type, (list = [...describeFields(type).values()]));
+  return list;
+}

@@ -104,6 +104,20 @@ describe('creating rows', () => {
     expect(open().schema.add(wallets.Chain, chain({ chainId: '56' }))).toBeUndefined();
   });
 
+  it.each([
+    ['a whole number', 56, 56],
+    ['a small bigint', 56n, 56],
+    ['the largest exact number', Number.MAX_SAFE_INTEGER, Number.MAX_SAFE_INTEGER],
+    ['a bigint past 2^53', 2n ** 53n + 1n, 2n ** 53n + 1n],
+    ['the largest 64-bit value', 2n ** 63n - 1n, 2n ** 63n - 1n],
+    ['the smallest 64-bit value', -(2n ** 63n), -(2n ** 63n)],
+  ])('keeps an int field exact: %s', (_case, given, expected) => {
+    const h = open();
+    expect(h.schema.add(wallets.Chain, chain({ chainId: given }))?.chainId).toBe(expected);
+    expect(h.schema.get(wallets.Chain, 'network-eth')?.chainId).toBe(expected);
+    expect(h.schema.query(wallets.Chain, { predicate: 'chainId = {id}', params: [given] }).map((r) => r.chainId)).toEqual([expected]);
+  });
+
   it('refuses a second row with a stored key', () => {
     const h = open();
     expect(h.schema.add(wallets.Wallet, wallet('w1'))).toBeDefined();
@@ -181,10 +195,53 @@ describe('addList', () => {
   });
 
   it.each([
+    ['its own transaction', true, [wallet('w2'), wallet('w1'), wallet('w3'), wallet('w4')], ['w1', 'w4']],
+    ['the caller\'s transaction', false, [wallet('w2'), wallet('w1'), wallet('w3'), wallet('w4')], ['w1', 'w4']],
+    ['its own transaction, a key repeated in the list', true, [wallet('w2'), wallet('w2'), wallet('w4')], ['w4']],
+    ['the caller\'s transaction, a key repeated in the list', false, [wallet('w2'), wallet('w2'), wallet('w4')], ['w4']],
+  ])('warns once for each key stored before the call, in %s', (_case, own, records, warned) => {
+    const setup = open();
+    setup.schema.addList(wallets.Wallet, [wallet('w1'), wallet('w4')]);
+    setup.backClose(0);
+    vi.mocked(logger.warn).mockClear();
+    const h = open(own);
+    if (!own) h.connection.beginTransaction();
+    expect(h.schema.addList(wallets.Wallet, records)).toBeUndefined();
+    expect(vi.mocked(logger.warn).mock.calls).toEqual(warned.map((id) => ['找到重复', { _id: id }]));
+    expect(logger.err).toHaveBeenCalledWith('schema.addList() catch', expect.anything());
+  });
+
+  it.each([
     ['an empty list', [], []],
     ['an absent list', undefined, undefined],
   ])('answers %s with %j', (_case, list, expected) => {
     expect(open().schema.addList(wallets.Wallet, list as never)).toEqual(expected);
+  });
+
+  it.each([
+    ['index', (rows: readonly unknown[]) => rows.map((_, i) => rows[i])],
+    ['for-of', (rows: readonly unknown[]) => [...rows]],
+    ['map', (rows: readonly unknown[]) => rows.map((r) => r)],
+    ['Array.from', (rows: readonly unknown[]) => Array.from(rows)],
+    ['slice', (rows: readonly unknown[]) => rows.slice()],
+    ['Object.values', (rows: readonly unknown[]) => Object.values(rows)],
+    ['JSON text', (rows: readonly unknown[]) => JSON.parse(JSON.stringify(rows))],
+    ['a copy of each row', (rows: readonly unknown[]) => rows.map((r) => tools.toCopyDeepJson(r))],
+    ['property descriptors', (rows: readonly unknown[]) => rows.map((_, i) => Object.getOwnPropertyDescriptor(rows, i)?.value)],
+  ])('hands back the rows it wrote as a read gives them, read by %s', (_case, read) => {
+    const h = open();
+    const records = [
+      { ...chain({ _id: 'a', rpcList: ['x', 'x', 'y'], chainId: 56n }) },
+      { ...chain({ _id: 'b', default: 1, color: 'red' }) },
+      { ...chain({ _id: 'c', chainId: 2n ** 40n }) },
+    ];
+    const written = h.schema.addList(wallets.Chain, records)!;
+    expect(Array.isArray(written)).toBe(true);
+    expect(written).toHaveLength(3);
+    expect(read(written)).toEqual(h.schema.query(wallets.Chain));
+    expect(written.every((row) => Object.isFrozen(row))).toBe(true);
+    expect(written[0]).toBe(written[0]);
+    expect(written[3]).toBeUndefined();
   });
 
   it('keeps insertion order as storage order', () => {

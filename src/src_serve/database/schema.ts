@@ -1,9 +1,10 @@
 // `DatabaseSchema`: the twelve operations a service runs on an open handle.
 import type { DatabaseConnection } from './engine';
-import { decodeRow, encodeNewRow, encodeValue, quoteName, type DatabaseRow } from './codec';
+import type { SqliteValue } from '../../platform/sqlite';
+import { decodeRow, decodeValues, encodeNewRow, encodeValue, lazyRows, quoteName, type DatabaseRow } from './codec';
 import { filterToSql, normalizeFilter, type DatabaseFilter } from './filter';
 import { logger } from './log';
-import { describeFields, type TypeDefinition } from './schema-types';
+import { describeFields, fieldList, type TypeDefinition } from './schema-types';
 import { getUUID } from './uuid';
 
 export type TypeArgument = string | TypeDefinition;
@@ -77,17 +78,17 @@ export class DatabaseSchema {
     return rows.length ? decodeRow(type, rows[0]) : undefined;
   }
 
-  private insert(type: TypeDefinition, record: Fields): DatabaseRow {
-    const { columns, values } = encodeNewRow(type, record);
+  /** Inserts one record and answers the values stored, in the order of `fieldList(type)`. */
+  private insert(type: TypeDefinition, record: Fields): SqliteValue[] {
+    const values = encodeNewRow(type, record);
     let sql = insertStatements.get(type);
     if (!sql) {
-      sql = `INSERT INTO ${quoteName(type.name)} (${columns.map(quoteName).join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
+      const columns = fieldList(type).map((f) => quoteName(f.name));
+      sql = `INSERT INTO ${quoteName(type.name)} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
       insertStatements.set(type, sql);
     }
     this.connection.write(sql, values);
-    const stored: Record<string, string | number | bigint | null> = {};
-    columns.forEach((c, i) => (stored[c] = values[i]));
-    return decodeRow(type, stored);
+    return values;
   }
 
   /** SET clause of the declared fields given; undeclared fields are ignored, the key never changes. */
@@ -113,35 +114,46 @@ export class DatabaseSchema {
       const t = this.connection.typeOf(type);
       if (!record || typeof record !== 'object') throw new Error('add needs a record');
       if (!record._id) record._id = newKey(t);
-      return this.insert(t, record);
+      return decodeValues(t, this.insert(t, record));
     });
   }
 
   addList(type: TypeArgument, records: Fields[]): DatabaseRow[] | undefined {
-    if (this.connection.isReadOnly) {
-      logger.warn(READ_ONLY, 'schema.addList()');
-      return undefined;
-    }
-    let t: TypeDefinition;
-    try {
-      t = this.connection.typeOf(type);
+    return this.write('addList', () => {
+      const t = this.connection.typeOf(type);
       if (!Array.isArray(records)) throw new Error('addList needs a list of records');
       for (const record of records) {
         if (!record || typeof record !== 'object') throw new Error('addList needs records');
         if (!record._id) record._id = newKey(t);
       }
-      const keys = records.map((r) => String(r._id));
-      for (let i = 0; i < keys.length; i += ID_CHUNK) {
-        const chunk = keys.slice(i, i + ID_CHUNK);
-        // Only the key: stored rows can hold enciphered keys and mnemonics, which stay out of logs.
-        const stored = this.connection.read(`SELECT "_id" FROM ${quoteName(t.name)} WHERE "_id" IN (${chunk.map(() => '?').join(', ')})`, chunk);
-        for (const row of stored) logger.warn(DUPLICATE, { _id: row._id });
+      const rows: SqliteValue[][] = [];
+      try {
+        for (const record of records) rows.push(this.insert(t, record));
+      } catch (e) {
+        // A stored key makes its insert fail, so keys are looked up only when something failed:
+        // every record whose key was stored before this call is warned about, then the list fails.
+        try {
+          this.warnDuplicates(t, records, rows.length);
+        } catch (lookupError) {
+          // The failure of the write is what the caller must hear about; the lookup's is logged.
+          logger.err('schema.addList() catch', lookupError);
+        }
+        throw e;
       }
-    } catch (e) {
-      logger.err('schema.addList() catch', e);
-      return undefined;
+      return lazyRows(t, rows);
+    });
+  }
+
+  /** Warns for each record whose key was stored before the first `inserted` records went in. */
+  private warnDuplicates(type: TypeDefinition, records: Fields[], inserted: number): void {
+    const ours = new Set(records.slice(0, inserted).map((r) => r._id));
+    const keys = [...new Set(records.map((r) => r._id).filter((id): id is string => typeof id === 'string' && !ours.has(id)))];
+    for (let i = 0; i < keys.length; i += ID_CHUNK) {
+      const chunk = keys.slice(i, i + ID_CHUNK);
+      // Only the key: stored rows can hold enciphered keys and mnemonics, which stay out of logs.
+      const stored = this.connection.read(`SELECT "_id" FROM ${quoteName(type.name)} WHERE "_id" IN (${chunk.map(() => '?').join(', ')})`, chunk);
+      for (const row of stored) logger.warn(DUPLICATE, { _id: row._id });
     }
-    return this.write('addList', () => records.map((record) => this.insert(t, record)));
   }
 
   delete(type: TypeArgument, id: string): DatabaseRow[] | undefined {
