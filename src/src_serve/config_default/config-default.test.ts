@@ -166,6 +166,7 @@ describe('document form check', () => {
     ['a text', 'about', 'about', 'about: not a record'],
     ['a version in a text', 'chain', withChanged(docs.chain, { version: '10' }), 'chain.version'],
     ['a fractional version', 'market', withChanged(docs.market, { version: 2.5 }), 'market.version'],
+    ['a negative version', 'version', withChanged(docs.version, { version: -1 }), 'version.version'],
     ['no main chains', 'chain', withChanged(docs.chain, { main: undefined }), 'chain.main'],
     ['a network id in a text', 'chain', withChanged(docs.chain, { main: [{ ...chainRow, chainId: '1' }] }), 'chain.main[0].chainId'],
     ['a single node in place of a list', 'chain', withChanged(docs.chain, { test: [{ ...chainRow, rpcList: 'https://n' }] }), 'chain.test[0].rpcList'],

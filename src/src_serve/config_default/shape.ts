@@ -17,7 +17,7 @@ const primitive =
 const text = primitive('a text', (v) => typeof v === 'string');
 const flag = primitive('true or false', (v) => typeof v === 'boolean');
 const num = primitive('a number', (v) => typeof v === 'number' && Number.isFinite(v));
-const int = primitive('a whole number', (v) => Number.isSafeInteger(v));
+const version = primitive('a whole number of at least 0', (v) => Number.isSafeInteger(v) && (v as number) >= 0);
 const decimals = primitive('a decimals count', (v) => Number.isSafeInteger(v) && (v as number) >= 0 && (v as number) <= 255);
 const switchState = primitive('a switch state', isConfigFilesSwitchState);
 
@@ -141,12 +141,12 @@ const documentChecks: Record<ConfigFileName, Check> = {
 
 /**
  * The first problem of a document of the named file, or undefined when it has the expected form.
- * A missing `version` is allowed (it counts as 0); a present one must be a whole number.
+ * A missing `version` is allowed (it counts as 0); a present one must be a whole number of at least 0.
  */
 export function configDocumentProblem(name: ConfigFileName, value: unknown): string | undefined {
   if (!isRecord(value)) return `${name}: not a record`;
   if (value.version !== undefined) {
-    const problem = int(value.version, `${name}.version`);
+    const problem = version(value.version, `${name}.version`);
     if (problem) return problem;
   }
   return documentChecks[name](value, name);
