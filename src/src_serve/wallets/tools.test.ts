@@ -1,5 +1,6 @@
 import { JsonRpcProvider, Wallet, parseEther } from 'ethers';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { deployTestToken } from '../../../devnet/contracts/deploy';
 import { devnetPrivateKey, startEvmNode, type EvmNode } from '../../../devnet/evm/node';
 import { freePort } from '../../../devnet/ports';
 import { startRpcProxy, type RpcProxy } from '../../../devnet/rpc-proxy/server';
@@ -109,7 +110,7 @@ describe('the Tron full-node keys', () => {
   });
 });
 
-describe('getTxByHash on a real node', () => {
+describe('tools on a real EVM node', () => {
   let node: EvmNode;
   let proxy: RpcProxy;
   let port: number;
@@ -145,6 +146,14 @@ describe('getTxByHash on a real node', () => {
         }, fast),
       );
     });
+
+  it('reads token details on EVM chains and answers nothing on Selvane', async () => {
+    const address = await deployTestToken(node.url, { name: 'Test Dollar', symbol: 'TUSD', decimals: 6, supply: 10n ** 12n });
+    const answer = await tools.getContractByAddress(chainVia(node.url), address);
+    expect(answer && answer.code).toBe(0);
+    expect(answer && answer.rs).toMatchObject({ name: 'Test Dollar', symbol: 'TUSD', decimals: 6 });
+    expect(await tools.getContractByAddress(record('selvane'), address)).toBeUndefined();
+  });
 
   it('calls back "success" once for a mined transaction', async () => {
     proxy = await startRpcProxy({ target: node.url });
