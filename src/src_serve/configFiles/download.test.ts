@@ -21,6 +21,7 @@ let mod: Index;
 let db: Database;
 let builtIn: Record<string, any>;
 let emitter: typeof import('../../screenkit/emitter').emitter;
+let logger: typeof import('./logger').logger;
 
 const configDir = () => join(dataDir, 'external', 'configJson');
 const storedCopy = (name: string) => JSON.parse(readFileSync(join(configDir(), `${name}.json`), 'utf8'));
@@ -52,6 +53,7 @@ beforeAll(async () => {
   db = await import('../database');
   emitter = (await import('../../screenkit/emitter')).emitter;
   builtIn = (await import('../config_default')).defaultConfigFiles as Record<string, any>;
+  logger = (await import('./logger')).logger;
   db.databaseMigration();
 });
 afterAll(async () => {
@@ -122,7 +124,8 @@ describe('a checked download', () => {
     ['an error page', () => host.putRaw('missing-file', '{}')],
   ];
 
-  it.each(cases)('of %s changes nothing', async (name, publish) => {
+  it.each(cases)('of %s changes nothing and is logged', async (name, publish) => {
+    const errors = vi.spyOn(logger, 'err').mockImplementation(() => {});
     writeCopy('browser', previous());
     publish();
     const file = name === 'an error page' ? browserFile({ serveUrl: `${host.url}/configJson/none.json` }) : browserFile();
@@ -133,9 +136,11 @@ describe('a checked download', () => {
     expect(await new mod._ConfigFilesDefault('browser').get()).toEqual(previous());
     // No side file is left behind.
     expect(readdirSync(configDir())).toEqual(['browser.json']);
+    expect(errors.mock.calls.map((call) => call[1])).toContain('browser.json 下载错误');
   });
 
   it('that stalls is stopped by its time-out and changes nothing', async () => {
+    vi.spyOn(logger, 'err').mockImplementation(() => {});
     writeCopy('browser', previous());
     const started = Date.now();
     expect(await browserFile({ serveUrl: stalling.url, downloadTimeoutMs: 300 }).download()).toBe(false);
@@ -144,6 +149,7 @@ describe('a checked download', () => {
   });
 
   it('reads an unusable stored copy as absent and lets a newer host copy repair it', async () => {
+    vi.spyOn(logger, 'err').mockImplementation(() => {});
     mkdirSync(configDir(), { recursive: true });
     writeFileSync(join(configDir(), 'browser.json'), '{"version": 4, "li');
     host.put('browser', withVersion('browser', 1));
