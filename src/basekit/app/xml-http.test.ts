@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { XMLHttp, PublicWebRequest } from './xml-http';
 import { requestFacilityOverFetch, type FetchLike } from '../shared/http-core';
-import { deadAddress, loopbackForFile, quietConsole, readMultipart, until } from '../shared/loopback.testkit';
+import { deadAddress, loopbackForFile, quietConsole, readMultipart, until } from '../../../devnet/loopback.testkit';
 
 const server = loopbackForFile();
 afterEach(() => vi.restoreAllMocks());

@@ -4,7 +4,7 @@ import { redux } from './store';
 import { redux as appRedux } from '../app/store';
 import { CHAIN_HTTP_DEFAULT_TIMEOUT_MS } from '../shared/settings';
 import { FetchRequestObject, requestFacilityOverFetch, type FetchLike } from '../shared/http-core';
-import { deadAddress, loopbackForFile, quietConsole, readMultipart, until } from '../shared/loopback.testkit';
+import { deadAddress, loopbackForFile, quietConsole, readMultipart, until } from '../../../devnet/loopback.testkit';
 
 const server = loopbackForFile();
 afterEach(() => vi.restoreAllMocks());

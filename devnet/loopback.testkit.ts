@@ -5,8 +5,8 @@
  */
 import type { IncomingMessage } from 'node:http';
 import { afterAll, beforeAll, vi } from 'vitest';
-import { readBody, startHttpServer } from '../../../devnet/http-util';
-import { freePort } from '../../../devnet/ports';
+import { readBody, startHttpServer } from './http-util';
+import { freePort } from './ports';
 
 export interface SeenRequest {
   method: string;
