@@ -1,7 +1,8 @@
 /**
  * A small HTTP server on 127.0.0.1 for the clients' tests. Paths:
  * /status/NNN answers that status, /echo answers what it received,
- * /text answers plain text, /png an image, /hang never answers.
+ * /text answers plain text, /png an image, /hang never answers, /cut
+ * promises a JSON body and closes the connection halfway through it.
  */
 import type { IncomingMessage } from 'node:http';
 import { afterAll, beforeAll, vi } from 'vitest';
@@ -55,6 +56,10 @@ export async function startLoopback(): Promise<Loopback> {
     } else if (path === '/png') {
       res.writeHead(200, { 'content-type': 'image/png' });
       res.end(PNG);
+    } else if (path === '/cut') {
+      res.writeHead(200, { 'content-type': 'application/json', 'content-length': '64' });
+      res.write('{"result":"0x');
+      setTimeout(() => res.socket?.destroy(), 10);
     } else if (path === '/hang') {
       res.on('close', () => closed++);
     } else {

@@ -39,6 +39,11 @@ describe.each(transports)('Http over "%s": status mapping', (type) => {
     await expect(new Http({ type }).get(`${server.url}/json-text`)).resolves.toEqual({ a: 1 });
   });
 
+  it('fails a 200 answer cut short in the middle of its body with 9999', async () => {
+    quietConsole();
+    await expect(new Http({ type }).get(`${server.url}/cut`)).rejects.toEqual({ code: 9999, msg: 'Error' });
+  });
+
   it('fails a request that outlives its time-out with 408 and closes it', async () => {
     const { logs } = quietConsole();
     const before = server.closedHangs();
@@ -90,6 +95,27 @@ describe.each(transports)('Http over "%s": requests it cannot send', (type) => {
   it('completes a GET URL from a record with a length field, which counts as JSON here', async () => {
     const echo = await new Http({ type }).get(`${server.url}/echo`, { start: 0, length: 10 });
     expect(echo.url).toBe('/echo?start=0&length=10');
+  });
+});
+
+describe.each(transports)('Http over "%s": error lines of refused requests', (type) => {
+  it.each<[string, (client: Http) => Promise<unknown>]>([
+    ['a key header value the platform refuses', (client) => {
+      client.setHeader('TRON-PRO-API-KEY', 'hdr-secret\r\nX: 1');
+      return client.get(`${server.url}/echo`);
+    }],
+    ['a bearer token the platform refuses', (client) => {
+      client.setHeaderBearer('bearer-secret\r\nX: 1');
+      return client.post(`${server.url}/rpc`, { id: 1 });
+    }],
+    ['a URL that cannot be parsed', (client) => client.get('/wallet?apikey=url-secret&address=T9x')],
+    ['a URL with a bad scheme', (client) => client.get('ht tp://h/api?module=account&apikey=url-secret')],
+  ])('keep the secret of %s out of them', async (_what, request) => {
+    const { errors } = quietConsole();
+    await expect(request(new Http({ type }))).rejects.toMatchObject({ code: 9999 });
+    const text = JSON.stringify(errors.mock.calls);
+    expect(errors).toHaveBeenCalled();
+    for (const secret of ['hdr-secret', 'bearer-secret', 'url-secret']) expect(text).not.toContain(secret);
   });
 });
 
