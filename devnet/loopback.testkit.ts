@@ -91,6 +91,33 @@ export function quietConsole() {
   };
 }
 
+/** What both HTTP clients offer for the refused-request cases below. */
+interface RequestingClient {
+  setHeader(name: string, value: string): void;
+  setHeaderBearer(token: string): void;
+  get(url: string, body?: unknown): Promise<unknown>;
+  post(url: string, body?: unknown): Promise<unknown>;
+}
+
+/** Secrets the cases below hand to a client; none may reach a log line. */
+export const refusedSecrets = ['hdr-secret', 'bearer-secret', 'url-secret'];
+
+/** Requests the platform refuses before sending, each carrying one of `refusedSecrets`. */
+export function refusedRequests(server: Loopback): Array<[string, (client: RequestingClient) => Promise<unknown>]> {
+  return [
+    ['a key header value the platform refuses', (client) => {
+      client.setHeader('TRON-PRO-API-KEY', 'hdr-secret\r\nX: 1');
+      return client.get(`${server.url}/echo`);
+    }],
+    ['a bearer token the platform refuses', (client) => {
+      client.setHeaderBearer('bearer-secret\r\nX: 1');
+      return client.post(`${server.url}/rpc`, { id: 1 });
+    }],
+    ['a URL that cannot be parsed', (client) => client.get('/wallet?apikey=url-secret&address=T9x')],
+    ['a URL with a bad scheme', (client) => client.get('ht tp://h/api?module=account&apikey=url-secret')],
+  ];
+}
+
 /** An address on which nothing listens. */
 export async function deadAddress(): Promise<string> {
   return `http://127.0.0.1:${await freePort()}`;

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { XMLHttp, PublicWebRequest } from './xml-http';
 import { requestFacilityOverFetch, type FetchLike } from '../shared/http-core';
-import { deadAddress, loopbackForFile, quietConsole, readMultipart, until } from '../../../devnet/loopback.testkit';
+import { deadAddress, loopbackForFile, quietConsole, readMultipart, refusedRequests, refusedSecrets, until } from '../../../devnet/loopback.testkit';
 
 const server = loopbackForFile();
 afterEach(() => vi.restoreAllMocks());
@@ -226,22 +226,12 @@ describe('XMLHttp log lines', () => {
     for (const secret of ['tron-secret-1', 'bearer-secret-2', 'explorer-secret-3']) expect(text).not.toContain(secret);
   });
 
-  it.each<[string, (client: XMLHttp) => Promise<unknown>]>([
-    ['a key header value the platform refuses', (client) => {
-      client.setHeader('TRON-PRO-API-KEY', 'hdr-secret\r\nX: 1');
-      return client.get(`${server.url}/echo`);
-    }],
-    ['a bearer token the platform refuses', (client) => {
-      client.setHeaderBearer('bearer-secret\r\nX: 1');
-      return client.post(`${server.url}/rpc`, { id: 1 });
-    }],
-    ['a URL that cannot be parsed', (client) => client.get('/wallet?apikey=url-secret&address=T9x')],
-  ])('keep the secret of %s out of error lines', async (_what, request) => {
+  it.each(refusedRequests(server))('keep the secret of %s out of error lines', async (_what, request) => {
     const { errors } = quietConsole();
     await expect(request(new XMLHttp())).rejects.toMatchObject({ code: 10000 });
     const text = JSON.stringify(errors.mock.calls);
     expect(errors).toHaveBeenCalled();
-    for (const secret of ['hdr-secret', 'bearer-secret', 'url-secret']) expect(text).not.toContain(secret);
+    for (const secret of refusedSecrets) expect(text).not.toContain(secret);
   });
 
   it('do not print the ordinary line at the default level, and print it redacted when asked', async () => {

@@ -4,7 +4,7 @@ import { redux } from './store';
 import { redux as appRedux } from '../app/store';
 import { CHAIN_HTTP_DEFAULT_TIMEOUT_MS } from '../shared/settings';
 import { FetchRequestObject, requestFacilityOverFetch, type FetchLike } from '../shared/http-core';
-import { deadAddress, loopbackForFile, quietConsole, readMultipart, until } from '../../../devnet/loopback.testkit';
+import { deadAddress, loopbackForFile, quietConsole, readMultipart, refusedRequests, refusedSecrets, until } from '../../../devnet/loopback.testkit';
 
 const server = loopbackForFile();
 afterEach(() => vi.restoreAllMocks());
@@ -99,23 +99,12 @@ describe.each(transports)('Http over "%s": requests it cannot send', (type) => {
 });
 
 describe.each(transports)('Http over "%s": error lines of refused requests', (type) => {
-  it.each<[string, (client: Http) => Promise<unknown>]>([
-    ['a key header value the platform refuses', (client) => {
-      client.setHeader('TRON-PRO-API-KEY', 'hdr-secret\r\nX: 1');
-      return client.get(`${server.url}/echo`);
-    }],
-    ['a bearer token the platform refuses', (client) => {
-      client.setHeaderBearer('bearer-secret\r\nX: 1');
-      return client.post(`${server.url}/rpc`, { id: 1 });
-    }],
-    ['a URL that cannot be parsed', (client) => client.get('/wallet?apikey=url-secret&address=T9x')],
-    ['a URL with a bad scheme', (client) => client.get('ht tp://h/api?module=account&apikey=url-secret')],
-  ])('keep the secret of %s out of them', async (_what, request) => {
+  it.each(refusedRequests(server))('keep the secret of %s out of them', async (_what, request) => {
     const { errors } = quietConsole();
     await expect(request(new Http({ type }))).rejects.toMatchObject({ code: 9999 });
     const text = JSON.stringify(errors.mock.calls);
     expect(errors).toHaveBeenCalled();
-    for (const secret of ['hdr-secret', 'bearer-secret', 'url-secret']) expect(text).not.toContain(secret);
+    for (const secret of refusedSecrets) expect(text).not.toContain(secret);
   });
 });
 
