@@ -31,6 +31,11 @@ const asText = (value: unknown): string => (typeof value === 'string' ? value : 
 /** The derived password of a typed one. */
 export const derivePassword = (password: string): string => basekitTools.toMd5(asText(password));
 
+const derivedOf = (password: string, isDerived: boolean): string => (isDerived ? asText(password) : derivePassword(password));
+
+/** The verifier: the derived password enciphered under itself. */
+const verifierOf = (derived: string): string => asText(basekitTools.toEncrypt(derived, derived));
+
 /** Re-enciphers one stored secret; throws when it does not open, so the whole change is cancelled. */
 function reEncipher(secret: string, oldKey: string, newKey: string, what: string): string {
   const plain = basekitTools.toDecrypt(secret, oldKey);
@@ -82,11 +87,11 @@ export const info = {
   },
 
   toMD5(password: string, isDerived = false): PasswordKeys {
-    const derived = isDerived ? asText(password) : derivePassword(password);
+    const derived = derivedOf(password, isDerived);
     const device = deviceKey.current();
     if (!device) walletsLogger.err(label('toMD5'), 'the device key is not loaded; no fingerprint copy is made');
     return {
-      value_pwd: asText(basekitTools.toEncrypt(derived, derived)),
+      value_pwd: verifierOf(derived),
       value_touchID: device ? asText(basekitTools.toEncrypt(derived, device)) : '',
       password: derived,
     };
@@ -99,7 +104,7 @@ export const info = {
   checkPassword(password: string, isDerived: boolean): AppResult {
     const stored = info.get().value_pwd;
     // An empty verifier means no password is set: nothing matches it, not even an empty password.
-    if (!hasText(stored) || stored !== info.toMD5(password, isDerived).value_pwd) return appErrors.Password_Error;
+    if (!hasText(stored) || stored !== verifierOf(derivedOf(password, isDerived))) return appErrors.Password_Error;
     return appErrors.Result;
   },
 
