@@ -2,6 +2,7 @@ import type { IncomingMessage } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startMarketApi, type MarketApi } from '../../../devnet/maker/market';
 import { readBody, startHttpServer, type StartedHttpServer } from '../../../devnet/http-util';
+import { redux } from '../../basekit/app';
 import { publicProfile, setEndpoints } from '../../platform/endpoints';
 import { Api } from './api';
 
@@ -45,7 +46,7 @@ beforeAll(async () => {
 function useProfile(marketApi: string): void {
   setEndpoints({
     ...publicProfile,
-    hosts: { ...publicProfile.hosts, marketApi, webApi: recorder.url, nftImage: recorder.url },
+    hosts: { ...publicProfile.hosts, marketApi, webApi: recorder.url, nftImage: recorder.url, configFiles: recorder.url, regionProbe: recorder.url },
     nftIndex: { chainId_56: `${recorder.url}/graph56`, chainId_1: `${recorder.url}/html` },
   });
 }
@@ -134,5 +135,20 @@ describe('request forms', () => {
   it('posts the invitation binding as {address, parent}', async () => {
     await api.bindShare('0x1', '0x2');
     expect(last()).toMatchObject({ method: 'POST', path: '/api/v1/address/relation/bind', body: { address: '0x1', parent: '0x2' } });
+  });
+});
+
+describe('cache breaking', () => {
+  it('asks for the DApp list afresh each time with the current time as t', async () => {
+    const before = Date.now();
+    await api.getDAppHot_v2();
+    expect(last().path).toBe('/configJson/dapp.json');
+    expect(Number(last().query.t)).toBeGreaterThanOrEqual(before);
+  });
+
+  it('probes the region image with the per-run random number as t and takes the reply as text', async () => {
+    redux.add('App_Random', '4821');
+    await expect(api.isForeignIP()).resolves.toBe(JSON.stringify({ code: 0, result: true }));
+    expect(last()).toMatchObject({ method: 'GET', path: '/assets-main/img/glue-google-color-logo.svg', query: { t: '4821' } });
   });
 });
