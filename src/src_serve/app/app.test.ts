@@ -10,6 +10,7 @@ import { appConstants } from '../constants';
 import { databaseMigration } from '../database';
 import { temporaryFolder } from '../database/test-files';
 import { app, FOREIGN_FOR_MS, zoneShiftedTime } from './index';
+import { configFilesLogger, walletsLogger } from './loggers';
 
 const HOUR = 60 * 60 * 1000;
 let folder: ReturnType<typeof temporaryFolder>;
@@ -186,5 +187,17 @@ describe('notices', () => {
     expect(app.notice.deleteById('no-such-notice')).toBe(false);
     expect(app.notice.deleteById(String(only._id))).toBe(true);
     expect(app.notice.query()).toEqual([]);
+  });
+});
+
+describe('failures', () => {
+  it.each([
+    ['version.query', () => app.version.query({ predicate: '`version` = ' }), [], walletsLogger, 'src_serve.app.version.query()'],
+    ['version.getBySearch', () => app.version.getBySearch({ predicate: '`nope` = {x}', params: ['1'] }), undefined, walletsLogger, 'src_serve.app.version.getBySearch()'],
+    ['notice.query', () => app.notice.query({ predicate: '(`hasRead` = false' }), [], configFilesLogger, 'src_serve.app.notice.query()'],
+  ])('%s with a malformed filter gives its failure value and logs it', (_name, call, failure, logger, context) => {
+    const errors = vi.spyOn(logger, 'err').mockImplementation(() => {});
+    expect(call()).toEqual(failure);
+    expect(errors.mock.calls[0]?.[0]).toBe(context);
   });
 });

@@ -5,7 +5,7 @@ import { appConstants } from '../constants';
 import { app as types, type DatabaseSchema } from '../database';
 import { zoneShiftedTime } from './clock';
 import { walletsLogger as logger } from './loggers';
-import { copyRow, readWith, writeWith, type Row } from './rows';
+import { copyRow, guarded, readWith, writeWith, type Row } from './rows';
 
 /** How long an answered probe counts the region as foreign. */
 export const FOREIGN_FOR_MS = 8 * 60 * 60 * 1000;
@@ -13,22 +13,12 @@ const ID = '1';
 
 /** Runs one writer of row "1"; true when the writer gave back a row. */
 function write(operation: string, change: (schema: DatabaseSchema) => unknown): boolean {
-  try {
-    return writeWith(types.AppInfo, (h) => change(h.schema) !== undefined);
-  } catch (error) {
-    logger.err(`src_serve.app.${operation}()`, error);
-    return false;
-  }
+  return guarded(logger, `src_serve.app.${operation}()`, false, () => writeWith(types.AppInfo, (h) => change(h.schema) !== undefined));
 }
 
 export const info = {
   get(): Row | undefined {
-    try {
-      return readWith(types.AppInfo, (h) => copyRow(h.schema.get(types.AppInfo, ID)));
-    } catch (error) {
-      logger.err('src_serve.app.get()', error);
-      return undefined;
-    }
+    return guarded(logger, 'src_serve.app.get()', undefined, () => readWith(types.AppInfo, (h) => copyRow(h.schema.get(types.AppInfo, ID))));
   },
 
   add(version: string, build: string, uniqueId: string, hasOldVersion: boolean): boolean {

@@ -29,3 +29,17 @@ export function copyRow(row: unknown): Row | undefined {
 export function copyRows(rows: readonly unknown[]): Row[] {
   return rows.map((row) => tools.toCopyDeepJson(row) as Row);
 }
+
+interface ErrorLogger {
+  err: (...values: unknown[]) => void;
+}
+
+/** Runs one service operation; an exception is logged under its context and gives the failure value. */
+export function guarded<T>(logger: ErrorLogger, context: string, failure: T, run: () => T): T {
+  try {
+    return run();
+  } catch (error) {
+    logger.err(context, error);
+    return failure;
+  }
+}
