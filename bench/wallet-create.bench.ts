@@ -21,7 +21,7 @@ const { tools } = await import('../src/src_serve/wallets/tools');
 const { median, report } = await import('./stats');
 
 const WARM_UP = 3;
-const ROUNDS = 25;
+const ROUNDS = 40;
 const PASSWORD = 'secret1';
 
 /** Runs the two sides in turn, `rounds` times after `warmUp` unmeasured turns; times in ms. */

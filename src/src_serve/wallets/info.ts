@@ -34,7 +34,7 @@ export const derivePassword = (password: string): string => basekitTools.toMd5(a
 const derivedOf = (password: string, isDerived: boolean): string => (isDerived ? asText(password) : derivePassword(password));
 
 /** The verifier: the derived password enciphered under itself. */
-const verifierOf = (derived: string): string => asText(basekitTools.toEncrypt(derived, derived));
+export const verifierOf = (derived: string): string => asText(basekitTools.toEncrypt(derived, derived));
 
 /** Re-enciphers one stored secret; throws when it does not open, so the whole change is cancelled. */
 function reEncipher(secret: string, oldKey: string, newKey: string, what: string): string {

@@ -159,6 +159,30 @@ describe('a further wallet while a password is set', () => {
   });
 });
 
+describe('creations that overlap', () => {
+  it('let only one of two first creations set the password', async () => {
+    seedChainsAndTokens();
+    const answers = await Promise.all([
+      method.createWallet(['network-eth'], 'mnemonic', TEST_MNEMONIC, 'one', 'secret1', ''),
+      method.createWallet(['network-bsc'], 'mnemonic', TEST_MNEMONIC, 'two', 'secret2', ''),
+    ]);
+    expect(answers).toEqual([appErrors.Result, appErrors.WalletCreate_Error]);
+    const [wallet, ...others] = stored(types.Wallet);
+    expect(others).toEqual([]);
+    expect(open(wallet.value, 'secret1')).toBe(TEST_MNEMONIC);
+    expect(info.checkPassword('secret1', false)).toBe(appErrors.Result);
+  });
+
+  it('store nothing under a password changed while the keys were being derived', async () => {
+    seedChainsAndTokens();
+    info.initPassword('secret1', false, '');
+    const creating = method.restoreWallet(['network-eth'], 'mnemonic', TEST_MNEMONIC, 'w', derived('secret1'));
+    expect(info.editPassword('secret1', 'secret2', '')).toBe(appErrors.Result);
+    expect(await creating).toBe(appErrors.WalletCreate_Error);
+    expect(stored(types.Wallet)).toEqual([]);
+  });
+});
+
 describe('a private-key wallet', () => {
   it('derives every chain from the one key and stores each key as its chain class answers it', async () => {
     seedChainsAndTokens();

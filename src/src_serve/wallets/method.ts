@@ -6,7 +6,7 @@ import { appErrors, type AppResult } from '../constants/results';
 import { walletType } from '../constants/wallet-enums';
 import { chain as chainStore } from './chain';
 import { verifyCreateParams } from './create-checks';
-import { info } from './info';
+import { info, verifierOf } from './info';
 import { walletsLogger } from './logger';
 import { deriveGroupKeys, groupKeyOf } from './mnemonic-keys';
 import { writeNewWallet, type NewAddress, type NewWallet } from './new-wallet-rows';
@@ -63,9 +63,9 @@ async function createWalletRows(
   value: string,
   name: string,
   derived: string,
-  firstPassword?: NewWallet['password'],
+  password: { first?: NewWallet['password']; verified?: boolean } = {},
 ): Promise<AppResult> {
-  if (!firstPassword) {
+  if (!password.first && !password.verified) {
     // Only the verifier counts here: a database moved to another install keeps its password.
     const verified = info.checkPassword(derived, true);
     if (verified.code !== 0) return verified;
@@ -85,7 +85,7 @@ async function createWalletRows(
     addresses.push(entry);
   }
   const secret = type === walletType.watch ? value : sealed(value, derived);
-  writeNewWallet({ type, name, secret, addresses, password: firstPassword });
+  writeNewWallet({ type, name, secret, addresses, verifier: verifierOf(derived), password: password.first });
   return appErrors.Result;
 }
 
@@ -110,11 +110,16 @@ export const method = {
       if (checked.code !== 0) return checked;
       await info.loadDeviceKey();
       const keys = info.toMD5(password, false);
-      // A password is set when the record's verifier holds one, the record's own test.
-      if (hasText(info.get().value_pwd)) return createWalletRows(chainIds, type, value, name, keys.password);
+      // A password is set when the record's verifier holds one, the record's own test; then the
+      // typed password must be that one.
+      const stored = info.get().value_pwd;
+      if (hasText(stored)) {
+        if (stored !== keys.value_pwd) return appErrors.Password_Error;
+        return createWalletRows(chainIds, type, value, name, keys.password, { verified: true });
+      }
       if (!hasText(keys.value_touchID)) return appErrors.WalletPasswordCreate_Error;
-      const firstPassword = { value_pwd: keys.value_pwd, value_touchID: keys.value_touchID, tip: typeof tip === 'string' ? tip : '' };
-      return createWalletRows(chainIds, type, value, name, keys.password, firstPassword);
+      const first = { value_pwd: keys.value_pwd, value_touchID: keys.value_touchID, tip: typeof tip === 'string' ? tip : '' };
+      return createWalletRows(chainIds, type, value, name, keys.password, { first });
     });
   },
 

@@ -21,6 +21,8 @@ export interface NewWallet {
   secret: string;
   /** In chain order; the first becomes the selected address. */
   addresses: NewAddress[];
+  /** The verifier of the password the secrets are enciphered under. */
+  verifier: string;
   /** The first password's record fields, written with the wallet so that a failed creation leaves none. */
   password?: { value_pwd: string; value_touchID: string; tip: string };
 }
@@ -48,6 +50,10 @@ function writeAddress(s: DatabaseSchema, walletId: string, entry: NewAddress, is
 /** Throws when any row is not written; the transaction is then cancelled. */
 export function writeNewWallet(plan: NewWallet): void {
   inTransaction([types.Info, types.Chain, types.Address, types.Contract, types.Wallet, types.Coin], (s) => {
+    // The key derivation waited; the password must still be the one the secrets were sealed under
+    // (and a first password still unset), or the wallet would be stored under a stale key.
+    const stored = s.get(types.Info, '1')?.value_pwd ?? '';
+    if (stored !== (plan.password ? '' : plan.verifier)) throw new Error('the password changed while the wallet was being made');
     if (plan.password) must(s.edit(types.Info, '1', plan.password), 'the password record');
     if (s.getBySearch(types.Wallet, SELECTED)) must(s.editBySearch(types.Wallet, SELECTED, { isSelect: false }), 'the cleared selection');
     const wallet = must(s.add(types.Wallet, { type: plan.type, name: plan.name, isSelect: true, value: plan.secret, verify: true }), 'the wallet');
