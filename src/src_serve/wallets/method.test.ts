@@ -166,11 +166,13 @@ describe('creations that overlap', () => {
       method.createWallet(['network-eth'], 'mnemonic', TEST_MNEMONIC, 'one', 'secret1', ''),
       method.createWallet(['network-bsc'], 'mnemonic', TEST_MNEMONIC, 'two', 'secret2', ''),
     ]);
-    expect(answers).toEqual([appErrors.Result, appErrors.WalletCreate_Error]);
+    // Whichever finishes its keys first sets the password; the other stores nothing.
+    expect([...answers].sort((a, b) => a.code - b.code)).toEqual([appErrors.WalletCreate_Error, appErrors.Result]);
+    const winner = answers[0] === appErrors.Result ? 'secret1' : 'secret2';
     const [wallet, ...others] = stored(types.Wallet);
     expect(others).toEqual([]);
-    expect(open(wallet.value, 'secret1')).toBe(TEST_MNEMONIC);
-    expect(info.checkPassword('secret1', false)).toBe(appErrors.Result);
+    expect(open(wallet.value, winner)).toBe(TEST_MNEMONIC);
+    expect(info.checkPassword(winner, false)).toBe(appErrors.Result);
   });
 
   it('store nothing under a password changed while the keys were being derived', async () => {
