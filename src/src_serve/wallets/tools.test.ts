@@ -56,6 +56,26 @@ describe('verifyPrivateKey', () => {
   });
 });
 
+describe('verifyAddress', () => {
+  const evm = '0xf39Fd6e51aad88F6F4ce6aB8827279cffFb92266';
+  it.each([
+    ['an EVM checksum address', record('evm'), evm, true],
+    ['an EVM address in lower case', record('evm'), evm.toLowerCase(), true],
+    ['an EVM address with a wrong checksum', record('evm'), evm.replace('f39F', 'F39f'), false],
+    ['a Tron address', record('tron'), 'TWer2Ygk5TEheHp3TPuYeqxmB6SsGZmaL6', true],
+    ['an EVM address on Tron', record('tron'), evm, false],
+  ])('%s: %s', (_case, chain, address, expected) => {
+    expect(tools.verifyAddress(chain, address)).toBe(expected);
+  });
+
+  it('takes a Selvane address only on its own network', async () => {
+    const main = (await tools.fromMnemonic(record('selvane'), TEST_MNEMONIC)).rs!.address;
+    const test = (await tools.fromMnemonic(record('selvane', { network: 'testnet' }), TEST_MNEMONIC)).rs!.address;
+    expect([tools.verifyAddress(record('selvane'), main), tools.verifyAddress(record('selvane'), test)]).toEqual([true, false]);
+    expect([tools.verifyAddress(record('selvane', { network: 'testnet' }), main), tools.verifyAddress(record('selvane', { network: 'testnet' }), test)]).toEqual([false, true]);
+  });
+});
+
 describe('mnemonics', () => {
   it('draws 12 words that pass the check, new ones each time', () => {
     const a = tools.randomMnemonic();
