@@ -1,5 +1,5 @@
 // Plain copies of the account store's rows, as the services hand them out. Optional fields that
-// hold nothing may come out absent or null, so readers test them for "no value", not for one form.
+// hold nothing are absent; writers may pass null to empty one, so readers test for "no value".
 
 export interface WalletRecord {
   _id: string;
