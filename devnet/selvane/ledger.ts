@@ -1,9 +1,24 @@
 // The state of the local Selvane explorer: unspent outputs, transaction records, the chain height and
-// the coins moved to the EVM layer. Transactions are checked with the wallet's own transaction kit.
+// the coins moved to the EVM layer. Transactions are checked with the explorer's own codec, not the wallet's kit.
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-import { selvaneKit as kit, Transaction, type SelvaneNetwork } from '../../src/chain_library/selvane/kit';
-import { cltv } from '../../src/chain_library/selvane/kit/script';
+import {
+  DEFAULT_SEQUENCE,
+  addressOfKey,
+  classifyOutput,
+  cltvScript,
+  decodeAddress,
+  keyHashAddress,
+  p2pkhScript,
+  parseTransaction,
+  publicKeyAddress,
+  publicKeyOf,
+  transactionId,
+  verifyInput,
+  type NetworkName,
+  type SelvaneNetwork,
+  type SelvaneTx,
+} from './codec';
 
 export type OutputKind = 'ordinary' | 'reserveUsable' | 'reserveLocked';
 
@@ -69,7 +84,7 @@ export function feeAtoms(n: number, level: number): bigint {
   return BigInt(((n - 1) * 1600 + (n + 1) * 500 + 2000) * level);
 }
 
-const FAUCET_KEY = kit.ec.fromPrivateKey('5e1a4e0000000000000000000000000000000000000000000000000000000001');
+const FAUCET_PUBLIC_KEY = publicKeyOf('5e1a4e0000000000000000000000000000000000000000000000000000000001');
 
 export class SelvaneLedger {
   height: number;
@@ -88,7 +103,7 @@ export class SelvaneLedger {
   }
 
   faucetAddress(network: string): string {
-    return kit.address.ecToPkHAddress(FAUCET_KEY.publicKey, network);
+    return addressOfKey(FAUCET_PUBLIC_KEY, network as NetworkName);
   }
 
   coinByName(name: string): Coin | undefined {
@@ -100,14 +115,14 @@ export class SelvaneLedger {
    * CLTV outputs; reserve kinds apply to SELV only.
    */
   fund(address: string, amounts: string[], opts: { kind?: OutputKind; lockheight?: number; coinId?: number } = {}): string {
-    const decoded = kit.address.decode(address);
+    const decoded = decodeAddress(address);
     if (!decoded || decoded.type !== 'pubKeyHash') throw new Error(`not a key-hash address: ${address}`);
     const kind = opts.kind ?? 'ordinary';
     const coinId = opts.coinId ?? 0;
     const lockheight = opts.lockheight ?? 0;
     if (kind === 'reserveLocked' && lockheight <= 0) throw new Error('a locked reserve output needs a lock height');
     if (coinId !== 0 && kind !== 'ordinary') throw new Error('reserve outputs are SELV only');
-    const script = lockheight > 0 ? cltv(lockheight, decoded.payload) : kit.address.toOutputScript(address, decoded.network);
+    const script = lockheight > 0 ? cltvScript(lockheight, decoded.payload) : p2pkhScript(decoded.payload);
     // Funding ids hash a text no transaction's bytes can equal.
     const txid = bytesToHex(sha256(utf8ToBytes(`devnet funding ${this.fundings}`)));
     this.fundings++;
@@ -209,14 +224,14 @@ export class SelvaneLedger {
 
   /** Checks a raw transaction completely and, when it passes, spends its inputs and adds its outputs. */
   submit(rawtx: unknown, note?: string): SubmitResult {
-    let tx: Transaction;
+    let tx: SelvaneTx;
     try {
-      tx = Transaction.fromHex(String(rawtx ?? ''));
+      tx = parseTransaction(String(rawtx ?? ''));
     } catch (err) {
       return { ok: false, reason: `malformed raw transaction: ${(err as Error).message}` };
     }
     if (tx.inputs.length === 0 || tx.outputs.length === 0) return { ok: false, reason: 'a transaction needs inputs and outputs' };
-    const txid = tx.getId();
+    const txid = transactionId(tx);
     if (this.transaction(txid)) return { ok: false, reason: `transaction ${txid} is already known` };
 
     const spent: Utxo[] = [];
@@ -227,26 +242,26 @@ export class SelvaneLedger {
       seen.add(key);
       const utxo = this.utxos.get(key);
       if (!utxo) return { ok: false, reason: `input ${i} spends ${key}, which is unknown or already spent` };
-      const check = kit.tx.verifyInput(tx, i, utxo.script);
+      const check = verifyInput(tx, i, utxo.script);
       if (!check.ok) return { ok: false, reason: `input ${i}: ${check.reason}` };
       spent.push(utxo);
     }
-    if (tx.inputs.some((input) => input.sequence !== kit.tx.DEFAULT_SEQUENCE) && tx.lockTime > this.height) {
+    if (tx.inputs.some((input) => input.sequence !== DEFAULT_SEQUENCE) && tx.lockTime > this.height) {
       return { ok: false, reason: `lock time ${tx.lockTime} is above the chain height ${this.height}` };
     }
 
-    const network: SelvaneNetwork = kit.address.decode(spent[0].address)!.network;
+    const network: SelvaneNetwork = decodeAddress(spent[0].address)!.network;
     const created: Array<{ address: string; coinId: number; atoms: bigint; script: Uint8Array; evmKey?: string }> = [];
     for (const [n, out] of tx.outputs.entries()) {
-      const kind = kit.script.classifyOutput(out.script);
+      const kind = classifyOutput(out.script);
       if (out.coinId === EVM_COIN_ID) {
         if (kind.type !== 'p2pk') return { ok: false, reason: `output ${n}: the EVM-layer coin goes to a public-key address only` };
-        created.push({ address: kit.address.publicKeyToAddress(kind.publicKey, network), coinId: out.coinId, atoms: out.value, script: out.script, evmKey: bytesToHex(kind.publicKey) });
+        created.push({ address: publicKeyAddress(kind.publicKey, network), coinId: out.coinId, atoms: out.value, script: out.script, evmKey: bytesToHex(kind.publicKey) });
         continue;
       }
       if (!this.coins.some((c) => c.coinId === out.coinId)) return { ok: false, reason: `output ${n}: unknown coin id ${out.coinId}` };
       if (kind.type !== 'p2pkh') return { ok: false, reason: `output ${n}: unsupported output script` };
-      created.push({ address: kit.address.keyHashToAddress(kind.keyHash, network), coinId: out.coinId, atoms: out.value, script: out.script });
+      created.push({ address: keyHashAddress(kind.keyHash, network), coinId: out.coinId, atoms: out.value, script: out.script });
     }
 
     const totals = (list: Array<{ coinId: number; atoms: bigint }>, coinId: number) =>

@@ -1,7 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { HDKey } from '@scure/bip32';
 import { mnemonicToSeedSync } from '@scure/bip39';
-import { selvaneKit as kit } from '../../src/chain_library/selvane/kit';
+import { addressOfKey, decodeAddress, publicKeyOf } from './codec';
 import { DEVNET_MNEMONIC } from '../evm/node';
 import { answerPreflight, readBody, sendJson, startHttpServer, type StartedHttpServer } from '../http-util';
 import { type OutputKind, SelvaneLedger, formatAtoms, parseCoins } from './ledger';
@@ -27,14 +27,11 @@ export interface SelvaneExplorer extends StartedHttpServer {
 
 function devnetKeys() {
   const master = HDKey.fromMasterSeed(mnemonicToSeedSync(DEVNET_MNEMONIC));
-  const pair = kit.ec.fromPrivateKey(master.privateKey!);
+  const publicKey = publicKeyOf(master.privateKey!);
   return {
-    privateKey: Buffer.from(pair.privateKey).toString('hex'),
-    publicKey: Buffer.from(pair.publicKey).toString('hex'),
-    address: {
-      mainnet: kit.address.ecToPkHAddress(pair.publicKey, 'mainnet'),
-      testnet: kit.address.ecToPkHAddress(pair.publicKey, 'testnet'),
-    },
+    privateKey: Buffer.from(master.privateKey!).toString('hex'),
+    publicKey: Buffer.from(publicKey).toString('hex'),
+    address: { mainnet: addressOfKey(publicKey, 'mainnet'), testnet: addressOfKey(publicKey, 'testnet') },
   };
 }
 
@@ -69,7 +66,7 @@ export async function startSelvaneExplorer(opts: SelvaneExplorerOptions = {}): P
   const coinOf = (q: URLSearchParams) => ledger.coinByName(q.get('coin') ?? 'SELV');
   const addressOf = (q: URLSearchParams) => {
     const a = q.get('address') ?? '';
-    const decoded = kit.address.decode(a);
+    const decoded = decodeAddress(a);
     return decoded?.type === 'pubKeyHash' ? a : undefined;
   };
 

@@ -1,15 +1,8 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, hexToBytes, randomBytes } from '@noble/hashes/utils.js';
 import { id } from 'ethers';
-import { addressBytes, fromHex, toHex } from '../../src/chain_library/tron/address';
-import {
-  decodeRawDataHex,
-  encodeRawData,
-  transactionId,
-  type RawContract,
-  type RawData,
-} from '../../src/chain_library/tron/protobuf';
-import { recoverSigner } from '../../src/chain_library/tron/signature';
+import { addressBytes, fromHex, signerOf, toHex } from './address';
+import { decodeRawDataHex, encodeRawData, transactionId, type RawContract, type RawData } from './protocol';
 import { Trc20Token, type TokenEvent } from './trc20';
 
 // The state of a small Tron network: accounts with TRX and TRC-10 balances, TRC-20 tokens,
@@ -295,7 +288,7 @@ export class TronChain {
     const owner = contract.parameter.value.owner_address;
     const signatures = signed.signature ?? [];
     if (signatures.length !== 1) throw new ChainError('SIGERROR', 'Validate signature error: exactly one signature expected');
-    if (recoverSigner(txID, signatures[0]) !== owner) {
+    if (signerOf(txID, signatures[0]) !== owner) {
       throw new ChainError('SIGERROR', `Validate signature error: the signature is not ${fromHex(owner)}'s`);
     }
     if (!this.blocks.some((b) => b.blockID.slice(12, 16) === raw.ref_block_bytes && b.blockID.slice(16, 32) === raw.ref_block_hash)) {

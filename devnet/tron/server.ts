@@ -5,7 +5,7 @@ import { mnemonicToSeedSync } from '@scure/bip39';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { answerPreflight, readBody, sendJson, startHttpServer } from '../http-util';
 import { DEVNET_MNEMONIC } from '../evm/node';
-import { addressBytes, fromHex, fromPrivateKey, toHex } from '../../src/chain_library/tron/address';
+import { addressBytes, fromHex, fromPrivateKey, toHex } from './address';
 import {
   ChainError,
   SUN_PER_TRX,

@@ -63,6 +63,8 @@ function safely(callback: ((value: any) => void) | undefined, value: unknown): v
 }
 
 async function transfer(jobId: number, request: DownloadRequest, controller: AbortController): Promise<DownloadResult> {
+  // A folder is never a download's target: refused before anything is fetched or written.
+  if (await files.isFolder(request.path)) throw new DownloadError(`the target is a folder: ${request.path}`, jobId);
   const response = await fetch(request.url, { headers: request.headers, signal: controller.signal });
   const headers: Record<string, string> = {};
   response.headers.forEach((value, name) => (headers[name] = value));
@@ -106,7 +108,7 @@ async function transfer(jobId: number, request: DownloadRequest, controller: Abo
     throw error;
   }
   try {
-    if (await files.exists(request.path)) await files.remove(request.path);
+    // Replaces a file at the target in one step and refuses a folder there.
     await files.move(side, request.path);
   } catch (error) {
     await files.remove(side).catch(() => undefined);

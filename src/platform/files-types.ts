@@ -18,6 +18,8 @@ export interface FileSystemLayer {
   downloadDir(): string;
   mkdir(path: string): Promise<void>;
   exists(path: string): Promise<boolean>;
+  /** True when a folder is at the path. */
+  isFolder(path: string): Promise<boolean>;
   readText(path: string): Promise<string>;
   readBytes(path: string): Promise<Uint8Array>;
   readAsset(path: string): Promise<string>;
@@ -25,7 +27,7 @@ export interface FileSystemLayer {
   writeText(path: string, data: string, encoding?: TextEncoding): Promise<void>;
   /** Deletes a file or a folder with its content; rejects when there is nothing to delete. */
   remove(path: string): Promise<void>;
-  /** Replaces `to` with `from`. */
+  /** Puts the file `from` at `to`, replacing a file there; refuses when `to` is a folder. */
   move(from: string, to: string): Promise<void>;
   openWriter(path: string): Promise<FileWriter>;
 }

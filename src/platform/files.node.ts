@@ -29,6 +29,15 @@ function inside(path: string): string {
   throw new Error(`not a path of the app's folders: ${path}`);
 }
 
+async function isFolderAt(full: string): Promise<boolean> {
+  try {
+    return (await stat(full)).isDirectory();
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return false;
+    throw error;
+  }
+}
+
 async function openWriter(path: string): Promise<FileWriter> {
   const full = inside(path);
   await mkdir(dirname(full), { recursive: true });
@@ -69,6 +78,7 @@ export const files: FileSystemLayer = {
       throw error;
     }
   },
+  isFolder: async (path) => isFolderAt(inside(path)),
   readText: async (path) => readFile(inside(path), 'utf8'),
   readBytes: async (path) => new Uint8Array(await readFile(inside(path))),
   readAsset: async (path) => readFile(inside(isAbsolute(path) ? path : join(assetsRoot, path)), 'utf8'),
@@ -82,6 +92,8 @@ export const files: FileSystemLayer = {
   },
   async move(from, to) {
     const target = inside(to);
+    // rename would put a file over an empty folder; a folder is never replaced.
+    if (await isFolderAt(target)) throw new Error(`a folder is in the way of the file: ${to}`);
     await mkdir(dirname(target), { recursive: true });
     await rename(inside(from), target);
   },

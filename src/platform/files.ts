@@ -12,6 +12,7 @@ export const files: FileSystemLayer = {
   downloadDir: () => '',
   mkdir: notAvailable,
   exists: notAvailable,
+  isFolder: notAvailable,
   readText: notAvailable,
   readBytes: notAvailable,
   readAsset: notAvailable,

@@ -23,6 +23,12 @@ function parentsOf(path: string): string[] {
   return parts.slice(0, -1).map((_, i) => '/' + parts.slice(0, i + 1).join('/'));
 }
 
+async function holdsFolder(store: IDBObjectStore, key: string): Promise<boolean> {
+  const entry = await request<Entry | undefined>(store.get(key));
+  if (entry?.kind === 'dir') return true;
+  return (await request<number>(store.count(below(key)))) > 0;
+}
+
 function putFile(store: IDBObjectStore, path: string, data: Blob): void {
   for (const dir of parentsOf(path)) store.put({ kind: 'dir' } satisfies Entry, dir);
   store.put({ kind: 'file', data } satisfies Entry, path);
@@ -74,6 +80,7 @@ export const files: FileSystemLayer = {
       return (await request<number>(s.count(below(key)))) > 0;
     });
   },
+  isFolder: async (path) => transact('readonly', (s) => holdsFolder(s, cleanPath(path))),
   readText: async (path) => (await readEntry(path)).text(),
   readBytes: async (path) => new Uint8Array(await (await readEntry(path)).arrayBuffer()),
   async readAsset(path) {
@@ -103,6 +110,7 @@ export const files: FileSystemLayer = {
     await transact('readwrite', async (s) => {
       const entry = await request<Entry | undefined>(s.get(source));
       if (!entry || entry.kind !== 'file') throw new Error(`no such file: ${source}`);
+      if (await holdsFolder(s, target)) throw new Error(`a folder is in the way of the file: ${target}`);
       putFile(s, target, entry.data);
       if (source !== target) s.delete(source);
     });

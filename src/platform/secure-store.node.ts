@@ -29,12 +29,60 @@ async function deviceKey(): Promise<CryptoKey> {
 
 type Saved = Record<string, { iv: string; data: string }>;
 
-function readAll(): Saved {
-  try {
-    return JSON.parse(readFileSync(recordFile(), 'utf8')) as Saved;
-  } catch {
-    return {};
+/** The record file could not be read as sealed records; it was kept aside under `keptAs`. */
+export class SecureStoreDamagedError extends Error {
+  constructor(
+    readonly keptAs: string,
+    cause: unknown,
+  ) {
+    super(`the secure storage file was damaged and is kept aside as ${keptAs}; its secrets could not be read`, { cause });
+    this.name = 'SecureStoreDamagedError';
   }
+}
+
+const isHex = (v: unknown): v is string => typeof v === 'string' && /^(?:[0-9a-f]{2})*$/i.test(v);
+
+function isSaved(value: unknown): value is Saved {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
+  return Object.values(value).every((r) => r !== null && typeof r === 'object' && isHex((r as Saved[string]).iv) && isHex((r as Saved[string]).data));
+}
+
+/** A name beside the record file that no earlier damaged copy holds. */
+function asideName(path: string): string {
+  const stamp = new Date().toISOString().replace(/[:.]/g, '-');
+  for (let n = 0; ; n++) {
+    const name = `${path}.damaged-${stamp}${n ? `-${n}` : ''}`;
+    if (!existsSync(name)) return name;
+  }
+}
+
+/**
+ * All sealed records. A file that does not parse as records is renamed aside (never deleted) and
+ * the call fails, so no write ever replaces secrets that could not be read; later calls start
+ * from an empty file beside the kept copy.
+ */
+function readAll(): Saved {
+  const path = recordFile();
+  let text: string;
+  try {
+    text = readFileSync(path, 'utf8');
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return {};
+    throw error;
+  }
+  let cause: unknown;
+  try {
+    const parsed: unknown = JSON.parse(text);
+    if (isSaved(parsed)) return parsed;
+    cause = new Error('not a record of sealed secrets');
+  } catch (error) {
+    cause = error;
+  }
+  const keptAs = asideName(path);
+  renameSync(path, keptAs);
+  const failure = new SecureStoreDamagedError(keptAs, cause);
+  console.error('secure storage:', failure.message);
+  throw failure;
 }
 
 const toHex = (bytes: Uint8Array) => Buffer.from(bytes).toString('hex');

@@ -1,10 +1,11 @@
-import { mkdtempSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { setNodeDataDir, nodeDataDir } from './node-data-dir.node';
 import { createSecureStore, generateDeviceKey, type SealedRecord } from './secure-store-core';
 import { secureStore } from './secure-store';
+import { SecureStoreDamagedError } from './secure-store.node';
 
 setNodeDataDir(mkdtempSync(join(tmpdir(), 'ostrel-secure-')));
 
@@ -69,5 +70,58 @@ describe('sealed secrets', () => {
       }
     }
     expect(await secureStore.getSecret('touchID')).toBe(secret);
+  });
+});
+
+describe('a damaged record file in the Node build', () => {
+  const damaged: Array<[string, string]> = [
+    ['text that is not JSON', '{"touchID":{"iv":"00'],
+    ['an empty file', ''],
+    ['a list', '[]'],
+    ['null', 'null'],
+    ['a record that is not hex', '{"touchID":{"iv":"zz","data":"00"}}'],
+    ['a record without data', '{"touchID":{"iv":"00"}}'],
+  ];
+
+  async function damagedStore(content: string) {
+    setNodeDataDir(mkdtempSync(join(tmpdir(), 'ostrel-secure-damaged-')));
+    // A real key file, so the only fault is the record file.
+    await secureStore.setSecret('warm-up', 'v');
+    const path = join(nodeDataDir(), 'secure-store.json');
+    writeFileSync(path, content, { mode: 0o600 });
+    return path;
+  }
+
+  it.each(damaged)('holding %s is kept aside and the write that found it fails', async (_what, content) => {
+    const path = await damagedStore(content);
+    const failure = await secureStore.setSecret('new', 'value').catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(SecureStoreDamagedError);
+    const keptAs = (failure as SecureStoreDamagedError).keptAs;
+    expect(readFileSync(keptAs, 'utf8')).toBe(content);
+    expect(existsSync(path)).toBe(false);
+  });
+
+  it.each(damaged)('holding %s fails a read instead of answering no secret', async (_what, content) => {
+    await damagedStore(content);
+    await expect(secureStore.getSecret('touchID')).rejects.toBeInstanceOf(SecureStoreDamagedError);
+  });
+
+  it('starts a new file beside the kept copy and never writes over it', async () => {
+    await damagedStore('not json');
+    await expect(secureStore.removeSecret('touchID')).rejects.toBeInstanceOf(SecureStoreDamagedError);
+    await secureStore.setSecret('after', 'fresh');
+    expect(await secureStore.getSecret('after')).toBe('fresh');
+    const aside = readdirSync(nodeDataDir()).filter((f) => f.includes('.damaged-'));
+    expect(aside).toHaveLength(1);
+    expect(readFileSync(join(nodeDataDir(), aside[0]), 'utf8')).toBe('not json');
+  });
+
+  it('keeps a second damaged copy beside the first', async () => {
+    await damagedStore('first');
+    await expect(secureStore.getSecret('a')).rejects.toThrow();
+    writeFileSync(join(nodeDataDir(), 'secure-store.json'), 'second');
+    await expect(secureStore.getSecret('a')).rejects.toThrow();
+    const aside = readdirSync(nodeDataDir()).filter((f) => f.includes('.damaged-'));
+    expect(aside.map((f) => readFileSync(join(nodeDataDir(), f), 'utf8')).sort()).toEqual(['first', 'second']);
   });
 });

@@ -1,7 +1,7 @@
 // Runs XMLHttp over the browser's own XMLHttpRequest (jsdom's) against a real server.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { XMLHttp } from './xml-http';
-import { loopbackForFile, until } from '../shared/loopback.testkit';
+import { loopbackForFile, until } from '../../../devnet/loopback.testkit';
 
 const server = loopbackForFile();
 afterEach(() => vi.restoreAllMocks());

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { XMLHttp, PublicWebRequest } from './xml-http';
 import { requestFacilityOverFetch, type FetchLike } from '../shared/http-core';
-import { deadAddress, loopbackForFile, quietConsole, readMultipart, until } from '../shared/loopback.testkit';
+import { deadAddress, loopbackForFile, quietConsole, readMultipart, refusedRequests, refusedSecrets, until } from '../../../devnet/loopback.testkit';
 
 const server = loopbackForFile();
 afterEach(() => vi.restoreAllMocks());
@@ -224,6 +224,14 @@ describe('XMLHttp log lines', () => {
     expect(text).toContain('ontimeout');
     expect(text).toContain('address=T9x');
     for (const secret of ['tron-secret-1', 'bearer-secret-2', 'explorer-secret-3']) expect(text).not.toContain(secret);
+  });
+
+  it.each(refusedRequests(server))('keep the secret of %s out of error lines', async (_what, request) => {
+    const { errors } = quietConsole();
+    await expect(request(new XMLHttp())).rejects.toMatchObject({ code: 10000 });
+    const text = JSON.stringify(errors.mock.calls);
+    expect(errors).toHaveBeenCalled();
+    for (const secret of refusedSecrets) expect(text).not.toContain(secret);
   });
 
   it('do not print the ordinary line at the default level, and print it redacted when asked', async () => {

@@ -137,7 +137,7 @@ export class XMLHttp extends PublicWebRequest {
   _requestXMLHttp(request: RequestDescription): Promise<any> {
     const { headers } = this.params;
     const reportUnsendable = (error: unknown) =>
-      this.logger.err('onerror', 'url:', redactUrl(request.url), 'headers:', redactHeaders(headers), redactError(error));
+      this.logger.err('onerror', 'url:', redactUrl(request.url), 'headers:', redactHeaders(headers), redactError(error, headers));
 
     return this.withPrepared(request, reportUnsendable, (prepared) => {
       const logged = () => ['url:', redactUrl(prepared.url), 'body:', redactBody(prepared.body), 'headers:', redactHeaders(headers)];
@@ -156,7 +156,7 @@ export class XMLHttp extends PublicWebRequest {
             return failureOf('err_10000');
           },
           networkFailure: (error) => {
-            this.logger.err('onerror', ...logged(), ...(error === undefined ? [] : [redactError(error)]));
+            this.logger.err('onerror', ...logged(), ...(error === undefined ? [] : [redactError(error, headers)]));
             return failureOf('err_10000');
           },
           timeoutFailure: () => {

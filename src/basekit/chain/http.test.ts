@@ -4,7 +4,7 @@ import { redux } from './store';
 import { redux as appRedux } from '../app/store';
 import { CHAIN_HTTP_DEFAULT_TIMEOUT_MS } from '../shared/settings';
 import { FetchRequestObject, requestFacilityOverFetch, type FetchLike } from '../shared/http-core';
-import { deadAddress, loopbackForFile, quietConsole, readMultipart, until } from '../shared/loopback.testkit';
+import { deadAddress, loopbackForFile, quietConsole, readMultipart, refusedRequests, refusedSecrets, until } from '../../../devnet/loopback.testkit';
 
 const server = loopbackForFile();
 afterEach(() => vi.restoreAllMocks());
@@ -37,6 +37,11 @@ describe.each(transports)('Http over "%s": status mapping', (type) => {
     await expect(new Http({ type }).get(`${server.url}/text`)).resolves.toBeNull();
     await expect(new Http({ type }).get(`${server.url}/png`)).resolves.toBeNull();
     await expect(new Http({ type }).get(`${server.url}/json-text`)).resolves.toEqual({ a: 1 });
+  });
+
+  it('fails a 200 answer cut short in the middle of its body with 9999', async () => {
+    quietConsole();
+    await expect(new Http({ type }).get(`${server.url}/cut`)).rejects.toEqual({ code: 9999, msg: 'Error' });
   });
 
   it('fails a request that outlives its time-out with 408 and closes it', async () => {
@@ -90,6 +95,16 @@ describe.each(transports)('Http over "%s": requests it cannot send', (type) => {
   it('completes a GET URL from a record with a length field, which counts as JSON here', async () => {
     const echo = await new Http({ type }).get(`${server.url}/echo`, { start: 0, length: 10 });
     expect(echo.url).toBe('/echo?start=0&length=10');
+  });
+});
+
+describe.each(transports)('Http over "%s": error lines of refused requests', (type) => {
+  it.each(refusedRequests(server))('keep the secret of %s out of them', async (_what, request) => {
+    const { errors } = quietConsole();
+    await expect(request(new Http({ type }))).rejects.toMatchObject({ code: 9999 });
+    const text = JSON.stringify(errors.mock.calls);
+    expect(errors).toHaveBeenCalled();
+    for (const secret of refusedSecrets) expect(text).not.toContain(secret);
   });
 });
 

@@ -131,7 +131,7 @@ export class Http extends HttpClientBase {
 
   private reportUnsendable(request: RequestDescription) {
     return (error: unknown) => {
-      console.error('onerror', { method: request.method, url: redactUrl(request.url) }, redactError(error));
+      console.error('onerror', { method: request.method, url: redactUrl(request.url) }, redactError(error, this.headerList));
       console.error('headers', redactHeaders(this.headerList));
     };
   }
@@ -151,7 +151,7 @@ export class Http extends HttpClientBase {
           },
           networkFailure: (error) => {
             const { method, url, body } = prepared;
-            console.error('onerror', { method, url: redactUrl(url), body: redactBody(body) }, ...(error === undefined ? [] : [redactError(error)]));
+            console.error('onerror', { method, url: redactUrl(url), body: redactBody(body) }, ...(error === undefined ? [] : [redactError(error, this.headerList)]));
             console.error('headers', redactHeaders(this.headerList));
             return networkFailure();
           },
@@ -188,15 +188,18 @@ export class Http extends HttpClientBase {
         this.logFailure(failure, { ...prepared, body });
         throw failure;
       }
+      // A body cut short fails reading the text (a network error); only a
+      // whole body that is not JSON answers null.
+      const text = await res.text();
       try {
-        return await res.json();
+        return JSON.parse(text);
       } catch {
         return null;
       }
     })().catch((error) => {
       if (HttpFailure.is(error)) throw error;
       if (timedOut) throw timeoutFailure();
-      console.error('error', redactError(error));
+      console.error('error', { method, url: redactUrl(url) }, redactError(error, this.headerList));
       throw networkFailure();
     });
 

@@ -47,7 +47,28 @@ describe('redaction of logged requests', () => {
       'Error: fetch failed (cause: Error: refused https://h/w?key=***)',
     ],
     ['a value that is not an error', 'down: http://u:p@h/x', 'down: http://***@h/x'],
+    [
+      'a URL without a scheme',
+      new TypeError('Failed to parse URL from /wallet?address=T9&apikey=K3'),
+      'TypeError: Failed to parse URL from /wallet?address=T9&apikey=***',
+    ],
+    ['a secret pair outside any URL', 'refused access_token=K4 and page=2', 'refused access_token=*** and page=2'],
   ])('writes an error with %s without its secrets', (_what, error, logged) => {
     expect(redactError(error)).toBe(logged);
+  });
+
+  it.each<[string, string, string]>([
+    ['a refused key value, quoted whole', 'KEY-1\r\nX: 1', 'TypeError: Headers.append: "***" is an invalid header value.'],
+    ['a refused authorization, quoted line by line', 'Bearer T-2\nX', 'TypeError: Headers.append: "***" is an invalid header value.'],
+  ])('writes an error quoting %s without it', (_what, value, logged) => {
+    const headers = [
+      { name: 'Content-Type', value: 'application/json' },
+      { name: value.startsWith('Bearer') ? 'Authorization' : 'TRON-PRO-API-KEY', value },
+    ];
+    expect(redactError(new TypeError(`Headers.append: "${value}" is an invalid header value.`), headers)).toBe(logged);
+  });
+
+  it('leaves values of ordinary headers in an error line', () => {
+    expect(redactError(new Error('bad "application/json"'), [{ name: 'Content-Type', value: 'application/json' }])).toBe('Error: bad "application/json"');
   });
 });

@@ -81,14 +81,31 @@ function describeError(error: unknown): string {
   }
 }
 
+/** The texts of secret header values as a platform may quote them: whole, trimmed, and line by line. */
+function secretHeaderTexts(headers: readonly HeaderEntry[]): string[] {
+  const texts = new Set<string>();
+  for (const h of headers) {
+    if (!isSecretName(String(h.name)) || typeof h.value !== 'string') continue;
+    for (const text of [h.value, h.value.trim(), ...h.value.split(/[\r\n]+/).map((line) => line.trim())]) {
+      if (text !== '') texts.add(text);
+    }
+  }
+  // Longest first, so a line of a value never leaves the rest of it behind.
+  return [...texts].sort((a, b) => b.length - a.length);
+}
+
 /**
  * An error for a log line: its name, message and cause as text, with every
  * URL in them redacted (a transport's message may quote the URL it refused,
- * API key included).
+ * API key included), secret pairs of URLs it could not parse, and the
+ * values of the request's secret headers (a platform refusing a header
+ * value quotes it).
  */
-export function redactError(error: unknown): string {
+export function redactError(error: unknown, headers: readonly HeaderEntry[] = []): string {
   let text = describeError(error);
   const cause = error instanceof Error ? (error as { cause?: unknown }).cause : undefined;
   if (cause !== undefined) text += ' (cause: ' + describeError(cause) + ')';
-  return text.replace(/[a-z][a-z0-9+.-]*:\/\/[^\s"'<>()]+/gi, (url) => redactUrl(url));
+  for (const secret of secretHeaderTexts(headers)) text = text.split(secret).join(REDACTED);
+  text = text.replace(/[a-z][a-z0-9+.-]*:\/\/[^\s"'<>()]+/gi, (url) => redactUrl(url));
+  return text.replace(/([^\s"'<>()?&=]+)=([^\s"'<>()&#]*)/g, (pair) => redactPairs(pair));
 }

@@ -140,6 +140,36 @@ describe('background download', () => {
     expect(await readFile(path, 'utf8')).toBe('old logo');
   });
 
+  it.each([
+    ['a folder with files', ['keep.txt', 'inner/deep.txt']],
+    ['an empty folder', []],
+  ])('refuses %s as the target and leaves it as it was', async (_what, inside) => {
+    const folder = target(`folder-${inside.length}.bin`);
+    await mkdir(folder, { recursive: true });
+    for (const name of inside) {
+      await mkdir(join(folder, name, '..'), { recursive: true });
+      await writeFile(join(folder, name), `kept ${name}`);
+    }
+    const outcome = await download(`${server.url}/file.bin`, folder);
+    expect(outcome.success).toBeUndefined();
+    expect(outcome.error?.message).toMatch(/folder/);
+    expect((await readdir(folder, { recursive: true })).sort()).toEqual(inside.length ? ['inner', ...inside].sort() : []);
+    for (const name of inside) expect(await readFile(join(folder, name), 'utf8')).toBe(`kept ${name}`);
+    expect(await folderHolds(`folder-${inside.length}.bin.download`)).toEqual([]);
+  });
+
+  it('replaces a file already there and touches nothing beside it', async () => {
+    const path = target('replaced.bin');
+    await mkdir(join(fs.getExternalPath(), 'downloads'), { recursive: true });
+    await writeFile(path, 'old body');
+    await writeFile(target('replaced.bin.txt'), 'a neighbour');
+    const outcome = await download(`${server.url}/file.bin`, path);
+    expect(outcome.success).toMatchObject({ bytesWritten: body.length });
+    expect(Buffer.compare(await readFile(path), body)).toBe(0);
+    expect(await readFile(target('replaced.bin.txt'), 'utf8')).toBe('a neighbour');
+    expect((await folderHolds('replaced.bin')).sort()).toEqual(['replaced.bin', 'replaced.bin.txt']);
+  });
+
   it('ends an empty answer in success with no bytes written', async () => {
     const outcome = await download(`${server.url}/empty.png`, target('empty.png'));
     expect(outcome.success).toMatchObject({ statusCode: 200, bytesWritten: 0 });

@@ -1,12 +1,13 @@
 /**
  * A small HTTP server on 127.0.0.1 for the clients' tests. Paths:
  * /status/NNN answers that status, /echo answers what it received,
- * /text answers plain text, /png an image, /hang never answers.
+ * /text answers plain text, /png an image, /hang never answers, /cut
+ * promises a JSON body and closes the connection halfway through it.
  */
 import type { IncomingMessage } from 'node:http';
 import { afterAll, beforeAll, vi } from 'vitest';
-import { readBody, startHttpServer } from '../../../devnet/http-util';
-import { freePort } from '../../../devnet/ports';
+import { readBody, startHttpServer } from './http-util';
+import { freePort } from './ports';
 
 export interface SeenRequest {
   method: string;
@@ -55,6 +56,10 @@ export async function startLoopback(): Promise<Loopback> {
     } else if (path === '/png') {
       res.writeHead(200, { 'content-type': 'image/png' });
       res.end(PNG);
+    } else if (path === '/cut') {
+      res.writeHead(200, { 'content-type': 'application/json', 'content-length': '64' });
+      res.write('{"result":"0x');
+      setTimeout(() => res.socket?.destroy(), 10);
     } else if (path === '/hang') {
       res.on('close', () => closed++);
     } else {
@@ -84,6 +89,33 @@ export function quietConsole() {
     errors: vi.spyOn(console, 'error').mockImplementation(() => {}),
     logs: vi.spyOn(console, 'log').mockImplementation(() => {}),
   };
+}
+
+/** What both HTTP clients offer for the refused-request cases below. */
+interface RequestingClient {
+  setHeader(name: string, value: string): void;
+  setHeaderBearer(token: string): void;
+  get(url: string, body?: unknown): Promise<unknown>;
+  post(url: string, body?: unknown): Promise<unknown>;
+}
+
+/** Secrets the cases below hand to a client; none may reach a log line. */
+export const refusedSecrets = ['hdr-secret', 'bearer-secret', 'url-secret'];
+
+/** Requests the platform refuses before sending, each carrying one of `refusedSecrets`. */
+export function refusedRequests(server: Loopback): Array<[string, (client: RequestingClient) => Promise<unknown>]> {
+  return [
+    ['a key header value the platform refuses', (client) => {
+      client.setHeader('TRON-PRO-API-KEY', 'hdr-secret\r\nX: 1');
+      return client.get(`${server.url}/echo`);
+    }],
+    ['a bearer token the platform refuses', (client) => {
+      client.setHeaderBearer('bearer-secret\r\nX: 1');
+      return client.post(`${server.url}/rpc`, { id: 1 });
+    }],
+    ['a URL that cannot be parsed', (client) => client.get('/wallet?apikey=url-secret&address=T9x')],
+    ['a URL with a bad scheme', (client) => client.get('ht tp://h/api?module=account&apikey=url-secret')],
+  ];
 }
 
 /** An address on which nothing listens. */
