@@ -1,8 +1,7 @@
 import { Interface } from 'ethers';
-import { Return, error, failure, type WalletCoreResult } from '../core';
+import { Return, bigUnits, error, failure, type BigUnits, type WalletCoreResult } from '../core';
 import type { Ethereum } from './ethereum';
 import { signTransaction } from './signing';
-import { bigUnits, type BigUnits } from './units';
 
 /** Approval of the whole range: 2^256 − 1. */
 export const UNLIMITED_ALLOWANCE = '0x' + 'f'.repeat(64);

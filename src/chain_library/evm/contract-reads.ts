@@ -1,6 +1,6 @@
 import { AbiCoder, type JsonRpcProvider } from 'ethers';
 import { error, type ErrorEntry, chainLog } from '../core';
-import { isTransportFailure } from './provider';
+import { isTransportFailure } from '../../basekit/chain';
 import { erc20Interface } from './params';
 
 const DECIMALS_CALL = erc20Interface.encodeFunctionData('decimals');

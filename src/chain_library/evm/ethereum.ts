@@ -13,7 +13,7 @@ import {
   toUtf8String,
   type ContractRunner,
 } from 'ethers';
-import { utils } from '../../basekit/chain';
+import { isTransportFailure, utils } from '../../basekit/chain';
 import {
   Return,
   error,
@@ -30,12 +30,18 @@ import {
   type WalletKeys,
   chainLog,
   normaliseParams,
+  UINT256_MAX,
+  bigUnits,
+  fromBaseUnits,
+  readBaseUnits,
+  toBaseUnits,
+  type BigUnits,
 } from '../core';
+
 import { makeApi, makeRpc, type EvmApi, type EvmRpc } from './clients';
-import { EvmProvider, isTransportFailure } from './provider';
+import { EvmProvider } from './provider';
 import { contractReadFailure, isDecimals, isToken, readTokenDecimals } from './contract-reads';
 import { defaultParams, erc20 } from './params';
-import { formatUnits, parseUnits, type BigUnits } from './units';
 import { _getCountFee, getCountFee, getFee, getFeeList, type FeeItem, type FeeListOptions } from './fees';
 import { sign, signTransaction, type PreparedTransaction, type SignOptions } from './signing';
 import { sendTx, transfer } from './send';
@@ -67,6 +73,24 @@ const BALANCE_OF = '0x70a08231000000000000000000000000';
 
 // Ordinary diagnostics only; addresses and amounts, never keys.
 const { warn } = chainLog('Ethereum');
+
+/**
+ * value ÷ 10^decimals, exact, in the EVM library's notation (a whole amount keeps ".0" unless the unit has no decimals); the value
+ * is a big number, "0x" hex text or decimal text. Throws on anything else.
+ */
+export function formatUnits(value: unknown, decimals: number): string {
+  const units = readBaseUnits(value);
+  if (units === undefined) throw new TypeError(`not a whole number of base units: ${String(value)}`);
+  const text = fromBaseUnits(units, decimals);
+  return decimals === 0 || text.includes('.') ? text : text + '.0';
+}
+
+/** text × 10^decimals as a whole number of base units; throws on text that is no plain decimal or no uint256 amount. */
+export function parseUnits(text: string, decimals: number): BigUnits {
+  const units = toBaseUnits(String(text), decimals, { max: UINT256_MAX });
+  if (units === undefined) throw new RangeError(`not an amount of ${decimals} decimals: ${String(text)}`);
+  return bigUnits(units);
+}
 
 /** The chain object of every EVM chain, made for one call from a chain record. */
 export class Ethereum {
@@ -383,7 +407,7 @@ export class Ethereum {
     return evmUtils;
   }
 
-  formatUnits(value: Parameters<typeof formatUnits>[0], decimals: number): string {
+  formatUnits(value: unknown, decimals: number): string {
     return formatUnits(value, decimals);
   }
 

@@ -1,28 +1,16 @@
 import { JsonRpcProvider, Network, type JsonRpcPayload, type JsonRpcResult } from 'ethers';
-import { HttpFailure } from '../../basekit/chain';
+import { transportFailure, type HttpFailure } from '../../basekit/chain';
 
 /** How a request that never got a JSON-RPC answer fails: the chain-library client's failure form. */
 export type TransportFailure = HttpFailure;
 
-export const isTransportFailure = HttpFailure.is;
-
-// The reasons the chain-library HTTP client gives for the statuses it names.
-const statusReasons: Record<number, string> = {
-  401: 'Unauthorized',
-  404: 'Not found',
-  415: 'Unsupported Media Type',
-  500: 'Server error',
-};
-
 function toTransportFailure(err: unknown): TransportFailure {
   const e = err as { code?: unknown; response?: { statusCode?: number } };
   const status = e?.response?.statusCode;
-  if (typeof status === 'number') {
-    return status in statusReasons ? { code: status, msg: statusReasons[status] } : { code: 10000, msg: 'Unknown error' };
-  }
-  if (e?.code === 'TIMEOUT') return { code: 408, msg: 'Request Timeout' };
-  if (e?.code === 'UNSUPPORTED_OPERATION') return { code: 10000, msg: 'Unknown error' }; // a body that is not JSON
-  return { code: 9999, msg: 'Error' };
+  if (typeof status === 'number') return transportFailure.status(status);
+  if (e?.code === 'TIMEOUT') return transportFailure.timeout();
+  if (e?.code === 'UNSUPPORTED_OPERATION') return transportFailure.unknown(); // a body that is not JSON
+  return transportFailure.network();
 }
 
 /**

@@ -1,10 +1,9 @@
 import { Interface, Wallet, getAddress, keccak256 } from 'ethers';
-import { utils } from '../../basekit/chain';
+import { isTransportFailure, utils } from '../../basekit/chain';
 import { Return, error, failure, type SignOptions, type WalletCoreResult, chainLog } from '../core';
 import type { Ethereum } from './ethereum';
 import { ESTIMATE_HEADROOM, ceilTimesHex, getFee, isNumeric, toHexQuantity } from './fees';
 import { isToken, readTokenDecimals } from './contract-reads';
-import { isTransportFailure } from './provider';
 import { erc20, erc721, erc721Interface } from './params';
 
 export type { SignOptions };
