@@ -1,7 +1,10 @@
 import { math } from '../../basekit/chain';
+import { fromBaseUnits, toBaseUnits } from '../core';
 
 export const ATOMS_PER_COIN = 100_000_000;
-const ATOMS = BigInt(ATOMS_PER_COIN);
+/** One coin is 10^8 atoms. */
+export const COIN_DECIMALS = 8;
+/** An output carries at most 2^64 - 1 atoms. */
 const MAX_ATOMS = 0xffffffffffffffffn;
 
 /** A decimal amount read exactly (numbers by their shortest text); NaN for anything unreadable. */
@@ -11,20 +14,15 @@ export const decimal = (v: unknown) => math.bigNum(typeof v === 'number' || type
  * Whole atoms of a coin amount, computed exactly; undefined for anything that is not a whole number
  * of atoms an output can carry, so no amount is ever rounded into a different payment.
  */
-export function toAtoms(coins: unknown): bigint | undefined {
-  const atoms = decimal(coins).multipliedBy(ATOMS_PER_COIN);
-  if (!atoms.isFinite() || !atoms.isInteger() || atoms.isNegative()) return undefined;
-  const whole = BigInt(atoms.toFixed(0));
-  return whole <= MAX_ATOMS ? whole : undefined;
-}
+export const toAtoms = (coins: unknown): bigint | undefined =>
+  toBaseUnits(coins, COIN_DECIMALS, { max: MAX_ATOMS, exponent: true });
+
+/** Whole atoms that cover a coin amount, a fraction of an atom rounded up; undefined for anything unreadable. */
+export const atomsCovering = (coins: unknown): bigint | undefined =>
+  toBaseUnits(coins, COIN_DECIMALS, { rounding: 'up', exponent: true });
 
 /** Exact decimal text of atoms in coins, without trailing zeros. */
-export function coinsText(atoms: bigint): string {
-  const neg = atoms < 0n;
-  const abs = neg ? -atoms : atoms;
-  const frac = (abs % ATOMS).toString().padStart(8, '0').replace(/0+$/, '');
-  return `${neg ? '-' : ''}${abs / ATOMS}${frac ? `.${frac}` : ''}`;
-}
+export const coinsText = (atoms: bigint): string => fromBaseUnits(atoms, COIN_DECIMALS);
 
 /** A balance figure of the explorer; one it gives in a form that cannot be read counts as 0. */
 export const balanceOf = (v: unknown) => {

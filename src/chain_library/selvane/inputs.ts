@@ -1,6 +1,6 @@
-import { math, tools } from '../../basekit/chain';
+import { tools } from '../../basekit/chain';
 import { error, failure, type WalletCoreResult } from '../core';
-import { ATOMS_PER_COIN, coinsText, decimal, toAtoms } from './atoms';
+import { atomsCovering, coinsText, toAtoms } from './atoms';
 import { isRecord } from './context';
 import { selvaneKit as kit, type TransactionSigner } from './kit';
 import type { UnspentOutput } from './types';
@@ -52,8 +52,7 @@ export function sumOf(outs: UnspentOutput[]): bigint {
  */
 export function selectInputs(outs: UnspentOutput[], need: number | string): Selection {
   // A need finer than an atom is met only by the next whole atom.
-  const needDecimal = decimal(need).multipliedBy(ATOMS_PER_COIN).integerValue(math.bignumber.ROUND_CEIL);
-  const needAtoms = needDecimal.isFinite() ? BigInt(needDecimal.toFixed(0)) : 0n;
+  const needAtoms = atomsCovering(need) ?? 0n;
   const chosen: UnspentOutput[] = [];
   let sum = 0n;
   for (const out of outs) {

@@ -1,11 +1,10 @@
-import { Return, error, failure, type WalletCoreResult } from '../core';
+import { Return, error, failure, toBaseUnits, type WalletCoreResult } from '../core';
 import { isAddress, isPrivateKey } from './address';
 import type { TronContext } from './context';
 import { DEFAULT_FEE_LIMIT_TRX } from './fees';
 import { erc20, functionName } from './params';
-import { signTransaction, type SignResult } from './signing';
+import { UP, signTransaction, type SignResult } from './signing';
 import { stripHexPrefix } from './tokens';
-import { toBaseUnits } from './units';
 
 const DEFAULT_APPROVAL = '1000000000';
 
@@ -37,8 +36,8 @@ export async function signApprove(
   if (!isAddress(contract)) return failure(error.contract);
   if (!isAddress(spender)) return failure(error.address);
   const decimals = Number(await chain.getContract(contract, abi ?? erc20, key).decimals().call());
-  const base = toBaseUnits(amount ?? DEFAULT_APPROVAL, decimals, true);
-  if (base === undefined) return failure(error.amount);
+  const base = toBaseUnits(amount ?? DEFAULT_APPROVAL, decimals, UP);
+  if (!base) return failure(error.amount);
   return signTransaction(chain, key, contract, functionName.approve, DEFAULT_FEE_LIMIT_TRX, [
     { type: 'address', value: spender },
     { type: 'uint256', value: base },

@@ -1,10 +1,12 @@
-import { Return, error, failure, type BalanceCheckOptions, type BalanceMap, type BalanceOptions, type ChainBalance, type WalletCoreResult } from '../core';
+import { Return, error, failure, fromBaseUnits, type BalanceCheckOptions, type BalanceMap, type BalanceOptions, type ChainBalance, type WalletCoreResult } from '../core';
 import { tools } from '../../basekit/chain';
 import { isAddress } from './address';
 import { TronCallError } from './client';
 import { failureText, tronLog, type TronContext } from './context';
 import { isTokenId } from './tokens';
-import { SUN_DECIMALS, exact, fromBaseUnits } from './units';
+import { SUN_DECIMALS, exact } from './units';
+
+const MAX_DECIMALS = 255;
 
 /**
  * TRX, a TRC-10 token (an id) or a TRC-20 token (an address). A failed request rejects with its
@@ -43,6 +45,8 @@ export async function getBalance(
     raw = BigInt(await handle.balanceOf(address).call());
     result.setContracts({ address: contract, decimals });
   }
+  // A token that claims no sensible precision cannot be shown as an amount.
+  if (!Number.isInteger(decimals) || decimals < 0 || decimals > MAX_DECIMALS) return failure(error.contract);
   const amount = fromBaseUnits(raw, decimals);
   return result.setResult({ balance: amount, usable: amount, lock: '0', unconfirmed: '0' }).end();
 }

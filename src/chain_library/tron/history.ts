@@ -3,7 +3,7 @@ import { Return, txListStat, txListTronStat, txListType, type WalletCoreResult }
 import { addressBytes, fromHex, sameAddress } from './address';
 import type { TronContext } from './context';
 import { isTokenId, namesToken } from './tokens';
-import { SUN_DECIMALS, fromBaseUnits } from './units';
+import { SUN_DECIMALS, replyAmount } from './units';
 import type { TronTxListItem, TronTxListQuery } from './types';
 
 // List-API contract types with a kind of their own.
@@ -44,7 +44,7 @@ export async function getTxList(
       if (called && !sameAddress(called, query.contract)) continue;
     }
     const from = String(item.ownerAddress ?? '');
-    const fee = fromBaseUnits(item.cost?.fee ?? 0, SUN_DECIMALS);
+    const fee = replyAmount(item.cost?.fee ?? 0, SUN_DECIMALS);
     const base = {
       hash: String(item.hash ?? ''),
       from,
@@ -58,7 +58,7 @@ export async function getTxList(
     if (trc20) {
       const decimals = Number(item.tokenInfo.tokenDecimal ?? 0);
       const params = item.trigger_info.parameter ?? {};
-      const amount = fromBaseUnits(params._value ?? 0, decimals);
+      const amount = replyAmount(params._value ?? 0, decimals);
       const to = String(params._to ?? '');
       entries.push({
         ...base,
@@ -71,7 +71,7 @@ export async function getTxList(
       });
     } else {
       const to = String(item.toAddress ?? '');
-      const amount = fromBaseUnits(item.amount ?? 0, SUN_DECIMALS);
+      const amount = replyAmount(item.amount ?? 0, SUN_DECIMALS);
       entries.push({
         ...base,
         type: direction(from, to),
@@ -102,7 +102,7 @@ export async function getTxList(
     for (const item of data) {
       if (item?.token_info?.address !== query.contract) continue;
       const decimals = Number(item.token_info.decimals ?? 0);
-      const amount = fromBaseUnits(item.value ?? 0, decimals);
+      const amount = replyAmount(item.value ?? 0, decimals);
       const from = base58OrAsGiven(item.from);
       const to = base58OrAsGiven(item.to);
       const approval = item.type === 'Approval';

@@ -1,4 +1,4 @@
-import { Return, error, failure, type WalletCoreResult } from '../core';
+import { Return, error, failure, toBaseUnits, type WalletCoreResult } from '../core';
 import { fromPrivateKey, isAddress, isPrivateKey, randomPrivateKey, sameAddress } from './address';
 import { checkBalance } from './balances';
 import type { ContractParameter, SignedTransaction, TronClient, UnsignedTransaction } from './client';
@@ -6,8 +6,12 @@ import { failureText, type TronContext } from './context';
 import { DEFAULT_FEE_LIMIT_TRX, feeOf } from './fees';
 import { functionName } from './params';
 import { isTokenId, namesToken, stripHexPrefix } from './tokens';
-import { SUN_DECIMALS, toBaseUnits } from './units';
+import { SUN_DECIMALS } from './units';
 import type { TronSignOptions } from './types';
+
+// Amounts finer than a base unit: TRX and TRC-10 amounts drop the fraction, TRC-20 amounts round it up.
+export const DOWN = { rounding: 'down', exponent: true } as const;
+export const UP = { rounding: 'up', exponent: true } as const;
 
 /** TRX a TRC-20 transfer must leave usable for its energy. */
 const TRC20_TRX_FLOOR = '7';
@@ -49,8 +53,8 @@ export async function signTrx(
 ): Promise<SignResult> {
   const refused = precheck(privateKey, from, to);
   if (refused) return refused;
-  const sun = toBaseUnits(amount, SUN_DECIMALS, false);
-  if (sun === undefined || sun === 0n) return failure(error.amount);
+  const sun = toBaseUnits(amount, SUN_DECIMALS, DOWN);
+  if (!sun) return failure(error.amount);
   if (sun > BigInt(Number.MAX_SAFE_INTEGER)) return failure(error.amountNotEnough);
   const client = chain.getWallet(privateKey);
   let transaction: UnsignedTransaction;
@@ -81,8 +85,8 @@ export async function signTrc10(
   const client = chain.getWallet(privateKey);
   const details = await chain.api.getTrc10Details(tokenId);
   const precision = Number(details?.precision ?? 0) || 0;
-  const base = toBaseUnits(amount, precision, false);
-  if (base === undefined || base === 0n) return failure(error.amount);
+  const base = toBaseUnits(amount, precision, DOWN);
+  if (!base) return failure(error.amount);
   if (base > BigInt(Number.MAX_SAFE_INTEGER)) return failure(error.amountNotEnough);
   const transaction = await client.sendToken(to, base, tokenId, from);
   return finish(client, privateKey, transaction, feeOf(transaction));
@@ -102,8 +106,8 @@ export async function signTrc20(
   const decimals = Number(await chain.getContract(contract).decimals().call());
   const check = await checkBalance(chain, from, amount, { contract, fee: TRC20_TRX_FLOOR });
   if (check.code > 0) return check as WalletCoreResult<never>;
-  const base = toBaseUnits(amount, decimals, true);
-  if (base === undefined) return failure(error.amount);
+  const base = toBaseUnits(amount, decimals, UP);
+  if (!base) return failure(error.amount);
   return signTransaction(chain, privateKey, contract, functionName.transfer, DEFAULT_FEE_LIMIT_TRX, [
     { type: 'address', value: to },
     { type: 'uint256', value: base },
@@ -127,8 +131,8 @@ export async function signTransaction(
   if (!isAddress(contract)) return failure(error.contract);
   const key = callerKey || randomPrivateKey();
   const client = chain.getWallet(key);
-  const feeLimitSun = toBaseUnits(feeLimit ?? DEFAULT_FEE_LIMIT_TRX, SUN_DECIMALS, false);
-  if (feeLimitSun === undefined) return failure(error.fee);
+  const feeLimitSun = toBaseUnits(feeLimit ?? DEFAULT_FEE_LIMIT_TRX, SUN_DECIMALS, DOWN);
+  if (!feeLimitSun) return failure(error.fee);
   const { transaction } = await client.triggerSmartContract(contract, functionSelector, { feeLimit: feeLimitSun }, parameters ?? []);
   return finish(client, callerKey, transaction, feeOf(transaction));
 }

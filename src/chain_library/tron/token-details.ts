@@ -1,14 +1,11 @@
+import { isTransportFailure } from '../../basekit/chain';
 import { Return, error, failure, type ContractDetails, type WalletCoreResult } from '../core';
 import { isAddress } from './address';
 import { failureText, type TronContext } from './context';
 
-/** A network failure of our HTTP client, or its time-out. */
-const isNetworkFailure = (err: unknown) =>
-  !!err && typeof err === 'object' && [9999, 408].includes((err as { code?: unknown }).code as number);
-
 /**
  * Name, symbol and decimals of a TRC-20 token, read together. 3000 for something that is no
- * token contract, 9002 when the node cannot be reached; any other failure rejects.
+ * token contract, 9002 when the request gets no usable answer; any other failure rejects.
  */
 export async function getContractDetails(chain: TronContext, address: string): Promise<WalletCoreResult<ContractDetails>> {
   if (!isAddress(address)) return failure(error.contract);
@@ -18,7 +15,7 @@ export async function getContractDetails(chain: TronContext, address: string): P
     if (s.status === 'rejected') {
       const text = failureText(s.reason);
       if (text.includes('CALL_EXCEPTION') || text.includes('missing revert data in call exception')) return failure(error.contract);
-      if (text.includes('NETWORK_ERROR') || isNetworkFailure(s.reason)) return failure(error.networksTimeout);
+      if (text.includes('NETWORK_ERROR') || isTransportFailure(s.reason)) return failure(error.networksTimeout);
       throw s.reason;
     }
   }

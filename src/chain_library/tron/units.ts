@@ -1,22 +1,12 @@
 import BigNumber from 'bignumber.js';
+import { fromBaseUnits, readBaseUnits } from '../core';
 
 const Exact = BigNumber.clone({ STRICT: false, EXPONENTIAL_AT: 1e9 });
 
 export const SUN_DECIMALS = 6;
 
-/** amount × 10^decimals as a whole number of base units; `up` rounds a fraction up, else down. */
-export function toBaseUnits(amount: unknown, decimals: number, up: boolean): bigint | undefined {
-  const value = new Exact(typeof amount === 'number' ? amount : String(amount ?? '').trim());
-  if (!value.isFinite() || value.isLessThanOrEqualTo(0)) return undefined;
-  const scaled = value.shiftedBy(decimals).integerValue(up ? BigNumber.ROUND_CEIL : BigNumber.ROUND_DOWN);
-  return BigInt(scaled.toFixed(0));
-}
+/** Base units as a node or list reply gives them (a number, digits or hex) in decimal text; unreadable counts as 0. */
+export const replyAmount = (raw: unknown, decimals: number): string => fromBaseUnits(readBaseUnits(raw ?? 0) ?? 0n, decimals);
 
-/** base units ÷ 10^decimals, exact, as plain decimal text. */
-export function fromBaseUnits(raw: unknown, decimals: number): string {
-  const value = new Exact(String(raw ?? 0));
-  return (value.isFinite() ? value : new Exact(0)).shiftedBy(-decimals).toFixed();
-}
-
-/** Exact decimal arithmetic for balance comparisons and fees. */
+/** Exact decimals for comparing balance texts. */
 export const exact = (value: unknown) => new Exact(typeof value === 'number' ? value : String(value ?? 0));
