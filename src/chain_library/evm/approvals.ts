@@ -1,5 +1,5 @@
 import { Interface } from 'ethers';
-import { Return, bigUnits, error, failure, type BigUnits, type WalletCoreResult } from '../core';
+import { Return, bigUnits, error, failure, readBaseUnits, type BigUnits, type WalletCoreResult } from '../core';
 import type { Ethereum } from './ethereum';
 import { signTransaction } from './signing';
 
@@ -45,6 +45,7 @@ export async function getAllowance(
 ): Promise<WalletCoreResult<BigUnits>> {
   if (!chain.verify.address(owner) || !chain.verify.address(spender)) return failure(error.address);
   if (!chain.verify.address(contract)) return failure(error.contract);
-  const allowed: bigint = await chain.getContract(chain.getNormalAddress(contract), abi).allowance(owner, spender);
-  return new Return<BigUnits>().setResult(bigUnits(BigInt(allowed))).end();
+  const allowed = readBaseUnits(await chain.getContract(chain.getNormalAddress(contract), abi).allowance(owner, spender));
+  if (allowed === undefined) return failure(error.contract);
+  return new Return<BigUnits>().setResult(bigUnits(allowed)).end();
 }

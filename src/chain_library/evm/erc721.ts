@@ -31,7 +31,8 @@ export async function getErc721DataByAccount(
   if (!chain.verify.address(owner)) return failure(error.address);
   const handle = getErc721Contract(chain, chain.getNormalAddress(contract));
   const wanted = chain.getNormalAddress(owner);
-  const total = Number(await handle.totalSupply());
+  // uint256 values come as big numbers whose decimal text is the count
+  const total = Number(String(await handle.totalSupply()));
   const batches = Math.max(1, Math.ceil(total / OWNER_BATCH));
   const held: number[] = [];
   for (let k = 1; k <= batches; k++) {

@@ -26,6 +26,7 @@ import {
   type ChainBalance,
   type ChainParams,
   type ContractDetails,
+  type ErrorEntry,
   type WalletCoreResult,
   type WalletKeys,
   chainLog,
@@ -40,7 +41,8 @@ import {
 
 import { makeApi, makeRpc, type EvmApi, type EvmRpc } from './clients';
 import { EvmProvider } from './provider';
-import { contractReadFailure, isDecimals, isToken, readTokenDecimals } from './contract-reads';
+import { contractHandle } from './contract-handle';
+import { contractReadFailure, isDecimals, isToken, readTokenBalance, readTokenDecimals } from './contract-reads';
 import { defaultParams, erc20 } from './params';
 import { _getCountFee, getCountFee, getFee, getFeeList, type FeeItem, type FeeListOptions } from './fees';
 import { sign, signTransaction, type PreparedTransaction, type SignOptions } from './signing';
@@ -191,14 +193,25 @@ export class Ethereum {
 
   // ---- balances, height, token details ----
 
-  /** Native balance and the given tokens', keyed by the configured symbol and checksum addresses. */
-  async getAllBalance(address: string, contracts: (string | null | undefined)[] = []): Promise<WalletCoreResult<BalanceMap>> {
+  /**
+   * Native balance and the given tokens', keyed by the configured symbol and checksum addresses. A
+   * token may come with the decimals the caller already knows (`{ contract, decimals }`), which
+   * saves reading them again. A token that cannot be read is left out; a request that gets no
+   * answer rejects the whole call, so no stored balance is replaced by a guess.
+   */
+  async getAllBalance(
+    address: string,
+    contracts: (string | BalanceOptions | null | undefined)[] = [],
+  ): Promise<WalletCoreResult<BalanceMap>> {
     if (!this.verify.address(address)) return failure(error.address);
-    const tokens = contracts.filter((c): c is string => c !== undefined && c !== null).map((c) => this.getNormalAddress(c));
+    const tokens = contracts
+      .filter((c): c is string | BalanceOptions => c !== undefined && c !== null)
+      .map((c) => (typeof c === 'string' ? { contract: c } : { contract: c.contract, decimals: c.decimals }))
+      .map((c) => ({ contract: this.getNormalAddress(c.contract as string), decimals: c.decimals }));
     // All reads leave together, so the provider sends them as one batch.
     const [native, ...held] = await Promise.all([
       this.getBalance(address),
-      ...tokens.map((contract) => this.getBalance(address, { contract })),
+      ...tokens.map((token) => this.getBalance(address, token)),
     ]);
     const map: BalanceMap = {};
     if (native.code === 0) map[this._params.symbol] = native.rs!.usable;
@@ -231,13 +244,15 @@ export class Ethereum {
     if (!this.verify.address(options.contract)) return failure(error.contract);
     const contract = this.getNormalAddress(options.contract);
     const call = { from: address, to: contract, data: BALANCE_OF + address.slice(2).toLowerCase() };
+    const known = isDecimals(options.decimals);
     const [decimals, raw] = await Promise.all([
-      isDecimals(options.decimals) ? options.decimals : readTokenDecimals(provider, contract),
-      provider.send('eth_call', [call, 'latest']) as Promise<string>,
+      known ? (options.decimals as number) : readTokenDecimals(provider, contract),
+      readTokenBalance(provider, call, known),
     ]);
     if (typeof decimals !== 'number') return failure(decimals);
+    if (typeof raw !== 'bigint') return failure(raw);
     options.decimals = decimals;
-    const amount = formatUnits(raw === '0x' ? 0n : raw, decimals);
+    const amount = formatUnits(raw, decimals);
     return new Return<ChainBalance>()
       .setResult(this.balanceOf(amount))
       .setContracts({ address: contract, decimals })
@@ -264,16 +279,19 @@ export class Ethereum {
     const [name, symbol, decimals] = await Promise.all([
       settle(token.name() as Promise<string>),
       settle(token.symbol() as Promise<string>),
-      settle(token.decimals() as Promise<bigint>),
+      // the whole word, as for balances: a uint8 decoder would keep only the low byte
+      settle(readTokenDecimals(this.getProvider(), contract)),
     ]);
     for (const read of [name, symbol, decimals]) {
       if ('err' in read) return failure(contractReadFailure(read.err));
     }
+    const places = (decimals as { value: number | ErrorEntry }).value;
+    if (typeof places !== 'number') return failure(places);
     return new Return<ContractDetails>()
       .setResult({
         name: (name as { value: string }).value,
         symbol: (symbol as { value: string }).value,
-        decimals: Number((decimals as { value: bigint }).value),
+        decimals: places,
         address: contract,
       })
       .end();
@@ -388,9 +406,12 @@ export class Ethereum {
 
   // ---- library handles and units ----
 
-  /** A contract handle bound to `signer`, else to the provider. */
+  /**
+   * A contract handle bound to `signer`, else to the provider; its reads complete with uint256
+   * values as big numbers carrying `_hex` and uint8 values as numbers.
+   */
   getContract(address: string, abi: string, signer?: ContractRunner | null): Contract {
-    return new Contract(address, abi, signer ?? this.getProvider());
+    return contractHandle(address, abi, signer ?? this.getProvider());
   }
 
   /** The node provider of this object; one per object, so the reads of one call share its batches. */
