@@ -31,15 +31,25 @@ function isSpendable(out: unknown): out is UnspentOutput {
   return readU32(out.number) !== undefined && atoms !== undefined && atoms > 0n && lockheight !== undefined && lockheight <= kit.script.MAX_LOCK_HEIGHT;
 }
 
-/** The spendable outputs of an unspent-output reply, in the explorer's order. */
-export function unspentOf(reply: unknown): UnspentOutput[] {
-  const outs = isRecord(reply) && isRecord(reply.rs) ? reply.rs.outs : undefined;
-  return Array.isArray(outs) ? outs.filter(isSpendable) : [];
-}
-
 /** The lock time a spend of the reply's outputs is signed with: the reply's height, when it gives one. */
 export function lockTimeOf(reply: unknown): number | undefined {
   return isRecord(reply) && isRecord(reply.rs) ? readU32(reply.rs.height) : undefined;
+}
+
+/**
+ * The outputs of an unspent-output reply that a spend signed with `lockTime` (by default the
+ * reply's own height) can consume, in the explorer's order. A lock-time output whose lock height
+ * is above it, or any lock-time output when there is none, is still locked and left out: the fee
+ * is quoted from this same list, so a quoted spend is never refused by the signer.
+ */
+export function unspentOf(reply: unknown, lockTime = lockTimeOf(reply)): UnspentOutput[] {
+  const outs = isRecord(reply) && isRecord(reply.rs) ? reply.rs.outs : undefined;
+  if (!Array.isArray(outs)) return [];
+  const unlocked = (out: UnspentOutput) => {
+    const lockheight = Number(out.lockheight ?? 0);
+    return lockheight === 0 || (lockTime !== undefined && lockheight <= lockTime);
+  };
+  return outs.filter(isSpendable).filter(unlocked);
 }
 
 export function sumOf(outs: UnspentOutput[]): bigint {

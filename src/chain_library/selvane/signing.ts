@@ -51,7 +51,8 @@ export async function sign(
     const id = readU32(entry?.coinId);
     if (id === undefined) return failure(error.contract);
     coinId = id;
-    feeOuts = unspentOf(await chain.api.getUTXO({ address: from, coin: 'SELV', amount: '1', fees: '1' }));
+    // Signed under the lock time of the coin's own reply, so its outputs are judged by that height.
+    feeOuts = unspentOf(await chain.api.getUTXO({ address: from, coin: 'SELV', amount: '1', fees: '1' }), lockTimeOf(reply));
   }
 
   const fee = getFee(outs.length);
