@@ -1,6 +1,7 @@
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { sendJson, startHttpServer, type StartedHttpServer } from '../../../devnet/http-util';
+import type { WalletCoreResult } from '../core';
 import { selvaneKit as kit, Transaction } from './kit';
 import { Selvane } from './selvane';
 
@@ -48,22 +49,16 @@ describe('Selvane against an explorer that lists lock-time outputs', () => {
 
   const spent = (rawtx: string) => Transaction.fromHex(rawtx).inputs.map((i) => i.txid);
 
-  it.each(cases)('%s: a spend is quoted and signed alike', async (_what, utxo, code, inputs, lockTime) => {
-    utxoReply = utxo;
-    const quote = await chain.sign(from, to, '1');
-    const signed = await chain.sign(from, to, '1', { privateKey: key });
-    expect(quote.code).toBe(code);
-    expect(signed.code).toBe(code);
-    if (code !== 0) return;
-    expect(signed.fee).toBe(quote.fee);
-    expect(spent(signed.rs!)).toEqual(inputs);
-    expect(Transaction.fromHex(signed.rs!).lockTime).toBe(lockTime);
-  });
+  // Each spend is priced without a key, then signed: both must read the outputs alike.
+  const operations: [string, () => Promise<[WalletCoreResult<string>, WalletCoreResult<string>]>][] = [
+    ['a spend', async () => [await chain.sign(from, to, '1'), await chain.sign(from, to, '1', { privateKey: key })]],
+    ['a move to the EVM layer', async () => [await chain.sign(from, from, '1', { hasToEvm: true }), await chain.signEvm(key, '1')]],
+  ];
+  const table = cases.flatMap(([what, ...rest]) => operations.map(([name, run]) => [what, name, run, ...rest] as const));
 
-  it.each(cases)('%s: a move to the EVM layer is quoted and signed alike', async (_what, utxo, code, inputs, lockTime) => {
+  it.each(table)('%s: %s is quoted and signed alike', async (_what, _name, run, utxo, code, inputs, lockTime) => {
     utxoReply = utxo;
-    const quote = await chain.sign(from, from, '1', { hasToEvm: true });
-    const signed = await chain.signEvm(key, '1');
+    const [quote, signed] = await run();
     expect(quote.code).toBe(code);
     expect(signed.code).toBe(code);
     if (code !== 0) return;
