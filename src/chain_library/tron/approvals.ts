@@ -1,10 +1,9 @@
 import { Return, error, failure, toBaseUnits, type WalletCoreResult } from '../core';
-import { isAddress, isPrivateKey } from './address';
+import { isAddress, isPrivateKey, stripHexPrefix } from './address';
 import type { TronContext } from './context';
 import { DEFAULT_FEE_LIMIT_TRX } from './fees';
 import { erc20, functionName } from './params';
 import { UP, signTransaction, type SignResult } from './signing';
-import { stripHexPrefix } from './tokens';
 
 const DEFAULT_APPROVAL = '1000000000';
 

@@ -1,8 +1,8 @@
 import { Return, error, failure, type WalletCoreResult } from '../core';
 import type { SignedTransaction } from './client';
+import { stripHexPrefix } from './address';
 import { failureText, tronLog, type TronContext } from './context';
 import { sign } from './signing';
-import { stripHexPrefix } from './tokens';
 import type { TronSignOptions } from './types';
 
 /**

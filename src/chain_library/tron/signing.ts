@@ -1,11 +1,11 @@
 import { Return, error, failure, toBaseUnits, type WalletCoreResult } from '../core';
-import { fromPrivateKey, isAddress, isPrivateKey, randomPrivateKey, sameAddress } from './address';
+import { fromPrivateKey, isAddress, isPrivateKey, randomPrivateKey, sameAddress, stripHexPrefix } from './address';
 import { checkBalance } from './balances';
 import type { ContractParameter, SignedTransaction, TronClient, UnsignedTransaction } from './client';
 import { failureText, type TronContext } from './context';
 import { DEFAULT_FEE_LIMIT_TRX, feeOf } from './fees';
 import { functionName } from './params';
-import { isTokenId, namesToken, stripHexPrefix } from './tokens';
+import { isTokenId, namesToken } from './tokens';
 import { SUN_DECIMALS } from './units';
 import type { TronSignOptions } from './types';
 

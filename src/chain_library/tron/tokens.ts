@@ -4,6 +4,3 @@ export const isTokenId = (contract: unknown): contract is string | number =>
 
 /** A token named in options: anything but absent, null or "" (which all mean TRX). */
 export const namesToken = (contract: unknown): boolean => contract !== undefined && contract !== null && contract !== '';
-
-/** A private key as given, without a leading "0x". */
-export const stripHexPrefix = (key: unknown): unknown => (typeof key === 'string' && key.startsWith('0x') ? key.slice(2) : key);

@@ -16,7 +16,7 @@ import {
   chooseApiKey,
   normaliseParams,
 } from '../core';
-import { fromHex, fromPrivateKey, isAddress, isPrivateKey, isPublicKey, randomPrivateKey, toHex } from './address';
+import { fromHex, fromPrivateKey, isAddress, isPrivateKey, isPublicKey, randomPrivateKey, stripHexPrefix, toHex } from './address';
 import { makeTronApi, type TronApi } from './api';
 import { checkBalance, getAllBalance, getBalance } from './balances';
 import { API_KEY_HEADER, TronClient, encodeParameters, type ContractParameter, type SignedTransaction } from './client';
@@ -28,7 +28,6 @@ import { sign, signTransaction, signTrc10, signTrc20, signTrx, type SignResult }
 import { getTxList } from './history';
 import { getTxDetailsByHash } from './tx-details';
 import { getContractDetails } from './token-details';
-import { stripHexPrefix } from './tokens';
 import type { TronSignOptions, TronTxDetails, TronTxListItem, TronTxListQuery } from './types';
 
 export { estimateFee } from './fees';
