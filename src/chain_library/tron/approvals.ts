@@ -3,7 +3,8 @@ import { isAddress, isPrivateKey, stripHexPrefix } from './address';
 import type { TronContext } from './context';
 import { DEFAULT_FEE_LIMIT_TRX } from './fees';
 import { erc20, functionName } from './params';
-import { UP, signTransaction, type SignResult } from './signing';
+import { signTransaction, type SignResult } from './signing';
+import { UP } from './units';
 
 const DEFAULT_APPROVAL = '1000000000';
 

@@ -1,5 +1,15 @@
-import { Return, error, failure, fromBaseUnits, type BalanceCheckOptions, type BalanceMap, type BalanceOptions, type ChainBalance, type WalletCoreResult } from '../core';
 import { tools } from '../../basekit/chain';
+import {
+  Return,
+  error,
+  failure,
+  fromBaseUnits,
+  type BalanceCheckOptions,
+  type BalanceMap,
+  type BalanceOptions,
+  type ChainBalance,
+  type WalletCoreResult,
+} from '../core';
 import { isAddress } from './address';
 import { TronCallError } from './client';
 import { failureText, tronLog, type TronContext } from './context';

@@ -6,12 +6,8 @@ import { failureText, type TronContext } from './context';
 import { DEFAULT_FEE_LIMIT_TRX, feeOf } from './fees';
 import { functionName } from './params';
 import { isTokenId, namesToken } from './tokens';
-import { SUN_DECIMALS } from './units';
+import { DOWN, SUN_DECIMALS, UP } from './units';
 import type { TronSignOptions } from './types';
-
-// Amounts finer than a base unit: TRX and TRC-10 amounts drop the fraction, TRC-20 amounts round it up.
-export const DOWN = { rounding: 'down', exponent: true } as const;
-export const UP = { rounding: 'up', exponent: true } as const;
 
 /** TRX a TRC-20 transfer must leave usable for its energy. */
 const TRC20_TRX_FLOOR = '7';
