@@ -45,10 +45,10 @@ export async function getAllBalance(
     .filter((c): c is string | BalanceOptions => c !== undefined && c !== null)
     .map((c) => (typeof c === 'string' ? { contract: c } : { contract: c.contract, decimals: c.decimals }))
     .map((c) => ({ contract: getAddress(c.contract as string), decimals: c.decimals }));
-  // All reads leave together, so the provider sends them as one batch.
+  // All reads leave together, so the provider sends them as one batch; each address was checked once above.
   const [native, ...held] = await Promise.all([
-    getBalance(chain, address),
-    ...tokens.map((token) => getBalance(chain, address, token)),
+    readNative(chain, address),
+    ...tokens.map((token) => readToken(chain, address, token.contract, token)),
   ]);
   const map: BalanceMap = {};
   if (native.code === 0) map[chain._params.symbol] = native.rs!.usable;
@@ -69,22 +69,32 @@ export async function getBalance(
 ): Promise<WalletCoreResult<ChainBalance>> {
   options ??= {};
   if (!chain.verify.address(address)) return failure(error.address);
-  const provider = chain.getProvider();
-  if (!isToken(options.contract)) {
-    let raw: string;
-    try {
-      raw = await provider.send('eth_getBalance', [address, 'latest']);
-    } catch (err) {
-      if (isTransportFailure(err)) throw err;
-      warn('getBalance', address, String((err as Error)?.message ?? err));
-      return failure(error.networksTimeout);
-    }
-    return new Return<ChainBalance>().setResult(balanceOf(formatUnits(raw, 18))).end();
-  }
-
+  if (!isToken(options.contract)) return readNative(chain, address);
   if (!chain.verify.address(options.contract)) return failure(error.contract);
-  const contract = getAddress(options.contract);
-  const call = { from: address, to: contract, data: BALANCE_OF + address.slice(2).toLowerCase() };
+  return readToken(chain, address, getAddress(options.contract), options);
+}
+
+async function readNative(chain: EvmContext, owner: string): Promise<WalletCoreResult<ChainBalance>> {
+  let raw: string;
+  try {
+    raw = await chain.getProvider().send('eth_getBalance', [owner, 'latest']);
+  } catch (err) {
+    if (isTransportFailure(err)) throw err;
+    warn('getBalance', owner, String((err as Error)?.message ?? err));
+    return failure(error.networksTimeout);
+  }
+  return new Return<ChainBalance>().setResult(balanceOf(formatUnits(raw, 18))).end();
+}
+
+/** The balance of a checked owner in a token at its checksum address; decimals read are written back into `options`. */
+async function readToken(
+  chain: EvmContext,
+  owner: string,
+  contract: string,
+  options: BalanceOptions,
+): Promise<WalletCoreResult<ChainBalance>> {
+  const provider = chain.getProvider();
+  const call = { from: owner, to: contract, data: BALANCE_OF + owner.slice(2).toLowerCase() };
   const known = isDecimals(options.decimals);
   const [decimals, raw] = await Promise.all([
     known ? (options.decimals as number) : readTokenDecimals(provider, contract),
@@ -93,9 +103,8 @@ export async function getBalance(
   if (typeof decimals !== 'number') return failure(decimals);
   if (typeof raw !== 'bigint') return failure(raw);
   options.decimals = decimals;
-  const amount = formatUnits(raw, decimals);
   return new Return<ChainBalance>()
-    .setResult(balanceOf(amount))
+    .setResult(balanceOf(formatUnits(raw, decimals)))
     .setContracts({ address: contract, decimals })
     .end();
 }

@@ -9,10 +9,26 @@ type JsonRpcAnswer = JsonRpcResult | JsonRpcError;
 
 const { warn } = chainLog('Ethereum');
 
+/** Calls in one batch at most (the common cap of public nodes). */
+const BATCH_MAX_CALLS = 100;
 /** HTTP 413: the batch is larger than the node takes. */
 const PAYLOAD_TOO_LARGE = 413;
 /** Reads sent one by one at the same time once a node refuses batches (a browser opens six connections to a host). */
 const SINGLE_READS_AT_ONCE = 6;
+
+/**
+ * Runs `task` once the calls started in this turn have all been queued: after the promise jobs of
+ * the turn (a contract read reaches the provider only after several of them), with no timer's
+ * minimum delay where the platform allows.
+ */
+const afterThisTurn: (task: () => void) => void =
+  typeof setImmediate === 'function' ? (task) => setImmediate(task) : (task) => setTimeout(task, 0);
+
+interface Queued {
+  payload: JsonRpcPayload;
+  resolve(result: unknown): void;
+  reject(error: unknown): void;
+}
 
 function toTransportFailure(err: unknown): TransportFailure {
   const e = err as { code?: unknown; response?: { statusCode?: number } };
@@ -76,6 +92,9 @@ async function mapLimited<T, R>(items: T[], limit: number, work: (item: T) => Pr
 export class EvmProvider extends JsonRpcProvider {
   /** Set once the node has refused a batch: later calls go one by one. */
   private batchesRefused = false;
+  private queue: Queued[] = [];
+  private flushing = false;
+  private nextCallId = 1;
 
   constructor(rpcUrl: string, chainId: number) {
     const network = Number.isInteger(chainId) && chainId > 0 ? Network.from(chainId) : undefined;
@@ -83,8 +102,45 @@ export class EvmProvider extends JsonRpcProvider {
     request.timeout = CHAIN_HTTP_DEFAULT_TIMEOUT_MS;
     // A 429 answer is the node's answer; the library would otherwise retry it quietly up to 12 times.
     request.retryFunc = async () => false;
-    // The reads of one operation start in the same turn, so a batch needs no waiting time to fill.
-    super(request, network, { staticNetwork: true, cacheTimeout: -1, batchStallTime: 0 });
+    super(request, network, { staticNetwork: true, cacheTimeout: -1 });
+  }
+
+  /**
+   * Queues a call; the calls queued in one turn leave together as one batch (the library's own
+   * queue would wait for a timer, at least a millisecond, before sending).
+   */
+  override send(method: string, params: unknown[] | Record<string, unknown>): Promise<any> {
+    if (this.destroyed) return super.send(method, params);
+    this._start(); // marks the provider ready; the network is the configured one
+    return new Promise((resolve, reject) => {
+      this.queue.push({ payload: { method, params, id: this.nextCallId++, jsonrpc: '2.0' }, resolve, reject });
+      if (this.flushing) return;
+      this.flushing = true;
+      afterThisTurn(() => this.flush());
+    });
+  }
+
+  private flush(): void {
+    this.flushing = false;
+    const calls = this.queue.splice(0);
+    for (let i = 0; i < calls.length; i += BATCH_MAX_CALLS) void this.dispatch(calls.slice(i, i + BATCH_MAX_CALLS));
+  }
+
+  private async dispatch(calls: Queued[]): Promise<void> {
+    let answers: JsonRpcResult[];
+    try {
+      answers = await this._send(calls.length === 1 ? calls[0].payload : calls.map((c) => c.payload));
+    } catch (err) {
+      for (const call of calls) call.reject(err);
+      return;
+    }
+    const byId = new Map<unknown, JsonRpcAnswer>(answers.map((a) => [a?.id, a]));
+    for (const { payload, resolve, reject } of calls) {
+      const answer = byId.get(payload.id);
+      if (!answer) reject(transportFailure.unknown());
+      else if ('error' in answer) reject(this.getRpcError(payload, answer));
+      else resolve(answer.result);
+    }
   }
 
   override async _send(payload: JsonRpcPayload | JsonRpcPayload[]): Promise<JsonRpcResult[]> {
