@@ -4,6 +4,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import ts from 'typescript';
+import { importVisitors } from './import-nodes.js';
 
 /** What a relative specifier may name: the file itself, a source file, a platform variant, a folder index. */
 const CANDIDATES = [
@@ -101,14 +102,7 @@ export const noImportCycle = {
         }
       }
     }
-    return {
-      ImportDeclaration: check,
-      ExportNamedDeclaration: check,
-      ExportAllDeclaration: check,
-      ImportExpression(node) {
-        if (node.source?.type === 'Literal') check({ source: node.source });
-      },
-    };
+    return importVisitors(check);
   },
 };
 

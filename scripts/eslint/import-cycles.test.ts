@@ -1,12 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { ESLint } from 'eslint';
+import { ruleMessages } from './lint.testkit';
 
-// Lints a snippet as if it were the file at `filePath` inside the repo, against the files on disk.
-async function cyclesOf(filePath: string, code: string): Promise<string[]> {
-  const eslint = new ESLint({ cwd: process.cwd() });
-  const [result] = await eslint.lintText(code, { filePath });
-  return result.messages.filter((m) => m.ruleId === 'ostrel/no-import-cycle').map((m) => m.message);
-}
+const cyclesOf = (filePath: string, code: string) => ruleMessages('ostrel/no-import-cycle', filePath, code);
 
 describe('import cycles', () => {
   it.each([

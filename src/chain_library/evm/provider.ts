@@ -1,5 +1,5 @@
 import { FetchRequest, JsonRpcProvider, Network, type JsonRpcError, type JsonRpcPayload, type JsonRpcResult } from 'ethers';
-import { CHAIN_HTTP_DEFAULT_TIMEOUT_MS, transportFailure, type HttpFailure } from '../../basekit/chain';
+import { CHAIN_HTTP_DEFAULT_TIMEOUT_MS, isTransportFailure, transportFailure, type HttpFailure } from '../../basekit/chain';
 import { chainLog } from '../core';
 
 /** How a request that never got a JSON-RPC answer fails: the chain-library client's failure form. */
@@ -31,6 +31,7 @@ interface Queued {
 }
 
 function toTransportFailure(err: unknown): TransportFailure {
+  if (isTransportFailure(err)) return err;
   const e = err as { code?: unknown; response?: { statusCode?: number } };
   const status = e?.response?.statusCode;
   if (typeof status === 'number') return transportFailure.status(status);
@@ -96,13 +97,17 @@ export class EvmProvider extends JsonRpcProvider {
   private flushing = false;
   private nextCallId = 1;
 
-  constructor(rpcUrl: string, chainId: number) {
+  private readonly timeoutMs: number;
+
+  /** `timeoutMs` bounds each request from sending to the last byte of its answer. */
+  constructor(rpcUrl: string, chainId: number, timeoutMs = CHAIN_HTTP_DEFAULT_TIMEOUT_MS) {
     const network = Number.isInteger(chainId) && chainId > 0 ? Network.from(chainId) : undefined;
     const request = new FetchRequest(rpcUrl);
-    request.timeout = CHAIN_HTTP_DEFAULT_TIMEOUT_MS;
+    request.timeout = timeoutMs;
     // A 429 answer is the node's answer; the library would otherwise retry it quietly up to 12 times.
     request.retryFunc = async () => false;
     super(request, network, { staticNetwork: true, cacheTimeout: -1 });
+    this.timeoutMs = timeoutMs;
   }
 
   /**
@@ -194,10 +199,20 @@ export class EvmProvider extends JsonRpcProvider {
     request.body = JSON.stringify(body);
     request.setHeader('content-type', 'application/json');
     let response;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The library's own bound on Node is an idle time of the socket: a node trickling bytes would outlast it.
+    const expiry = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        request.cancel();
+        reject(transportFailure.timeout());
+      }, this.timeoutMs);
+    });
     try {
-      response = await request.send();
+      response = await Promise.race([request.send(), expiry]);
     } catch (err) {
       throw toTransportFailure(err);
+    } finally {
+      clearTimeout(timer);
     }
     let json: unknown;
     try {

@@ -6,6 +6,7 @@ import { startEvmNode, type EvmNode } from '../../../devnet/evm/node';
 import { startRpcProxy, type BatchRule, type RpcProxy } from '../../../devnet/rpc-proxy/server';
 import { DEVNET_ACCOUNTS, deployContract, deployDevnetTokens, deployTestToken, type DevnetTokens } from '../../../devnet/contracts/deploy';
 import { Ethereum } from './ethereum';
+import { EvmProvider } from './provider';
 
 const [, bob] = DEVNET_ACCOUNTS;
 let node: EvmNode;
@@ -136,6 +137,23 @@ describe('token reads when the node gives no answer', () => {
       // the batch, then each of its three reads once at most
       expect(requests).toBeGreaterThanOrEqual(2);
       expect(requests).toBeLessThanOrEqual(4);
+    } finally {
+      server.closeAllConnections();
+      await new Promise((done) => server.close(done));
+    }
+  });
+
+  it('fails a batch the node never answers with the time-out, asked once', async () => {
+    let requests = 0;
+    const server = createServer(() => {
+      requests++; // and never a word back
+    });
+    await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+    try {
+      const provider = new EvmProvider(`http://127.0.0.1:${(server.address() as AddressInfo).port}`, node.chainId, 150);
+      const reads = [provider.send('eth_blockNumber', []), provider.send('eth_gasPrice', [])];
+      for (const read of reads) await expect(read).rejects.toEqual({ code: 408, msg: 'Request Timeout' });
+      expect(requests).toBe(1);
     } finally {
       server.closeAllConnections();
       await new Promise((done) => server.close(done));
