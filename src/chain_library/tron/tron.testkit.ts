@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect } from 'vitest';
 import { startTronNode, type TronNode } from '../../../devnet/tron/server';
-import { freePort } from '../../../devnet/ports';
+import { unreachableAddress } from '../../../devnet/ports';
 import type { ChainParams } from '../core';
 import { fromPrivateKey, randomPrivateKey } from './address';
 import type { SignedTransaction } from './client';
@@ -19,7 +19,7 @@ export let deadUrl: string;
 export function useTronNode(): void {
   beforeAll(async () => {
     node = await startTronNode();
-    deadUrl = `http://127.0.0.1:${await freePort()}/`;
+    deadUrl = `${await unreachableAddress()}/`;
   });
   afterAll(() => node?.stop());
 }
