@@ -1,6 +1,9 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
-import ostrel from './scripts/eslint/layer-boundaries.js';
+import layers from './scripts/eslint/layer-boundaries.js';
+import cycles from './scripts/eslint/import-cycles.js';
+
+const ostrel = { rules: { ...layers.rules, ...cycles.rules } };
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'coverage/**', '**/*.cjs', 'devnet/contracts/build/**'] },
@@ -20,6 +23,7 @@ export default tseslint.config(
     },
     rules: {
       'ostrel/layer-boundaries': 'error',
+      'ostrel/no-import-cycle': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
       '@typescript-eslint/no-explicit-any': 'off',
       'no-undef': 'off',

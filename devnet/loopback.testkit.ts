@@ -7,7 +7,7 @@
 import type { IncomingMessage } from 'node:http';
 import { afterAll, beforeAll, vi } from 'vitest';
 import { readBody, startHttpServer } from './http-util';
-import { freePort } from './ports';
+import { unreachableAddress } from './ports';
 
 export interface SeenRequest {
   method: string;
@@ -120,7 +120,7 @@ export function refusedRequests(server: Loopback): Array<[string, (client: Reque
 
 /** An address on which nothing listens. */
 export async function deadAddress(): Promise<string> {
-  return `http://127.0.0.1:${await freePort()}`;
+  return unreachableAddress();
 }
 
 /** Reads a multipart body the way a server would. */

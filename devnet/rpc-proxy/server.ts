@@ -1,5 +1,6 @@
 // A JSON-RPC pass-through in front of a devnet node, for tests and benchmarks: it counts the HTTP
-// requests and JSON-RPC calls it forwards and can answer chosen methods with a node error.
+// requests and JSON-RPC calls it forwards, can answer chosen methods with a node error, can behave
+// like the many public nodes that refuse or cap batches, and can add network latency.
 import { readBody, sendJson, startHttpServer } from '../http-util';
 
 interface Call {
@@ -9,20 +10,41 @@ interface Call {
   params?: unknown[];
 }
 
+/**
+ * How batches (two calls or more in one request) are answered:
+ * - `forward`: passed on as they are (the default);
+ * - `refuse`: one JSON-RPC error object for the whole batch, as nodes without batch support do;
+ * - `cap`: batches above `max` calls get one error entry for the first call ("batch too large",
+ *   as geth does), or only the first `max` answers (`drop`), or HTTP 413 (`status`).
+ */
+export type BatchRule =
+  | { kind: 'forward' }
+  | { kind: 'refuse' }
+  | { kind: 'cap'; max: number; answer: 'error' | 'drop' | 'status' };
+
 export interface RpcProxy {
   url: string;
   stop(): Promise<void>;
   /** Answer these methods with a JSON-RPC error instead of forwarding them (none by default). */
   refuse(methods: string[]): void;
-  /** HTTP requests and JSON-RPC calls received so far. */
-  counts(): { requests: number; calls: number; methods: string[] };
+  /** How batches are answered from now on. */
+  batches(rule: BatchRule): void;
+  /** Answer every request with this HTTP status and no JSON (0: answer normally). */
+  failWith(status: number): void;
+  /** Milliseconds each request waits before it is answered, as on a real network (0 by default). */
+  latency(ms: number): void;
+  /** HTTP requests and JSON-RPC calls received so far, and the number of calls in each request. */
+  counts(): { requests: number; calls: number; methods: string[]; sizes: number[] };
   resetCounts(): void;
 }
 
 export async function startRpcProxy(opts: { target: string; port?: number }): Promise<RpcProxy> {
   let refused = new Set<string>();
-  let requests = 0;
+  let rule: BatchRule = { kind: 'forward' };
+  let failStatus = 0;
+  let delay = 0;
   let methods: string[] = [];
+  let sizes: number[] = [];
 
   const forward = async (calls: Call[]): Promise<unknown[]> => {
     if (!calls.length) return [];
@@ -34,20 +56,48 @@ export async function startRpcProxy(opts: { target: string; port?: number }): Pr
     return (await res.json()) as unknown[];
   };
 
-  const http = await startHttpServer(async (req, res) => {
-    requests++;
-    const body = JSON.parse(await readBody(req)) as Call | Call[];
-    const calls = Array.isArray(body) ? body : [body];
-    methods.push(...calls.map((c) => c.method));
+  const answer = async (calls: Call[]) => {
     const passed = calls.filter((c) => !refused.has(c.method));
     const answers = new Map<unknown, unknown>();
     for (const a of (await forward(passed)) as { id: unknown }[]) answers.set(a.id, a);
-    const replies = calls.map((c) =>
+    return calls.map((c) =>
       refused.has(c.method)
         ? { jsonrpc: '2.0', id: c.id, error: { code: -32000, message: 'header not found' } }
         : answers.get(c.id),
     );
-    sendJson(res, 200, Array.isArray(body) ? replies : replies[0]);
+  };
+
+  const http = await startHttpServer(async (req, res) => {
+    const body = JSON.parse(await readBody(req)) as Call | Call[];
+    const calls = Array.isArray(body) ? body : [body];
+    methods.push(...calls.map((c) => c.method));
+    sizes.push(calls.length);
+    if (delay > 0) await new Promise((done) => setTimeout(done, delay));
+    if (failStatus) {
+      res.writeHead(failStatus, { 'content-type': 'text/plain' });
+      res.end('refused');
+      return;
+    }
+    if (!Array.isArray(body)) {
+      sendJson(res, 200, (await answer(calls))[0]);
+      return;
+    }
+    if (calls.length > 1 && rule.kind === 'refuse') {
+      sendJson(res, 200, { jsonrpc: '2.0', id: null, error: { code: -32600, message: 'batch requests are not supported' } });
+      return;
+    }
+    if (rule.kind === 'cap' && calls.length > rule.max) {
+      if (rule.answer === 'status') {
+        res.writeHead(413, { 'content-type': 'text/plain' });
+        res.end('request entity too large');
+      } else if (rule.answer === 'error') {
+        sendJson(res, 200, [{ jsonrpc: '2.0', id: calls[0].id, error: { code: -32600, message: 'batch too large' } }]);
+      } else {
+        sendJson(res, 200, await answer(calls.slice(0, rule.max)));
+      }
+      return;
+    }
+    sendJson(res, 200, await answer(calls));
   }, opts.port ?? 0);
 
   return {
@@ -56,10 +106,19 @@ export async function startRpcProxy(opts: { target: string; port?: number }): Pr
     refuse: (list) => {
       refused = new Set(list);
     },
-    counts: () => ({ requests, calls: methods.length, methods: [...methods] }),
+    batches: (next) => {
+      rule = next;
+    },
+    failWith: (status) => {
+      failStatus = status;
+    },
+    latency: (ms) => {
+      delay = ms;
+    },
+    counts: () => ({ requests: sizes.length, calls: methods.length, methods: [...methods], sizes: [...sizes] }),
     resetCounts: () => {
-      requests = 0;
       methods = [];
+      sizes = [];
     },
   };
 }

@@ -2,6 +2,7 @@
 // The rule resolves every relative import against the importing file, so nested folder names
 // (basekit/app, screenkit/app) are told apart from the top-level ones.
 import path from 'node:path';
+import { importVisitors } from './import-nodes.js';
 
 const BASEKIT_APP = 'basekit/app';
 const BASEKIT_CHAIN = 'basekit/chain';
@@ -70,14 +71,7 @@ export const layerBoundaries = {
         context.report({ node: node.source, messageId: 'upward', data: { from: fromArea, to: toArea } });
       }
     }
-    return {
-      ImportDeclaration: check,
-      ExportNamedDeclaration: check,
-      ExportAllDeclaration: check,
-      ImportExpression(node) {
-        if (node.source?.type === 'Literal') check({ source: node.source });
-      },
-    };
+    return importVisitors(check);
   },
 };
 

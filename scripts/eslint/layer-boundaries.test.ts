@@ -1,12 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { ESLint } from 'eslint';
+import { ruleMessages } from './lint.testkit';
 
-// Lints a snippet as if it were the file at `filePath` inside the repo.
-async function lintAs(filePath: string, code: string): Promise<string[]> {
-  const eslint = new ESLint({ cwd: process.cwd() });
-  const [result] = await eslint.lintText(code, { filePath });
-  return result.messages.filter((m) => m.ruleId === 'ostrel/layer-boundaries').map((m) => m.message);
-}
+const lintAs = (filePath: string, code: string) => ruleMessages('ostrel/layer-boundaries', filePath, code);
 
 describe('downward-only imports', () => {
   it.each([

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Http } from './http';
+import { Http, isTransportFailure } from './http';
 import { redux } from './store';
 import { redux as appRedux } from '../app/store';
 import { CHAIN_HTTP_DEFAULT_TIMEOUT_MS } from '../shared/settings';
@@ -69,6 +69,40 @@ describe.each(transports)('Http over "%s": status mapping', (type) => {
     client.setHeader('Content-Type', 'application/x-www-form-urlencoded');
     expect((await client.post(`${server.url}/echo`, { a: 1, b: 2 })).body).toBe('a=1&b=2');
     expect(client.headerList).toHaveLength(1);
+  });
+});
+
+describe.each(transports)('Http over "%s": transport failures', (type) => {
+  const failureOf = (request: Promise<unknown>) => request.then(() => undefined, (err: unknown) => err);
+
+  it.each<[string, () => Promise<string>]>([
+    ['a named status', async () => `${server.url}/status/500`],
+    ['an unknown status', async () => `${server.url}/status/502`],
+    ['an unreachable host', async () => `${await deadAddress()}/rpc`],
+  ])('recognises the failure of %s', async (_what, url) => {
+    quietConsole();
+    const failure = await failureOf(new Http({ type }).post(await url(), { id: 1 }));
+    expect(failure).toBeDefined();
+    expect(isTransportFailure(failure)).toBe(true);
+  });
+
+  it('recognises the failure of a time-out', async () => {
+    quietConsole();
+    const failure = await failureOf(new Http({ type, timeout: 100 }).get(`${server.url}/hang`));
+    expect(isTransportFailure(failure)).toBe(true);
+  });
+});
+
+describe('transport failures and answers that only look alike', () => {
+  it.each<[string, unknown]>([
+    ['a JSON-RPC error object', { code: -32000, message: 'execution reverted' }],
+    ['a library failure record', { code: 9999, rs: '未知错误' }],
+    ['a failure-shaped record with a code no request fails with', { code: 3000, msg: 'contract' }],
+    ['an Error', new Error('Request Timeout')],
+    ['a bare code', 408],
+    ['nothing', undefined],
+  ])('does not take %s for one', (_what, value) => {
+    expect(isTransportFailure(value)).toBe(false);
   });
 });
 

@@ -58,10 +58,33 @@ const unknownFailure = (): HttpFailure => ({ code: 10000, msg: 'Unknown error' }
 const networkFailure = (): HttpFailure => ({ code: 9999, msg: 'Error' });
 const timeoutFailure = (): HttpFailure => ({ code: 408, msg: 'Request Timeout' });
 
+/** Every code a request of this client fails with. */
+const failureCodes: ReadonlySet<number> = new Set([...Object.keys(statusFailures).map(Number), 408, 9999, 10000]);
+
+/**
+ * True for a failure of this client's transport: the request got no usable answer (a named HTTP
+ * status, a time-out, a network error, an unknown status or unreadable body), as opposed to an
+ * answer that says no. Callers pass it on instead of reporting it as the server's verdict.
+ */
+export function isTransportFailure(value: unknown): value is HttpFailure {
+  return HttpFailure.is(value) && failureCodes.has(value.code);
+}
+
 function failureForStatus(status: number): HttpFailure {
   const known = statusFailures[status];
   return known ? { ...known } : unknownFailure();
 }
+
+/** The failures of this client, for a transport of the chain build that does not go through it (a node provider). */
+export const transportFailure = Object.freeze({
+  /** An HTTP status other than 200. */
+  status: failureForStatus,
+  timeout: timeoutFailure,
+  /** The host was not reached or the connection broke. */
+  network: networkFailure,
+  /** A reply that could not be read. */
+  unknown: unknownFailure,
+});
 
 export class Http extends HttpClientBase {
   static readonly method = methods;

@@ -4,7 +4,7 @@
  * its own; values put into the application build's store are never seen here.
  */
 import { crypto, md5, base64Encrypt, base64Decrypt } from './crypto';
-import { Http } from './http';
+import { Http, isTransportFailure, transportFailure } from './http';
 import { math, MathClass } from './math';
 import { redux } from './store';
 import { tools, Tools } from './tools';
@@ -13,7 +13,7 @@ import { config } from './config';
 
 export const utils = { math, crypto, Http, redux, tools, types };
 
-export { math, MathClass, crypto, md5, base64Encrypt, base64Decrypt, Http, redux, tools, Tools, types, config };
+export { isTransportFailure, transportFailure, math, MathClass, crypto, md5, base64Encrypt, base64Decrypt, Http, redux, tools, Tools, types, config };
 export type { HttpOptions, HttpParams, HttpType } from './http';
 export type { AmountOptions, AmountCheckOptions, NumberOptions, DateParts } from './tools';
 export * from '../shared/public';

@@ -32,3 +32,13 @@ export type {
 export { chainLog, type ChainLog } from './log';
 export { abiFunction, abiEvent, erc20 } from './abi';
 export { normaliseParams, chooseApiKey } from './params';
+export {
+  toBaseUnits,
+  fromBaseUnits,
+  readBaseUnits,
+  bigUnits,
+  UINT256_MAX,
+  type BigUnits,
+  type Rounding,
+  type BaseUnitsOptions,
+} from './units';

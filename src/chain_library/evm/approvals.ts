@@ -1,8 +1,8 @@
-import { Interface } from 'ethers';
-import { Return, error, failure, type WalletCoreResult } from '../core';
-import type { Ethereum } from './ethereum';
+import { Interface, getAddress } from 'ethers';
+import { Return, bigUnits, error, failure, readBaseUnits, type BigUnits, type WalletCoreResult } from '../core';
+import { parseUnits } from './amounts';
+import type { EvmContext } from './context';
 import { signTransaction } from './signing';
-import { bigUnits, type BigUnits } from './units';
 
 /** Approval of the whole range: 2^256 − 1. */
 export const UNLIMITED_ALLOWANCE = '0x' + 'f'.repeat(64);
@@ -13,7 +13,7 @@ const APPROVAL_GAS = '100000';
  * from the key's own address.
  */
 export async function signApprove(
-  chain: Ethereum,
+  chain: EvmContext,
   privateKey: string,
   spender: string,
   contract: string,
@@ -26,19 +26,19 @@ export async function signApprove(
   const owner = chain.fromPrivateKeyToWallet(privateKey);
   if (owner.code !== 0) return failure(error.privateKey);
   const value = amount === undefined || amount === null || amount === '' ? UNLIMITED_ALLOWANCE : amount;
-  const data = new Interface(abi).encodeFunctionData('approve', [chain.getNormalAddress(spender), value]);
+  const data = new Interface(abi).encodeFunctionData('approve', [getAddress(spender), value]);
   return signTransaction(chain, privateKey, {
     from: owner.address!,
-    to: chain.getNormalAddress(contract),
-    gasLimit: chain.parseUnits(APPROVAL_GAS, 0)._hex,
-    value: chain.parseUnits('0', 0)._hex,
+    to: getAddress(contract),
+    gasLimit: parseUnits(APPROVAL_GAS, 0)._hex,
+    value: parseUnits('0', 0)._hex,
     data,
   });
 }
 
 /** What `owner` lets `spender` move of the token, in base units. */
 export async function getAllowance(
-  chain: Ethereum,
+  chain: EvmContext,
   owner: string,
   spender: string,
   contract: string,
@@ -46,6 +46,7 @@ export async function getAllowance(
 ): Promise<WalletCoreResult<BigUnits>> {
   if (!chain.verify.address(owner) || !chain.verify.address(spender)) return failure(error.address);
   if (!chain.verify.address(contract)) return failure(error.contract);
-  const allowed: bigint = await chain.getContract(chain.getNormalAddress(contract), abi).allowance(owner, spender);
-  return new Return<BigUnits>().setResult(bigUnits(BigInt(allowed))).end();
+  const allowed = readBaseUnits(await chain.getContract(getAddress(contract), abi).allowance(owner, spender));
+  if (allowed === undefined) return failure(error.contract);
+  return new Return<BigUnits>().setResult(bigUnits(allowed)).end();
 }

@@ -1,6 +1,6 @@
 import { AbiCoder, type JsonRpcProvider } from 'ethers';
 import { error, type ErrorEntry, chainLog } from '../core';
-import { isTransportFailure } from './provider';
+import { isTransportFailure } from '../../basekit/chain';
 import { erc20Interface } from './params';
 
 const DECIMALS_CALL = erc20Interface.encodeFunctionData('decimals');
@@ -45,4 +45,40 @@ export async function readTokenDecimals(provider: JsonRpcProvider, contract: str
     warn('decimals', contract, String((err as Error)?.message ?? err));
     return error.contract;
   }
+}
+
+/**
+ * The token balance word of a `balanceOf` call, or the failure that leaves this token out: a call
+ * the contract reverts, or an address without code. Such an address answers "0x" like a token
+ * answering nothing (zero); `askCode` tells them apart by the code at the address, needed only
+ * when the decimals are not read beside it (that read already fails for an address without code).
+ * A request that gets no answer rejects with its transport failure.
+ */
+export async function readTokenBalance(
+  provider: JsonRpcProvider,
+  call: { from: string; to: string; data: string },
+  askCode: boolean,
+): Promise<bigint | ErrorEntry> {
+  let raw: unknown;
+  try {
+    raw = await provider.send('eth_call', [call, 'latest']);
+    if (raw === '0x') {
+      if (!askCode) return 0n;
+      // Only an answer of nothing costs this second read; a token with code counts it as zero.
+      const code: unknown = await provider.send('eth_getCode', [call.to, 'latest']);
+      if (code === '0x') {
+        warn('balanceOf', call.to, 'has no code');
+        return error.contract;
+      }
+      return 0n;
+    }
+  } catch (err) {
+    if (isTransportFailure(err)) throw err;
+    warn('balanceOf', call.to, String((err as Error)?.message ?? err));
+    return contractReadFailure(err);
+  }
+  // the first 32-byte word, exactly, as an ABI decoder reads it; anything else is no balance
+  if (typeof raw === 'string' && /^0x[0-9a-fA-F]+$/.test(raw)) return BigInt(raw.slice(0, 66));
+  warn('balanceOf', call.to, 'answered', String(raw));
+  return error.contract;
 }

@@ -1,6 +1,6 @@
-import type { Contract, ContractRunner } from 'ethers';
+import { getAddress, type Contract, type ContractRunner } from 'ethers';
 import { Return, error, failure, type WalletCoreResult } from '../core';
-import type { Ethereum } from './ethereum';
+import type { EvmContext } from './context';
 import { erc721 } from './params';
 
 /** Ids asked together when an owner's tokens are looked up. */
@@ -13,7 +13,7 @@ export interface Erc721Details {
 }
 
 /** An ERC-721 handle on the contract, bound to `signer` or else to the provider. */
-export function getErc721Contract(chain: Ethereum, address: string, signer?: ContractRunner | null): Contract {
+export function getErc721Contract(chain: EvmContext, address: string, signer?: ContractRunner | null): Contract {
   return chain.getContract(address, erc721, signer);
 }
 
@@ -23,15 +23,16 @@ export function getErc721Contract(chain: Ethereum, address: string, signer?: Con
  * not the owner's.
  */
 export async function getErc721DataByAccount(
-  chain: Ethereum,
+  chain: EvmContext,
   contract: string,
   owner: string,
 ): Promise<WalletCoreResult<number[]>> {
   if (!chain.verify.address(contract)) return failure(error.contract);
   if (!chain.verify.address(owner)) return failure(error.address);
-  const handle = getErc721Contract(chain, chain.getNormalAddress(contract));
-  const wanted = chain.getNormalAddress(owner);
-  const total = Number(await handle.totalSupply());
+  const handle = getErc721Contract(chain, getAddress(contract));
+  const wanted = getAddress(owner);
+  // uint256 values come as big numbers whose decimal text is the count
+  const total = Number(String(await handle.totalSupply()));
   const batches = Math.max(1, Math.ceil(total / OWNER_BATCH));
   const held: number[] = [];
   for (let k = 1; k <= batches; k++) {
@@ -50,19 +51,19 @@ export async function getErc721DataByAccount(
 
 /** The metadata address of one token. */
 export async function getErc721TokenURI(
-  chain: Ethereum,
+  chain: EvmContext,
   contract: string,
   tokenId: number | string | bigint,
 ): Promise<WalletCoreResult<string>> {
   if (!chain.verify.address(contract)) return failure(error.contract);
-  const uri: string = await getErc721Contract(chain, chain.getNormalAddress(contract)).tokenURI(tokenId);
+  const uri: string = await getErc721Contract(chain, getAddress(contract)).tokenURI(tokenId);
   return new Return<string>().setResult(uri).end();
 }
 
 /** Name and symbol of an ERC-721 contract. */
-export async function getErc721Details(chain: Ethereum, contract: string): Promise<WalletCoreResult<Erc721Details>> {
+export async function getErc721Details(chain: EvmContext, contract: string): Promise<WalletCoreResult<Erc721Details>> {
   if (!chain.verify.address(contract)) return failure(error.contract);
-  const address = chain.getNormalAddress(contract);
+  const address = getAddress(contract);
   const handle = getErc721Contract(chain, address);
   const [name, symbol] = (await Promise.all([handle.name(), handle.symbol()])) as [string, string];
   return new Return<Erc721Details>().setResult({ name, symbol, address }).end();

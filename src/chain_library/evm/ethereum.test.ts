@@ -3,7 +3,7 @@ import { Wallet, formatEther } from 'ethers';
 import { evmRpc, startEvmNode, type EvmNode } from '../../../devnet/evm/node';
 import { startExplorer, type Explorer } from '../../../devnet/explorer/server';
 import { startRpcProxy, type RpcProxy } from '../../../devnet/rpc-proxy/server';
-import { freePort } from '../../../devnet/ports';
+import { unreachableAddress } from '../../../devnet/ports';
 import {
   DEVNET_ACCOUNTS,
   callContract,
@@ -48,7 +48,7 @@ beforeAll(async () => {
   await callContract(node.url, 'TestToken', tokens.usd, 'transfer', [poor, 5n * 10n ** 6n]);
   explorer = await startExplorer({ rpcUrl: node.url });
   proxy = await startRpcProxy({ target: node.url });
-  deadUrl = `http://127.0.0.1:${await freePort()}`;
+  deadUrl = await unreachableAddress();
 });
 
 afterAll(async () => {

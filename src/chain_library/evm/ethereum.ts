@@ -1,7 +1,6 @@
 import {
-  Contract,
-  SigningKey,
   Wallet,
+  SigningKey,
   computeAddress,
   getAddress as checksumAddress,
   isAddress as isEvmAddress,
@@ -11,11 +10,11 @@ import {
   keccak256,
   toUtf8Bytes,
   toUtf8String,
+  type Contract,
   type ContractRunner,
 } from 'ethers';
 import { utils } from '../../basekit/chain';
 import {
-  Return,
   error,
   failure,
   mnemonicTools,
@@ -23,19 +22,21 @@ import {
   type BalanceCheckOptions,
   type BalanceMap,
   type BalanceOptions,
+  type BigUnits,
   type ChainBalance,
   type ChainParams,
   type ContractDetails,
   type WalletCoreResult,
   type WalletKeys,
-  chainLog,
   normaliseParams,
 } from '../core';
+import { bigInteger, formatUnits, parseUnits } from './amounts';
+import { checkBalance, getAllBalance, getBalance, getBlockHeight, getContractDetails } from './balances';
+import type { EvmContext, EvmVerify } from './context';
 import { makeApi, makeRpc, type EvmApi, type EvmRpc } from './clients';
-import { EvmProvider, isTransportFailure } from './provider';
-import { contractReadFailure, isDecimals, isToken, readTokenDecimals } from './contract-reads';
-import { defaultParams, erc20 } from './params';
-import { formatUnits, parseUnits, type BigUnits } from './units';
+import { EvmProvider } from './provider';
+import { contractHandle } from './contract-handle';
+import { defaultParams } from './params';
 import { _getCountFee, getCountFee, getFee, getFeeList, type FeeItem, type FeeListOptions } from './fees';
 import { sign, signTransaction, type PreparedTransaction, type SignOptions } from './signing';
 import { sendTx, transfer } from './send';
@@ -63,20 +64,13 @@ import { getTxDetailsByHash, type EvmTxDetails } from './tx-details';
 
 export type { BalanceOptions, BalanceCheckOptions };
 
-const BALANCE_OF = '0x70a08231000000000000000000000000';
-
-// Ordinary diagnostics only; addresses and amounts, never keys.
-const { warn } = chainLog('Ethereum');
-
-/** The chain object of every EVM chain, made for one call from a chain record. */
-export class Ethereum {
+/**
+ * The chain object of every EVM chain, made for one call from a chain record. Each operation lives
+ * in a module of its own that takes the object as its `EvmContext`; the class gathers them.
+ */
+export class Ethereum implements EvmContext {
   _params: ChainParams;
-  readonly verify: {
-    address(address: unknown): boolean;
-    privateKey(key: unknown): boolean;
-    publicKey(key: unknown): boolean;
-    balance(address: string, amount: string, options?: BalanceCheckOptions): Promise<WalletCoreResult>;
-  };
+  readonly verify: EvmVerify;
   readonly api: EvmApi;
   readonly rpc: EvmRpc;
   /** Exchange-router quotes and pair lookups. */
@@ -100,7 +94,7 @@ export class Ethereum {
       address: (address) => typeof address === 'string' && /^0x[0-9a-fA-F]{40}$/.test(address) && isEvmAddress(address),
       privateKey: keyTest,
       publicKey: keyTest,
-      balance: (address, amount, options) => this.checkBalance(address, amount, options),
+      balance: (address, amount, options) => checkBalance(this, address, amount, options),
     };
     this.api = makeApi(this._params);
     this.rpc = makeRpc(this._params);
@@ -109,10 +103,7 @@ export class Ethereum {
 
   /** Reads the 32-byte amount word of a token transfer's call data as a "0x" hex number. */
   bigInteger(text: string): string | undefined {
-    if (typeof text !== 'string' || text.length <= 2) return undefined;
-    const digits = /^0[xX]/.test(text) ? text.slice(2) : text;
-    const trimmed = digits.replace(/^0+/, '');
-    return '0x' + (trimmed === '' ? '00' : trimmed);
+    return bigInteger(text);
   }
 
   // ---- keys and addresses ----
@@ -167,92 +158,35 @@ export class Ethereum {
 
   // ---- balances, height, token details ----
 
-  /** Native balance and the given tokens', keyed by the configured symbol and checksum addresses. */
-  async getAllBalance(address: string, contracts: (string | null | undefined)[] = []): Promise<WalletCoreResult<BalanceMap>> {
-    if (!this.verify.address(address)) return failure(error.address);
-    const tokens = contracts.filter((c): c is string => c !== undefined && c !== null).map((c) => this.getNormalAddress(c));
-    // All reads leave together, so the provider sends them as one batch.
-    const [native, ...held] = await Promise.all([
-      this.getBalance(address),
-      ...tokens.map((contract) => this.getBalance(address, { contract })),
-    ]);
-    const map: BalanceMap = {};
-    if (native.code === 0) map[this._params.symbol] = native.rs!.usable;
-    for (const token of held) {
-      if (token.code === 0 && token.contracts?.address) map[token.contracts.address] = token.rs!.usable;
-    }
-    return new Return<BalanceMap>().setResult(map).end();
+  /**
+   * Native balance and the given tokens', keyed by the configured symbol and checksum addresses. A
+   * token may come with the decimals the caller already knows (`{ contract, decimals }`), which
+   * saves reading them again. A token that cannot be read is left out; a request that gets no
+   * answer rejects the whole call, so no stored balance is replaced by a guess.
+   */
+  getAllBalance(
+    address: string,
+    contracts?: (string | BalanceOptions | null | undefined)[],
+  ): Promise<WalletCoreResult<BalanceMap>> {
+    return getAllBalance(this, address, contracts);
   }
 
   /**
    * Balance of the native coin, or of a token when `contract` is given. A read the node refuses is
    * a failure (never a zero balance); a request that gets no answer rejects with the transport failure.
    */
-  async getBalance(address: string, options?: BalanceOptions | null): Promise<WalletCoreResult<ChainBalance>> {
-    options ??= {};
-    if (!this.verify.address(address)) return failure(error.address);
-    const provider = this.getProvider();
-    if (!isToken(options.contract)) {
-      let raw: string;
-      try {
-        raw = await provider.send('eth_getBalance', [address, 'latest']);
-      } catch (err) {
-        if (isTransportFailure(err)) throw err;
-        warn('getBalance', address, String((err as Error)?.message ?? err));
-        return failure(error.networksTimeout);
-      }
-      return new Return<ChainBalance>().setResult(this.balanceOf(formatUnits(raw, 18))).end();
-    }
-
-    if (!this.verify.address(options.contract)) return failure(error.contract);
-    const contract = this.getNormalAddress(options.contract);
-    const call = { from: address, to: contract, data: BALANCE_OF + address.slice(2).toLowerCase() };
-    const [decimals, raw] = await Promise.all([
-      isDecimals(options.decimals) ? options.decimals : readTokenDecimals(provider, contract),
-      provider.send('eth_call', [call, 'latest']) as Promise<string>,
-    ]);
-    if (typeof decimals !== 'number') return failure(decimals);
-    options.decimals = decimals;
-    const amount = formatUnits(raw === '0x' ? 0n : raw, decimals);
-    return new Return<ChainBalance>()
-      .setResult(this.balanceOf(amount))
-      .setContracts({ address: contract, decimals })
-      .end();
+  getBalance(address: string, options?: BalanceOptions | null): Promise<WalletCoreResult<ChainBalance>> {
+    return getBalance(this, address, options);
   }
 
   /** Current block number of the node. */
-  async getBlockHeight(): Promise<WalletCoreResult<number>> {
-    const reply = await this.rpc.getBlockNumber();
-    const height = typeof reply?.result === 'string' ? parseInt(reply.result, 16) : NaN;
-    if (reply?.error || !Number.isFinite(height)) {
-      warn('getBlockHeight', reply?.error?.message ?? 'no block number');
-      return failure(error.networksTimeout);
-    }
-    return new Return<number>().setResult(height).end();
+  getBlockHeight(): Promise<WalletCoreResult<number>> {
+    return getBlockHeight(this);
   }
 
   /** Name, symbol and decimals of an ERC-20 contract. */
-  async getContractDetails(address: string): Promise<WalletCoreResult<ContractDetails>> {
-    if (!this.verify.address(address)) return failure(error.contract);
-    const contract = this.getNormalAddress(address);
-    const token = this.getContract(contract, erc20);
-    const settle = <T>(p: Promise<T>) => p.then((value) => ({ value }), (err: unknown) => ({ err }));
-    const [name, symbol, decimals] = await Promise.all([
-      settle(token.name() as Promise<string>),
-      settle(token.symbol() as Promise<string>),
-      settle(token.decimals() as Promise<bigint>),
-    ]);
-    for (const read of [name, symbol, decimals]) {
-      if ('err' in read) return failure(contractReadFailure(read.err));
-    }
-    return new Return<ContractDetails>()
-      .setResult({
-        name: (name as { value: string }).value,
-        symbol: (symbol as { value: string }).value,
-        decimals: Number((decimals as { value: bigint }).value),
-        address: contract,
-      })
-      .end();
+  getContractDetails(address: string): Promise<WalletCoreResult<ContractDetails>> {
+    return getContractDetails(this, address);
   }
 
   // ---- transaction lists and details ----
@@ -364,9 +298,12 @@ export class Ethereum {
 
   // ---- library handles and units ----
 
-  /** A contract handle bound to `signer`, else to the provider. */
+  /**
+   * A contract handle bound to `signer`, else to the provider; its reads complete with uint256
+   * values as big numbers carrying `_hex` and uint8 values as numbers.
+   */
   getContract(address: string, abi: string, signer?: ContractRunner | null): Contract {
-    return new Contract(address, abi, signer ?? this.getProvider());
+    return contractHandle(address, abi, signer ?? this.getProvider());
   }
 
   /** The node provider of this object; one per object, so the reads of one call share its batches. */
@@ -383,7 +320,7 @@ export class Ethereum {
     return evmUtils;
   }
 
-  formatUnits(value: Parameters<typeof formatUnits>[0], decimals: number): string {
+  formatUnits(value: unknown, decimals: number): string {
     return formatUnits(value, decimals);
   }
 
@@ -391,42 +328,6 @@ export class Ethereum {
     return parseUnits(text, decimals);
   }
 
-  // ---- internals ----
-
-  private balanceOf(amount: string): ChainBalance {
-    return { balance: amount, usable: amount, lock: '0', unconfirmed: '0' };
-  }
-
-  /**
-   * Whether `address` can pay `amount` (and `fee` in the native coin). A balance that could not be
-   * read fails the check with the read's own failure.
-   */
-  private async checkBalance(address: string, amount: string, options?: BalanceCheckOptions | null): Promise<WalletCoreResult> {
-    options ??= {};
-    if (!this.verify.address(address)) return failure(error.address);
-    const fee = options.fee ? options.fee : '0';
-    if (!utils.tools.isAmount(amount)) return failure(error.amountNotZero);
-    const token = isToken(options.contract);
-    const [nativeRead, tokenRead] = await Promise.all([
-      this.getBalance(address),
-      token ? this.getBalance(address, { contract: options.contract, decimals: options.decimals }) : undefined,
-    ]);
-    if (nativeRead.code !== 0) return failure(error.networksTimeout);
-    if (tokenRead && tokenRead.code !== 0) return tokenRead;
-    // Exact decimals: a double cannot tell a balance from an amount a few base units above it.
-    const native = utils.math.bigNum(nativeRead.rs!.usable);
-    const want = utils.math.bigNum(amount);
-    const feeValue = utils.math.bigNum(fee);
-    if (!token) {
-      if (native.lt(want)) return failure(error.amountNotEnough);
-      const left = feeValue.gt(0) ? native.minus(feeValue) : native;
-      if (left.lt(want)) return failure(error.feeNotEnough);
-    } else {
-      if (native.lt(feeValue)) return failure(error.feeNotEnough);
-      if (utils.math.bigNum(tokenRead!.rs!.usable).lt(want)) return failure(error.amountNotEnough);
-    }
-    return new Return().end();
-  }
 }
 
 /** The utility set callers outside the chain library use (hex text to bytes above all). */

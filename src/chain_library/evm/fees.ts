@@ -1,6 +1,9 @@
+import { getAddress } from 'ethers';
 import { utils } from '../../basekit/chain';
 import { Return, error, failure, type FeeItem, type WalletCoreResult, chainLog } from '../core';
-import type { Ethereum } from './ethereum';
+import { parseUnits } from './amounts';
+import { getBalance } from './balances';
+import type { EvmContext } from './context';
 import { isToken, readTokenDecimals } from './contract-reads';
 import { erc20Interface, erc721Interface } from './params';
 
@@ -85,7 +88,7 @@ const feeListRule: FeeRule = { nft: (id) => isNumeric(id), headroom: 1, factors:
 const countFeeRule: FeeRule = { nft: (id) => !!id, headroom: ESTIMATE_HEADROOM, factors: COUNT_FEE_FACTORS };
 
 async function feeList(
-  chain: Ethereum,
+  chain: EvmContext,
   from: string,
   to: string,
   options: FeeListOptions,
@@ -99,7 +102,7 @@ async function feeList(
   }
   let gasLimit = NATIVE_TRANSFER_GAS;
   if (isToken(options.contract)) {
-    const contract = chain.getNormalAddress(options.contract);
+    const contract = getAddress(options.contract);
     const nft = rule.nft(options.tokenId);
     if (!isNumeric(options.decimals)) {
       const decimals = nft ? 0 : await readTokenDecimals(chain.getProvider(), contract);
@@ -111,9 +114,9 @@ async function feeList(
       data = erc721Interface.encodeFunctionData('transferFrom', [from, to, options.tokenId]);
     } else {
       // priced on the whole usable balance: the most the sender can move
-      const held = await chain.getBalance(from, { contract, decimals: Number(options.decimals) });
+      const held = await getBalance(chain, from, { contract, decimals: Number(options.decimals) });
       if (held.code !== 0) return held as unknown as WalletCoreResult<FeeItem[]>;
-      const whole = chain.parseUnits(held.rs!.usable, Number(options.decimals))._hex;
+      const whole = parseUnits(held.rs!.usable, Number(options.decimals))._hex;
       data = erc20Interface.encodeFunctionData('transfer', [to, whole]);
     }
     const estimate = await chain.rpc.getGasLimit({ from, to: contract, data });
@@ -133,7 +136,7 @@ async function feeList(
  * transfer is priced on the node's estimate; a coin transfer on 21000 gas.
  */
 export function getFeeList(
-  chain: Ethereum,
+  chain: EvmContext,
   from: string,
   to: string,
   options: FeeListOptions = {},
@@ -143,7 +146,7 @@ export function getFeeList(
 
 /** As `getFeeList` with the counting factors and headroom on the estimate (ERC-721 when `tokenId` is truthy). */
 export function getCountFee(
-  chain: Ethereum,
+  chain: EvmContext,
   from: string,
   to: string,
   contract?: string,

@@ -3,7 +3,7 @@ import { HDNodeWallet, Interface, getAddress } from 'ethers';
 import { devnetPrivateKey as keyOf, evmRpc, startEvmNode, type EvmNode } from '../../../devnet/evm/node';
 import { startExplorer, type Explorer } from '../../../devnet/explorer/server';
 import { sendJson, startHttpServer } from '../../../devnet/http-util';
-import { freePort } from '../../../devnet/ports';
+import { unreachableAddress } from '../../../devnet/ports';
 import {
   DEVNET_ACCOUNTS,
   callContract,
@@ -209,7 +209,7 @@ describe('getTxList', () => {
   });
 
   it('rejects when the explorer cannot be reached', async () => {
-    await expect(chain(`http://127.0.0.1:${await freePort()}`).getTxList(alice)).rejects.toMatchObject({ code: 9999 });
+    await expect(chain(await unreachableAddress()).getTxList(alice)).rejects.toMatchObject({ code: 9999 });
   });
 });
 
@@ -239,7 +239,7 @@ describe('getPendingTxList', () => {
   });
 
   it('answers an empty list when the explorer cannot be reached', async () => {
-    expect(await chain(`http://127.0.0.1:${await freePort()}`).getPendingTxList(alice)).toEqual({ code: 0, rs: [] });
+    expect(await chain(await unreachableAddress()).getPendingTxList(alice)).toEqual({ code: 0, rs: [] });
   });
 });
 

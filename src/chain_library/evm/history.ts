@@ -14,7 +14,9 @@ import {
   type WalletCoreResult,
   chainLog,
 } from '../core';
-import type { Ethereum } from './ethereum';
+import { bigInteger, formatUnits } from './amounts';
+import { getContractDetails } from './balances';
+import type { EvmContext } from './context';
 import { getFee } from './fees';
 import { isDecimals, isToken } from './contract-reads';
 
@@ -67,12 +69,12 @@ function feeOf(item: ExplorerTxItem): string {
 }
 
 /** One list entry of an explorer item, seen from `address` (checksum form). */
-export function _getTxListToData(chain: Ethereum, address: string, item: ExplorerTxItem, query: TxListQuery = {}): TxListItem {
+export function _getTxListToData(chain: EvmContext, address: string, item: ExplorerTxItem, query: TxListQuery = {}): TxListItem {
   const from = checksumOrEmpty(item.from);
   const recipient = checksumOrEmpty(item.to);
   // A token's own 0 decimals are kept (18 would show it 10^18 off); the coin's absent or 0 are 18.
   const decimals = isDecimals(query.decimals) && (query.decimals > 0 || isToken(query.contract)) ? query.decimals : 18;
-  const amount = chain.formatUnits(item.value ?? '0', decimals);
+  const amount = formatUnits(item.value ?? '0', decimals);
   const entry: TxListItem = {
     type: txListType.init,
     stat: stateOf(item),
@@ -97,7 +99,7 @@ export function _getTxListToData(chain: Ethereum, address: string, item: Explore
  * A pending item as a list entry; with a token query only a call to that token counts, and a
  * `transfer` call gives its recipient and amount from the call data.
  */
-function pendingEntry(chain: Ethereum, address: string, raw: ExplorerTxItem, query: TxListQuery): TxListItem | undefined {
+function pendingEntry(chain: EvmContext, address: string, raw: ExplorerTxItem, query: TxListQuery): TxListItem | undefined {
   const item: ExplorerTxItem = { ...raw, source: 'pending', timeStamp: Math.floor(Date.now() / 1000) };
   if (isToken(query.contract)) {
     if (!item.to || !sameAddress(item.to, query.contract)) return undefined;
@@ -106,7 +108,7 @@ function pendingEntry(chain: Ethereum, address: string, raw: ExplorerTxItem, que
     // only whole call data: a cut-off input names no recipient and no amount
     if (TRANSFER_CALL.test(input)) {
       item.to = '0x' + input.slice(34, 74);
-      item.value = chain.bigInteger(input.slice(74, 138)) ?? '0';
+      item.value = bigInteger(input.slice(74, 138)) ?? '0';
     }
   }
   return _getTxListToData(chain, address, item, query);
@@ -131,7 +133,7 @@ const listOf = (reply: { result?: unknown } | undefined): ExplorerTxItem[] | str
  * The address's transactions, newest first: pending ones, then the normal (or token) list, then
  * the internal list, where an internal item replaces an earlier entry of its hash.
  */
-export async function getTxList(chain: Ethereum, address: string, query: TxListQuery = {}): Promise<WalletCoreResult<TxListItem[]>> {
+export async function getTxList(chain: EvmContext, address: string, query: TxListQuery = {}): Promise<WalletCoreResult<TxListItem[]>> {
   query ??= {};
   if (!chain.verify.address(address)) return failure(error.address);
   const owner = getAddress(address);
@@ -147,7 +149,7 @@ export async function getTxList(chain: Ethereum, address: string, query: TxListQ
     token
       ? chain.api.getContractTxList<ExplorerTxItem>(owner, query.contract!, query.size, query.page)
       : chain.api.getTxList<ExplorerTxItem>(owner, query.size, query.page),
-    token ? chain.getContractDetails(query.contract!) : undefined,
+    token ? getContractDetails(chain, query.contract!) : undefined,
   ]);
   const token_: ContractDetails | undefined = details?.code === 0 ? details.rs : undefined;
   if (token && !query.decimals) {
@@ -202,7 +204,7 @@ export async function getTxList(chain: Ethereum, address: string, query: TxListQ
 
 /** The address's pending transactions (unsorted, without `time`); an unreachable explorer gives none. */
 export async function getPendingTxList(
-  chain: Ethereum,
+  chain: EvmContext,
   address: string,
   query: TxListQuery = {},
 ): Promise<WalletCoreResult<TxListItem[]>> {
@@ -231,7 +233,7 @@ export async function getPendingTxList(
 }
 
 /** The explorer's list of tokens the address holds, as it comes (a list, or a notice text). */
-export async function getTokenList(chain: Ethereum, address: string): Promise<WalletCoreResult<unknown>> {
+export async function getTokenList(chain: EvmContext, address: string): Promise<WalletCoreResult<unknown>> {
   const reply = await chain.api.getAllToken(address);
   return new Return<unknown>().setResult(reply?.result).end();
 }

@@ -1,8 +1,10 @@
 export { Ethereum, evmUtils, type BalanceOptions, type BalanceCheckOptions } from './ethereum';
 export { defaultParams, erc20, erc721, erc20_details, erc1155 } from './params';
 export { GetJsonRpcParams, type JsonRpcReply, type ExplorerReply, type EvmRpc, type EvmApi, type EvmCall } from './clients';
-export { EvmProvider, isTransportFailure, type TransportFailure } from './provider';
-export { formatUnits, parseUnits, bigUnits, type BigUnits } from './units';
+export { EvmProvider, type TransportFailure } from './provider';
+export { bigUnits, type BigUnits } from '../core';
+export { formatUnits, parseUnits } from './amounts';
+export type { EvmContext, EvmVerify } from './context';
 export { getFee, NATIVE_TRANSFER_GAS, type FeeItem, type FeeListOptions } from './fees';
 export { UNPRICED_TRANSFER_GAS, type SignOptions, type PreparedTransaction } from './signing';
 export { UNLIMITED_ALLOWANCE } from './approvals';

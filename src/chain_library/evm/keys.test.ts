@@ -158,6 +158,11 @@ describe('amount words and units', () => {
     expect(() => eth.parseUnits('1.5e3', 18)).toThrow();
   });
 
+  // An amount that cannot be put into a transaction as typed is refused, never rounded or wrapped.
+  it.each(['-1', '1.0000001', '0x10', '', (2n ** 256n).toString()])('refuses to parse %s with 6 decimals', (text) => {
+    expect(() => eth.parseUnits(text, 6)).toThrow();
+  });
+
   it('turns even-length hex into bytes and refuses anything else', () => {
     const { arrayify } = eth.getUtils();
     expect(arrayify('0x0aff')).toEqual(new Uint8Array([10, 255]));

@@ -1,6 +1,6 @@
 import { SigningKey, Wallet, getBytes, isHexString, toUtf8Bytes } from 'ethers';
 import { Return, error, failure, type WalletCoreResult } from '../core';
-import type { Ethereum } from './ethereum';
+import type { EvmContext } from './context';
 
 /** A typed-message request: `data` is the 32-byte digest to sign, as "0x" hex. */
 export interface TypedMessageRequest {
@@ -20,7 +20,7 @@ function walletOf(privateKey: string): Wallet | undefined {
  * other value as its UTF-8 text, so "0x6869" as text is signed as those six characters.
  */
 export async function signMessage(
-  _chain: Ethereum,
+  _chain: EvmContext,
   privateKey: string,
   message?: Uint8Array | string | null,
 ): Promise<WalletCoreResult<string>> {
@@ -35,7 +35,7 @@ export async function signMessage(
  * bytes it encodes, any other text as its UTF-8 bytes.
  */
 export async function signPersonalMessage(
-  chain: Ethereum,
+  chain: EvmContext,
   privateKey: string,
   message?: Uint8Array | string | null,
 ): Promise<WalletCoreResult<string>> {
@@ -53,7 +53,7 @@ export async function signPersonalMessage(
  * Signs a 32-byte digest as it is (no prefix, no further hashing); r ‖ s ‖ v in one text.
  * The caller computes the digest (see `getTypedDataDigest`). A bad key or digest throws.
  */
-export function signTypedMessage(_chain: Ethereum, privateKey: string, request: TypedMessageRequest): WalletCoreResult<string> {
+export function signTypedMessage(_chain: EvmContext, privateKey: string, request: TypedMessageRequest): WalletCoreResult<string> {
   const signature = new SigningKey(privateKey).sign(request.data);
   return new Return<string>().setResult(signature.serialized).end();
 }

@@ -1,6 +1,6 @@
 import { isHexString, keccak256 } from 'ethers';
 import { Return, error, failure, type WalletCoreResult, chainLog } from '../core';
-import type { Ethereum } from './ethereum';
+import type { EvmContext } from './context';
 import { sign, type SignOptions } from './signing';
 
 const sendLog = chainLog('Ethereum sendTx');
@@ -17,7 +17,7 @@ const alreadyHeld = /^(already known|known transaction)/i;
  * Broadcasts a signed transaction; `rs` is its hash. Node refusals map to the failure table by the
  * start of the node's message; the message itself is only logged.
  */
-export async function sendTx(chain: Ethereum, signed: string): Promise<WalletCoreResult<string>> {
+export async function sendTx(chain: EvmContext, signed: string): Promise<WalletCoreResult<string>> {
   const reply = await chain.rpc.sendTransaction(signed);
   if (reply?.error) {
     const message = String(reply.error.message ?? '');
@@ -35,7 +35,7 @@ export async function sendTx(chain: Ethereum, signed: string): Promise<WalletCor
 
 /** Signs and broadcasts a transfer in one step. */
 export async function transfer(
-  chain: Ethereum,
+  chain: EvmContext,
   from: string,
   to: string,
   amount: string,

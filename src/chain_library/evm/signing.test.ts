@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { HDNodeWallet, Interface, Transaction, keccak256 } from 'ethers';
 import { devnetPrivateKey as keyOf, evmRpc, startEvmNode, type EvmNode } from '../../../devnet/evm/node';
 import { startRpcProxy, type RpcProxy } from '../../../devnet/rpc-proxy/server';
-import { freePort } from '../../../devnet/ports';
+import { unreachableAddress } from '../../../devnet/ports';
 import { DEVNET_ACCOUNTS, callContract, deployDevnetTokens, type DevnetTokens } from '../../../devnet/contracts/deploy';
 import { Ethereum } from './ethereum';
 import type { FeeItem } from './fees';
@@ -31,7 +31,7 @@ beforeAll(async () => {
   node = await startEvmNode({ chainId: CHAIN_ID });
   tokens = await deployDevnetTokens(node.url);
   proxy = await startRpcProxy({ target: node.url });
-  deadUrl = `http://127.0.0.1:${await freePort()}`;
+  deadUrl = await unreachableAddress();
 });
 
 afterAll(async () => {

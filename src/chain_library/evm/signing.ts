@@ -1,10 +1,10 @@
 import { Interface, Wallet, getAddress, keccak256 } from 'ethers';
-import { utils } from '../../basekit/chain';
+import { isTransportFailure, utils } from '../../basekit/chain';
 import { Return, error, failure, type SignOptions, type WalletCoreResult, chainLog } from '../core';
-import type { Ethereum } from './ethereum';
+import { parseUnits } from './amounts';
+import type { EvmContext } from './context';
 import { ESTIMATE_HEADROOM, ceilTimesHex, getFee, isNumeric, toHexQuantity } from './fees';
 import { isToken, readTokenDecimals } from './contract-reads';
-import { isTransportFailure } from './provider';
 import { erc20, erc721, erc721Interface } from './params';
 
 export type { SignOptions };
@@ -35,7 +35,7 @@ function isZeroAddressRevert(message: unknown): boolean {
 }
 
 /** The node's estimate as "0x" hex, or undefined when it gave none (a refused request is logged). */
-async function estimateGas(chain: Ethereum, tx: Record<string, unknown>): Promise<{ gas?: string; message?: string }> {
+async function estimateGas(chain: EvmContext, tx: Record<string, unknown>): Promise<{ gas?: string; message?: string }> {
   try {
     const reply = await chain.rpc.getGasLimit(tx);
     if (typeof reply?.result === 'string') return { gas: reply.result };
@@ -47,7 +47,7 @@ async function estimateGas(chain: Ethereum, tx: Record<string, unknown>): Promis
   }
 }
 
-async function nodeGasPrice(chain: Ethereum): Promise<string> {
+async function nodeGasPrice(chain: EvmContext): Promise<string> {
   const reply = await chain.rpc.getGasPrice();
   if (typeof reply?.result !== 'string') throw new Error(`the node gave no gas price: ${reply?.error?.message ?? ''}`);
   return reply.result;
@@ -58,7 +58,7 @@ async function nodeGasPrice(chain: Ethereum): Promise<string> {
  * private key it only works out the fee. Checks run in a fixed order: the key before any request.
  */
 export async function sign(
-  chain: Ethereum,
+  chain: EvmContext,
   from: string,
   to: string,
   amount: string,
@@ -100,7 +100,7 @@ export async function sign(
   let value: string;
   try {
     if (nft && !(utils.tools.isInteger(amount) && Number(amount) >= 0)) throw new Error('token id');
-    value = chain.parseUnits(amount, decimals)._hex;
+    value = parseUnits(amount, decimals)._hex;
   } catch {
     // a token id that is no whole number, or an amount with more digits than the coin has
     return failure(nft || utils.tools.isAmount(amount) ? error.amount : error.amountNotZero);
@@ -147,7 +147,7 @@ export async function sign(
  * `coveredFee` is the fee a caller's balance check has already found covered.
  */
 export async function signTransaction(
-  chain: Ethereum,
+  chain: EvmContext,
   privateKey: string | undefined | null,
   transaction: PreparedTransaction,
   coveredFee?: string,

@@ -1,4 +1,5 @@
-import type { Ethereum } from './ethereum';
+import { formatUnits, parseUnits } from './amounts';
+import type { EvmContext } from './context';
 
 /** Quotes of an exchange router and the pair lookup of its factory; plain values, not result records. */
 export interface EvmSwap {
@@ -10,17 +11,17 @@ export interface EvmSwap {
   hasPair(factory: string, abi: string, first: string, second: string): Promise<string>;
 }
 
-export function makeSwap(chain: Ethereum): EvmSwap {
+export function makeSwap(chain: EvmContext): EvmSwap {
   return {
     async getAmountsIn(router, abi, first, second, amount, firstDecimals, secondDecimals) {
-      const want = chain.parseUnits(amount, secondDecimals).toBigInt();
+      const want = parseUnits(amount, secondDecimals).toBigInt();
       const amounts: bigint[] = await chain.getContract(router, abi).getAmountsIn(want, [first, second]);
-      return chain.formatUnits(amounts[0], firstDecimals);
+      return formatUnits(amounts[0], firstDecimals);
     },
     async getAmountsOut(router, abi, first, second, amount, firstDecimals, secondDecimals) {
-      const give = chain.parseUnits(amount, firstDecimals).toBigInt();
+      const give = parseUnits(amount, firstDecimals).toBigInt();
       const amounts: bigint[] = await chain.getContract(router, abi).getAmountsOut(give, [first, second]);
-      return chain.formatUnits(amounts[1], secondDecimals);
+      return formatUnits(amounts[1], secondDecimals);
     },
     async hasPair(factory, abi, first, second) {
       return chain.getContract(factory, abi).getPair(first, second);

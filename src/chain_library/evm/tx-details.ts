@@ -1,7 +1,9 @@
 import { isHexString } from 'ethers';
 import { utils } from '../../basekit/chain';
 import { Return, error, failure, txListStat, txListType, type TxDetails, type TxTokenEvent, type WalletCoreResult } from '../core';
-import type { Ethereum } from './ethereum';
+import { formatUnits } from './amounts';
+import { getContractDetails } from './balances';
+import type { EvmContext } from './context';
 import { getFee } from './fees';
 import { erc20Interface } from './params';
 
@@ -22,7 +24,7 @@ interface RpcLog {
  * The state of a transaction from the node: `init` until it is mined, then `success` or `fail` by
  * its receipt. Token events are read from the logs of the called token's own contract.
  */
-export async function getTxDetailsByHash(chain: Ethereum, hash: string): Promise<WalletCoreResult<EvmTxDetails>> {
+export async function getTxDetailsByHash(chain: EvmContext, hash: string): Promise<WalletCoreResult<EvmTxDetails>> {
   if (!isHexString(hash, 32)) return failure(error.hash);
   const provider = chain.getProvider();
   const tx = await provider.getTransaction(hash);
@@ -45,7 +47,7 @@ export async function getTxDetailsByHash(chain: Ethereum, hash: string): Promise
     to: tx.to ?? '',
     fee: getFee(tx.gasLimit.toString(), gasPrice.toString()),
     nonce: String(tx.nonce),
-    value: chain.formatUnits(tx.value, 18),
+    value: formatUnits(tx.value, 18),
     time: utils.tools.formatDate(seconds * 1000),
     timestamp: String(seconds * 1000),
     token: [],
@@ -53,7 +55,7 @@ export async function getTxDetailsByHash(chain: Ethereum, hash: string): Promise
 
   const receipt = receiptReply?.result as { status?: string; logs?: RpcLog[] } | null | undefined;
   if (receipt && Array.isArray(receipt.logs) && receipt.logs.length > 0 && tx.to) {
-    const token = await chain.getContractDetails(tx.to);
+    const token = await getContractDetails(chain, tx.to);
     if (token.code === 0 && token.rs) {
       const { decimals, symbol, address } = token.rs;
       for (const log of receipt.logs) {
@@ -66,7 +68,7 @@ export async function getTxDetailsByHash(chain: Ethereum, hash: string): Promise
           continue;
         }
         if (!event) continue;
-        const amount = chain.formatUnits(event.args[2], decimals);
+        const amount = formatUnits(event.args[2], decimals);
         if (event.name === 'Transfer') details.value = amount;
         details.token.push({ name: event.name, from: event.args[0], to: event.args[1], value: amount, symbol });
       }

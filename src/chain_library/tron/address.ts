@@ -99,3 +99,6 @@ export function fromPrivateKey(privateKey: string): string {
 export function randomPrivateKey(): string {
   return bytesToHex(secp256k1.utils.randomSecretKey());
 }
+
+/** A private key as given, without a leading "0x". */
+export const stripHexPrefix = (key: unknown): unknown => (typeof key === 'string' && key.startsWith('0x') ? key.slice(2) : key);

@@ -241,6 +241,13 @@ export class TronClient {
           } catch {
             throw new TronCallError(`could not decode the answer of ${fn.name}`);
           }
+          // The decoder keeps only the low bits of a narrow integer: a uint8 answer of 300 would read as 44.
+          if (fn.outputs.every((out) => STATIC_TYPE.test(out.type))) {
+            const canonical = AbiCoder.defaultAbiCoder().encode(fn.outputs, decoded).slice(2);
+            if (output.slice(0, canonical.length).toLowerCase() !== canonical) {
+              throw new TronCallError(`the answer of ${fn.name} does not fit its type`);
+            }
+          }
           const values2 = fn.outputs.map((out, i) => plainValue(out.type, decoded[i]));
           return values2.length === 1 ? values2[0] : values2;
         },
@@ -249,6 +256,9 @@ export class TronClient {
     return handle;
   }
 }
+
+/** One-word types, whose answer re-encodes to the same word when it fits the type. */
+const STATIC_TYPE = /^(u?int\d*|address|bool|bytes([1-9]|[12]\d|3[0-2]))$/;
 
 /** Small integers (uint8 decimals) as numbers, wide ones as bigint, addresses in base58. */
 function plainValue(type: string, value: unknown): unknown {

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startHttpServer, type StartedHttpServer } from '../../../devnet/http-util';
-import { freePort } from '../../../devnet/ports';
+import { unreachableAddress } from '../../../devnet/ports';
 import { setNodeDataDir } from '../../platform/node-data-dir.node';
 import { fs, type DownloadOptions } from './fs';
 
@@ -192,7 +192,7 @@ describe('background download', () => {
   });
 
   it('fails when nothing listens at the address', async () => {
-    const outcome = await download(`http://127.0.0.1:${await freePort()}/none`, target('none.bin'));
+    const outcome = await download(`${await unreachableAddress()}/none`, target('none.bin'));
     expect(outcome.error).toBeDefined();
     expect(await fs.has(target('none.bin'))).toBe(false);
   });
