@@ -27,10 +27,10 @@ export function launchBrowser(): Promise<Browser> {
 }
 
 /** Errors the page logged or threw, collected while a journey runs. */
-export function collectPageErrors(page: Page): string[] {
-  const errors: string[] = [];
+export function collectPageErrors(page: Page, errors: string[] = []): string[] {
   page.on('console', (msg) => {
-    if (msg.type() === 'error') errors.push(msg.text());
+    // A failed resource names itself only in the message's location.
+    if (msg.type() === 'error') errors.push(msg.text().startsWith('Failed to load resource') ? `${msg.text()} ${msg.location().url}` : msg.text());
   });
   page.on('pageerror', (err) => errors.push(err.message));
   return errors;

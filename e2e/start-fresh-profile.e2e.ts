@@ -1,23 +1,40 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { collectPageErrors, launchBrowser } from './browser';
+import { launchBrowser } from './browser';
+import { startJourney } from './journey';
+import { texts } from './screens';
 
-describe('opening the wallet in a browser', () => {
+describe('opening the wallet for the first time', () => {
   let browser: Browser;
   beforeAll(async () => {
     browser = await launchBrowser();
   });
   afterAll(() => browser?.close());
 
-  it('shows the start view with the product name and logs no error', async () => {
-    const page = await browser.newPage();
-    const errors = collectPageErrors(page);
+  it('shows the splash and the welcome, then lands on the wallet start with no way back', async () => {
+    const journey = await startJourney(browser);
+    const page = await journey.newPage();
     await page.goto(inject('appUrl'));
-    const start = page.getByTestId('start-view');
-    await start.waitFor();
-    expect(await start.textContent()).toContain('Ostrel');
     expect(await page.evaluate(() => globalThis.__OSTREL_PROFILE__?.name)).toBe('devnet');
-    expect(errors).toEqual([]);
-    await page.close();
+
+    await page.getByText(texts.welcomeTo).waitFor();
+    await page.getByTestId('splash-logo').waitFor();
+    await journey.screen(page, 'index-splash');
+
+    const start = page.getByTestId('screen-WalletsBaseStart');
+    await start.waitFor({ timeout: 15_000 });
+    await start.getByText(texts.comingSoon).waitFor();
+    // The boot splash and the start page are gone, and the stack holds this screen alone.
+    expect(await page.getByTestId('boot-splash').count()).toBe(0);
+    expect(await page.getByTestId('screen-Index').count()).toBe(0);
+    expect(await start.getByTestId('header-back').count()).toBe(0);
+    await journey.screen(page, 'wallets-base-start');
+
+    // Escape stands in for the back key: it leads nowhere from the first real screen.
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(300);
+    expect(await page.getByTestId('screen-WalletsBaseStart').isVisible()).toBe(true);
+    journey.expectClean();
+    await journey.close();
   });
 });

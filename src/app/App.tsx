@@ -1,17 +1,29 @@
-import { StyleSheet, Text, View } from 'react-native';
+// The root view: the application frame holding the navigator and the overlay hosts of loading,
+// dialogs and tips. The update layer and the notice layer join it when they are built.
+import type { ComponentType } from 'react';
+import { View } from 'react-native';
+import { Page, theme, type NavScreen } from '../screenkit';
+import { LoadingInit } from '../screenkit/loading';
+import { ModalInit } from '../screenkit/modal';
+import { PopupInit } from '../screenkit/popup';
 
-export const APP_NAME = 'ostrel';
+/** The name the root view is registered under. */
+export const appName = { name: 'ostrel_app', displayName: 'ostrel_app' } as const;
 
-/** The root view of the application. */
-export function App() {
-  return (
-    <View style={styles.start} testID="start-view">
-      <Text style={styles.name}>Ostrel</Text>
-    </View>
-  );
+export function makeApp(routeTable: NavScreen): ComponentType {
+  // Built once: the navigator keeps its state while the theme redraws the frame.
+  const navigator = routeTable.end();
+  return function App() {
+    const css = theme.useGet();
+    return (
+      <Page.App>
+        <View style={{ flex: 1 }} testID="app-root">
+          {navigator}
+          <LoadingInit css={css} />
+          <ModalInit css={css} />
+          <PopupInit css={css} />
+        </View>
+      </Page.App>
+    );
+  };
 }
-
-const styles = StyleSheet.create({
-  start: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
-  name: { fontSize: 32, fontWeight: '600', color: '#29CC8B' },
-});

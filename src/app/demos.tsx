@@ -6,4 +6,5 @@ import type { ComponentType } from 'react';
 export const demos: Record<string, () => Promise<{ default: ComponentType }>> = {
   overlays: () => import('../screenkit/demo/OverlaysDemo'),
   'platform-layers': () => import('./demo/PlatformLayersDemo'),
+  'seed-wallet': () => import('./demo/SeedWalletDemo'),
 };

@@ -1,5 +1,11 @@
 import { AppRegistry } from 'react-native';
-import { App, APP_NAME } from './App';
+import { appName, makeApp } from './App';
+import { databaseFailureNotice } from './BootNotice';
+import { buildRouteTable } from './routes';
+import { appStartup } from './startup';
 
-// The phone build registers the root view; the platform starts it.
-AppRegistry.registerComponent(APP_NAME, () => App);
+// The phone build: its SQLite engine opens synchronously, so the start-up runs at load; the route
+// table is built after it and the root view registered last.
+const outcome = appStartup();
+const Root = outcome.started ? makeApp(buildRouteTable()) : databaseFailureNotice(outcome.error);
+AppRegistry.registerComponent(appName.name, () => Root);

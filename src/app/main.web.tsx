@@ -1,18 +1,50 @@
-import { AppRegistry } from 'react-native';
 import type { ComponentType } from 'react';
-import { App, APP_NAME } from './App';
+import { AppRegistry } from 'react-native';
+import { Logger } from '../basekit/app';
+import { bootSplash } from '../controllers/app/init/boot-splash';
+import { sqliteReady } from '../platform/sqlite';
+import { appName, makeApp } from './App';
+import { OtherTabNotice, databaseFailureNotice } from './BootNotice';
+import { buildRouteTable } from './routes';
+import { holdTabLock } from './single-tab';
+import { appStartup } from './startup';
 
-async function rootComponent(): Promise<ComponentType> {
-  const demo = new URLSearchParams(window.location.search).get('demo');
-  if (import.meta.env.OSTREL_PROFILE === 'devnet' && demo) {
-    const { demos } = await import('./demos');
-    const load = demos[demo];
-    if (load) return (await load()).default;
-  }
-  return App;
+/** Draws a root view; anything but the app itself (which hides the splash when its start page is ready) first clears the boot splash. */
+function show(Root: ComponentType, options: { keepSplash?: boolean } = {}): void {
+  if (!options.keepSplash) bootSplash.hide();
+  AppRegistry.registerComponent(appName.name, () => Root);
+  AppRegistry.runApplication(appName.name, { rootTag: document.getElementById('root') });
 }
 
-void rootComponent().then((Root) => {
-  AppRegistry.registerComponent(APP_NAME, () => Root);
-  AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root') });
-});
+/** Devnet builds open a single component on its own with "?demo=<name>". */
+async function demoComponent(): Promise<ComponentType | undefined> {
+  const demo = new URLSearchParams(window.location.search).get('demo');
+  if (import.meta.env.OSTREL_PROFILE !== 'devnet' || !demo) return undefined;
+  const { demos } = await import('./demos');
+  const load = demos[demo];
+  return load ? (await load()).default : undefined;
+}
+
+const logger = new Logger('app/main');
+
+async function start(): Promise<void> {
+  const demo = await demoComponent();
+  if (demo) {
+    show(demo);
+    return;
+  }
+  await holdTabLock(() => show(OtherTabNotice));
+  try {
+    // The WebAssembly engine loads before the first database call.
+    await sqliteReady();
+  } catch (error) {
+    logger.err('sqliteReady', error);
+    show(databaseFailureNotice(error));
+    return;
+  }
+  const outcome = appStartup();
+  if (outcome.started) show(makeApp(buildRouteTable()), { keepSplash: true });
+  else show(databaseFailureNotice(outcome.error));
+}
+
+void start();

@@ -1,0 +1,71 @@
+// What every browser journey shares: a fresh browser profile (context) whose requests may reach
+// only 127.0.0.1, the errors its pages log, and a screenshot of each screen reached.
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { expect } from 'vitest';
+import { collectPageErrors } from './browser';
+
+const screensDir = fileURLToPath(new URL('../test-results/screens/', import.meta.url));
+
+export interface Journey {
+  context: BrowserContext;
+  /** Requests the guard refused: any host but 127.0.0.1. */
+  outside: string[];
+  /** Errors logged or thrown by any page of the profile. */
+  errors: string[];
+  newPage(): Promise<Page>;
+  /** Saves a screenshot of what the page shows under test-results/screens/<name>.png. */
+  screen(page: Page, name: string): Promise<void>;
+  /** The journey met no outside host and no page logged an error. */
+  expectClean(): void;
+  close(): Promise<void>;
+}
+
+/**
+ * Errors the app logs today that are not the journeys' concern, each with why: remove an entry
+ * as soon as its cause is mended. The token-logo cache logs a 404 as an error for a built-in token
+ * the devnet's file host has no logo for (the real host has them all); a missing logo should read
+ * as "no picture".
+ */
+const knownErrors: RegExp[] = [
+  /^src_serve\/wallets _downloadLogoIcon\(\) 下载错误 服务端地址：http:\/\/127\.0\.0\.1:\d+\/logoIcon\/\S+ DownloadError: the server answered 404 Not Found/,
+  /^Failed to load resource: the server responded with a status of 404 \(Not Found\) http:\/\/127\.0\.0\.1:\d+\/logoIcon\//,
+];
+
+const allowedProtocols = new Set(['data:', 'blob:', 'about:']);
+
+export async function startJourney(browser: Browser, options: { viewport?: { width: number; height: number } } = {}): Promise<Journey> {
+  const context = await browser.newContext({ viewport: options.viewport ?? { width: 390, height: 844 } });
+  const outside: string[] = [];
+  const errors: string[] = [];
+  await context.route('**/*', (route) => {
+    const url = new URL(route.request().url());
+    if (allowedProtocols.has(url.protocol) || url.hostname === '127.0.0.1') return route.fallback();
+    outside.push(url.href);
+    return route.abort('blockedbyclient');
+  });
+  mkdirSync(screensDir, { recursive: true });
+  return {
+    context,
+    outside,
+    errors,
+    async newPage() {
+      const page = await context.newPage();
+      collectPageErrors(page, errors);
+      return page;
+    },
+    async screen(page, name) {
+      await page.screenshot({ path: path.join(screensDir, `${name}.png`) });
+    },
+    expectClean() {
+      expect(outside, 'requests to hosts outside 127.0.0.1').toEqual([]);
+      expect(
+        errors.filter((e) => !knownErrors.some((known) => known.test(e))),
+        'errors logged by the pages',
+      ).toEqual([]);
+    },
+    close: () => context.close(),
+  };
+}

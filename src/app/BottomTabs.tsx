@@ -1,0 +1,22 @@
+// "Main": the four bottom tabs. The titles come from the language group "nav", so they follow a
+// change of language. The tab pages are still to come: each shows the coming-soon page.
+import { useMemo } from 'react';
+import { NavBottomTabs, language } from '../screenkit';
+import { Page_app_stay_tuned } from '../pages/app/Page_app_stay_tuned';
+
+export const bottomTabs = [
+  { name: 'NavWallet', title: 'wallet', glyph: 'icon-shouye', page: Page_app_stay_tuned },
+  { name: 'NavMarket', title: 'market', glyph: 'icon-faxian', page: Page_app_stay_tuned },
+  { name: 'NavDApp', title: 'dapp', glyph: 'icon-dapp1', page: Page_app_stay_tuned },
+  { name: 'NavCenter', title: 'center', glyph: 'icon-wode1', page: Page_app_stay_tuned },
+] as const;
+
+export function BottomTabs() {
+  const texts = language.useLanguage('nav');
+  const tabs = useMemo(() => {
+    const builder = new NavBottomTabs();
+    for (const tab of bottomTabs) builder.setIcon(tab.name, tab.page, texts[tab.title] ?? '', tab.glyph);
+    return builder;
+  }, [texts]);
+  return tabs.end();
+}

@@ -1,0 +1,140 @@
+// The launch work of the start page: hands the navigator to the kit, records the installation,
+// probes the region, looks for the previous generation's data, hides the splash and, once all of
+// that is settled, calls the page back to leave for the first real screen.
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Animated, Dimensions, Platform } from 'react-native';
+import { deviceQueries } from '../../../platform/device-info';
+import { deviceInfo } from '../../../screenkit/app/deviceInfo';
+import { nav, type NavigationHandle } from '../../../screenkit/navigation';
+import { storage } from '../../../screenkit/storage';
+import { src_serve } from '../../../src_serve';
+import { zoneShiftedTime } from '../../../src_serve/app';
+import { controllersLogger as logger } from '../../logger';
+import { bootSplash } from './boot-splash';
+import { hasOldWallets, importOldNotepad, probeRegion, writeVersionRecord, type NotepadImport } from './launch-work';
+
+/** The splash logo's load event may never come (a failed picture, a lost event): go on after this long. */
+export const SPLASH_LOGO_WAIT_MS = 3000;
+/** The legacy check reads key-value storage; a read that never answers must not hold the launch. */
+export const LEGACY_CHECK_WAIT_MS = 5000;
+export const SPLASH_HOLD_MS = 700;
+export const SPLASH_LEAVE_MS = 1000;
+
+export interface StartPageProps {
+  navigation: NavigationHandle;
+}
+
+export interface InitState {
+  hasOldVersion: boolean | undefined;
+  bootSplashIsVisible: boolean;
+  setBootSplashLogoIsLoaded: (loaded: boolean) => void;
+  opacity: Animated.Value;
+  translateY: Animated.Value;
+}
+
+// The platform's animation driver where one exists; the browser animates from script.
+const nativeDriver = Platform.OS !== 'web';
+
+/** The device id, waiting for the kit's query when its answer is not in yet; "" when it cannot be read. */
+async function uniqueId(): Promise<string> {
+  const known = deviceInfo.getUniqueId();
+  if (typeof known === 'string' && known !== '') return known;
+  try {
+    return await deviceQueries.getUniqueId();
+  } catch (error) {
+    logger.err('app.init.useInit uniqueId', error);
+    return '';
+  }
+}
+
+function notepadTarget(): NotepadImport {
+  const branch = src_serve.wallets as typeof src_serve.wallets & { notepad?: { add?: NotepadImport['add'] } };
+  const add = branch.notepad?.add;
+  return {
+    getChain: (id) => {
+      const row = branch.chain.get(id);
+      return row && typeof row.category === 'string' ? { _id: String(row._id), category: row.category } : undefined;
+    },
+    add: typeof add === 'function' ? (...args) => add.apply(branch.notepad, args) : undefined,
+  };
+}
+
+const within = <T>(work: Promise<T>, ms: number, fallback: T): Promise<T> =>
+  new Promise<T>((resolve) => {
+    const timer = setTimeout(() => resolve(fallback), ms);
+    void work.then((value) => {
+      clearTimeout(timer);
+      resolve(value);
+    });
+  });
+
+export function useInit(startPage: StartPageProps, onDone: unknown): InitState {
+  const [hasOldVersion, setHasOldVersion] = useState<boolean | undefined>(undefined);
+  const [bootSplashIsVisible, setBootSplashIsVisible] = useState(true);
+  const [bootSplashLogoIsLoaded, setBootSplashLogoIsLoaded] = useState(false);
+  const [splashDone, setSplashDone] = useState(false);
+  const [legacyChecked, setLegacyChecked] = useState(false);
+  const [waitedForLogo, setWaitedForLogo] = useState(false);
+  const opacity = useRef(new Animated.Value(1)).current;
+  const translateY = useRef(new Animated.Value(0)).current;
+  const done = useRef(onDone);
+  done.current = onDone;
+  const called = useRef(false);
+
+  useLayoutEffect(() => {
+    nav.init(startPage.navigation);
+    let live = true;
+    const info = src_serve.app.info.get();
+    if (info?.hasOldVersion === true) {
+      setLegacyChecked(true);
+    } else {
+      const found = hasOldWallets(storage).then((old) => {
+        if (old && live) setHasOldVersion(true);
+      });
+      void importOldNotepad(storage, notepadTarget());
+      void within(found, LEGACY_CHECK_WAIT_MS, undefined).then(() => live && setLegacyChecked(true));
+    }
+    const records = setTimeout(() => {
+      void uniqueId().then((id) => {
+        writeVersionRecord({ version: deviceInfo.version, build: deviceInfo.build, uniqueId: id }, { ...src_serve.app, editHasTouchID: src_serve.wallets.info.editHasTouchID }, zoneShiftedTime());
+        probeRegion((onFailure) => src_serve.app.info.getGoogleHost(onFailure));
+      });
+    }, 1);
+    const logoWait = setTimeout(() => live && setWaitedForLogo(true), SPLASH_LOGO_WAIT_MS);
+    return () => {
+      live = false;
+      clearTimeout(records);
+      clearTimeout(logoWait);
+    };
+  }, []);
+
+  const leaving = bootSplashLogoIsLoaded || waitedForLogo;
+  useEffect(() => {
+    if (!leaving) return;
+    const timers: ReturnType<typeof setTimeout>[] = [];
+    timers.push(
+      setTimeout(() => {
+        try {
+          bootSplash.hide();
+          Animated.spring(translateY, { toValue: -100, useNativeDriver: nativeDriver }).start();
+          timers.push(setTimeout(() => Animated.spring(translateY, { toValue: Dimensions.get('window').height, useNativeDriver: nativeDriver }).start(), 300));
+          Animated.timing(opacity, { toValue: 0, duration: 150, delay: 350, useNativeDriver: nativeDriver }).start(() => setBootSplashIsVisible(false));
+        } catch (error) {
+          logger.warn('err', error);
+          setBootSplashIsVisible(false);
+        }
+        timers.push(setTimeout(() => setSplashDone(true), SPLASH_LEAVE_MS));
+      }, SPLASH_HOLD_MS),
+    );
+    return () => timers.forEach(clearTimeout);
+  }, [leaving]);
+
+  // Runs after the page has drawn with the legacy answer, so its callback sees that answer.
+  useEffect(() => {
+    if (!splashDone || !legacyChecked || called.current) return;
+    called.current = true;
+    if (typeof done.current === 'function') done.current();
+  }, [splashDone, legacyChecked]);
+
+  return { hasOldVersion, bootSplashIsVisible, setBootSplashLogoIsLoaded, opacity, translateY };
+}

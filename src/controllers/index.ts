@@ -1,0 +1,12 @@
+// The controller root: the one object between screens and services. Readers load service data
+// into the calling screen's state and load again on events; actions write through a service and
+// emit the events that make the readers elsewhere load again.
+import { app } from './app';
+import { wallet } from './wallets/wallet';
+
+export const controllers = { app, wallets: { wallet } };
+
+export default controllers;
+
+export { app };
+export { useReader, action, type ReaderOptions } from './reader';
