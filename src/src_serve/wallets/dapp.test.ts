@@ -35,7 +35,7 @@ const entry = (id: number, extra: Record<string, unknown> = {}) => ({
 });
 const publish = (list: unknown[]) => host.put('dapp', { list });
 const rows = () => stored(types.DApp);
-const ids = (list: { _id: unknown }[]) => list.map((r) => r._id);
+const ids = (list: readonly object[]) => list.map((r) => (r as { _id?: unknown })._id);
 const logged = () => vi.mocked(walletsLogger.log).mock.calls.map((call) => call[0]);
 
 describe('hot list refresh', () => {
