@@ -8,7 +8,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startAppServer } from '../devnet/app-server';
 import type { StartedHttpServer } from '../devnet/http-util';
 import { publicProfile } from '../src/platform/endpoints';
-import { collectPageErrors, launchBrowser } from './browser';
+import { launchBrowser } from './browser';
+import { startJourney } from './journey';
 
 const repo = fileURLToPath(new URL('..', import.meta.url));
 
@@ -50,9 +51,8 @@ describe('the wallet database in a browser', () => {
   });
 
   it('keeps a written row across a reload, and drops a transaction that was never committed', async () => {
-    const context = await browser.newContext();
-    const page = await context.newPage();
-    const errors = collectPageErrors(page);
+    const journey = await startJourney(browser);
+    const page = await journey.newPage();
     await ready(page, server.url + '/');
     await call(page, 'migrate');
     const added = await call(page, 'addWallet', { _id: 'w1', name: 'Savings "main" \\ wallet', type: 'watch', value: '0xabc', colour: 'red' });
@@ -70,7 +70,8 @@ describe('the wallet database in a browser', () => {
     await page.reload();
     await settled(page);
     expect(((await call(page, 'wallets')) as { _id: string }[]).map((w) => w._id)).toEqual(['w1', 'w3']);
-    expect(errors).toEqual([]);
-    await context.close();
+    await journey.screen(page, 'database-page');
+    journey.expectClean();
+    await journey.close();
   });
 });

@@ -4,7 +4,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { expect } from 'vitest';
+import { expect, inject } from 'vitest';
 import { collectPageErrors } from './browser';
 
 const screensDir = fileURLToPath(new URL('../test-results/screens/', import.meta.url));
@@ -18,8 +18,8 @@ export interface Journey {
   newPage(): Promise<Page>;
   /** Saves a screenshot of what the page shows under test-results/screens/<name>.png. */
   screen(page: Page, name: string): Promise<void>;
-  /** The journey met no outside host and no page logged an error. */
-  expectClean(): void;
+  /** The journey met no outside host and no page logged an error (but those it expects). */
+  expectClean(expected?: RegExp[]): void;
   close(): Promise<void>;
 }
 
@@ -59,13 +59,29 @@ export async function startJourney(browser: Browser, options: { viewport?: { wid
     async screen(page, name) {
       await page.screenshot({ path: path.join(screensDir, `${name}.png`) });
     },
-    expectClean() {
+    expectClean(expected = []) {
       expect(outside, 'requests to hosts outside 127.0.0.1').toEqual([]);
       expect(
-        errors.filter((e) => !knownErrors.some((known) => known.test(e))),
+        errors.filter((e) => ![...knownErrors, ...expected].some((known) => known.test(e))),
         'errors logged by the pages',
       ).toEqual([]);
     },
     close: () => context.close(),
   };
+}
+
+/** Stores a mnemonic wallet through the wallet services on the profile of the page. */
+export async function seedWallet(page: Page): Promise<void> {
+  await page.goto(inject('appUrl') + '?demo=seed-wallet');
+  await page.getByTestId('seed-wallet-state').filter({ hasNotText: 'seeding' }).waitFor({ timeout: 30_000 });
+  expect(await page.getByTestId('seed-wallet-state').textContent()).toBe('seeded');
+}
+
+/** Writes key-value settings on the profile of the page, as an earlier app left them. */
+export async function seedSettings(page: Page, settings: Record<string, string>): Promise<void> {
+  await page.goto(inject('appUrl') + '?demo=platform-layers');
+  await page.getByTestId('platform-layers-ready').waitFor();
+  await page.evaluate(async (entries) => {
+    for (const [key, value] of Object.entries(entries)) await globalThis.__platformLayers!.kvStorage.setItem(key, value);
+  }, settings);
 }

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { collectPageErrors, launchBrowser } from './browser';
+import { launchBrowser } from './browser';
+import { startJourney } from './journey';
 
 describe('overlays over a page', () => {
   let browser: Browser;
@@ -10,8 +11,8 @@ describe('overlays over a page', () => {
   afterAll(() => browser?.close());
 
   it('opens a layer, a dialog and a tip over a page, closes the layer with Escape and draws the icon font', async () => {
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    const errors = collectPageErrors(page);
+    const journey = await startJourney(browser);
+    const page = await journey.newPage();
     await page.goto(inject('appUrl') + '?demo=overlays');
     await page.getByTestId('overlays-demo').waitFor();
 
@@ -70,9 +71,8 @@ describe('overlays over a page', () => {
     // A text tip is one header high.
     expect(Math.round(tip!.height)).toBeGreaterThanOrEqual(50);
 
-    const shot = await page.screenshot({ path: 'test-results/overlays.png' });
-    expect(shot.byteLength).toBeGreaterThan(1000);
-    expect(errors).toEqual([]);
-    await page.close();
+    await journey.screen(page, 'overlays');
+    journey.expectClean();
+    await journey.close();
   });
 });

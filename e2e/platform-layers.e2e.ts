@@ -1,22 +1,24 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { collectPageErrors, launchBrowser } from './browser';
+import { launchBrowser } from './browser';
+import { startJourney, type Journey } from './journey';
 
 // The browser's own storage layers: files in IndexedDB, sealed secrets, key-value storage.
 describe('the browser keeps files, secrets and settings across a reload', () => {
   let browser: Browser;
   let page: Page;
-  let errors: string[];
+  let journey: Journey;
 
   async function openLayers() {
     await page.goto(inject('appUrl') + '?demo=platform-layers');
     await page.getByTestId('platform-layers-ready').waitFor();
+    await journey.screen(page, 'platform-layers');
   }
 
   beforeAll(async () => {
     browser = await launchBrowser();
-    page = await browser.newPage();
-    errors = collectPageErrors(page);
+    journey = await startJourney(browser);
+    page = await journey.newPage();
     await openLayers();
   });
   afterAll(() => browser?.close());
@@ -82,6 +84,6 @@ describe('the browser keeps files, secrets and settings across a reload', () => 
     await page.evaluate(() => globalThis.__platformLayers!.kvStorage.setItem('storage_point', '2'));
     await openLayers();
     expect(await page.evaluate(() => globalThis.__platformLayers!.kvStorage.getItem('storage_point'))).toBe('2');
-    expect(errors).toEqual([]);
+    journey.expectClean();
   });
 });

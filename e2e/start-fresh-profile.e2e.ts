@@ -20,6 +20,9 @@ describe('opening the wallet for the first time', () => {
     await page.getByText(texts.welcomeTo).waitFor();
     await page.getByTestId('splash-logo').waitFor();
     await journey.screen(page, 'index-splash');
+    // Between the splash and the reset the welcome stands alone for a moment.
+    await page.getByTestId('splash-overlay').waitFor({ state: 'detached' });
+    await journey.screen(page, 'index-welcome');
 
     const start = page.getByTestId('screen-WalletsBaseStart');
     await start.waitFor({ timeout: 15_000 });

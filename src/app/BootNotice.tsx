@@ -2,6 +2,7 @@
 // tab, or its data file cannot be opened. These show before the UI kit and its texts are set up,
 // so they are drawn with plain components and fixed texts.
 import { StyleSheet, Text, View } from 'react-native';
+import { isDamagedFileFailure } from '../platform/sqlite';
 import { DatabaseOpenError } from '../src_serve/database';
 
 export const bootTexts = {
@@ -34,8 +35,24 @@ export function OtherTabNotice() {
   return <Notice testID="boot-other-tab" {...bootTexts.otherTab} />;
 }
 
+const damagedFileCode = /\bSQLITE_(NOTADB|CORRUPT\w*)\b/;
+
+/**
+ * The file itself is unusable: the database layer refused it, or the engine's error (which some
+ * engines hand up unwrapped) names a damaged file.
+ */
+export function refusesFile(error: unknown): boolean {
+  for (let e: unknown = error, depth = 0; e && depth < 5; e = (e as { cause?: unknown }).cause, depth++) {
+    if (e instanceof DatabaseOpenError && e.refusesFile) return true;
+    if (isDamagedFileFailure(e)) return true;
+    const text = `${(e as { code?: unknown }).code ?? ''} ${(e as { message?: unknown }).message ?? ''}`;
+    if (damagedFileCode.test(text)) return true;
+  }
+  return false;
+}
+
 export function databaseFailureNotice(error: unknown) {
-  const refused = error instanceof DatabaseOpenError && error.refusesFile;
+  const refused = refusesFile(error);
   const texts = refused ? bootTexts.refusedFile : bootTexts.openFailed;
   return function DatabaseFailureNotice() {
     return <Notice testID="boot-database-failure" {...texts} />;

@@ -4,11 +4,16 @@ import { useMemo } from 'react';
 import { NavBottomTabs, language } from '../screenkit';
 import { Page_app_stay_tuned } from '../pages/app/Page_app_stay_tuned';
 
+/** A tab is a root of its own: its coming-soon page shows no back button. */
+function ComingSoonTab({ route }: { route: { name: string } }) {
+  return <Page_app_stay_tuned route={route} />;
+}
+
 export const bottomTabs = [
-  { name: 'NavWallet', title: 'wallet', glyph: 'icon-shouye', page: Page_app_stay_tuned },
-  { name: 'NavMarket', title: 'market', glyph: 'icon-faxian', page: Page_app_stay_tuned },
-  { name: 'NavDApp', title: 'dapp', glyph: 'icon-dapp1', page: Page_app_stay_tuned },
-  { name: 'NavCenter', title: 'center', glyph: 'icon-wode1', page: Page_app_stay_tuned },
+  { name: 'NavWallet', title: 'wallet', glyph: 'icon-shouye', page: ComingSoonTab },
+  { name: 'NavMarket', title: 'market', glyph: 'icon-faxian', page: ComingSoonTab },
+  { name: 'NavDApp', title: 'dapp', glyph: 'icon-dapp1', page: ComingSoonTab },
+  { name: 'NavCenter', title: 'center', glyph: 'icon-wode1', page: ComingSoonTab },
 ] as const;
 
 export function BottomTabs() {

@@ -34,7 +34,7 @@ export function Page_index(props: StartPageProps) {
           <Page.Text testID="welcome-text" text={walletList.length > 0 ? texts.welcome_back : texts.welcome_to} weight="bold" size={20} textAlign="center" mt={20} />
         </View>
         <View style={{ alignItems: 'center' }}>
-          <Image source={images.logo_word_green as never} style={{ width: 100, height: 30, marginBottom: 25 }} />
+          <Image source={images.logo_word_green as never} resizeMode="contain" style={{ width: 100, height: 30, marginBottom: 25 }} />
         </View>
       </View>
       {launch.bootSplashIsVisible ? (

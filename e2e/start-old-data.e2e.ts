@@ -1,0 +1,41 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { launchBrowser } from './browser';
+import { seedSettings, seedWallet, startJourney } from './journey';
+import { texts } from './screens';
+
+const oldWallets = JSON.stringify([{ id: 'old-1', name: 'Old wallet', type: 'mnemonic' }]);
+
+describe('opening the wallet where the previous app generation left its data', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(() => browser?.close());
+
+  it('offers the restore page when no wallet is stored', async () => {
+    const journey = await startJourney(browser);
+    const page = await journey.newPage();
+    await seedSettings(page, { 'data-wallets': oldWallets });
+    await page.goto(inject('appUrl'));
+    await page.getByText(texts.welcomeTo).waitFor();
+    const restore = page.getByTestId('screen-AppVersion');
+    await restore.waitFor({ timeout: 15_000 });
+    expect(await restore.getByTestId('header-back').count()).toBe(0);
+    await journey.screen(page, 'app-version');
+    journey.expectClean();
+    await journey.close();
+  });
+
+  it('goes to the tabs all the same when a wallet is stored', async () => {
+    const journey = await startJourney(browser);
+    const page = await journey.newPage();
+    await seedWallet(page);
+    await seedSettings(page, { 'data-wallets': oldWallets });
+    await page.goto(inject('appUrl'));
+    await page.getByTestId('bottom-tabs').waitFor({ timeout: 15_000 });
+    expect(await page.getByTestId('screen-AppVersion').count()).toBe(0);
+    journey.expectClean();
+    await journey.close();
+  });
+});

@@ -1,0 +1,36 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { launchBrowser } from './browser';
+import { seedWallet, startJourney } from './journey';
+import { texts } from './screens';
+
+describe('opening the wallet on a profile that holds a wallet', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(() => browser?.close());
+
+  it('welcomes the user back and lands on the four tabs, whose titles switch the screen', async () => {
+    const journey = await startJourney(browser);
+    const page = await journey.newPage();
+    await seedWallet(page);
+
+    await page.goto(inject('appUrl'));
+    await page.getByText(texts.welcomeBack).waitFor();
+    const tabs = page.getByTestId('bottom-tabs');
+    await tabs.waitFor({ timeout: 15_000 });
+    for (const title of texts.tabs) await tabs.getByText(title, { exact: true }).waitFor();
+    await page.getByTestId('screen-NavWallet').waitFor();
+    expect(await page.getByTestId('screen-Index').count()).toBe(0);
+    await journey.screen(page, 'main-wallet-tab');
+
+    await tabs.getByText(texts.tabs[3], { exact: true }).click();
+    await page.getByTestId('screen-NavCenter').waitFor();
+    expect(await page.getByTestId('screen-NavCenter').getByText(texts.comingSoon).isVisible()).toBe(true);
+    expect(await page.getByTestId('screen-NavCenter').getByTestId('header-back').count()).toBe(0);
+    await journey.screen(page, 'main-me-tab');
+    journey.expectClean();
+    await journey.close();
+  });
+});
