@@ -1,0 +1,141 @@
+// Sending: the sender's key opened with the derived password, the fee choices of an EVM transfer,
+// and the send itself (checks, signing, the remembered recipient, broadcast, tracking). A decrypted
+// key is used for the one signing and never stored or logged.
+import { tools as basekitTools } from '../../basekit/app';
+import { error as chainErrors, type FeeItem, type SignOptions, type WalletCoreResult } from '../../chain_library';
+import { appErrors, appEvents, recentTxHashType, type AppResult } from '../constants';
+import { walletsLogger } from './logger';
+import { hasText, type ChainRecord } from './records';
+import { recentTxAddress } from './recent-tx-address';
+import { examineTxStatLater, recentTxHash } from './recent-tx-hash';
+import { tools } from './tools';
+
+/** Polling of a new transaction starts this long after its broadcast. */
+export const TRACK_AFTER_SEND_MS = 1000;
+
+export interface SendOptions extends SignOptions {
+  privateKey?: string;
+}
+
+export type SendResult = AppResult | WalletCoreResult<unknown>;
+
+/** What sending needs of a chain object; every chain class signs and broadcasts this way. */
+interface Sender {
+  sign(from: string, to: string, amount: string, options?: SignOptions | null): Promise<WalletCoreResult<unknown>>;
+  /** The signed transaction as `sign` answered it (a hex text, or a record on Tron). */
+  sendTx(signed: unknown): Promise<WalletCoreResult<unknown>>;
+}
+
+const label = (operation: string) => `src_serve.wallets.method.${operation}()`;
+
+/** A chain call that rejected instead of answering: a network failure for the page to show. */
+function rejected(operation: string, reason: unknown): WalletCoreResult<never> {
+  walletsLogger.err(label(operation), reason);
+  return { code: chainErrors.networks.code, rs: chainErrors.networks.rs as never };
+}
+
+interface Tracking {
+  /** The `recentTxHashType` of the record. */
+  type: string;
+  /** Remember the recipient among the recent addresses (before the broadcast). */
+  remember: boolean;
+  /** The event that the tracking sends after the refresh events. */
+  eventName?: string;
+  trackedType?: string;
+}
+
+/** Signs, remembers the recipient, broadcasts, and records and tracks the hash. */
+async function signAndSend(chain: ChainRecord, from: string, to: string, amount: string, options: SignOptions, tracking: Tracking): Promise<SendResult> {
+  let signed: WalletCoreResult<unknown>;
+  try {
+    signed = await (tools.newChains(chain) as unknown as Sender).sign(from, to, amount, options);
+  } catch (reason) {
+    return rejected('sendTx', reason);
+  }
+  if (signed.code !== 0) return signed;
+  if (signed.rs === undefined || signed.rs === null || signed.rs === '') return { code: chainErrors.error.code, rs: chainErrors.error.rs };
+
+  // Remembered before the broadcast, so a recipient is offered again even when the broadcast fails.
+  if (tracking.remember) recentTxAddress.add(chain._id, chain.category, to);
+
+  let sent: WalletCoreResult<unknown>;
+  try {
+    sent = await (tools.newChains(chain) as unknown as Sender).sendTx(signed.rs);
+  } catch (reason) {
+    return rejected('sendTx', reason);
+  }
+  if (sent.code !== 0) return sent;
+  // A node that refuses without an error code answers 0 with no hash: nothing was sent.
+  if (!hasText(sent.rs)) {
+    walletsLogger.err(label('sendTx'), 'the broadcast answered no hash');
+    return { code: chainErrors.error.code, rs: chainErrors.error.rs };
+  }
+  recentTxHash.add(tracking.type, chain._id, sent.rs, from, to, amount, hasText(options.contract) ? options.contract : undefined);
+  examineTxStatLater(TRACK_AFTER_SEND_MS, tracking.eventName, tracking.trackedType);
+  return sent;
+}
+
+/** The sender of a private key on the chain, or the chain library's refusal of the key. */
+function senderOf(chain: ChainRecord, privateKey: string): WalletCoreResult<unknown> & { from?: string } {
+  const keys = tools.fromPrivateKey(chain, privateKey);
+  if (keys.code !== 0 || !keys.rs || !hasText(keys.rs.address)) return keys.code !== 0 ? keys : { code: chainErrors.privateKey.code, rs: chainErrors.privateKey.rs };
+  return { code: 0, rs: keys.rs.address, from: keys.rs.address };
+}
+
+export const sendMethods = {
+  /** The plain text of an enciphered key or mnemonic; "" when the password does not open it. */
+  decryptPrivateKey(cipher: string, password: string): string {
+    if (!hasText(cipher) || !hasText(password)) return '';
+    return basekitTools.toDecrypt(cipher, password);
+  },
+
+  /** Four fee choices of an EVM transfer, highest price first, whatever the chain's category. */
+  async getEvmFeeList(chain: ChainRecord, from: string, to: string, options?: { contract?: string; decimals?: number }): Promise<WalletCoreResult<FeeItem[]>> {
+    try {
+      return await tools.newChainsEvm(chain).getFeeList(from, to, { ...(options ?? {}) });
+    } catch (reason) {
+      return rejected('getEvmFeeList', reason);
+    }
+  },
+
+  /**
+   * Sends a coin, token or NFT. Input errors answer an `AppResult` before anything is signed;
+   * signing and broadcast answer the chain library's result (code 0 with the hash).
+   */
+  async sendTx(chain: ChainRecord | undefined, to: string, amount: string, options?: SendOptions): Promise<SendResult> {
+    try {
+      if (!chain) return appErrors.Chain_Empty;
+      if (!options || !hasText(options.privateKey)) return appErrors.PrivateKey_Empty;
+      if (!hasText(to)) return appErrors.AddressTo_Empty;
+      if (!basekitTools.isAmount(amount, { hasZero: true })) return appErrors.TxValue_Not_Amount;
+      const sender = senderOf(chain, options.privateKey);
+      if (!sender.from) return sender;
+      return await signAndSend(chain, sender.from, to, String(amount), options, { type: recentTxHashType.tx, remember: true });
+    } catch (reason) {
+      return rejected('sendTx', reason);
+    }
+  },
+
+  /**
+   * Unlocks the locked reserve of a Selvane address: the locked `amount` goes back to the sender as
+   * usable coins, less the fee that the chain object takes out of it. The locked outputs are spent
+   * only when the signing asks for them, so the option is always passed here.
+   */
+  async sendUnlock(chain: ChainRecord | undefined, amount: string, options?: SendOptions): Promise<SendResult> {
+    try {
+      if (!chain) return appErrors.Chain_Empty;
+      if (!options || !hasText(options.privateKey)) return appErrors.PrivateKey_Empty;
+      if (!basekitTools.isAmount(amount)) return appErrors.TxValue_Not_Amount;
+      const sender = senderOf(chain, options.privateKey);
+      if (!sender.from) return sender;
+      return await signAndSend(chain, sender.from, sender.from, String(amount), { ...options, hasUnlock: true }, {
+        type: recentTxHashType.unlock,
+        remember: false,
+        eventName: appEvents.wallets_unlock,
+        trackedType: recentTxHashType.unlock,
+      });
+    } catch (reason) {
+      return rejected('sendUnlock', reason);
+    }
+  },
+};
