@@ -7,7 +7,7 @@ import path from 'node:path';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const solc = createRequire(import.meta.url)('solc') as { compile(input: string): string; version(): string };
-const sources = ['TestToken.sol', 'TestNft.sol', 'Forwarder.sol'];
+const sources = ['TestToken.sol', 'TestNft.sol', 'Forwarder.sol', 'RedPacket.sol'];
 
 const input = {
   language: 'Solidity',
