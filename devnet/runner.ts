@@ -5,6 +5,9 @@ import { devnetConfigDocuments } from './config-host/documents';
 import { startConfigHost, type ConfigHost } from './config-host/server';
 import { DEVNET_MNEMONIC, startEvmNode } from './evm/node';
 import { deployDevnetTokens, type DevnetTokens } from './contracts/deploy';
+import { deployRedPacket, openDevnetRedPackets, type DevnetRedPackets } from './contracts/deploy';
+import { startNftIndex, type NftIndex } from './nft-index/server';
+import { redPacket } from '../src/src_serve/constants/contract-abis';
 import { startExplorer } from './explorer/server';
 import { startMarketApi, type MarketApi } from './maker/market';
 import { startNftImageHost } from './maker/nft-image';
@@ -28,6 +31,10 @@ export interface Devnet {
   profile: EndpointProfile;
   /** Test tokens deployed on the EVM node (held by the first devnet account). */
   evmTokens: DevnetTokens;
+  /** Nonces of the red packets opened on the contract at the wallet's red-packet address. */
+  redPackets: DevnetRedPackets;
+  /** The NFT index over the EVM node ("chainId_7811" of the profile). */
+  nftIndex: NftIndex;
   configHost: ConfigHost;
   marketApi: MarketApi;
   webApi: WebApi;
@@ -60,6 +67,8 @@ export async function startDevnet(): Promise<Devnet> {
     const configHost = await start(startConfigHost());
     // tokens first, so the explorer's first pass indexes them
     const evmTokens = await deployDevnetTokens(evm.url);
+    const redPackets = await openDevnetRedPackets(evm.url, await deployRedPacket(evm.url, redPacket.evm_7811), evmTokens);
+    const nftIndex = await start(startNftIndex({ rpcUrl: evm.url }));
     const evmExplorer = await start(startExplorer({ rpcUrl: evm.url }));
     const selvaneExplorer = await start(startSelvaneExplorer());
     const tronNode = await start(startTronNode());
@@ -110,8 +119,8 @@ export async function startDevnet(): Promise<Devnet> {
         tronNode: tronNode.url,
         tronApi: tronNode.url,
       },
-      // NFT indexes on loopback come with the NFT pages.
-      nftIndex: {},
+      // The node plays the Selvane EVM network, whose index is the subgraph "nft".
+      nftIndex: { chainId_7811: nftIndex.subgraph('nft') },
       chains: {
         ...Object.fromEntries(evmChains.map((id) => [id, evmEndpoint])),
         'network-selvane-mainnet': selvaneEndpoint,
@@ -151,7 +160,7 @@ export async function startDevnet(): Promise<Devnet> {
       configHost.putLogo('tron_1', token.address);
     }
 
-    return { profile, evmTokens, configHost, marketApi, webApi, tronNode, stop };
+    return { profile, evmTokens, redPackets, nftIndex, configHost, marketApi, webApi, tronNode, stop };
   } catch (err) {
     await stop();
     throw err;
