@@ -408,6 +408,33 @@ describe('tracking across a restart', () => {
   });
 });
 
+describe('tracking through a node that stops answering', () => {
+  it('keeps asking with back-off while the node is unreachable and reaches the final state once it is back', async () => {
+    const evm = chainOf('network-selvane-evm');
+    const proxy = await startRpcProxy({ target: evm.rpcUrl });
+    const port = Number(new URL(proxy.url).port);
+    const row = { ...evm, _id: 'network-selvane-evm-proxied', rpcUrl: proxy.url };
+    const h = s.database.database.open([s.database.wallets.Chain], s.database.dbParams);
+    h.schema.add(s.database.wallets.Chain, row);
+    h.backClose(undefined);
+    let back: Awaited<ReturnType<typeof startRpcProxy>> | undefined;
+    try {
+      const answer = await s.send.sendTx(chainOf(row._id), RECIPIENT, '0.2', { privateKey: keyOf('network-selvane-evm') });
+      expect(answer.code).toBe(0);
+      // The node goes away before the first status query.
+      await proxy.stop();
+      const record = s.recentTx.hash.getBySearch({ predicate: '`hash` = {hash}', params: { hash: answer.rs as string } })!;
+      await pause(4000);
+      expect(s.recentTx.hash.get(record._id)).toMatchObject({ stat: 'init', hasInSearch: true });
+      back = await startRpcProxy({ target: evm.rpcUrl, port });
+      await until(() => s.recentTx.hash.get(record._id)!.stat === 'success', 'the final state once the node is back', 20_000);
+      expect(back.counts().methods).toContain('eth_getTransactionReceipt');
+    } finally {
+      await back?.stop();
+    }
+  });
+});
+
 describe('the timers of tracking', () => {
   let explorer: SelvaneExplorer;
   const TIMED = 'network-selvane-timed';
