@@ -11,7 +11,7 @@ import { src_serve } from '../../../src_serve';
 import { zoneShiftedTime } from '../../../src_serve/app';
 import { controllersLogger as logger } from '../../logger';
 import { bootSplash } from './boot-splash';
-import { hasOldWallets, importOldNotepad, probeRegion, writeVersionRecord, type NotepadImport } from './launch-work';
+import { hasOldWallets, importOldNotepad, probeRegion, writeVersionRecord, type LegacyStorage, type NotepadImport } from './launch-work';
 
 /** The splash logo's load event may never come (a failed picture, a lost event): go on after this long. */
 export const SPLASH_LOGO_WAIT_MS = 3000;
@@ -47,6 +47,17 @@ async function uniqueId(): Promise<string> {
   }
 }
 
+/** What the launch work reads and writes; the real services unless a test hands in its own. */
+export interface LaunchServices {
+  appInfo(): Record<string, unknown> | undefined;
+  storage: LegacyStorage;
+  notepad(): NotepadImport;
+  uniqueId(): Promise<string>;
+  writeVersionRecord(uniqueId: string): void;
+  probeRegion(): void;
+  hideBootSplash(): void;
+}
+
 function notepadTarget(): NotepadImport {
   const branch = src_serve.wallets as typeof src_serve.wallets & { notepad?: { add?: NotepadImport['add'] } };
   const add = branch.notepad?.add;
@@ -59,6 +70,17 @@ function notepadTarget(): NotepadImport {
   };
 }
 
+export const launchServices: LaunchServices = {
+  appInfo: () => src_serve.app.info.get(),
+  storage,
+  notepad: notepadTarget,
+  uniqueId,
+  writeVersionRecord: (id) =>
+    writeVersionRecord({ version: deviceInfo.version, build: deviceInfo.build, uniqueId: id }, { ...src_serve.app, editHasTouchID: src_serve.wallets.info.editHasTouchID }, zoneShiftedTime()),
+  probeRegion: () => probeRegion((onFailure) => src_serve.app.info.getGoogleHost(onFailure)),
+  hideBootSplash: () => bootSplash.hide(),
+};
+
 const within = <T>(work: Promise<T>, ms: number, fallback: T): Promise<T> =>
   new Promise<T>((resolve) => {
     const timer = setTimeout(() => resolve(fallback), ms);
@@ -68,7 +90,7 @@ const within = <T>(work: Promise<T>, ms: number, fallback: T): Promise<T> =>
     });
   });
 
-export function useInit(startPage: StartPageProps, onDone: unknown): InitState {
+export function useInit(startPage: StartPageProps, onDone: unknown, services: LaunchServices = launchServices): InitState {
   const [hasOldVersion, setHasOldVersion] = useState<boolean | undefined>(undefined);
   const [bootSplashIsVisible, setBootSplashIsVisible] = useState(true);
   const [bootSplashLogoIsLoaded, setBootSplashLogoIsLoaded] = useState(false);
@@ -84,20 +106,24 @@ export function useInit(startPage: StartPageProps, onDone: unknown): InitState {
   useLayoutEffect(() => {
     nav.init(startPage.navigation);
     let live = true;
-    const info = src_serve.app.info.get();
-    if (info?.hasOldVersion === true) {
+    if (services.appInfo()?.hasOldVersion === true) {
       setLegacyChecked(true);
     } else {
-      const found = hasOldWallets(storage).then((old) => {
+      const found = hasOldWallets(services.storage).then((old) => {
         if (old && live) setHasOldVersion(true);
       });
-      void importOldNotepad(storage, notepadTarget());
+      void importOldNotepad(services.storage, services.notepad());
       void within(found, LEGACY_CHECK_WAIT_MS, undefined).then(() => live && setLegacyChecked(true));
     }
     const records = setTimeout(() => {
-      void uniqueId().then((id) => {
-        writeVersionRecord({ version: deviceInfo.version, build: deviceInfo.build, uniqueId: id }, { ...src_serve.app, editHasTouchID: src_serve.wallets.info.editHasTouchID }, zoneShiftedTime());
-        probeRegion((onFailure) => src_serve.app.info.getGoogleHost(onFailure));
+      // The version record waits for the device id, so a first launch never stores a missing one.
+      void services.uniqueId().then((id) => {
+        try {
+          services.writeVersionRecord(id);
+        } catch (error) {
+          logger.err('app.init.useInit version record', error);
+        }
+        services.probeRegion();
       });
     }, 1);
     const logoWait = setTimeout(() => live && setWaitedForLogo(true), SPLASH_LOGO_WAIT_MS);
@@ -115,7 +141,7 @@ export function useInit(startPage: StartPageProps, onDone: unknown): InitState {
     timers.push(
       setTimeout(() => {
         try {
-          bootSplash.hide();
+          services.hideBootSplash();
           Animated.spring(translateY, { toValue: -100, useNativeDriver: nativeDriver }).start();
           timers.push(setTimeout(() => Animated.spring(translateY, { toValue: Dimensions.get('window').height, useNativeDriver: nativeDriver }).start(), 300));
           Animated.timing(opacity, { toValue: 0, duration: 150, delay: 350, useNativeDriver: nativeDriver }).start(() => setBootSplashIsVisible(false));

@@ -1,0 +1,128 @@
+import { act, cleanup, renderHook } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { nav, type NavigationHandle } from '../../../screenkit/navigation';
+import { LEGACY_CHECK_WAIT_MS, SPLASH_HOLD_MS, SPLASH_LEAVE_MS, SPLASH_LOGO_WAIT_MS, useInit, type LaunchServices } from './useInit';
+
+const navigation: NavigationHandle = { navigate: vi.fn(), goBack: vi.fn(), popToTop: vi.fn(), reset: vi.fn() };
+const LEAVE = SPLASH_HOLD_MS + SPLASH_LEAVE_MS;
+
+/** Launch services whose storage answers "data-wallets" when the test says so. */
+function services(options: { appInfo?: Record<string, unknown> } = {}) {
+  const order: string[] = [];
+  let answerOldWallets!: (value: unknown) => void;
+  const oldWallets = new Promise((resolve) => (answerOldWallets = resolve));
+  const fake: LaunchServices = {
+    appInfo: () => options.appInfo,
+    storage: {
+      getJson: vi.fn((name: string) => (name === 'data-wallets' ? oldWallets : Promise.resolve(undefined))),
+      setJson: vi.fn(),
+      remove: vi.fn(),
+    },
+    notepad: () => ({ getChain: () => undefined }),
+    uniqueId: async () => {
+      order.push('uniqueId');
+      return 'device-1';
+    },
+    writeVersionRecord: (id) => order.push(`record ${id}`),
+    probeRegion: () => order.push('probe'),
+    hideBootSplash: vi.fn(() => order.push('hideBootSplash')),
+  };
+  return { fake, order, answerOldWallets };
+}
+
+/** The start page's use: its callback reads the launch state as it stands when called. */
+function launch(fake: LaunchServices) {
+  const done: Array<boolean | undefined> = [];
+  const view = renderHook(() => {
+    const state = useInit({ navigation }, () => done.push(state.hasOldVersion), fake);
+    return state;
+  });
+  return { ...view, done };
+}
+
+const advance = (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+describe('the launch work of the start page', () => {
+  it('hides the boot splash 700 ms after the logo loaded and calls back once, 1000 ms later', async () => {
+    const { fake, answerOldWallets } = services();
+    const { result, done } = launch(fake);
+    answerOldWallets(undefined);
+    await advance(100);
+    act(() => result.current.setBootSplashLogoIsLoaded(true));
+    await advance(SPLASH_HOLD_MS - 1);
+    expect(fake.hideBootSplash).not.toHaveBeenCalled();
+    await advance(1);
+    expect(fake.hideBootSplash).toHaveBeenCalledTimes(1);
+    await advance(SPLASH_LEAVE_MS - 1);
+    expect(done).toEqual([]);
+    await advance(1);
+    expect(done).toEqual([undefined]);
+    await advance(10_000);
+    expect(done).toHaveLength(1);
+  });
+
+  it('moves on after a bounded wait when the logo never reports that it loaded', async () => {
+    const { fake, answerOldWallets } = services();
+    const { done } = launch(fake);
+    answerOldWallets(undefined);
+    await advance(SPLASH_LOGO_WAIT_MS - 1);
+    expect(fake.hideBootSplash).not.toHaveBeenCalled();
+    await advance(1);
+    await advance(LEAVE - 1);
+    expect(fake.hideBootSplash).toHaveBeenCalledTimes(1);
+    expect(done).toEqual([]);
+    await advance(1);
+    expect(done).toEqual([undefined]);
+  });
+
+  it('waits for the look-up of old wallets and hands its answer to the page', async () => {
+    const { fake, answerOldWallets } = services();
+    const { result, done } = launch(fake);
+    act(() => result.current.setBootSplashLogoIsLoaded(true));
+    await advance(LEAVE + 500);
+    expect(done).toEqual([]);
+    answerOldWallets([{ id: '1', name: 'Old', type: 'mnemonic' }]);
+    await advance(0);
+    expect(done).toEqual([true]);
+  });
+
+  it('does not wait for ever on a storage that never answers', async () => {
+    const { fake } = services();
+    const { result, done } = launch(fake);
+    act(() => result.current.setBootSplashLogoIsLoaded(true));
+    await advance(LEGACY_CHECK_WAIT_MS - 1);
+    expect(done).toEqual([]);
+    await advance(1);
+    expect(done).toEqual([undefined]);
+  });
+
+  it('skips the look-ups once the old data has been restored', async () => {
+    const { fake } = services({ appInfo: { hasOldVersion: true } });
+    const { result, done } = launch(fake);
+    act(() => result.current.setBootSplashLogoIsLoaded(true));
+    await advance(LEAVE);
+    expect(fake.storage.getJson).not.toHaveBeenCalled();
+    expect(done).toEqual([undefined]);
+  });
+
+  it('writes the version record with the device id 1 ms after mount, then starts the probe', async () => {
+    const { fake, order } = services();
+    launch(fake);
+    expect(order).toEqual([]);
+    await advance(1);
+    expect(order).toEqual(['uniqueId', 'record device-1', 'probe']);
+  });
+
+  it('hands its navigator to the kit, so every screen can move through it', () => {
+    const { fake } = services();
+    launch(fake);
+    nav.empty('Main');
+    expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'Main' }] });
+  });
+});
