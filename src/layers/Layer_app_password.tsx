@@ -1,0 +1,149 @@
+// The password and fingerprint prompt that guards every use of the wallet secret. It answers its
+// caller with the derived password only, after the sheet has closed; the typed text stays here.
+import { useEffect, useRef, useState } from 'react';
+import { Image, TouchableOpacity, View } from 'react-native';
+import { app, language, nav, Page, page, popup, theme } from '../screenkit';
+import { images } from '../src_assets/images';
+import { appConstants } from '../src_serve/constants';
+import { LayerHeader, LayerSheet, useSheetWidth } from './frame';
+import { checkTypedPassword, unlockByFingerprint } from './password-check';
+import { useInfo } from './readers';
+
+export const PASSWORD_LAYER = 'Layer_app_password';
+
+type Form = 'password' | 'touchID';
+
+export interface PasswordLayerProps {
+  onPress?: (derivedPassword: string) => void;
+  enforcePassword?: boolean;
+  enforceTouchID?: boolean;
+}
+
+type Texts = Record<string, string | undefined>;
+
+export function Layer_app_password(p: PasswordLayerProps) {
+  const t: Texts = language.useLanguage(PASSWORD_LAYER);
+  const css = theme.useGet();
+  const width = useSheetWidth();
+  const record = useInfo();
+  const hasTouchID = record?.hasTouchID === true;
+  const usable = app.touchID.hasUsable() === true;
+  const enforcePassword = p.enforcePassword === true;
+  const enforceTouchID = p.enforceTouchID === true;
+  const [form, setForm] = useState<Form>(hasTouchID && usable ? 'touchID' : 'password');
+  const [typed, setTyped] = useState('');
+  const latest = useRef({ form, usable, onPress: p.onPress });
+  latest.current = { form, usable, onPress: p.onPress };
+
+  const hide = () => page.layer.hide(PASSWORD_LAYER);
+  const answer = (derived: string) => {
+    const onPress = latest.current.onPress;
+    if (typeof onPress === 'function') onPress(derived);
+  };
+
+  const runFingerprint = () => {
+    const now = latest.current;
+    if (now.form !== 'touchID' || !now.usable || !page.layer.has(PASSWORD_LAYER)) return;
+    void unlockByFingerprint(hide).then((result) => {
+      if ('derived' in result) answer(result.derived);
+      else if (result.error === 'touchID_err') popup.tip(t.touchID_err ?? '');
+    });
+  };
+
+  useEffect(() => {
+    setForm(hasTouchID && usable ? 'touchID' : 'password');
+  }, [hasTouchID]);
+
+  useEffect(() => {
+    if (enforcePassword) setForm('password');
+    if (enforceTouchID) setForm('touchID');
+  }, [enforcePassword, enforceTouchID]);
+
+  // Opening in the fingerprint form waits for a tap; turning to it while open starts the check.
+  const shownForm = useRef(form);
+  useEffect(() => {
+    const changed = shownForm.current !== form;
+    shownForm.current = form;
+    if (changed && form === 'touchID') runFingerprint();
+  }, [form]);
+
+  const confirm = () => {
+    page.blur();
+    const result = checkTypedPassword(typed);
+    if ('error' in result) {
+      popup.tip(t[result.error] ?? '');
+      return;
+    }
+    hide();
+    answer(result.derived);
+  };
+
+  const switchForm = () => {
+    page.blur();
+    if (hasTouchID) {
+      setForm((f) => (f === 'touchID' ? 'password' : 'touchID'));
+      return;
+    }
+    hide();
+    nav.go('AppSafety', {}, { timer: 300 });
+  };
+
+  const showLink = !enforcePassword && !enforceTouchID && usable;
+  const link = showLink ? (
+    <Page.Text testID="password-switch" text={form === 'password' ? t.text_touchID : t.text_pwd} size={12} textAlign="center" color={css.main} pr={15} lineHeight={50} onPress={switchForm} />
+  ) : (
+    <View />
+  );
+  const half = width / 2;
+
+  return (
+    <LayerSheet name={PASSWORD_LAYER} height={250} clickToHide={false} openCallback={() => setTyped('')}>
+      <LayerHeader name={PASSWORD_LAYER} title={form === 'password' ? t.title_pwd : t.title_touchID} right={link} />
+      {form === 'password' ? (
+        <View style={{ flex: 1, justifyContent: 'space-between' }}>
+          <View style={{ paddingHorizontal: 15, paddingTop: 30 }}>
+            <View style={[{ height: 50, borderRadius: 10, backgroundColor: css.color?.lightGrey }]}>
+              <Page.Input
+                testID="password-input"
+                type={page.input.password}
+                value={typed}
+                onChangeText={setTyped}
+                max={appConstants.app.App_Password_Max}
+                min={appConstants.app.App_Password_Min}
+                placeholder={t.password_tip}
+                placeholderTextColor={css.color?.darkGrey}
+                isClearBtn
+                clearIcon="icon-quancha"
+                clearIconColor={css.color?.darkGrey}
+                autoFocus
+                height={50}
+              />
+            </View>
+          </View>
+          <View style={{ flexDirection: 'row', borderTopWidth: 0.5, borderTopColor: css.header?.line }}>
+            <Page.Text testID="password-cancel" text={t.btn_cancel} width={half} lineHeight={60} textAlign="center" size={16} onPress={hide} />
+            <Page.Text testID="password-confirm" text={t.btn_sure} width={half} lineHeight={60} textAlign="center" size={16} weight="bold" color={css.main} onPress={confirm} />
+          </View>
+        </View>
+      ) : (
+        <View style={{ flex: 1, alignItems: 'center', justifyContent: 'space-around' }}>
+          <TouchableOpacity testID="password-fingerprint" onPress={runFingerprint}>
+            <Image source={images.touchID as never} style={{ width: 51, height: 50 }} />
+          </TouchableOpacity>
+          <Page.Text
+            testID="password-cancel"
+            text={t.btn_cancel}
+            width={css.width / 2}
+            lineHeight={44}
+            textAlign="center"
+            color="#fff"
+            style={{ backgroundColor: css.main, borderRadius: 22, overflow: 'hidden' }}
+            onPress={hide}
+          />
+        </View>
+      )}
+    </LayerSheet>
+  );
+}
+
+export default Layer_app_password;

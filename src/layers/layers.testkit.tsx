@@ -1,0 +1,57 @@
+// What the layers' tests share: the English texts, a usable or missing fingerprint sensor, the
+// kit's popup host to read tips from, and a real database file per test.
+// Each test file mocks the platform modules itself, before imports:
+//   vi.mock('../platform/sqlite', () => import('../platform/sqlite.node'));
+//   vi.mock('../platform/kv-storage', () => import('../screenkit/memory-kv-storage.testkit'));
+import { act, fireEvent, type RenderResult } from '@testing-library/react';
+import { afterEach, beforeEach, vi } from 'vitest';
+import { redux } from '../screenkit/basekit';
+import { appTouchIDHasUsable } from '../screenkit/app/names';
+import { language, page, popup, theme, themePacks } from '../screenkit';
+import { languagePacks } from '../src_assets/language';
+import { useTemporaryStore } from '../src_serve/wallets/account-store.testkit';
+
+export const en = languagePacks.en;
+
+/** A fresh migrated database for each test, English texts, popups ready. */
+export function useLayerTestbed(): void {
+  useTemporaryStore();
+  beforeEach(() => {
+    language.init(languagePacks, 'en');
+    theme.init(themePacks, 'white');
+    popup.init();
+  });
+}
+
+export function setSensorUsable(usable: boolean): void {
+  if (redux.get(appTouchIDHasUsable) === undefined) redux.add(appTouchIDHasUsable, usable);
+  else redux.update(appTouchIDHasUsable, usable);
+}
+
+/** Lets the 150 ms slides of the layers run out on the fake clock. */
+export const settle = (ms = 400) => act(() => void vi.advanceTimersByTime(ms));
+
+export function openLayer(name: string): void {
+  act(() => page.layer.show(name));
+  settle();
+}
+
+export const press = (view: RenderResult, testId: string) => act(() => void fireEvent.click(view.getByTestId(testId)));
+export const pressText = (view: RenderResult, text: string) => act(() => void fireEvent.click(view.getByText(text, { exact: true })));
+
+export function typeInto(view: RenderResult, testId: string, text: string): void {
+  act(() => void fireEvent.change(view.getByTestId(testId), { target: { value: text } }));
+}
+
+export function useFakeClock(): void {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance', 'Date'] });
+  });
+  afterEach(() => {
+    act(() => {
+      popup.hide();
+      vi.advanceTimersByTime(2000);
+    });
+    vi.useRealTimers();
+  });
+}
