@@ -2,8 +2,11 @@
 // Later services (balances and sending under `method`, DApps, NFTs, the address book, recent
 // transactions, red packets, WalletConnect) join it as they are built.
 import { accountStore } from './account-store';
+import { dapp } from './dapp';
 import { init } from './init';
 import { method } from './method';
+import { nft } from './nft';
+import { redPacket } from './red-packet';
 import { tools } from './tools';
 
 export const wallets = {
@@ -11,12 +14,18 @@ export const wallets = {
   init,
   method,
   tools,
+  dapp,
+  nft,
+  redPacket,
 };
 
 export type WalletsBranch = typeof wallets;
 
 export { accountStore, init, method, tools };
 export { info, type PasswordKeys } from './info';
+export type { ChainBrowserRecord, DAppRecord, DAppTagRecord } from './dapp';
+export type { NFTLogoIconRecord, NFTToken } from './nft';
+export type { RedPacketRecord, RedPacketRow } from './red-packet';
 export { type ChainInput, type ChainObject } from './tools';
 export { type TxFinalStat, type TxPolling, type TxPollingDelays } from './tx-polling';
 export type { AddressRecord, ChainRecord, CoinAllRecord, CoinRecord, ContractRecord, InfoRecord, MainCoinRow, SelectedBundle, WalletRecord } from './records';
