@@ -1,0 +1,71 @@
+// The logo reader: shows the service's logo at once, then checks that a web logo answers; one
+// that does not within 2000 ms gives way to the default icon.
+import { useEffect, useRef, useState } from 'react';
+import { XMLHttp } from '../../basekit/app';
+import { images } from '../../src_serve/api';
+import { controllersLogger } from '../logger';
+import type { LogoValue } from './services';
+
+export const LOGO_PROBE_TIMEOUT_MS = 2000;
+
+/** What a picture element is given: the logo, or the default icon where there is none. */
+export type ShownLogo = Exclude<LogoValue, undefined>;
+
+const addressOf = (logo: LogoValue): string | undefined => {
+  if (!logo || typeof logo !== 'object') return undefined;
+  const { uri } = logo as { uri?: unknown };
+  return typeof uri === 'string' ? uri : undefined;
+};
+
+/** A built-in picture stands as it is; an address record needs a text `uri`; anything else is no picture. */
+function shownOf(logo: LogoValue): ShownLogo {
+  if (logo === undefined || logo === null) return images.default_icon;
+  if (typeof logo === 'object') return addressOf(logo) === undefined ? images.default_icon : logo;
+  return logo;
+}
+
+/** True when the address answers 200 in time; the answer itself is never read. */
+async function answers(uri: string): Promise<boolean> {
+  const client = new XMLHttp();
+  client.setTimeout(LOGO_PROBE_TIMEOUT_MS);
+  try {
+    await client.get(uri);
+    return true;
+  } catch {
+    // The client has logged the failure (status, network error or time-out) itself.
+    return false;
+  }
+}
+
+/**
+ * Runs at mount and whenever one of `args` changes. A probe that completes after a newer run
+ * began, or after unmount, changes nothing.
+ */
+export function useProbedLogo(name: string, resolve: () => LogoValue, args: readonly unknown[]): ShownLogo {
+  const [logo, setLogo] = useState<ShownLogo>(images.default_icon);
+  const latest = useRef(resolve);
+  latest.current = resolve;
+  const run = useRef(0);
+  useEffect(() => {
+    const mine = ++run.current;
+    let live = true;
+    let found: LogoValue;
+    try {
+      found = latest.current();
+    } catch (error) {
+      controllersLogger.err(name, error);
+    }
+    const shown = shownOf(found);
+    setLogo(shown);
+    const uri = addressOf(shown);
+    if (uri !== undefined && uri.startsWith('http')) {
+      void answers(uri).then((ok) => {
+        if (live && mine === run.current) setLogo(ok ? shown : images.default_icon);
+      });
+    }
+    return () => {
+      live = false;
+    };
+  }, args);
+  return logo;
+}
