@@ -127,39 +127,47 @@ export async function deployDevnetTokens(rpcUrl: string): Promise<DevnetTokens> 
 }
 
 /**
+ * The accounts that open the devnet's red packets (m/44'/60'/0'/0/5 and 6), apart from the first
+ * accounts whose balances and histories other tests read.
+ */
+export const RED_PACKET_SENDERS = ['0x9965507D1a55bcC2695C58ba16FB37d819B0A4dc', '0x976EA74026E726554dB657fA54763abd0C3a0aa9'] as const;
+
+/**
  * Places the red-packet contract's code at `at` (the address the wallet knows) and answers it; the
  * contract keeps no constructor state, so its code alone is enough.
  */
 export async function deployRedPacket(rpcUrl: string, at: string): Promise<string> {
-  const scratch = await deployContract(rpcUrl, 'RedPackage');
+  const scratch = await deployContract(rpcUrl, 'RedPackage', [], { from: RED_PACKET_SENDERS[0] });
   await evmRpc(rpcUrl, 'hardhat_setCode', [at, await evmRpc(rpcUrl, 'eth_getCode', [scratch, 'latest'])]);
   return getAddress(at);
 }
 
 export interface DevnetRedPackets {
-  /** Equal shares of 1.5 TGLD, open for a week, from the first account. */
+  /** Equal shares of 1.5 TGLD, open for a week, from the first sender. */
   gold: bigint;
-  /** A passcode packet ("kite") of 2 SELV in unequal shares, from the second account. */
+  /** A passcode packet ("kite") of 2 SELV in unequal shares, from the second sender. */
   passcode: bigint;
-  /** Equal shares of 30 TUSD that expired an hour ago, from the first account. */
+  /** Equal shares of 30 TUSD that expired an hour ago, from the first sender. */
   expired: bigint;
 }
 
 /** Opens the devnet's red packets on the contract at `at`; answers their nonces. */
 export async function openDevnetRedPackets(rpcUrl: string, at: string, tokens: Pick<DevnetTokens, 'usd' | 'gold'>): Promise<DevnetRedPackets> {
   const packets = contractInterface('RedPackage');
+  const [sender, secondSender] = RED_PACKET_SENDERS;
   const block = (await evmRpc(rpcUrl, 'eth_getBlockByNumber', ['latest', false])) as { timestamp: string };
   const now = BigInt(block.timestamp);
   const week = 7n * 24n * 3600n;
   const nonceOf = async () => (packets.decodeFunctionResult('lastNonce', (await evmRpc(rpcUrl, 'eth_call', [{ to: at, data: packets.encodeFunctionData('lastNonce') }, 'latest'])) as string)[0] as bigint);
   const givingToken = async (token: string, amount: bigint, args: [string, number, boolean, bigint, bigint]) => {
-    await callContract(rpcUrl, 'TestToken', token, 'approve', [at, amount]);
+    await callContract(rpcUrl, 'TestToken', token, 'mint', [sender, amount], { from: sender });
+    await callContract(rpcUrl, 'TestToken', token, 'approve', [at, amount], { from: sender });
     const [word, type, equal, size, expired] = args;
-    await sendTx(rpcUrl, { to: at, data: packets.encodeFunctionData('givingToken', [word, type, equal, token, amount, size, expired]) });
+    await sendTx(rpcUrl, { to: at, data: packets.encodeFunctionData('givingToken', [word, type, equal, token, amount, size, expired]) }, { from: sender });
     return nonceOf();
   };
   const gold = await givingToken(tokens.gold, 15n * 10n ** 17n, ['', 0, true, 3n, now + week]);
-  await sendTx(rpcUrl, { to: at, data: packets.encodeFunctionData('giving', ['kite', 1, false, 4n, now + week]) }, { from: DEVNET_ACCOUNTS[1], value: 2n * 10n ** 18n });
+  await sendTx(rpcUrl, { to: at, data: packets.encodeFunctionData('giving', ['kite', 1, false, 4n, now + week]) }, { from: secondSender, value: 2n * 10n ** 18n });
   const passcode = await nonceOf();
   const expired = await givingToken(tokens.usd, 30n * 10n ** 6n, ['', 0, true, 3n, now - 3600n]);
   return { gold, passcode, expired };

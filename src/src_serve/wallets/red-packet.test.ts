@@ -2,7 +2,7 @@ import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { Interface } from 'ethers';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { DEVNET_ACCOUNTS, callContract, contractInterface, deployDevnetTokens, deployRedPacket, openDevnetRedPackets, sendTx, type DevnetRedPackets, type DevnetTokens } from '../../../devnet/contracts/deploy';
+import { DEVNET_ACCOUNTS, RED_PACKET_SENDERS, callContract, contractInterface, deployDevnetTokens, deployRedPacket, openDevnetRedPackets, sendTx, type DevnetRedPackets, type DevnetTokens } from '../../../devnet/contracts/deploy';
 import { evmRpc, startEvmNode, type EvmNode } from '../../../devnet/evm/node';
 import { fs } from '../../screenkit/app/fs';
 import { appConstants, localConfigFilePath } from '../constants';
@@ -153,7 +153,7 @@ describe('packets on the devnet contract', () => {
       timestamp: expect.any(Number),
       hasExpired: false,
       nonce: Number(packets.gold),
-      owner: DEVNET_ACCOUNTS[0],
+      owner: RED_PACKET_SENDERS[0],
       size: 3,
       remainSize: 3,
       token: tokens.gold,
@@ -179,14 +179,14 @@ describe('packets on the devnet contract', () => {
       tokenSymbol: 'SELV',
       amount: '2',
       size: 4,
-      owner: DEVNET_ACCOUNTS[1],
+      owner: RED_PACKET_SENDERS[1],
     });
   });
 
   it.each([
-    ['its owner in the same letter case', DEVNET_ACCOUNTS[0], true],
-    ['its owner in lower case', DEVNET_ACCOUNTS[0].toLowerCase(), false],
-    ['another address', DEVNET_ACCOUNTS[1], false],
+    ['its owner in the same letter case', RED_PACKET_SENDERS[0], true],
+    ['its owner in lower case', RED_PACKET_SENDERS[0].toLowerCase(), false],
+    ['another address', DEVNET_ACCOUNTS[0], false],
   ])('gives an expired packet to %s only', async (_case, address, given) => {
     const record = await redPacket.getCoins(chain, packets.expired, address);
     if (given) expect(record).toMatchObject({ hasExpired: true, amount: '30', tokenSymbol: 'TUSD', tokenDecimals: 6 });
