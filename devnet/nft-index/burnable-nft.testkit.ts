@@ -33,6 +33,7 @@ function compile(): Compiled {
 export interface BurnableNft {
   /** Checksum address. */
   address: string;
+  /** Mints with the token URI base URI + token id. */
   mint(to: string, tokenId: bigint | number): Promise<string>;
   move(to: string, tokenId: bigint | number): Promise<string>;
   burn(tokenId: bigint | number): Promise<string>;
@@ -41,13 +42,13 @@ export interface BurnableNft {
 export async function deployBurnableNft(rpcUrl: string, name: string, symbol: string, baseUri: string): Promise<BurnableNft> {
   const { abi, bytecode } = compile();
   const iface = new Interface(abi as never);
-  const hash = await sendTx(rpcUrl, { data: bytecode + iface.encodeDeploy([name, symbol, baseUri]).slice(2) }, { from: DEVNET_ACCOUNTS[0] });
+  const hash = await sendTx(rpcUrl, { data: bytecode + iface.encodeDeploy([name, symbol]).slice(2) }, { from: DEVNET_ACCOUNTS[0] });
   const receipt = (await evmRpc(rpcUrl, 'eth_getTransactionReceipt', [hash])) as { contractAddress: string };
   const address = getAddress(receipt.contractAddress);
   const send = (method: string, args: unknown[]) => sendTx(rpcUrl, { to: address, data: iface.encodeFunctionData(method, args) });
   return {
     address,
-    mint: (to, tokenId) => send('mint', [to, tokenId]),
+    mint: (to, tokenId) => send('mint', [to, tokenId, baseUri + String(tokenId)]),
     move: (to, tokenId) => send('move', [to, tokenId]),
     burn: (tokenId) => send('burn', [tokenId]),
   };

@@ -156,23 +156,18 @@ async function lookUpImage(row: NFTLogoIconRecord, contractAddress: string, toke
   if (edited) await downloadImage(edited, contractAddress, link, paths, onImage);
 }
 
-function readLogos<T>(operation: string, fallback: T, run: Parameters<typeof readStore<T>>[1]): T {
+/** Runs one operation over the image rows; a failure is logged and gives the fallback. */
+function onLogos<T>(access: typeof readStore | typeof writeStore, operation: string, fallback: T, run: Parameters<typeof readStore<T>>[1]): T {
   try {
-    return readStore([types.NFTLogoIcon], run);
+    return access([types.NFTLogoIcon], run);
   } catch (error) {
     walletsLogger.err(label(operation), error);
     return fallback;
   }
 }
 
-function writeLogos<T>(operation: string, fallback: T, run: Parameters<typeof writeStore<T>>[1]): T {
-  try {
-    return writeStore([types.NFTLogoIcon], run);
-  } catch (error) {
-    walletsLogger.err(label(operation), error);
-    return fallback;
-  }
-}
+const readLogos = <T>(operation: string, fallback: T, run: Parameters<typeof readStore<T>>[1]) => onLogos(readStore, operation, fallback, run);
+const writeLogos = <T>(operation: string, fallback: T, run: Parameters<typeof writeStore<T>>[1]) => onLogos(writeStore, operation, fallback, run);
 
 export const nft = {
   /** Creates the image folder when it is missing. */
