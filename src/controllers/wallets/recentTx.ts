@@ -1,5 +1,6 @@
 // The recipients recently sent to on a chain.
 import { appConstants } from '../../src_serve/constants';
+import { controllersLogger } from '../logger';
 import { action, useReader } from '../reader';
 import { recentTxServices, type RecentTxAddressRow } from './services';
 
@@ -7,7 +8,12 @@ const { wallets_recentTxAddress } = appConstants.emitter;
 
 function forgetChain(chainId: string): void {
   if (typeof chainId !== 'string' || chainId === '') return;
-  recentTxServices().address.deleteBySearch({ predicate: '`chainId` = {chainId}', params: { chainId } });
+  try {
+    recentTxServices().address.deleteBySearch({ predicate: '`chainId` = {chainId}', params: { chainId } });
+  } catch (error) {
+    // The readers are told in any case; what they read again shows what is left.
+    controllersLogger.err('wallets.recentTx.deleteByChainId', error);
+  }
 }
 
 export const recentTx = {
