@@ -201,6 +201,34 @@ describe('the address book', () => {
 });
 
 describe('recent recipients', () => {
+  const recipients = () =>
+    seed(types.RecentTxAddress, [
+      { _id: 'r1', chainId: 'eth', category: 'evm', address: '0x1', editTime: 1_000 },
+      { _id: 'r2', chainId: 'bsc', category: 'evm', address: '0x2', editTime: 2_000 },
+      { _id: 'r3', chainId: 'eth', category: 'evm', address: '0x3', editTime: 3_000 },
+    ]);
+
+  it('of a chain are listed newest first, for another chain when it changes, and again on their event', () => {
+    recipients();
+    const { result, rerender } = renderHook(({ id }) => recentTx.useAddressQuery(id), { initialProps: { id: 'eth' } });
+    expect(result.current.map((r) => r._id)).toEqual(['r3', 'r1']);
+    rerender({ id: 'bsc' });
+    expect(result.current.map((r) => r._id)).toEqual(['r2']);
+    seed(types.RecentTxAddress, [{ _id: 'r4', chainId: 'bsc', category: 'evm', address: '0x4', editTime: 4_000 }]);
+    act(() => emitter.set('wallets_recentTxAddress', true));
+    expect(result.current.map((r) => r._id)).toEqual(['r4', 'r2']);
+  });
+
+  it('of one chain are forgotten, and every reader loads again', () => {
+    recipients();
+    const eth = renderHook(() => recentTx.useAddressQuery('eth'));
+    const bsc = renderHook(() => recentTx.useAddressQuery('bsc'));
+    act(() => recentTx.deleteByChainId('eth'));
+    expect(events.names()).toEqual(['wallets_recentTxAddress']);
+    expect(eth.result.current).toEqual([]);
+    expect(bsc.result.current.map((r) => r._id)).toEqual(['r2']);
+  });
+
   it('with an empty chain forgets nothing and still makes every reader load again', () => {
     seed(types.RecentTxAddress, [{ _id: 'r1', chainId: 'eth', category: 'evm', address: '0x1' }]);
     recentTx.deleteByChainId('');

@@ -5,12 +5,18 @@ import { unreachableAddress } from '../../../devnet/ports';
 import { language } from '../../screenkit/language';
 import { languagePacks } from '../../src_assets/language';
 import { images } from '../../src_serve/api';
+import { wallets as types } from '../../src_serve/database';
+import { addressRow, chainRow, contractRow, mainCoinRow, seed, useTemporaryStore, walletRow } from '../../src_serve/wallets/account-store.testkit';
 import { useControllerErrors } from './controllers.testkit';
 import { useProbedLogo, type ShownLogo } from './logo-probe';
 import { method } from './method';
 import type { LogoValue } from './services';
 
+// The logo readers read a real database file: the Node engine stands in for the browser's.
+vi.mock('../../platform/sqlite', () => import('../../platform/sqlite.node'));
+
 const host = loopbackForFile();
+useTemporaryStore();
 const errors = useControllerErrors();
 afterEach(() => {
   cleanup();
@@ -132,5 +138,42 @@ describe('the logo reader', () => {
     expect(resolve).toHaveBeenCalledTimes(1);
     rerender({ key: 'b', other: 2 });
     expect(result.current).toEqual({ uri: 'file:///b.png' });
+  });
+});
+
+describe('the logos of stored chains, coins and tokens', () => {
+  const stock = () => {
+    seed(types.Chain, [chainRow('eth', { chainId: 1 }), chainRow('odd', { chainId: 424242 })]);
+    seed(types.Contract, [contractRow('usdt', 'eth', { address: '0xdAC17F958D2ee523a2206206994597C13D831ec7', hasDownload: true })]);
+    seed(types.Wallet, [walletRow('w1', { isSelect: true })]);
+    const a = addressRow('a1', 'w1', 'odd', { isSelect: true });
+    seed(types.Address, [a]);
+    seed(types.Coin, [mainCoinRow('c-odd', a)]);
+  };
+
+  it('show a downloaded token logo without a request', async () => {
+    stock();
+    const before = host.seen.length;
+    const { result } = renderHook(() => method.useCoinLogoByContractId('usdt'));
+    expect(result.current).toMatchObject({ uri: expect.stringMatching(/^file:\/\/.*0xdAC17F958D2ee523a2206206994597C13D831ec7\.png/) });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(host.seen.length).toBe(before);
+  });
+
+  it.each([
+    ['a native coin of a chain without a built-in picture', () => method.useCoinLogoByCoinId('c-odd')],
+    ['a coin that is not stored', () => method.useCoinLogoByCoinId('gone')],
+    ['a token that is not stored', () => method.useCoinLogoByContractId('gone')],
+  ])('show the default icon for %s', (_case, reader) => {
+    stock();
+    const { result } = renderHook(reader);
+    expect(result.current).toBe(images.default_icon);
+  });
+
+  it('give the built-in chain and coin pictures, and the default icon for no chain', () => {
+    stock();
+    expect(method.useChainLogoByChainId('eth')).toBe(images.chains.evm_1);
+    expect(method.useMainCoinLogoByChainId('')).toBe(images.default_icon);
+    expect(method.useChainLogoByChainId('nowhere')).toBe(images.default_icon);
   });
 });
