@@ -4,8 +4,8 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { expect, inject } from 'vitest';
-import { collectPageErrors } from './browser';
+import { afterAll, beforeAll, expect, inject } from 'vitest';
+import { collectPageErrors, launchBrowser } from './browser';
 
 const screensDir = fileURLToPath(new URL('../test-results/screens/', import.meta.url));
 
@@ -84,4 +84,17 @@ export async function seedSettings(page: Page, settings: Record<string, string>)
   await page.evaluate(async (entries) => {
     for (const [key, value] of Object.entries(entries)) await globalThis.__platformLayers!.kvStorage.setItem(key, value);
   }, settings);
+}
+
+/** One Chromium for the journeys of a file, launched before them and closed after. */
+export function useBrowser(): () => Browser {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(() => browser?.close());
+  return () => {
+    if (!browser) throw new Error('the browser is not launched yet');
+    return browser;
+  };
 }

@@ -1,21 +1,16 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { bootTexts } from '../src/app/BootNotice';
-import { launchBrowser } from './browser';
-import { startJourney } from './journey';
+import { startJourney, useBrowser } from './journey';
 
 /** Everything the page keeps in localStorage, where the browser build keeps its database. */
 const localStore = (page: Page) => page.evaluate(() => Object.fromEntries(Object.keys(localStorage).sort().map((k) => [k, localStorage.getItem(k)!])));
 
 describe('a wallet database that cannot be read', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(() => browser?.close());
+  const browser = useBrowser();
 
   it('shows a page that says so and leaves the stored data byte for byte as it was', async () => {
-    const journey = await startJourney(browser);
+    const journey = await startJourney(browser());
     const page = await journey.newPage();
     await page.goto(inject('appUrl'));
     await page.getByTestId('screen-WalletsBaseStart').waitFor({ timeout: 15_000 });

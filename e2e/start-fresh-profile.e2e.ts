@@ -1,18 +1,12 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchBrowser } from './browser';
-import { startJourney } from './journey';
+import { describe, expect, inject, it } from 'vitest';
+import { startJourney, useBrowser } from './journey';
 import { texts } from './screens';
 
 describe('opening the wallet for the first time', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(() => browser?.close());
+  const browser = useBrowser();
 
   it('shows the splash and the welcome, then lands on the wallet start with no way back', async () => {
-    const journey = await startJourney(browser);
+    const journey = await startJourney(browser());
     const page = await journey.newPage();
     await page.goto(inject('appUrl'));
     expect(await page.evaluate(() => globalThis.__OSTREL_PROFILE__?.name)).toBe('devnet');

@@ -1,20 +1,14 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchBrowser } from './browser';
-import { seedSettings, seedWallet, startJourney } from './journey';
+import { describe, expect, inject, it } from 'vitest';
+import { seedSettings, seedWallet, startJourney, useBrowser } from './journey';
 import { texts } from './screens';
 
 const oldWallets = JSON.stringify([{ id: 'old-1', name: 'Old wallet', type: 'mnemonic' }]);
 
 describe('opening the wallet where the previous app generation left its data', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(() => browser?.close());
+  const browser = useBrowser();
 
   it('offers the restore page when no wallet is stored', async () => {
-    const journey = await startJourney(browser);
+    const journey = await startJourney(browser());
     const page = await journey.newPage();
     await seedSettings(page, { 'data-wallets': oldWallets });
     await page.goto(inject('appUrl'));
@@ -28,7 +22,7 @@ describe('opening the wallet where the previous app generation left its data', (
   });
 
   it('goes to the tabs all the same when a wallet is stored', async () => {
-    const journey = await startJourney(browser);
+    const journey = await startJourney(browser());
     const page = await journey.newPage();
     await seedWallet(page);
     await seedSettings(page, { 'data-wallets': oldWallets });

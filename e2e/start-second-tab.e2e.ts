@@ -1,19 +1,13 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
 import { bootTexts } from '../src/app/BootNotice';
-import { launchBrowser } from './browser';
-import { seedWallet, startJourney } from './journey';
+import { seedWallet, startJourney, useBrowser } from './journey';
 import { texts } from './screens';
 
 describe('the wallet opened in a second tab', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(() => browser?.close());
+  const browser = useBrowser();
 
   it('says it is open in another tab, leaves the first working, and opens once the first tab closes', async () => {
-    const journey = await startJourney(browser);
+    const journey = await startJourney(browser());
     const first = await journey.newPage();
     await seedWallet(first);
     await first.goto(inject('appUrl'));

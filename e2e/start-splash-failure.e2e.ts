@@ -1,25 +1,20 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Route } from 'playwright-core';
-import { launchBrowser } from './browser';
-import { startJourney } from './journey';
+import { describe, expect, inject, it } from 'vitest';
+import type { Route } from 'playwright-core';
+import { startJourney, useBrowser } from './journey';
 import { texts } from './screens';
 
 // The splash picture is the build's "logo-<hash>.png".
 const splashPicture = /\/assets\/logo-[^/]+\.png$/;
 
 describe('a splash picture that does not load', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(() => browser?.close());
+  const browser = useBrowser();
 
   it.each<[string, (route: Route) => unknown]>([
     ['arrives broken', (route) => route.fulfill({ status: 200, contentType: 'image/png', body: 'not a picture' })],
     // The load event never comes: the start page moves on after its bounded wait.
     ['never arrives', () => undefined],
   ])('still leads on to the first real screen when the picture %s', async (name, answer) => {
-    const journey = await startJourney(browser);
+    const journey = await startJourney(browser());
     await journey.context.route(splashPicture, answer);
     const page = await journey.newPage();
     await page.goto(inject('appUrl'), { waitUntil: 'commit' });

@@ -1,18 +1,12 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchBrowser } from './browser';
-import { seedWallet, startJourney } from './journey';
+import { describe, expect, inject, it } from 'vitest';
+import { seedWallet, startJourney, useBrowser } from './journey';
 import { texts } from './screens';
 
 describe('opening the wallet on a profile that holds a wallet', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(() => browser?.close());
+  const browser = useBrowser();
 
   it('welcomes the user back and lands on the four tabs, whose titles switch the screen', async () => {
-    const journey = await startJourney(browser);
+    const journey = await startJourney(browser());
     const page = await journey.newPage();
     await seedWallet(page);
 

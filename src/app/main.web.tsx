@@ -33,13 +33,16 @@ async function start(): Promise<void> {
     show(demo);
     return;
   }
+  // The WebAssembly engine loads while the tab lock is asked for: loading opens no database.
+  const engine = sqliteReady().then(
+    () => undefined,
+    (error: unknown) => ({ error }),
+  );
   await holdTabLock(() => show(OtherTabNotice));
-  try {
-    // The WebAssembly engine loads before the first database call.
-    await sqliteReady();
-  } catch (error) {
-    logger.err('sqliteReady', error);
-    show(databaseFailureNotice(error));
+  const failed = await engine;
+  if (failed) {
+    logger.err('sqliteReady', failed.error);
+    show(databaseFailureNotice(failed.error));
     return;
   }
   const outcome = appStartup();
