@@ -1,6 +1,6 @@
 // The DApp catalogue: the hot list from the configuration-file host, the user's favourites (a mark
 // on any row) and the history of addresses opened from the search page, plus the explorer shortcuts.
-import { api } from '../api';
+import { api } from '../api/api';
 import { dappType } from '../constants';
 import { configFiles as configTypes, wallets as types, type DatabaseFilter, type DatabaseSchema, type TypeDefinition } from '../database';
 import { walletsLogger } from './logger';

@@ -2,7 +2,7 @@
 import { bignumber } from '../../basekit/app';
 import { files } from '../../platform/files';
 import { fs } from '../../screenkit/app/fs';
-import { api } from '../api';
+import { api } from '../api/api';
 import { appConstants, coinType, contractType, localNFTLogoPath, type ConfigFilePaths } from '../constants';
 import { wallets as types, type DatabaseFilter } from '../database';
 import { coin } from './coin';
