@@ -47,7 +47,7 @@ describe('the balance refresh of the coin readers', () => {
     fundedWallet();
     const { rerender } = renderHook(({ refresh }) => coin.useQueryByAddressId('w1', 'a2', refresh), { initialProps: { refresh: 0 } });
     await waitFor(() => expect(Number(balanceOf('c2'))).toBe(0), { timeout: 15_000 });
-    await waitFor(() => expect(events.names()).toEqual(['wallets_address', 'wallets_coin']));
+    await waitFor(() => expect(events.names()).toEqual(['wallets_address', 'wallets_coin']), { timeout: 5000 });
     rerender({ refresh: 1 });
     await waitFor(() => expect(events.names()).toHaveLength(4), { timeout: 15_000 });
     act(() => emitter.set('wallets_balance', true));

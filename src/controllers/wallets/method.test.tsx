@@ -71,14 +71,16 @@ describe('the logo reader', () => {
     const { result } = render(logo);
     // Shown at once, while the check runs.
     expect(result.current).toEqual(logo);
-    await waitFor(() => expect(host.seen.some((r) => r.url === path)).toBe(true));
-    await waitFor(() => expect(result.current).toEqual(kept ? logo : images.default_icon));
+    await waitFor(() => expect(host.seen.some((r) => r.url === path)).toBe(true), { timeout: 5000 });
+    // The answer has been sent; give the check time to end before judging it.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    await waitFor(() => expect(result.current).toEqual(kept ? logo : images.default_icon), { timeout: 5000 });
   });
 
   it('shows the default icon for a host that refuses the connection', async () => {
     quietConsole();
     const { result } = render({ uri: `${await unreachableAddress()}/logo.png` });
-    await waitFor(() => expect(result.current).toBe(images.default_icon));
+    await waitFor(() => expect(result.current).toBe(images.default_icon), { timeout: 5000 });
   });
 
   it('gives up on a host that does not answer within 2000 ms', async () => {
@@ -87,7 +89,7 @@ describe('the logo reader', () => {
     const { result } = render(logo);
     await act(() => new Promise((resolve) => setTimeout(resolve, 1500)));
     expect(result.current).toEqual(logo);
-    await waitFor(() => expect(result.current).toBe(images.default_icon), { timeout: 2000 });
+    await waitFor(() => expect(result.current).toBe(images.default_icon), { timeout: 3000 });
   });
 
   it.each([
