@@ -2,9 +2,9 @@
 // into the calling screen's state and load again on events; actions write through a service and
 // emit the events that make the readers elsewhere load again.
 import { app } from './app';
-import { wallet } from './wallets/wallet';
+import { wallets } from './wallets';
 
-export const controllers = { app, wallets: { wallet } };
+export const controllers = { app, wallets };
 
 export default controllers;
 
