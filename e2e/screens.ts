@@ -1,9 +1,16 @@
-// The visible texts the journeys look for, taken from the English language pack.
-import { en } from '../src/src_assets/language';
+// The visible texts the journeys look for, taken from the language packs.
+import { WriteConfigName } from '../src/basekit/app';
+import { en, zh } from '../src/src_assets/language';
 
-export const texts = {
-  welcomeTo: en.config.welcome_to,
-  welcomeBack: en.config.welcome_back,
-  comingSoon: en.not.coming_soon,
-  tabs: [en.nav.wallet, en.nav.market, en.nav.dapp, en.nav.center],
-};
+const textsOf = (pack: typeof en) => ({
+  welcomeTo: pack.config.welcome_to,
+  welcomeBack: pack.config.welcome_back,
+  comingSoon: pack.not.coming_soon,
+  tabs: [pack.nav.wallet, pack.nav.market, pack.nav.dapp, pack.nav.center],
+});
+
+export const texts = textsOf(en);
+export const chineseTexts = textsOf(zh);
+
+/** The key-value setting under which the kit keeps the chosen language. */
+export const savedLanguageKey = new WriteConfigName(['screenkit', 'language']).get('type');

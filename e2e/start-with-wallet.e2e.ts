@@ -1,6 +1,6 @@
 import { describe, expect, inject, it } from 'vitest';
-import { seedWallet, startJourney, useBrowser } from './journey';
-import { texts } from './screens';
+import { seedSettings, seedWallet, startJourney, useBrowser } from './journey';
+import { chineseTexts, savedLanguageKey, texts } from './screens';
 
 describe('opening the wallet on a profile that holds a wallet', () => {
   const browser = useBrowser();
@@ -24,6 +24,22 @@ describe('opening the wallet on a profile that holds a wallet', () => {
     expect(await page.getByTestId('screen-NavCenter').getByText(texts.comingSoon).isVisible()).toBe(true);
     expect(await page.getByTestId('screen-NavCenter').getByTestId('header-back').count()).toBe(0);
     await journey.screen(page, 'main-me-tab');
+    journey.expectClean();
+    await journey.close();
+  });
+
+  it('speaks the saved language: Chinese texts and tab titles', async () => {
+    const journey = await startJourney(browser());
+    const page = await journey.newPage();
+    await seedWallet(page);
+    await seedSettings(page, { [savedLanguageKey]: 'zh' });
+    await page.goto(inject('appUrl'));
+    await page.getByText(chineseTexts.welcomeBack).waitFor();
+    const tabs = page.getByTestId('bottom-tabs');
+    await tabs.waitFor({ timeout: 15_000 });
+    for (const title of chineseTexts.tabs) await tabs.getByText(title, { exact: true }).waitFor();
+    await page.getByTestId('screen-NavWallet').getByText(chineseTexts.comingSoon).waitFor();
+    await journey.screen(page, 'main-wallet-tab-zh');
     journey.expectClean();
     await journey.close();
   });
