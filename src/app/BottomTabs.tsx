@@ -3,6 +3,7 @@
 import { useMemo } from 'react';
 import { NavBottomTabs, language } from '../screenkit';
 import { Page_app_stay_tuned } from '../pages/app/Page_app_stay_tuned';
+import { Page_nav_wallet } from '../pages/nav/wallet/Page_nav_wallet';
 
 /** A tab is a root of its own: its coming-soon page shows no back button. */
 function ComingSoonTab({ route }: { route: { name: string } }) {
@@ -10,7 +11,7 @@ function ComingSoonTab({ route }: { route: { name: string } }) {
 }
 
 export const bottomTabs = [
-  { name: 'NavWallet', title: 'wallet', glyph: 'icon-shouye', page: ComingSoonTab },
+  { name: 'NavWallet', title: 'wallet', glyph: 'icon-shouye', page: Page_nav_wallet },
   { name: 'NavMarket', title: 'market', glyph: 'icon-faxian', page: ComingSoonTab },
   { name: 'NavDApp', title: 'dapp', glyph: 'icon-dapp1', page: ComingSoonTab },
   { name: 'NavCenter', title: 'center', glyph: 'icon-wode1', page: ComingSoonTab },

@@ -7,4 +7,5 @@ export const demos: Record<string, () => Promise<{ default: ComponentType }>> = 
   overlays: () => import('../screenkit/demo/OverlaysDemo'),
   'platform-layers': () => import('./demo/PlatformLayersDemo'),
   'seed-wallet': () => import('./demo/SeedWalletDemo'),
+  'seed-wallets': () => import('./demo/SeedWalletsDemo'),
 };

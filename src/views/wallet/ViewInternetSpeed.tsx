@@ -1,0 +1,28 @@
+// The node-latency dot of the selected EVM chain; a tap, or the prompt after two failed probes,
+// leads to the chain's node list.
+import { ActivityIndicator } from 'react-native';
+import { Page, modal, nav, theme } from '../../screenkit';
+import { speedColourOf } from './latency-probe';
+import { useInternetSpeed } from './readers';
+import { useWalletTexts } from './texts';
+
+export function ViewInternetSpeed() {
+  const css = theme.useGet();
+  const t = useWalletTexts();
+  const openNodes = (chainId: string) => nav.go('WalletsRpcDetails', { id: chainId, isBack: true });
+  const speed = useInternetSpeed(() =>
+    modal.confirm(t.internetSpeed, {
+      callback: (result) => {
+        if (modal.isSure(result)) openNodes(speed.chainId);
+      },
+    }),
+  );
+  if (!speed.isDisplay) return null;
+  const colour = speedColourOf(speed.timer);
+  return (
+    <Page.View testID={`latency-${colour}`} style={{ flexDirection: 'row', alignItems: 'center' }} onPress={() => openNodes(speed.chainId)}>
+      {speed.hasLoading ? <ActivityIndicator testID="latency-loading" size="small" color="#fff" /> : null}
+      <Page.Icon name="icon-ditu-yuan" size={12} color={css.color[colour]} mh={10} />
+    </Page.View>
+  );
+}

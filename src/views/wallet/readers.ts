@@ -1,0 +1,241 @@
+// The home data readers of the wallet tab: the tab's state with the price refresh, the tabs between
+// related chains, the coin list with its balance timer, the NFT list with its holdings sync, and
+// the node-latency probe. Each loads at mount, again on its events, and lets go at unmount.
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Logger } from '../../basekit/app';
+import { TOKEN_KIND_OF_CATEGORY } from '../../controllers/wallets/coin';
+import { wallet as walletController } from '../../controllers/wallets/wallet';
+import { coin as coinController } from '../../controllers/wallets/coin';
+import { emitter, language, modal } from '../../screenkit';
+import { images } from '../../src_assets/images';
+import { src_serve } from '../../src_serve';
+import { appConstants } from '../../src_serve/constants';
+import type { AddressRecord, ChainRecord, CoinRecord } from '../../src_serve/wallets';
+import { nft as nftService } from '../../src_serve/wallets/nft';
+import { LatencyProbe, initialSpeed, type SpeedState } from './latency-probe';
+import { balanceReader, priceServices } from './services';
+
+const ev = appConstants.emitter;
+const walletsLogger = new Logger('src_serve/wallets');
+
+/** The repeating balance read of a shown coin list. */
+export const BALANCE_TIMER_MS = 30_000;
+
+/** A coin as the tab's lists show it: with its symbol and, for a token, its address. */
+export type CoinRow = CoinRecord & { symbol: string; contract?: string };
+
+function useEvent(name: string, listener: () => void, active = true): void {
+  const latest = useRef(listener);
+  latest.current = listener;
+  useEffect(() => {
+    if (!active) return undefined;
+    const sub = emitter.get(name, () => latest.current());
+    return () => sub.remove();
+  }, [name, active]);
+}
+
+/** The tab's state and the price refresh. */
+export function useWallet() {
+  const selected = walletController.useGetBySelected();
+  const { wallet, address, chain, coin, relationList } = selected;
+  const [refresh, setRefresh] = useState(0);
+  const [hasPrice, setHasPrice] = useState(true);
+  const [tabIndex, setTabIndex] = useState(0);
+  const [addChainId, setAddChainId] = useState<string | undefined>(undefined);
+  const [hasSearch, setHasSearch] = useState(false);
+  useEvent(ev.wallets_selected, () => setTabIndex(0));
+
+  const hasWatch = wallet ? wallet.type === 'watch' : true;
+  const logo = useMemo(() => (wallet && typeof wallet.logo === 'string' && wallet.logo !== '' ? { uri: wallet.logo } : images.default_icon), [wallet?.logo]);
+
+  const chainId = chain?._id;
+  useEffect(() => {
+    if (!chainId) return;
+    try {
+      void Promise.resolve(priceServices().getPriceUSDTByChainId(chainId, () => emitter.set(ev.wallets_selected, true))).catch((error: unknown) =>
+        walletsLogger.err('getPriceUSDTByChainId', error),
+      );
+    } catch (error) {
+      walletsLogger.err('getPriceUSDTByChainId', error);
+    }
+    // Once at mount and again on each pull; the chain then is the one shown.
+  }, [refresh]);
+
+  return {
+    logo,
+    refresh,
+    setRefresh,
+    hasPrice,
+    setHasPrice,
+    tabIndex,
+    setTabIndex,
+    addChainId,
+    setAddChainId,
+    hasWatch,
+    hasSearch,
+    setHasSearch,
+    wallet,
+    address,
+    chain,
+    coin,
+    relationList: relationList ?? [],
+  };
+}
+
+/** The wallet's addresses, and the related chains in ascending rank. */
+export function useRelationTabs(walletId: string | undefined, relationList: readonly ChainRecord[]) {
+  const read = () => (walletId ? src_serve.wallets.address.query({ predicate: '`walletId` = {walletId}', params: { walletId } }) : []);
+  const [addressList, setAddressList] = useState<AddressRecord[]>(read);
+  useEffect(() => setAddressList(read()), [walletId]);
+  useEvent(ev.wallets_selected, () => setAddressList(read()));
+  const sorted = useMemo(() => [...relationList].sort((a, b) => (a.relationSort ?? 0) - (b.relationSort ?? 0)), [relationList]);
+  return { addressList, relationList: sorted };
+}
+
+function coinRowsOf(addressId: string): CoinRow[] | undefined {
+  const { address, chain, coin, contract } = src_serve.wallets;
+  const found = address.get(addressId);
+  if (!found) return undefined;
+  const chainRow = chain.get(found.chainId);
+  if (!chainRow) return undefined;
+  return coin.queryByAddressId(addressId, TOKEN_KIND_OF_CATEGORY[chainRow.category]).map((line) => {
+    if (line.contractId) {
+      const token = contract.get(line.contractId);
+      return token ? { ...line, symbol: token.symbol ?? '', contract: token.address } : { ...line, symbol: '' };
+    }
+    return { ...line, symbol: chainRow.symbol ?? '' };
+  });
+}
+
+const bySymbol = (rows: CoinRow[], search: string) => (search === '' ? rows : rows.filter((r) => (r.symbol ?? '').toLowerCase().includes(search.toLowerCase())));
+
+/** The pending hide of a line: asks first, then runs `hide` on confirmation; either answer clears it. */
+function useHideConfirm(hide: (coinId: string) => void) {
+  const [deleteId, setDeleteId] = useState<string | undefined>(undefined);
+  const latest = useRef(hide);
+  latest.current = hide;
+  useEffect(() => {
+    if (!deleteId) return;
+    const text = language.getPage('config').hideCoin as string | undefined;
+    const pending = deleteId;
+    modal.confirm(text, {
+      callback: (result) => {
+        if (modal.isSure(result)) latest.current(pending);
+        setDeleteId(undefined);
+      },
+    });
+  }, [deleteId]);
+  return setDeleteId;
+}
+
+function useSearch(hasSearch: boolean) {
+  const [search, setSearch] = useState('');
+  useEffect(() => {
+    if (!hasSearch) setSearch('');
+  }, [hasSearch]);
+  return [search, setSearch] as const;
+}
+
+/** The coin list of an address, its balances read at mount, on events and every 30 s. */
+export function useWalletCoin(addressId: string, hasSearch: boolean, refresh?: number) {
+  const [rows, setRows] = useState<CoinRow[]>(() => coinRowsOf(addressId) ?? []);
+  const [search, setSearch] = useSearch(hasSearch);
+  const reader = useMemo(() => balanceReader(), []);
+  const readList = (id: string) => {
+    const found = coinRowsOf(id);
+    if (found) setRows(found);
+  };
+
+  useEffect(() => reader.read(addressId, 'init'), []);
+  useEffect(() => {
+    reader.read(addressId, 'addressId');
+    readList(addressId);
+    const subs = [emitter.get(ev.wallets_coin, () => readList(addressId)), emitter.get(ev.wallets_balance, () => reader.read(addressId, ev.wallets_balance))];
+    const timer = setInterval(() => reader.read(addressId, `timer_${addressId}`), BALANCE_TIMER_MS);
+    return () => {
+      for (const sub of subs) sub.remove();
+      clearInterval(timer);
+    };
+  }, [addressId]);
+  useEffect(() => reader.read(addressId, 'refresh'), [refresh]);
+
+  const setDeleteId = useHideConfirm((coinId) => coinController.deleteById(coinId));
+  return { list: bySymbol(rows, search), setDeleteId, search, setSearch };
+}
+
+function nftRowsOf(addressId: string): CoinRow[] {
+  const { contract } = src_serve.wallets;
+  return nftService
+    .queryCoinByAddressId(addressId)
+    .filter((c) => c.hasDisplay === true)
+    .map((c) => {
+      const token = c.contractId ? contract.get(c.contractId) : undefined;
+      return token ? { ...c, symbol: token.symbol ?? '', contract: token.address } : { ...c, symbol: '' };
+    });
+}
+
+/** The NFT collections of an address, brought up to date from the chain's NFT index. */
+export function useWalletNFT(addressId: string, hasSearch: boolean, refresh?: number) {
+  const [rows, setRows] = useState<CoinRow[]>([]);
+  const [hasLoading, setHasLoading] = useState(true);
+  const [search, setSearch] = useSearch(hasSearch);
+  const mountedId = useRef(addressId).current;
+  const live = useRef(true);
+  useEffect(
+    () => () => {
+      live.current = false;
+    },
+    [],
+  );
+
+  const readList = () => {
+    try {
+      const found = nftRowsOf(mountedId);
+      if (!live.current) return;
+      setRows(found);
+      if (found.length > 0) setHasLoading(false);
+    } catch (error) {
+      walletsLogger.err('useWalletNFT', error);
+    }
+  };
+  const sync = () => {
+    const found = src_serve.wallets.address.get(mountedId);
+    const chainRow = found ? src_serve.wallets.chain.get(found.chainId) : undefined;
+    if (!found || !chainRow) {
+      setHasLoading(false);
+      return;
+    }
+    void nftService
+      .verifyNFT(mountedId, chainRow, found.value, (changed) => {
+        if (changed) emitter.set(ev.wallets_nft, true);
+        if (live.current) setHasLoading(false);
+      })
+      .catch((error: unknown) => {
+        walletsLogger.err('verifyNFT', error);
+        if (live.current) setHasLoading(false);
+      });
+  };
+  useEvent(ev.wallets_nft, readList);
+  useEffect(() => {
+    readList();
+    sync();
+  }, [refresh]);
+
+  const setDeleteId = useHideConfirm((coinId) => {
+    src_serve.wallets.coin.editById(coinId, { hasDisplay: false });
+    emitter.set(ev.wallets_nft, true);
+  });
+  return { hasLoading, list: bySymbol(rows, search), setDeleteId, search, setSearch };
+}
+
+/** The node-latency probe of the selected chain, run again on every new reading of the selected set. */
+export function useInternetSpeed(onSlow: () => void): SpeedState & { chainId: string } {
+  const selected = walletController.useGetBySelected();
+  const [state, setState] = useState<SpeedState>(initialSpeed);
+  const slow = useRef(onSlow);
+  slow.current = onSlow;
+  const probe = useMemo(() => new LatencyProbe((change) => setState((prev) => ({ ...prev, ...change })), () => slow.current()), []);
+  useEffect(() => () => probe.stop(), [probe]);
+  useEffect(() => probe.start(selected.chain), [selected]);
+  return { ...state, chainId: selected.chain?._id ?? '' };
+}

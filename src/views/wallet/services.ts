@@ -1,0 +1,59 @@
+// The wallet services the tab reads through that the service root may still be gaining, looked up
+// at each call; and the balance reads of one address, of which at most one runs at a time.
+import { Logger } from '../../basekit/app';
+import { methodServices } from '../../controllers/wallets/services';
+import { emitter } from '../../screenkit';
+import { src_serve } from '../../src_serve';
+import { appConstants } from '../../src_serve/constants';
+
+const logger = new Logger('src_serve/wallets');
+const { wallets_address, wallets_coin } = appConstants.emitter;
+
+export interface PriceServices {
+  getPriceUSDTByChainId(chainId: string, callback?: () => void): Promise<void> | void;
+}
+
+export function priceServices(): PriceServices {
+  const found = (src_serve.wallets as unknown as { method?: Partial<PriceServices> }).method;
+  if (typeof found?.getPriceUSDTByChainId !== 'function') throw new TypeError('the wallet services carry no price refresh yet');
+  return found as PriceServices;
+}
+
+/**
+ * Balance reads of addresses. A read asked for while one of the same address is under way runs
+ * once more after it (however many were asked for), so the stored balances are never older than
+ * the last request and overlapping requests do not each go to the node.
+ */
+export function balanceReader() {
+  const running = new Map<string, { again: boolean }>();
+  const start = (addressId: string, reason: string): void => {
+    const state = { again: false };
+    running.set(addressId, state);
+    const finish = () => {
+      running.delete(addressId);
+      if (state.again) start(addressId, reason);
+    };
+    try {
+      void Promise.resolve(
+        methodServices().getBalanceByAddressId(addressId, () => {
+          logger.log('getBalance', reason);
+          emitter.set(wallets_address, true);
+          emitter.set(wallets_coin, true);
+        }),
+      )
+        .catch((error: unknown) => logger.err('getBalance', reason, error))
+        .finally(finish);
+    } catch (error) {
+      logger.err('getBalance', reason, error);
+      finish();
+    }
+  };
+  return {
+    read(addressId: string, reason: string): void {
+      if (!addressId) return;
+      const under = running.get(addressId);
+      if (under) under.again = true;
+      else start(addressId, reason);
+    },
+  };
+}
