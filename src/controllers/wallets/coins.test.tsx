@@ -1,5 +1,6 @@
 import { act, cleanup, renderHook } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { unreachableAddress } from '../../../devnet/ports';
 import { emitter } from '../../screenkit/emitter';
 import { wallets as types } from '../../src_serve/database';
 import { addressRow, chainRow, contractRow, editAll, mainCoinRow, seed, stored, useTemporaryStore, walletRow } from '../../src_serve/wallets/account-store.testkit';
@@ -14,6 +15,11 @@ useTemporaryStore();
 const events = useHeardEvents();
 useControllerErrors();
 afterEach(cleanup);
+// The coin readers also refresh balances: their chains point at a node that refuses at once.
+let node = '';
+beforeAll(async () => {
+  node = await unreachableAddress();
+});
 
 const LINE_EVENTS = ['wallets_selected', 'wallets_contract', 'wallets_coin', 'wallets_balance'];
 
@@ -23,9 +29,9 @@ const LINE_EVENTS = ['wallets_selected', 'wallets_contract', 'wallets_coin', 'wa
  */
 function holdings() {
   seed(types.Chain, [
-    chainRow('eth', { symbol: 'ETH' }),
-    chainRow('trx', { category: 'tron', symbol: 'TRX', chainId: 0 }),
-    chainRow('selv', { category: 'selvane', symbol: 'SELV', chainId: 7 }),
+    chainRow('eth', { symbol: 'ETH', rpcUrl: node }),
+    chainRow('trx', { category: 'tron', symbol: 'TRX', chainId: 0, rpcUrl: node, api: node }),
+    chainRow('selv', { category: 'selvane', symbol: 'SELV', chainId: 7, rpcUrl: node, api: node }),
   ]);
   seed(types.Contract, [
     contractRow('usdt', 'eth', { symbol: 'USDT', address: '0xdAC17F958D2ee523a2206206994597C13D831ec7', isDisplay: true }),
