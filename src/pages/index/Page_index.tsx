@@ -30,7 +30,7 @@ export function Page_index(props: StartPageProps) {
     <Page.Render hasBar={false} hasHeader={false} bgColor={css.app.bg} testID="screen-Index">
       <View style={styles.column}>
         <View>
-          <Image source={images.init_bg as never} style={{ width: pictureWidth, height: pictureWidth * 1.26, alignSelf: 'center' }} />
+          <Image testID="welcome-picture" source={images.init_bg as never} style={{ width: pictureWidth, height: pictureWidth * 1.26, alignSelf: 'center' }} />
           <Page.Text testID="welcome-text" text={walletList.length > 0 ? texts.welcome_back : texts.welcome_to} weight="bold" size={20} textAlign="center" mt={20} />
         </View>
         <View style={{ alignItems: 'center' }}>
