@@ -3,6 +3,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { dirname, join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { endpoints, setEndpoints, type EndpointProfile } from '../../platform/endpoints';
 import { deviceInfo } from '../../screenkit/app/deviceInfo';
 import { fs } from '../../screenkit/app/fs';
 import { appConstants, buildConfigFilePaths, localConfigFilePath, localLogoPath, type ConfigFileName } from '../constants';
@@ -218,14 +219,33 @@ describe('token logos', () => {
   });
 
   it('on a first start follow the password record, the chains and the tokens: one request per displayed token', async () => {
-    await init.init(paths());
+    await useLoopbackHosts(host, () => init.init(paths()));
     expect(stored(types.Info)).toHaveLength(1);
     expect(chainsStored().length).toBeGreaterThan(0);
     const expected = tokens().filter((t) => t.isDisplay).length;
     expect(expected).toBeGreaterThan(0);
-    expect(requests).toHaveLength(expected);
+    expect(requests.filter((r) => r.startsWith('/logoIcon/'))).toHaveLength(expected);
+  });
+
+  it('start the DApp list, the NFT image folder and the price refresh beside the merges', async () => {
+    await useLoopbackHosts(host, () => init.init(paths()));
+    expect(requests.some((r) => r.startsWith('/configJson/dapp.json'))).toBe(true);
+    expect(requests.some((r) => /^\/api\/\w+\/token\/price/.test(r))).toBe(true);
+    expect(existsSync(join(fs.getExternalPath(), 'nftLogoIcon'))).toBe(true);
   });
 });
+
+/** Points every host of the endpoint profile at the loopback server while the work runs. */
+async function useLoopbackHosts(host: string, work: () => Promise<void>): Promise<void> {
+  const before = endpoints();
+  const hosts = Object.fromEntries(Object.keys(before.hosts).map((name) => [name, host])) as EndpointProfile['hosts'];
+  setEndpoints({ ...before, hosts, nftIndex: {} });
+  try {
+    await work();
+  } finally {
+    setEndpoints(before);
+  }
+}
 
 /** Logo requests of tests about the merge go nowhere: a closed port on loopback. */
 function unreachableHost() {

@@ -1,9 +1,6 @@
 // Start-up initialisation of the wallet data: the password record, the chains and tokens of the
-// configuration merged into the store, and the token logos cached on the device.
-//
-// Still to join `init` as their services are built, in this order: the hot DApp list, the NFT image
-// folder, the red-packet merge and transaction tracking start at once beside the merges; the price
-// refresh starts after the token merge.
+// configuration merged into the store, the token logos cached on the device, and the start-up work
+// of the DApp list, NFT images, red packets, prices and transaction tracking.
 import { tools as basekit } from '../../basekit/app';
 import { deviceInfo } from '../../screenkit/app/deviceInfo';
 import { fs } from '../../screenkit/app/fs';
@@ -24,10 +21,15 @@ import {
 import { wallets as types } from '../database';
 import { chain } from './chain';
 import { contract } from './contract';
+import { dapp } from './dapp';
 import { info } from './info';
 import { walletsLogger } from './logger';
+import { method } from './method';
+import { nft } from './nft';
+import { recentTx } from './recent-tx';
 import type { ChainRecord, ContractRecord } from './records';
 import { hasText } from './records';
+import { redPacket } from './red-packet';
 import { copyRow, copyRows, readStore, where, writeStore } from './store-access';
 
 type Entry = Record<string, unknown>;
@@ -191,16 +193,44 @@ export function _DownloadContractLogoIcon(paths: ConfigFilePaths = appConstants.
   return Promise.all(jobs).then(() => undefined);
 }
 
+/** Reads the token configuration and merges it; false (logged) when that failed. */
+async function readAndMergeContracts(): Promise<boolean> {
+  try {
+    mergeContracts(await configFiles.base.contract.get());
+    return true;
+  } catch (error) {
+    walletsLogger.err('initContract()', error);
+    return false;
+  }
+}
+
+/** Waits for a start-up step whose failure is its own business: logged, never stopping the others. */
+const settled = (step: string, work: Promise<unknown>): Promise<void> =>
+  work.then(
+    () => undefined,
+    (error: unknown) => walletsLogger.err(step, error),
+  );
+
 export const init = {
   /**
-   * The start-up steps; the token merge waits for the chain merge, since it picks token lists by
-   * the stored chains. Resolves when every step, logo downloads included, has ended.
+   * The start-up steps. The token merge waits for the chain merge, since it picks token lists by the
+   * stored chains, and the price refresh waits for the token merge; the DApp list, the NFT image
+   * folder, the red-packet merge and transaction tracking start at once beside them. Resolves when
+   * every step, logo downloads and price requests included, has ended.
    */
   async init(paths: ConfigFilePaths = appConstants.configFiles): Promise<void> {
     init.initInfo();
-    const deviceKey = info.loadDeviceKey().catch((error: unknown) => walletsLogger.err('init()', error));
-    const merges = init.initChain().then(() => init.initContract(paths));
-    await Promise.all([deviceKey, merges]);
+    const deviceKey = settled('init() loadDeviceKey', info.loadDeviceKey());
+    const tokenMerge = init.initChain().then(() => readAndMergeContracts());
+    const logos = tokenMerge.then((merged) => (merged ? _DownloadContractLogoIcon(paths) : undefined));
+    const alongside = [settled('init() dapp', dapp.init()), settled('init() nft', nft.init(paths)), settled('init() redPacket', redPacket.init())];
+    const prices = settled('init() initContractPrice', tokenMerge.then(() => method.initContractPrice()));
+    try {
+      recentTx.hash.init();
+    } catch (error) {
+      walletsLogger.err('init() recentTx', error);
+    }
+    await Promise.all([deviceKey, settled('init() logos', logos), prices, ...alongside]);
   },
 
   /** Creates the password record, with no password, when it is missing; an existing one is left as it is. */
@@ -227,12 +257,6 @@ export const init = {
 
   /** Reads the token configuration, merges it, then caches the missing logos. */
   async initContract(paths: ConfigFilePaths = appConstants.configFiles): Promise<void> {
-    try {
-      mergeContracts(await configFiles.base.contract.get());
-    } catch (error) {
-      walletsLogger.err('initContract()', error);
-      return;
-    }
-    await _DownloadContractLogoIcon(paths);
+    if (await readAndMergeContracts()) await _DownloadContractLogoIcon(paths);
   },
 };
