@@ -5,18 +5,24 @@ import { accountStore } from './account-store';
 import { dapp } from './dapp';
 import { init } from './init';
 import { method } from './method';
+import { logoMethods } from './method-logos';
 import { nft } from './nft';
+import { notepad } from './notepad';
+import { recentTx } from './recent-tx';
 import { redPacket } from './red-packet';
 import { tools } from './tools';
 
 export const wallets = {
   ...accountStore,
   init,
-  method,
+  // The picture resolvers join here: the picture table loads only in bundled builds.
+  method: { ...method, ...logoMethods },
   tools,
   dapp,
   nft,
   redPacket,
+  notepad,
+  recentTx,
 };
 
 export type WalletsBranch = typeof wallets;
@@ -26,6 +32,10 @@ export { info, type PasswordKeys } from './info';
 export type { ChainBrowserRecord, DAppRecord, DAppTagRecord } from './dapp';
 export type { NFTLogoIconRecord, NFTToken } from './nft';
 export type { RedPacketRecord, RedPacketRow } from './red-packet';
+export type { NotepadRecord } from './notepad';
+export type { RecentTxAddressRecord, RecentTxHashRecord } from './recent-tx';
+export type { Logo, RemoteLogo } from './method-logos';
+export type { SendOptions, SendResult } from './method-send';
 export { type ChainInput, type ChainObject } from './tools';
 export { type TxFinalStat, type TxPolling, type TxPollingDelays } from './tx-polling';
 export type { AddressRecord, ChainRecord, CoinAllRecord, CoinRecord, ContractRecord, InfoRecord, MainCoinRow, SelectedBundle, WalletRecord } from './records';

@@ -3,7 +3,8 @@
 // while a request is in flight; only copies are held across the wait.
 import { math } from '../../basekit/app';
 import type { BalanceMap } from '../../chain_library';
-import { api } from '../api';
+// The client alone: the picture table beside it is not needed here.
+import { api } from '../api/api';
 import { apiPrice, chainKey } from '../constants';
 import { wallets as types } from '../database';
 import { chain as chainStore } from './chain';

@@ -8,6 +8,8 @@ import { chain as chainStore } from './chain';
 import { verifyCreateParams } from './create-checks';
 import { info, verifierOf } from './info';
 import { walletsLogger } from './logger';
+import { balanceMethods } from './method-balances';
+import { sendMethods } from './method-send';
 import { deriveGroupKeys, groupKeyOf } from './mnemonic-keys';
 import { writeNewWallet, type NewAddress, type NewWallet } from './new-wallet-rows';
 import { hasText, type ChainRecord } from './records';
@@ -100,6 +102,9 @@ async function guarded(run: () => Promise<AppResult>): Promise<AppResult> {
 }
 
 export const method = {
+  ...balanceMethods,
+  ...sendMethods,
+
   /**
    * The first wallet of a user, from the typed password; sets that password when none is set.
    * With a password set, the typed one must be it and the tip is not stored.
