@@ -10,6 +10,7 @@ import {
   App_Types,
   appConstants,
   chainCategory,
+  chainKey,
   chainNetwork,
   chainType,
   contractType,
@@ -36,9 +37,6 @@ type Entry = Record<string, unknown>;
 
 const isRecord = (value: unknown): value is Entry => typeof value === 'object' && value !== null && !Array.isArray(value);
 const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
-
-/** The chain key of token lists and logo folders: category, "_", numeric network id. */
-export const chainKeyOf = (row: Pick<ChainRecord, 'category' | 'chainId'>): string => `${row.category}_${row.chainId}`;
 
 /** The rows of the chain file to store, in order, with their type and network kind. */
 export function chainEntries(document: unknown, runType: AppRunType = App_Run_Types): Entry[] {
@@ -108,11 +106,11 @@ export function mergeContracts(document: unknown): void {
     const chains = copyRows<ChainRecord>(s.query(types.Chain));
     const known = copyRows<ContractRecord>(s.query(types.Contract));
     for (const chainRow of chains) {
-      const list = document[chainKeyOf(chainRow)];
+      const list = document[chainKey(chainRow)];
       if (!Array.isArray(list)) continue;
       for (const entry of list) {
         if (!isRecord(entry) || !hasText(entry.address)) {
-          walletsLogger.warn('initContract()', 'a token entry without an address is skipped', chainKeyOf(chainRow));
+          walletsLogger.warn('initContract()', 'a token entry without an address is skipped', chainKey(chainRow));
           continue;
         }
         if (entry.address === entry.address.toLowerCase()) {
@@ -144,7 +142,7 @@ export function mergeContracts(document: unknown): void {
 const SAFE_NAME = /^[A-Za-z0-9_]+$/;
 
 function downloadOne(token: ContractRecord, chainRow: ChainRecord, paths: ConfigFilePaths): Promise<void> | undefined {
-  const key = chainKeyOf(chainRow);
+  const key = chainKey(chainRow);
   if (!SAFE_NAME.test(key) || !SAFE_NAME.test(token.address)) {
     walletsLogger.warn('_downloadLogoIcon()', 'a token whose chain key or address cannot name a file is skipped', key, token.address);
     return undefined;
