@@ -1,0 +1,199 @@
+// The version 2 adapter: plain calls with success and failure callbacks over the WalletConnect wallet
+// client. The caller owns the client (one per page visit); the adapter only remembers, per client,
+// the event handlers it attached so that it can detach exactly those.
+import { WalletKit, type IWalletKit, type WalletKitTypes } from '@reown/walletkit';
+import { Core } from '@walletconnect/core';
+import { getSdkError } from '@walletconnect/utils';
+import { randomUuid } from '../../platform/uuid';
+import { loading } from '../../screenkit/loading/loading';
+import { nav } from '../../screenkit/navigation/nav';
+import { walletsLogger as logger } from './logger';
+import { approvalFor, offeredAccounts } from './wallet-connect-namespaces';
+import type {
+  WalletConnectNamespaces,
+  WalletConnectProposal,
+  WalletConnectRequest,
+  WalletConnectResponse,
+  WalletConnectTopicRecord,
+} from './wallet-connect-records';
+import { walletConnectSettings } from './wallet-connect-settings';
+
+export type WalletConnectClient = IWalletKit;
+
+type Handlers = {
+  session_request: (event: WalletKitTypes.SessionRequest) => void;
+  session_proposal: (event: WalletKitTypes.SessionProposal) => void;
+  session_delete: (event: WalletKitTypes.SessionDelete) => void;
+};
+
+const attached = new WeakMap<WalletConnectClient, Handlers>();
+
+/** Going back waits this long, so the last tip or overlay change is seen. */
+const BACK_DELAY_MS = 500;
+
+const USER_REJECTED_MESSAGE = 'User Rejected';
+
+function errorText(err: unknown): string {
+  return err instanceof Error ? err.message : String(err);
+}
+
+function leave(client: WalletConnectClient): void {
+  removeListener(client);
+  loading.hide();
+  nav.back({ timer: BACK_DELAY_MS });
+}
+
+function respond(client: WalletConnectClient, topic: string, response: WalletConnectResponse, label: string): Promise<void> {
+  return client
+    .respondSessionRequest({ topic, response: response as Parameters<WalletConnectClient['respondSessionRequest']>[0]['response'] })
+    .then((result) => logger.log(`v2 ${label}`, result))
+    .catch((err: unknown) => logger.err(`v2 ${label} catch`, errorText(err)));
+}
+
+/** Detaches the handlers that `listener` attached to this client; nothing when there are none. */
+export function removeListener(client: WalletConnectClient): void {
+  const handlers = attached.get(client);
+  if (!handlers) return;
+  attached.delete(client);
+  client.off('session_request', handlers.session_request);
+  client.off('session_proposal', handlers.session_proposal);
+  client.off('session_delete', handlers.session_delete);
+}
+
+export const v2 = {
+  /** Makes a client on the relay of the endpoint profile; each call makes a new one. */
+  connectInit(onClient: (client: WalletConnectClient) => void, onError: (text: string) => void): void {
+    const start = async () => {
+      const { ProjectID, metadata, relayUrl } = walletConnectSettings();
+      // A storage prefix of its own per client: clients of earlier visits never share state with it.
+      const core = new Core({ projectId: ProjectID, relayUrl, customStoragePrefix: `ostrel-${randomUuid()}`, telemetryEnabled: false });
+      return WalletKit.init({ core, metadata });
+    };
+    start().then(onClient, (err: unknown) => {
+      logger.err('v2 connectInit catch', errorText(err));
+      onError(errorText(err));
+    });
+  },
+
+  listener(
+    client: WalletConnectClient,
+    onRequest: (request: WalletConnectRequest) => void,
+    onProposal: (proposal: WalletConnectProposal) => void,
+    onDelete: (payload: WalletKitTypes.SessionDelete) => void,
+  ): void {
+    removeListener(client);
+    const handlers: Handlers = {
+      // The client itself answers requests outside the session's chains and methods with an error.
+      session_request: (event) => onRequest(event as unknown as WalletConnectRequest),
+      session_proposal: (event) => onProposal(event as unknown as WalletConnectProposal),
+      session_delete: (event) => {
+        onDelete(event);
+        leave(client);
+      },
+    };
+    attached.set(client, handlers);
+    client.on('session_request', handlers.session_request);
+    client.on('session_proposal', handlers.session_proposal);
+    client.on('session_delete', handlers.session_delete);
+  },
+
+  removeListener,
+
+  /** Ends a visit's client: its handlers are detached and its relay connection closed. */
+  closeClient(client: WalletConnectClient): void {
+    removeListener(client);
+    client.core.relayer.transportClose().catch((err: unknown) => logger.err('v2 closeClient catch', errorText(err)));
+  },
+
+  connectPair(client: WalletConnectClient, uri: string, ok: (pairing: WalletConnectTopicRecord) => void, fail: (text: string) => void): void {
+    client.core.pairing.pair({ uri, activatePairing: true }).then(
+      (pairing) => ok(pairing as unknown as WalletConnectTopicRecord),
+      (err: unknown) => fail(errorText(err)),
+    );
+  },
+
+  /**
+   * Approves the proposal with the requested eip155 chains that have one of the offered accounts,
+   * and the requested methods the wallet answers. A proposal that requires more is refused with the
+   * standard reason (unsupported chains or methods) and the visit ends as on a refusal.
+   */
+  approveSession(
+    client: WalletConnectClient,
+    id: number,
+    namespaces: WalletConnectNamespaces,
+    ok: (session: WalletConnectTopicRecord) => void,
+    fail?: (text: string) => void,
+  ): void {
+    const failed = (text: string) => {
+      logger.err('v2 approveSession catch', text);
+      fail?.(text);
+    };
+    const pending = Object.values(client.getPendingSessionProposals()) as unknown as Array<WalletConnectProposal['params']>;
+    const proposal = pending.find((p) => p.id === id);
+    if (!proposal) return failed(`No pending proposal ${id}`);
+    const outcome = approvalFor(proposal, offeredAccounts(namespaces, proposal));
+    if ('refuse' in outcome) {
+      const reason = getSdkError(outcome.refuse, outcome.detail.join(', '));
+      client
+        .rejectSession({ id, reason })
+        .catch((err: unknown) => logger.err('v2 approveSession refuse catch', errorText(err)))
+        .finally(() => {
+          leave(client);
+          failed(reason.message);
+        });
+      return;
+    }
+    client.approveSession({ id, namespaces: outcome.namespaces }).then(
+      (session) => ok(session as unknown as WalletConnectTopicRecord),
+      (err: unknown) => failed(errorText(err)),
+    );
+  },
+
+  rejectSession(client: WalletConnectClient, id: number): void {
+    client
+      .rejectSession({ id, reason: getSdkError('USER_REJECTED_METHODS') })
+      .catch((err: unknown) => logger.err('v2 rejectSession catch', errorText(err)))
+      .finally(() => leave(client));
+  },
+
+  disconnectSession(client: WalletConnectClient, topic: string, ok: (result: unknown) => void, fail?: (text: string) => void): void {
+    client.disconnectSession({ topic, reason: getSdkError('USER_DISCONNECTED') }).then(
+      (result) => {
+        removeListener(client);
+        ok(result);
+        nav.back({ timer: BACK_DELAY_MS });
+      },
+      (err: unknown) => {
+        removeListener(client);
+        logger.err('v2 disconnectSession catch', errorText(err));
+        fail?.(errorText(err));
+        nav.back({ timer: BACK_DELAY_MS });
+      },
+    );
+  },
+
+  updateSession(client: WalletConnectClient, topic: string, namespaces: WalletConnectNamespaces | undefined): void {
+    Promise.resolve()
+      .then(() => client.updateSession({ topic, namespaces: namespaces as WalletConnectNamespaces }))
+      .then((result) => logger.log('v2 updateSession', result))
+      .catch((err: unknown) => logger.err('v2 updateSession catch', errorText(err)));
+  },
+
+  extendSession(client: WalletConnectClient, topic: string): void {
+    Promise.resolve()
+      .then(() => client.extendSession({ topic }))
+      .then((result) => logger.log('v2 extendSession', result))
+      .catch((err: unknown) => logger.err('v2 extendSession catch', errorText(err)));
+  },
+
+  /** Answers a request with its result (a transaction hash or a signature). */
+  userRequestSession(client: WalletConnectClient, id: number, topic: string, result: unknown): void {
+    void respond(client, topic, { id, jsonrpc: '2.0', result }, 'requestSession');
+  },
+
+  /** Refuses a request with the standard user-rejected error (5000), never as a result. */
+  userRequestReject(client: WalletConnectClient, id: number, topic: string, message?: string): void {
+    const error = { code: getSdkError('USER_REJECTED').code, message: message || USER_REJECTED_MESSAGE };
+    void respond(client, topic, { id, jsonrpc: '2.0', error }, 'requestReject');
+  },
+};

@@ -1,0 +1,239 @@
+import { Wallet, getBytes, hexlify, toUtf8Bytes, verifyMessage } from 'ethers';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { DAPP_METADATA, closePeer, refuseOutsideFetch, skipRequestChecks, startDappPeer, type DappPeer } from '../../../devnet/wc-relay/dapp-peer.testkit';
+import { startWalletConnectRelay, type WalletConnectRelay } from '../../../devnet/wc-relay/server';
+import { publicProfile, setEndpoints } from '../../platform/endpoints';
+import { nav } from '../../screenkit/navigation/nav';
+import { walletConnect, type WalletConnectClient, type WalletConnectNamespaces, type WalletConnectProposal, type WalletConnectRequest } from './wallet-connect';
+
+const v2 = walletConnect.v2;
+// The first devnet account.
+const signer = new Wallet('0xac0974bec39a17e36ba4a6b4d238ff944bacb478cbed5efcae784d7bf4f2ff80');
+const HELD = 'eip155:7811';
+const account = `${HELD}:${signer.address}`;
+
+let relay: WalletConnectRelay;
+let fetchGuard: ReturnType<typeof refuseOutsideFetch>;
+const backs: number[] = [];
+const open: Array<() => Promise<void> | void> = [];
+
+beforeAll(async () => {
+  fetchGuard = refuseOutsideFetch();
+  relay = await startWalletConnectRelay();
+  setEndpoints({ ...publicProfile, hosts: { ...publicProfile.hosts, walletConnectRelay: relay.url, website: 'http://127.0.0.1/site' } });
+  nav.init({ navigate: () => {}, goBack: () => backs.push(Date.now()), popToTop: () => {}, reset: () => {} });
+});
+
+afterEach(async () => {
+  await Promise.allSettled(open.splice(0).map((close) => close()));
+});
+
+afterAll(async () => {
+  await relay.stop();
+  fetchGuard.restore();
+  expect(fetchGuard.outside).toEqual([]);
+});
+
+function makeClient(): Promise<WalletConnectClient> {
+  return new Promise((resolve, reject) =>
+    v2.connectInit((client) => {
+      open.push(() => v2.closeClient(client));
+      resolve(client);
+    }, reject),
+  );
+}
+
+async function makeDapp(): Promise<DappPeer> {
+  const dapp = await startDappPeer(relay.url, publicProfile.walletConnectProjectId);
+  open.push(() => closePeer(dapp));
+  return dapp;
+}
+
+/** A wallet client listening as the page does, with what reached each of its handlers. */
+async function listeningWallet() {
+  const client = await makeClient();
+  const seen = { requests: [] as WalletConnectRequest[], proposals: [] as WalletConnectProposal[], deletes: [] as unknown[] };
+  v2.listener(
+    client,
+    (request) => seen.requests.push(request),
+    (proposal) => seen.proposals.push(proposal),
+    (payload) => seen.deletes.push(payload),
+  );
+  return { client, seen };
+}
+
+function pair(client: WalletConnectClient, uri: string): Promise<string> {
+  return new Promise((resolve, reject) => v2.connectPair(client, uri, (pairing) => resolve(pairing.topic), reject));
+}
+
+function approve(client: WalletConnectClient, id: number, namespaces: WalletConnectNamespaces): Promise<string> {
+  return new Promise((resolve, reject) => v2.approveSession(client, id, namespaces, (session) => resolve(session.topic), reject));
+}
+
+/** The namespaces the proposal page offers: what the peer sent, with the wallet's account added. */
+function offered(accounts: string[]): WalletConnectNamespaces {
+  return { eip155: { chains: [HELD], methods: ['personal_sign'], events: [], accounts } };
+}
+
+const eip155Ask = {
+  chains: [HELD, 'eip155:1'],
+  methods: ['personal_sign', 'eth_sendTransaction', 'wallet_switchEthereumChain'],
+  events: ['accountsChanged', 'chainChanged'],
+};
+
+/** Pairs a DApp with a listening wallet and approves its proposal with the wallet's account. */
+async function connected() {
+  const wallet = await listeningWallet();
+  const dapp = await makeDapp();
+  const { uri, approval } = await dapp.connect({ optionalNamespaces: { eip155: eip155Ask } });
+  await pair(wallet.client, uri!);
+  await vi.waitFor(() => expect(wallet.seen.proposals).toHaveLength(1), { timeout: 10_000 });
+  const proposal = wallet.seen.proposals[0];
+  const topic = await approve(wallet.client, proposal.id, offered([account]));
+  const session = await approval();
+  return { ...wallet, dapp, topic, session, proposal };
+}
+
+function personalSign(dapp: DappPeer, topic: string, text: string, chainId = HELD) {
+  return dapp.request<string>({ topic, chainId, request: { method: 'personal_sign', params: [hexlify(toUtf8Bytes(text)), signer.address] } });
+}
+
+describe('a WalletConnect session over the loopback relay', () => {
+  it('pairs, shows the proposal and approves only the chain the wallet holds and the methods it signs', async () => {
+    const { dapp, topic, session, proposal, uri } = await (async () => {
+      const wallet = await listeningWallet();
+      const peer = await makeDapp();
+      const started = await peer.connect({ optionalNamespaces: { eip155: eip155Ask } });
+      expect(walletConnect.getVersion(started.uri!)).toBe(2);
+      const pairingTopic = await pair(wallet.client, started.uri!);
+      expect(started.uri).toContain(pairingTopic);
+      await vi.waitFor(() => expect(wallet.seen.proposals).toHaveLength(1), { timeout: 10_000 });
+      const shown = wallet.seen.proposals[0];
+      const sessionTopic = await approve(wallet.client, shown.id, offered([account]));
+      return { dapp: peer, topic: sessionTopic, session: await started.approval(), proposal: shown, uri: started.uri };
+    })();
+    expect(uri).toMatch(/^wc:/);
+    expect(proposal.params.proposer.metadata).toMatchObject({ name: DAPP_METADATA.name, url: DAPP_METADATA.url });
+    expect(session.topic).toBe(topic);
+    expect(session.namespaces.eip155).toMatchObject({
+      chains: [HELD],
+      methods: ['personal_sign', 'eth_sendTransaction'],
+      events: eip155Ask.events,
+      accounts: [account],
+    });
+    expect(session.peer.metadata).toMatchObject({ name: 'OSTREL', description: 'OSTREL Wallet', url: 'http://127.0.0.1/site' });
+    expect(dapp.session.getAll()).toHaveLength(1);
+  });
+
+  it('answers a personal_sign request with a signature the DApp verifies', async () => {
+    const { client, seen, dapp, topic } = await connected();
+    const answer = personalSign(dapp, topic, 'Sign in to Devnet DApp');
+    await vi.waitFor(() => expect(seen.requests).toHaveLength(1), { timeout: 10_000 });
+    const request = seen.requests[0];
+    expect(request).toMatchObject({ topic, params: { chainId: HELD, request: { method: 'personal_sign' } } });
+    const [data] = request.params.request.params as [string];
+    v2.userRequestSession(client, request.id, request.topic, await signer.signMessage(getBytes(data)));
+    expect(verifyMessage('Sign in to Devnet DApp', await answer)).toBe(signer.address);
+  });
+
+  it.each([
+    ['without a message', undefined, 'User Rejected'],
+    ['with the given message', 'Refused on the phone', 'Refused on the phone'],
+  ])('refuses a request %s as the user-rejected error, not as a result', async (_case, message, expected) => {
+    const { client, seen, dapp, topic } = await connected();
+    const answer = personalSign(dapp, topic, 'Transfer everything');
+    await vi.waitFor(() => expect(seen.requests).toHaveLength(1), { timeout: 10_000 });
+    v2.userRequestReject(client, seen.requests[0].id, topic, message);
+    await expect(answer).rejects.toEqual({ code: 5000, message: expected });
+  });
+
+  it.each([
+    ['a method the session did not grant', 'wallet_switchEthereumChain', HELD],
+    ['a chain the session did not grant', 'personal_sign', 'eip155:1'],
+  ])('refuses a request for %s without showing it', async (_case, method, chainId) => {
+    const { seen, dapp, topic } = await connected();
+    skipRequestChecks(dapp);
+    await expect(dapp.request({ topic, chainId, request: { method, params: [] } })).rejects.toBeDefined();
+    expect(seen.requests).toEqual([]);
+  });
+
+  it('refuses a proposal for chains the wallet does not hold as unsupported chains and leaves the page', async () => {
+    const { client, seen } = await listeningWallet();
+    const dapp = await makeDapp();
+    const { uri, approval } = await dapp.connect({ optionalNamespaces: { eip155: { ...eip155Ask, chains: ['eip155:1', 'eip155:56'] } } });
+    const refused = approval();
+    await pair(client, uri!);
+    await vi.waitFor(() => expect(seen.proposals).toHaveLength(1), { timeout: 10_000 });
+    const before = backs.length;
+    const failure = new Promise<string>((resolve) => v2.approveSession(client, seen.proposals[0].id, offered([account]), () => resolve('approved'), resolve));
+    await expect(refused).rejects.toMatchObject({ code: 5100 });
+    expect(await failure).toMatch(/^Unsupported chains\. eip155:1, eip155:56/);
+    await vi.waitFor(() => expect(backs.length).toBe(before + 1));
+  });
+
+  it('rejects a proposal the user refuses and goes back', async () => {
+    const { client, seen } = await listeningWallet();
+    const dapp = await makeDapp();
+    const { uri, approval } = await dapp.connect({ optionalNamespaces: { eip155: eip155Ask } });
+    const refused = approval();
+    await pair(client, uri!);
+    await vi.waitFor(() => expect(seen.proposals).toHaveLength(1), { timeout: 10_000 });
+    const before = backs.length;
+    v2.rejectSession(client, seen.proposals[0].id);
+    await expect(refused).rejects.toMatchObject({ code: 5002 });
+    await vi.waitFor(() => expect(backs.length).toBe(before + 1));
+  });
+
+  it('disconnects: the DApp sees the session end, the handlers are detached and the page goes back', async () => {
+    const { client, seen, dapp, topic } = await connected();
+    const ended = new Promise((resolve) => dapp.on('session_delete', resolve));
+    const before = backs.length;
+    const done = new Promise((resolve, reject) => v2.disconnectSession(client, topic, resolve, reject));
+    await done;
+    await ended;
+    expect(dapp.session.getAll()).toEqual([]);
+    await vi.waitFor(() => expect(backs.length).toBe(before + 1));
+    client.events.emit('session_proposal', { id: 1, params: {} });
+    expect(seen.proposals).toHaveLength(1);
+  });
+
+  it('ends the visit when the DApp disconnects: onDelete first, then no handler is left', async () => {
+    const { client, seen, dapp, topic } = await connected();
+    const before = backs.length;
+    await dapp.disconnect({ topic, reason: { code: 6000, message: 'User disconnected.' } });
+    await vi.waitFor(() => expect(seen.deletes).toHaveLength(1), { timeout: 10_000 });
+    expect(seen.deletes[0]).toMatchObject({ topic });
+    client.events.emit('session_request', { id: 2, topic, params: {} });
+    expect(seen.requests).toEqual([]);
+    await vi.waitFor(() => expect(backs.length).toBe(before + 1));
+  });
+});
+
+describe('the pairing text version', () => {
+  it.each([
+    ['wc:7f6e504bfad60b485450578e05678ed3e8e8c4751d3c6160be17160d63ec90f9@2?relay-protocol=irn&symKey=587d5484ce2a2a6ee3ba1962fdd7e8588e06200c46823bd18fbd67def96ad303', 2],
+    ['wc:8a5e5bdc-a0e4-4702-ba63-8f1a5655744f@1?bridge=https%3A%2F%2Fbridge.example&key=41791102999c339c844880b23950704cc43aa840f3739e365323cda4dfa89e7a', 1],
+    ['wc:abc@1?x=@2', 1],
+    ['wc:7f6e504bfad60b48?relay-protocol=irn', 0],
+    ['@2wc:7f6e504bfad60b48?relay-protocol=irn', 0],
+    ['@1wc:7f6e504bfad60b48@2?relay-protocol=irn', 2],
+  ])('%s is version %i', (uri, version) => {
+    expect(walletConnect.getVersion(uri)).toBe(version);
+  });
+});
+
+describe('client start', () => {
+  it.each([
+    ['no project id', { walletConnectProjectId: '' }, 'project id'],
+    ['a project id that is not 32 hex digits', { walletConnectProjectId: 'ABC' }, 'project id'],
+    ['no relay', { hosts: { ...publicProfile.hosts, walletConnectRelay: '' } }, 'relay'],
+  ])('fails with a text for a profile with %s', async (_case, change, text) => {
+    setEndpoints({ ...publicProfile, hosts: { ...publicProfile.hosts, walletConnectRelay: relay.url }, ...change });
+    try {
+      const failure = await new Promise<string>((resolve) => v2.connectInit(() => resolve('started'), resolve));
+      expect(failure).toContain(text);
+    } finally {
+      setEndpoints({ ...publicProfile, hosts: { ...publicProfile.hosts, walletConnectRelay: relay.url, website: 'http://127.0.0.1/site' } });
+    }
+  });
+});
