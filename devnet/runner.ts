@@ -13,6 +13,7 @@ import { startMarketApi, type MarketApi } from './maker/market';
 import { startNftImageHost } from './maker/nft-image';
 import { startRegionProbeSite } from './maker/region-probe';
 import { startWebApi, type WebApi } from './maker/web';
+import { startWalletConnectRelay } from './wc-relay/server';
 import { startSelvaneExplorer } from './selvane/server';
 import { startTronNode, type TronNode } from './tron/server';
 
@@ -90,6 +91,7 @@ export async function startDevnet(): Promise<Devnet> {
     const webApi = await start(startWebApi());
     const regionProbe = await start(startRegionProbeSite());
     const nftImage = await start(startNftImageHost());
+    const walletConnectRelay = await start(startWalletConnectRelay());
     const page = (name: string) => `${webApi.url}/pages/${name}`;
 
     const evmEndpoint = { rpcUrl: evm.url, rpcList: [evm.url], api: evmExplorer.url, keys: [], browse: evmExplorer.url };
@@ -106,8 +108,7 @@ export async function startDevnet(): Promise<Devnet> {
         regionProbe: regionProbe.url,
         nftImage: nftImage.url,
         resources: configHost.url,
-        // The WalletConnect relay on loopback comes with the WalletConnect pages.
-        walletConnectRelay: publicProfile.hosts.walletConnectRelay,
+        walletConnectRelay: walletConnectRelay.url,
         website: page('site'),
         downloadPage: page('download'),
         downloadPageDebug: page('download-preview'),
