@@ -277,14 +277,14 @@ describe('the chain readers', () => {
 });
 
 describe('the password record reader', () => {
-  it('shows the record at the first draw and again when fingerprint unlock is switched', () => {
+  it.each(['app_hasTouchID', 'wallets_info'])('shows the record at the first draw and again on "%s"', (event) => {
     twoWallets();
     const { result } = renderHook(() => info.useGet());
     expect(result.current.hasTouchID).toBe(true);
     // What the security page does: store the switch, then announce it.
     src_serve.wallets.info.editHasTouchID(false);
     expect(result.current.hasTouchID).toBe(true);
-    act(() => emitter.set('app_hasTouchID', true));
+    act(() => emitter.set(event, true));
     expect(result.current.hasTouchID).toBe(false);
   });
 });
