@@ -1,10 +1,10 @@
 // The address book: named addresses kept for sending, each for one chain family and the chains of
 // that family it is offered on. Entries are never checked for duplicates.
-import { wallets as types, type DatabaseFilter } from '../database';
+import { wallets as types } from '../database';
 import { chain } from './chain';
 import { walletsLogger } from './logger';
 import { hasText } from './records';
-import { copyRow, copyRows, readStore, where, writeStore } from './store-access';
+import { rowReaders, where, writeStore } from './store-access';
 
 export interface NotepadRecord {
   _id: string;
@@ -17,6 +17,7 @@ export interface NotepadRecord {
 }
 
 const label = (operation: string) => `src_serve.wallets.notepad.${operation}()`;
+const readers = rowReaders<NotepadRecord>(types.Notepad, label, (...values) => walletsLogger.err(...values));
 
 /** The fields an edit may write; anything else a caller passes along stays out of the row. */
 const EDITABLE = ['name', 'address', 'chainId', 'category'] as const;
@@ -29,23 +30,8 @@ function editableFields(record: Partial<NotepadRecord>): Record<string, unknown>
 
 export const notepad = {
   /** Entries matching the filter (all without one), in storage order; [] on a failure. */
-  query(filter?: DatabaseFilter): NotepadRecord[] {
-    try {
-      return readStore([types.Notepad], (s) => copyRows<NotepadRecord>(s.query(types.Notepad, filter)));
-    } catch (error) {
-      walletsLogger.err(label('query'), error);
-      return [];
-    }
-  },
-
-  get(id: string): NotepadRecord | undefined {
-    try {
-      return readStore([types.Notepad], (s) => copyRow<NotepadRecord>(s.get(types.Notepad, id ?? '')));
-    } catch (error) {
-      walletsLogger.err(label('get'), error);
-      return undefined;
-    }
-  },
+  query: readers.query,
+  get: readers.get,
 
   /** True once written; false for no chains or a chain that is not of the category. */
   add(category: string, chainIds: string[], name: string, address: string): boolean {

@@ -1,7 +1,7 @@
 // The recipients sent to from each chain, newest first, so the send page can offer them again.
 import { wallets as types, type DatabaseFilter } from '../database';
 import { walletsLogger } from './logger';
-import { copyRow, copyRows, readStore, where, writeStore } from './store-access';
+import { rowReaders, where, writeStore } from './store-access';
 
 export interface RecentTxAddressRecord {
   _id: string;
@@ -15,39 +15,20 @@ export interface RecentTxAddressRecord {
 
 const label = (operation: string) => `src_serve.wallets.recentTx.address.${operation}()`;
 
-const newestFirst = <T extends { editTime?: number }>(rows: T[]): T[] => rows.sort((a, b) => (b.editTime ?? 0) - (a.editTime ?? 0));
+/** Most recent `editTime` first; the database gives no order of its own. */
+export const newestFirst = <T extends { editTime?: number }>(rows: T[]): T[] => rows.sort((a, b) => (b.editTime ?? 0) - (a.editTime ?? 0));
+
+const readers = rowReaders<RecentTxAddressRecord>(types.RecentTxAddress, label, (...values) => walletsLogger.err(...values));
 
 export const recentTxAddress = {
-  get(id: string): RecentTxAddressRecord | undefined {
-    try {
-      return readStore([types.RecentTxAddress], (s) => copyRow<RecentTxAddressRecord>(s.get(types.RecentTxAddress, id ?? '')));
-    } catch (error) {
-      walletsLogger.err(label('get'), error);
-      return undefined;
-    }
-  },
+  get: readers.get,
+  getBySearch: readers.getBySearch,
 
   /** Matching entries (all without a filter), the most recently used first; [] on a failure. */
-  query(filter?: DatabaseFilter): RecentTxAddressRecord[] {
-    try {
-      return newestFirst(readStore([types.RecentTxAddress], (s) => copyRows<RecentTxAddressRecord>(s.query(types.RecentTxAddress, filter))));
-    } catch (error) {
-      walletsLogger.err(label('query'), error);
-      return [];
-    }
-  },
+  query: (filter?: DatabaseFilter): RecentTxAddressRecord[] => newestFirst(readers.query(filter)),
 
   queryByChainId(chainId?: string): RecentTxAddressRecord[] {
     return recentTxAddress.query(where('`chainId` = {chainId}', { chainId: chainId ?? '' }));
-  },
-
-  getBySearch(filter: DatabaseFilter): RecentTxAddressRecord | undefined {
-    try {
-      return readStore([types.RecentTxAddress], (s) => copyRow<RecentTxAddressRecord>(s.getBySearch(types.RecentTxAddress, filter)));
-    } catch (error) {
-      walletsLogger.err(label('getBySearch'), error);
-      return undefined;
-    }
   },
 
   /** Adds the recipient, or marks the one already kept for this chain as used now. */

@@ -7,7 +7,8 @@ import { emitter } from '../../screenkit/emitter';
 import { chain as chainStore } from './chain';
 import { walletsLogger } from './logger';
 import { hasText, type ChainRecord } from './records';
-import { copyRow, copyRows, readStore, where, writeStore } from './store-access';
+import { newestFirst } from './recent-tx-address';
+import { rowReaders, where, writeStore } from './store-access';
 import { tools } from './tools';
 import type { TxFinalStat, TxPolling } from './tx-polling';
 
@@ -44,7 +45,7 @@ export const REFRESH_EVENTS = [appEvents.wallets_selected, appEvents.wallets_coi
 
 const label = (operation: string) => `src_serve.wallets.recentTx.hash.${operation}()`;
 
-const newestFirst = <T extends { editTime?: number }>(rows: T[]): T[] => rows.sort((a, b) => (b.editTime ?? 0) - (a.editTime ?? 0));
+const readers = rowReaders<RecentTxHashRecord>(types.RecentTxHash, label, (...values) => walletsLogger.err(...values));
 
 // What runs in the background, so a shutdown (or a test) can end it.
 const pollings = new Set<TxPolling>();
@@ -134,33 +135,11 @@ export const recentTxHash = {
     recentTxHash.examineTxStat();
   },
 
-  get(id: string): RecentTxHashRecord | undefined {
-    try {
-      return readStore([types.RecentTxHash], (s) => copyRow<RecentTxHashRecord>(s.get(types.RecentTxHash, id ?? '')));
-    } catch (error) {
-      walletsLogger.err(label('get'), error);
-      return undefined;
-    }
-  },
+  get: readers.get,
+  getBySearch: readers.getBySearch,
 
   /** Matching records (all without a filter), newest first; [] on a failure. */
-  query(filter?: DatabaseFilter): RecentTxHashRecord[] {
-    try {
-      return newestFirst(readStore([types.RecentTxHash], (s) => copyRows<RecentTxHashRecord>(s.query(types.RecentTxHash, filter))));
-    } catch (error) {
-      walletsLogger.err(label('query'), error);
-      return [];
-    }
-  },
-
-  getBySearch(filter: DatabaseFilter): RecentTxHashRecord | undefined {
-    try {
-      return readStore([types.RecentTxHash], (s) => copyRow<RecentTxHashRecord>(s.getBySearch(types.RecentTxHash, filter)));
-    } catch (error) {
-      walletsLogger.err(label('getBySearch'), error);
-      return undefined;
-    }
-  },
+  query: (filter?: DatabaseFilter): RecentTxHashRecord[] => newestFirst(readers.query(filter)),
 
   /** Records a sent transaction as waiting. */
   add(type: string, chainId: string, hash: string, from: string, to: string, value: string, contract?: string): void {
