@@ -6,7 +6,6 @@ import { appConstants, chainCategory, coinType } from '../../src_serve/constants
 import type { CoinAllRecord, CoinRecord, MainCoinRow } from '../../src_serve/wallets';
 import { action, useReader } from '../reader';
 import { BALANCE_WRITTEN, emitAll, useRefresh } from './hooks';
-import { methodServices } from './services';
 
 const { wallets_selected, wallets_contract, wallets_coin, wallets_balance } = appConstants.emitter;
 
@@ -37,8 +36,8 @@ function coinLinesOf(walletId: string): CoinLine[] | undefined {
   });
 }
 
-const refreshAddress = (addressId: string) => methodServices().getBalanceByAddressId(addressId, () => emitAll(BALANCE_WRITTEN));
-const refreshCoin = (coinId: string) => methodServices().getBalanceByCoinId(coinId, () => emitAll(BALANCE_WRITTEN));
+const refreshAddress = (addressId: string) => store().method.getBalanceByAddressId(addressId, () => emitAll(BALANCE_WRITTEN));
+const refreshCoin = (coinId: string) => store().method.getBalanceByCoinId(coinId, () => emitAll(BALANCE_WRITTEN));
 
 const TOKEN_LINE_CHANGES = [wallets_selected, wallets_contract, wallets_coin, wallets_balance] as const;
 

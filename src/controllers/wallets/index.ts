@@ -16,5 +16,4 @@ export const wallets = { method, address, chain, coin, contract, info, wallet, d
 export { address, chain, coin, contract, dapp, info, method, nft, notepad, recentTx, wallet };
 export type { CoinLine } from './coin';
 export type { NFTLogoRecord } from './nft';
-export type { ShownLogo } from './logo-probe';
-export type { LogoValue } from './services';
+export type { LogoAddress, LogoValue, ShownLogo } from './logo-probe';

@@ -2,9 +2,17 @@
 // that does not within 2000 ms gives way to the default icon.
 import { useEffect, useRef, useState } from 'react';
 import { XMLHttp } from '../../basekit/app';
-import { images } from '../../src_serve/api';
+import { images, type ImageRef } from '../../src_serve/api';
 import { controllersLogger } from '../logger';
-import type { LogoValue } from './services';
+
+/** A remote or local picture address, as the logo services build it. */
+export interface LogoAddress {
+  uri: string;
+  cache?: string;
+}
+
+/** A built-in picture, a picture address, or nothing (no picture for that chain). */
+export type LogoValue = ImageRef | LogoAddress | undefined;
 
 export const LOGO_PROBE_TIMEOUT_MS = 2000;
 

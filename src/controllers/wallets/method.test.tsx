@@ -8,9 +8,8 @@ import { images } from '../../src_serve/api';
 import { wallets as types } from '../../src_serve/database';
 import { addressRow, chainRow, contractRow, mainCoinRow, seed, useTemporaryStore, walletRow } from '../../src_serve/wallets/account-store.testkit';
 import { useControllerErrors } from './controllers.testkit';
-import { useProbedLogo, type ShownLogo } from './logo-probe';
+import { useProbedLogo, type LogoValue, type ShownLogo } from './logo-probe';
 import { method } from './method';
-import type { LogoValue } from './services';
 
 // The logo readers read a real database file: the Node engine stands in for the browser's.
 vi.mock('../../platform/sqlite', () => import('../../platform/sqlite.node'));

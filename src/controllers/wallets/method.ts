@@ -1,8 +1,10 @@
 // Error texts for failed service and chain calls, and the chain, coin and token pictures.
 import { language } from '../../screenkit/language';
+import { src_serve } from '../../src_serve';
 import { controllersLogger } from '../logger';
-import { useProbedLogo, type ShownLogo } from './logo-probe';
-import { methodServices, type LogoValue } from './services';
+import { useProbedLogo, type LogoValue, type ShownLogo } from './logo-probe';
+
+const logos = () => src_serve.wallets.method;
 
 /** The text under the key of the group, or no text when the group lacks it. */
 function textOf(group: string, key: string): string | undefined {
@@ -49,24 +51,24 @@ export const method = {
 
   /** The chain's built-in picture. */
   useChainLogoByChainId(chainId: string): LogoValue {
-    return pictureOf('wallets.method.useChainLogoByChainId', () => methodServices().getChainLogoByChainId(chainId));
+    return pictureOf('wallets.method.useChainLogoByChainId', () => logos().getChainLogoByChainId(chainId));
   },
 
   /** The built-in picture of the chain's native coin. */
   useMainCoinLogoByChainId(chainId: string): LogoValue {
-    return pictureOf('wallets.method.useMainCoinLogoByChainId', () => methodServices().getCoinLogoByChainId(chainId));
+    return pictureOf('wallets.method.useMainCoinLogoByChainId', () => logos().getCoinLogoByChainId(chainId));
   },
 
   useCoinLogoByCoinId(coinId: string): ShownLogo {
-    return useProbedLogo('wallets.method.useCoinLogoByCoinId', () => methodServices().getCoinLogoByCoinId(coinId), [coinId]);
+    return useProbedLogo('wallets.method.useCoinLogoByCoinId', () => logos().getCoinLogoByCoinId(coinId), [coinId]);
   },
 
   useCoinLogoByContractId(contractId: string): ShownLogo {
-    return useProbedLogo('wallets.method.useCoinLogoByContractId', () => methodServices().getCoinLogoByContractId(contractId), [contractId]);
+    return useProbedLogo('wallets.method.useCoinLogoByContractId', () => logos().getCoinLogoByContractId(contractId), [contractId]);
   },
 
   /** Loads again when the token address changes; a change of the chain alone does not. */
   useCoinLogoByContract(contract: string, chainId: string): ShownLogo {
-    return useProbedLogo('wallets.method.useCoinLogoByContract', () => methodServices().getCoinLogoByContract(contract, chainId), [contract]);
+    return useProbedLogo('wallets.method.useCoinLogoByContract', () => logos().getCoinLogoByContract(contract, chainId), [contract]);
   },
 };

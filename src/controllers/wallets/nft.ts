@@ -5,7 +5,7 @@ import { src_serve } from '../../src_serve';
 import { hasText } from '../../src_serve/wallets/records';
 import { nft as nftStore, nftImagePath, type NFTLogoIconRecord } from '../../src_serve/wallets/nft';
 import { action, useReader } from '../reader';
-import type { LogoAddress } from './services';
+import type { LogoAddress } from './logo-probe';
 
 const { wallets_nft } = appConstants.emitter;
 

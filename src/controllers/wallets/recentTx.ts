@@ -2,14 +2,15 @@
 import { appConstants } from '../../src_serve/constants';
 import { controllersLogger } from '../logger';
 import { action, useReader } from '../reader';
-import { recentTxServices, type RecentTxAddressRow } from './services';
+import { src_serve } from '../../src_serve';
+import type { RecentTxAddressRecord } from '../../src_serve/wallets';
 
 const { wallets_recentTxAddress } = appConstants.emitter;
 
 function forgetChain(chainId: string): void {
   if (typeof chainId !== 'string' || chainId === '') return;
   try {
-    recentTxServices().address.deleteBySearch({ predicate: '`chainId` = {chainId}', params: { chainId } });
+    src_serve.wallets.recentTx.address.deleteBySearch({ predicate: '`chainId` = {chainId}', params: { chainId } });
   } catch (error) {
     // The readers are told in any case; what they read again shows what is left.
     controllersLogger.err('wallets.recentTx.deleteByChainId', error);
@@ -18,11 +19,11 @@ function forgetChain(chainId: string): void {
 
 export const recentTx = {
   /** The chain's remembered recipients, newest first. */
-  useAddressQuery(chainId: string): RecentTxAddressRow[] {
-    return useReader<RecentTxAddressRow[], [string]>({
+  useAddressQuery(chainId: string): RecentTxAddressRecord[] {
+    return useReader<RecentTxAddressRecord[], [string]>({
       name: 'wallets.recentTx.useAddressQuery',
       initial: [],
-      load: (id) => recentTxServices().address.queryByChainId(id),
+      load: (id) => src_serve.wallets.recentTx.address.queryByChainId(id),
       args: [chainId],
       events: [wallets_recentTxAddress],
     });
