@@ -457,9 +457,10 @@ describe('the timers of tracking', () => {
   }
 
   it.each([
-    ['a SELV send', 'tx', undefined],
-    ['an unlock of the locked reserve', 'unlock', 'wallets_unlock'],
-  ] as const)('follows %s: polling 1 s after the broadcast, the refresh events 500 ms after the final status, the list event 3 s after the run', async (_case, type, ownEvent) => {
+    ['a SELV send', 'tx', undefined, 0, 'success'],
+    ['a SELV send the chain then fails', 'tx', undefined, 3, 'fail'],
+    ['an unlock of the locked reserve', 'unlock', 'wallets_unlock', 0, 'success'],
+  ] as const)('follows %s: polling 1 s after the broadcast, the refresh events 500 ms after the final status, the list event 3 s after the run', async (_case, type, ownEvent, explorerStat, final) => {
     const chain = chainOf(TIMED);
     const privateKey = keyOf('network-selvane-mainnet');
     const from = addressOn('network-selvane-mainnet').value;
@@ -473,6 +474,7 @@ describe('the timers of tracking', () => {
       expect(answer.code).toBe(0);
       const record = s.recentTx.hash.getBySearch({ predicate: '`hash` = {hash}', params: { hash: answer.rs as string } })!;
       expect(record).toMatchObject({ type, from, to, stat: 'init', hasInSearch: false, editTime: t0 });
+      explorer.ledger.setStat(record.hash, explorerStat);
 
       await advance(999);
       expect(s.recentTx.hash.get(record._id)!.hasInSearch).toBe(false);
@@ -481,7 +483,7 @@ describe('the timers of tracking', () => {
       // The poller asks 1 s after it starts; the explorer answers at once (real I/O, no fake time passes).
       await advance(1000);
       await until(() => s.recentTx.hash.get(record._id)!.stat !== 'init', 'the final status');
-      expect(s.recentTx.hash.get(record._id)).toMatchObject({ stat: 'success', hasInSearch: false });
+      expect(s.recentTx.hash.get(record._id)).toMatchObject({ stat: final, hasInSearch: false });
       expect(events.seen).toEqual([]);
 
       await advance(499);
