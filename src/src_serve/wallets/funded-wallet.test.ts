@@ -219,7 +219,7 @@ describe('balances after a refresh', () => {
     expect(byToken[devnet.tronNode.token18.address].balance).toBe('1000');
     expect(byToken[devnet.tronNode.usdt.address].priceUSDT).toBe(product('1000000', '0.9998'));
     expect(byToken[devnet.tronNode.token18.address].priceUSDT).toBe(product('1000', '3.25'));
-    expect(byToken.trx.priceUSDT).toBe(product(byToken.trx.balance, '0.1234'));
+    expect(byToken.trx.priceUSDT).toBe(product(byToken.trx.balance!, '0.1234'));
   });
 
   it('stores the whole SELV balance, locked reserve included, on the Selvane chain', async () => {
