@@ -28,9 +28,22 @@ interface Sender {
 
 const label = (operation: string) => `src_serve.wallets.method.${operation}()`;
 
+/** The failure with the key blanked out of its text: library errors may quote the values they were given. */
+function withoutSecret(reason: unknown, secret: string | undefined): unknown {
+  if (!hasText(secret)) return reason;
+  let text: string;
+  try {
+    text = reason instanceof Error ? `${reason.name}: ${reason.message}` : typeof reason === 'string' ? reason : (JSON.stringify(reason) ?? String(reason));
+  } catch {
+    text = String(reason);
+  }
+  const bare = secret.startsWith('0x') ? secret.slice(2) : secret;
+  return text.includes(bare) ? text.split(bare).join('***') : reason;
+}
+
 /** A chain call that rejected instead of answering: a network failure for the page to show. */
-function rejected(operation: string, reason: unknown): WalletCoreResult<never> {
-  walletsLogger.err(label(operation), reason);
+function rejected(operation: string, reason: unknown, secret?: string): WalletCoreResult<never> {
+  walletsLogger.err(label(operation), withoutSecret(reason, secret));
   return { code: chainErrors.networks.code, rs: chainErrors.networks.rs as never };
 }
 
@@ -50,7 +63,7 @@ async function signAndSend(chain: ChainRecord, from: string, to: string, amount:
   try {
     signed = await (tools.newChains(chain) as unknown as Sender).sign(from, to, amount, options);
   } catch (reason) {
-    return rejected('sendTx', reason);
+    return rejected('sendTx', reason, options.privateKey);
   }
   if (signed.code !== 0) return signed;
   if (signed.rs === undefined || signed.rs === null || signed.rs === '') return { code: chainErrors.error.code, rs: chainErrors.error.rs };
@@ -112,7 +125,7 @@ export const sendMethods = {
       if (!sender.from) return sender;
       return await signAndSend(chain, sender.from, to, String(amount), options, { type: recentTxHashType.tx, remember: true });
     } catch (reason) {
-      return rejected('sendTx', reason);
+      return rejected('sendTx', reason, options?.privateKey);
     }
   },
 
@@ -135,7 +148,7 @@ export const sendMethods = {
         trackedType: recentTxHashType.unlock,
       });
     } catch (reason) {
-      return rejected('sendUnlock', reason);
+      return rejected('sendUnlock', reason, options?.privateKey);
     }
   },
 };
