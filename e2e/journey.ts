@@ -30,6 +30,9 @@ export interface Journey {
  * as "no picture".
  */
 const knownErrors: RegExp[] = [
+  // The devnet's app server sends "Cross-Origin-Embedder-Policy: require-corp" and the file host
+  // answers token logos without "Cross-Origin-Resource-Policy", so the browser refuses to draw them.
+  /^Failed to load resource: net::ERR_BLOCKED_BY_RESPONSE\.NotSameOriginAfterDefaultedToSameOriginByCoep http:\/\/127\.0\.0\.1:\d+\/logoIcon\//,
   /^src_serve\/wallets _downloadLogoIcon\(\) 下载错误 服务端地址：http:\/\/127\.0\.0\.1:\d+\/logoIcon\/\S+ DownloadError: the server answered 404 Not Found/,
   /^Failed to load resource: the server responded with a status of 404 \(Not Found\) http:\/\/127\.0\.0\.1:\d+\/logoIcon\//,
 ];
@@ -69,6 +72,9 @@ export async function startJourney(browser: Browser, options: { viewport?: { wid
     close: () => context.close(),
   };
 }
+
+/** The name the seeding page gives its wallet. */
+export const SEEDED_WALLET_NAME = 'Journey wallet';
 
 /** Stores a mnemonic wallet through the wallet services on the profile of the page. */
 export async function seedWallet(page: Page): Promise<void> {

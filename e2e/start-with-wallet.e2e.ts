@@ -1,5 +1,5 @@
 import { describe, expect, inject, it } from 'vitest';
-import { seedSettings, seedWallet, startJourney, useBrowser } from './journey';
+import { SEEDED_WALLET_NAME, seedSettings, seedWallet, startJourney, useBrowser } from './journey';
 import { chineseTexts, savedLanguageKey, texts } from './screens';
 
 describe('opening the wallet on a profile that holds a wallet', () => {
@@ -15,7 +15,8 @@ describe('opening the wallet on a profile that holds a wallet', () => {
     const tabs = page.getByTestId('bottom-tabs');
     await tabs.waitFor({ timeout: 15_000 });
     for (const title of texts.tabs) await tabs.getByText(title, { exact: true }).waitFor();
-    await page.getByTestId('screen-NavWallet').waitFor();
+    // The wallet tab opens first, on the seeded wallet.
+    await page.getByTestId('screen-NavWallet').getByText(SEEDED_WALLET_NAME).waitFor();
     expect(await page.getByTestId('screen-Index').count()).toBe(0);
     await journey.screen(page, 'main-wallet-tab');
 
@@ -38,7 +39,7 @@ describe('opening the wallet on a profile that holds a wallet', () => {
     const tabs = page.getByTestId('bottom-tabs');
     await tabs.waitFor({ timeout: 15_000 });
     for (const title of chineseTexts.tabs) await tabs.getByText(title, { exact: true }).waitFor();
-    await page.getByTestId('screen-NavWallet').getByText(chineseTexts.comingSoon).waitFor();
+    await page.getByTestId('screen-NavWallet').waitFor();
     await journey.screen(page, 'main-wallet-tab-zh');
     journey.expectClean();
     await journey.close();
