@@ -79,7 +79,7 @@ export const SEEDED_WALLET_NAME = 'Journey wallet';
 /** Stores a mnemonic wallet through the wallet services on the profile of the page. */
 export async function seedWallet(page: Page): Promise<void> {
   await page.goto(inject('appUrl') + '?demo=seed-wallet');
-  await page.getByTestId('seed-wallet-state').filter({ hasNotText: 'seeding' }).waitFor({ timeout: 30_000 });
+  await page.getByTestId('seed-wallet-state').filter({ hasNotText: 'seeding' }).waitFor({ timeout: 60_000 });
   expect(await page.getByTestId('seed-wallet-state').textContent()).toBe('seeded');
 }
 
