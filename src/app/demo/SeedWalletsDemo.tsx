@@ -15,6 +15,15 @@ export const SEEDED_WALLETS = [
 
 const PASSWORD = 'journey-pass-1';
 
+async function tokensMerged(): Promise<boolean> {
+  for (let tries = 0; tries < 100; tries++) {
+    const tokens = src_serve.wallets.contract.queryByChainId('network-selvane-evm');
+    if (tokens.some((t) => t.symbol === 'tusd')) return true;
+    await new Promise((done) => setTimeout(done, 200));
+  }
+  return false;
+}
+
 export default function SeedWalletsDemo() {
   const [state, setState] = useState('seeding');
   useEffect(() => {
@@ -22,6 +31,9 @@ export default function SeedWalletsDemo() {
       await sqliteReady();
       if (!appStartup().started) return setState('failed: database');
       await src_serve.wallets.init.initChain();
+      // The devnet's token list arrives with the downloaded token file: wait for its merge, so the
+      // wallets get their default token lines.
+      if (!(await tokensMerged())) return setState('failed: no devnet tokens');
       for (const w of SEEDED_WALLETS) {
         const answer = await src_serve.wallets.method.createWallet([...w.chainIds], 'mnemonic', w.mnemonic, w.name, PASSWORD, '');
         if (answer.code !== 0) return setState(`failed: ${answer.message}`);

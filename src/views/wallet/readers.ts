@@ -34,10 +34,24 @@ function useEvent(name: string, listener: () => void, active = true): void {
   }, [name, active]);
 }
 
+/**
+ * The selected address as stored now: a balance read writes its USD total and announces
+ * "wallets_address", which the selected set does not follow, so the total is read again here.
+ */
+function useFreshAddress(selected: AddressRecord | undefined): AddressRecord | undefined {
+  const [fresh, setFresh] = useState(selected);
+  useEffect(() => setFresh(selected), [selected]);
+  useEvent(ev.wallets_address, () => {
+    if (selected) setFresh(src_serve.wallets.address.get(selected._id) ?? selected);
+  });
+  return fresh;
+}
+
 /** The tab's state and the price refresh. */
 export function useWallet() {
   const selected = walletController.useGetBySelected();
-  const { wallet, address, chain, coin, relationList } = selected;
+  const { wallet, chain, coin, relationList } = selected;
+  const address = useFreshAddress(selected.address);
   const [refresh, setRefresh] = useState(0);
   const [hasPrice, setHasPrice] = useState(true);
   const [tabIndex, setTabIndex] = useState(0);

@@ -1,0 +1,159 @@
+import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { unreachableAddress } from '../../../devnet/ports';
+import { en, openLayer, pressText, settle, shownText, useFakeClock, useLayerTestbed } from '../../layers/layers.testkit';
+import { Layer_wallets_wallet, WALLET_LAYER } from '../../layers/Layer_wallets_wallet';
+import { page, popup, theme } from '../../screenkit';
+import { ModalInit } from '../../screenkit/modal';
+import { PopupInit } from '../../screenkit/popup/PopupInit';
+import { wallets as types } from '../../src_serve/database';
+import { addressRow, chainRow, contractRow, mainCoinRow, seed, stored, walletRow } from '../../src_serve/wallets/account-store.testkit';
+import { ViewCoin } from './ViewCoin';
+import { ViewOccupy } from './ViewOccupy';
+import { ViewOperate } from './ViewOperate';
+import { ViewTabs } from './ViewTabs';
+
+vi.mock('../../platform/sqlite', () => import('../../platform/sqlite.node'));
+vi.mock('../../platform/kv-storage', () => import('../../screenkit/memory-kv-storage.testkit'));
+
+const t = en.Page_nav_wallet;
+// Balance reads go to a loopback address that drops every connection: the stored amounts stay.
+let deadNode = '';
+beforeAll(async () => {
+  deadNode = await unreachableAddress();
+});
+
+useLayerTestbed();
+useFakeClock();
+afterEach(() => {
+  act(() => popup.hide());
+  cleanup();
+});
+
+const address = addressRow('a1', 'w1', 'network-selvane-evm', { isSelect: true });
+beforeEach(() => {
+  seed(types.Chain, [chainRow('network-selvane-evm', { symbol: 'selv', chainId: 7811, rpcUrl: deadNode, rpcList: [deadNode], api: deadNode })]);
+  seed(types.Wallet, [walletRow('w1', { isSelect: true })]);
+  seed(types.Address, [address]);
+  seed(types.Contract, [contractRow('tusd', 'network-selvane-evm', { isDisplay: true })]);
+  seed(types.Coin, [
+    mainCoinRow('c-main', address, { balance: '0.00001', priceUSDT: '0.5' }),
+    { ...mainCoinRow('c-tusd', address, { balance: '12', priceUSDT: '1234567.891' }), type: 'erc-20', contractId: 'tusd' },
+  ]);
+});
+
+const rowTexts = (view: ReturnType<typeof render>) => view.queryAllByTestId(/^coin-row-/).map((row) => shownText(row));
+
+describe('the coin list', () => {
+  it('shows each coin with its amount and USD value, the native coin first', () => {
+    const view = render(<ViewCoin addressId="a1" hasPrice />);
+    expect(rowTexts(view)).toEqual(['SELV0.0{4}1≈$ 0.50', 'TUSD12.00≈$ 1,234,567.891']);
+  });
+
+  it('masks every amount and value while amounts are hidden', () => {
+    const view = render(<ViewCoin addressId="a1" hasPrice={false} />);
+    expect(rowTexts(view)).toEqual(['SELV**********', 'TUSD**********']);
+  });
+
+  it.each([
+    ['tu', ['TUSD']],
+    ['SeL', ['SELV']],
+    ['x', []],
+  ])('with the search %j keeps %j', (search, symbols) => {
+    const view = render(<ViewCoin addressId="a1" hasPrice hasSearch />);
+    act(() => void fireEvent.change(view.getByTestId('wallet-search'), { target: { value: search } }));
+    expect(view.queryAllByTestId(/^coin-row-/).map((row) => row.getAttribute('data-testid')?.replace('coin-row-', '').toUpperCase())).toEqual(symbols);
+    if (symbols.length === 0) expect(view.getByText(en.not.record)).toBeTruthy();
+  });
+
+  it('hands a tapped coin to the sheet that asked for it', () => {
+    const picked: unknown[] = [];
+    const view = render(<ViewCoin addressId="a1" hasPrice onPress={(p) => picked.push(p)} />);
+    act(() => void fireEvent.click(view.getByTestId('coin-row-tusd')));
+    expect(picked).toEqual([{ coinId: 'c-tusd', type: 'coin' }]);
+  });
+
+  it('asks before hiding a token line and removes it on confirmation', () => {
+    const view = render(
+      <>
+        <ViewCoin addressId="a1" hasPrice />
+        <ModalInit css={theme.get()} />
+      </>,
+    );
+    // A long press in the browser: press and hold.
+    act(() => {
+      fireEvent.mouseDown(view.getByTestId('coin-row-tusd'));
+      vi.advanceTimersByTime(600);
+      fireEvent.mouseUp(view.getByTestId('coin-row-tusd'));
+    });
+    settle();
+    pressText(view, en.modal.btn_sure);
+    settle();
+    expect(stored(types.Coin).map((c) => c._id)).toEqual(['c-main']);
+  });
+});
+
+describe('the operations row', () => {
+  it.each([
+    ['mnemonic', 'evm', [t.scan, t.transfer, t.receive]],
+    ['mnemonic', 'selvane', [t.scan, t.transfer, t.receive, t.bridge]],
+    ['watch', 'tron', [t.scan, t.transfer, t.receive]],
+  ])('a %s wallet on a %s chain offers %j', (walletType, category, labels) => {
+    const view = render(<ViewOperate walletType={walletType} chainCategory={category} coinId="c-main" />);
+    expect(view.queryAllByTestId(/^operate-/).map((b) => shownText(b))).toEqual(labels);
+  });
+
+  it.each(['scan', 'transfer', 'bridge'])('refuses %s to a watch wallet with a tip', (button) => {
+    const view = render(
+      <>
+        <ViewOperate walletType="watch" chainCategory="selvane" coinId="c-main" />
+        <PopupInit css={theme.get()} />
+      </>,
+    );
+    act(() => void fireEvent.click(view.getByTestId(`operate-${button}`)));
+    expect(view.getByTestId('popup-tip-text').textContent).toBe(en.wallets.watchNoAuth);
+    expect(page.layer.has('Layer_wallets_coin')).toBe(false);
+  });
+});
+
+describe('the Coin and NFT tabs', () => {
+  it.each([
+    ['evm', [t.tabCoin, t.tabNFT]],
+    ['tron', [t.tabCoin]],
+    ['selvane', [t.tabCoin]],
+  ])('on a %s chain are %j', (category, labels) => {
+    const view = render(<ViewTabs category={category} index={0} setIndex={() => undefined} />);
+    expect(view.queryAllByTestId(/^wallet-tab-/).map((tab) => shownText(tab))).toEqual(labels);
+  });
+});
+
+it('shows the empty state in the user language while the selected set is incomplete', () => {
+  const view = render(<ViewOccupy />);
+  expect(view.getByText(en.not.record)).toBeTruthy();
+  expect(view.queryByText('ViewNot')).toBeNull();
+});
+
+describe('the wallet switcher', () => {
+  beforeEach(() => {
+    seed(types.Wallet, [walletRow('w2', { type: 'watch', name: 'Watched one' }), walletRow('w3', { type: 'watch', name: 'Watched two' })]);
+  });
+
+  it('lists the wallets under their type, with a tick on the selected one only', () => {
+    const view = render(<Layer_wallets_wallet />);
+    openLayer(WALLET_LAYER);
+    expect(view.getByText(en.Layer_wallets_wallet.type_mnemonic)).toBeTruthy();
+    expect(view.getByText(en.Layer_wallets_wallet.type_watch)).toBeTruthy();
+    expect(view.queryByText(en.Layer_wallets_wallet.type_privateKey)).toBeNull();
+    expect(view.getAllByTestId('wallet-row-tick')).toHaveLength(1);
+    expect(view.getByTestId('wallet-row-w1').querySelector('[data-testid="wallet-row-tick"]')).not.toBeNull();
+  });
+
+  it('selects a tapped wallet and closes', () => {
+    const view = render(<Layer_wallets_wallet />);
+    openLayer(WALLET_LAYER);
+    pressText(view, 'Watched two');
+    settle();
+    expect(stored(types.Wallet).filter((w) => w.isSelect).map((w) => w._id)).toEqual(['w3']);
+    expect(page.layer.has(WALLET_LAYER)).toBe(false);
+  });
+});
