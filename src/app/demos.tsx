@@ -4,6 +4,7 @@ import type { ComponentType } from 'react';
 // journeys can drive a piece of the kit before the screens that use it exist. Release builds
 // never load this file.
 export const demos: Record<string, () => Promise<{ default: ComponentType }>> = {
+  layers: () => import('../layers/demo/LayersDemo'),
   overlays: () => import('../screenkit/demo/OverlaysDemo'),
   'platform-layers': () => import('./demo/PlatformLayersDemo'),
   'seed-wallet': () => import('./demo/SeedWalletDemo'),

@@ -64,5 +64,20 @@ export function LayerHeader(p: LayerHeaderProps) {
       onPress={() => page.layer.hide(p.name)}
     />
   );
-  return <Page.Header width={useSheetWidth()} left={<View />} title={p.title ?? ''} right={right} bottomLineColor={css.header?.line} />;
+  const width = useSheetWidth();
+  // A long title ("Transaction confirmation") would wrap in the middle half of the bar; it may
+  // run over the empty left cell and up to the close glyph, on one line.
+  const overrun = width / 4 - 50;
+  const center = (
+    <View style={{ flex: 1 }}>
+      <Page.Text
+        testID={`${p.name}-title`}
+        text={p.title ?? ''}
+        line={1}
+        textAlign="center"
+        style={{ position: 'absolute', left: -overrun, right: -overrun, lineHeight: 50, fontSize: 16, fontWeight: 'bold', color: css.header?.color ?? '#666' }}
+      />
+    </View>
+  );
+  return <Page.Header width={width} left={<View />} center={center} right={right} bottomLineColor={css.header?.line} />;
 }

@@ -6,6 +6,8 @@
 import { act, fireEvent, type RenderResult } from '@testing-library/react';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { redux } from '../screenkit/basekit';
+import { getIconfontName, glyphMapOf } from '../screenkit';
+import { iconfontGlyphMap } from '../src_assets/iconfont/iconfontGlyphMap';
 import { appTouchIDHasUsable } from '../screenkit/app/names';
 import { language, page, popup, theme, themePacks } from '../screenkit';
 import { languagePacks } from '../src_assets/language';
@@ -13,10 +15,17 @@ import { useTemporaryStore } from '../src_serve/wallets/account-store.testkit';
 
 export const en = languagePacks.en;
 
-/** A fresh migrated database for each test, English texts, popups ready. */
+function keep(name: string, value: unknown): void {
+  if (redux.get(name) === undefined) redux.add(name, value);
+  else redux.update(name, value);
+}
+
+/** A fresh migrated database for each test, English texts, glyphs and the reference registry, popups ready. */
 export function useLayerTestbed(): void {
   useTemporaryStore();
   beforeEach(() => {
+    keep(getIconfontName, glyphMapOf(iconfontGlyphMap));
+    if (!page.refs.list()) page.refs.init();
     language.init(languagePacks, 'en');
     theme.init(themePacks, 'white');
     popup.init();
@@ -24,8 +33,7 @@ export function useLayerTestbed(): void {
 }
 
 export function setSensorUsable(usable: boolean): void {
-  if (redux.get(appTouchIDHasUsable) === undefined) redux.add(appTouchIDHasUsable, usable);
-  else redux.update(appTouchIDHasUsable, usable);
+  keep(appTouchIDHasUsable, usable);
 }
 
 /** Lets the 150 ms slides of the layers run out on the fake clock. */
@@ -55,3 +63,6 @@ export function useFakeClock(): void {
     vi.useRealTimers();
   });
 }
+
+/** The text an element shows, without the icon font's glyphs (private-use code points). */
+export const shownText = (el: Element | null | undefined): string | undefined => el?.textContent?.replace(/[\uE000-\uF8FF]/g, '');

@@ -12,7 +12,7 @@ import { ADDRESS_CHAINS_LAYER, Layer_wallets_addressChains, type AddressChainsPr
 import { CATEGORY_LAYER, Layer_wallets_category } from './Layer_wallets_category';
 import { CHAIN_LAYER, Layer_wallets_chain } from './Layer_wallets_chain';
 import { Layer_wallets_notepad, NOTEPAD_LAYER } from './Layer_wallets_notepad';
-import { en, openLayer, press, settle, useFakeClock, useLayerTestbed } from './layers.testkit';
+import { en, openLayer, press, settle, shownText, useFakeClock, useLayerTestbed } from './layers.testkit';
 
 vi.mock('../platform/sqlite', () => import('../platform/sqlite.node'));
 vi.mock('../platform/kv-storage', () => import('../screenkit/memory-kv-storage.testkit'));
@@ -49,7 +49,7 @@ describe('the chains of a wallet', () => {
     const onPress = vi.fn();
     const view = render(<Layer_wallets_addressChains {...props} onPress={onPress} />);
     openLayer(ADDRESS_CHAINS_LAYER);
-    const names = (section: string) => [...view.getByTestId(section).querySelectorAll('[data-testid^="tile-"]')].map((tile) => tile.textContent);
+    const names = (section: string) => [...view.getByTestId(section).querySelectorAll('[data-testid^="tile-"]')].map(shownText);
     return { view, onPress, names };
   }
 
@@ -113,7 +113,7 @@ describe('the category picker', () => {
     const view = render(<Caller />);
     openLayer(CATEGORY_LAYER);
     const type = en.Layer_wallets_category.type;
-    expect(['evm', 'tron', 'selvane'].map((c) => view.getByTestId(`category-${c}`).textContent)).toEqual([`EVM ${type}`, `TRON ${type}`, `SELVANE ${type}`]);
+    expect(['evm', 'tron', 'selvane'].map((c) => shownText(view.getByTestId(`category-${c}`)))).toEqual([`EVM ${type}`, `TRON ${type}`, `SELVANE ${type}`]);
     expect(view.getByTestId('category-tick-tron')).toBeTruthy();
     press(view, 'caller-switch');
     expect(view.queryByTestId('category-tick-tron')).toBeNull();

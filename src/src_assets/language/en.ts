@@ -627,8 +627,9 @@ export const en = {
     requestAccounts: 'Wallet Authorization',
     addEthereumChain: 'Add network',
     signTransaction: 'Signature transaction',
-    signTypedMessage: 'Signature transaction',
-    signPersonalMessage: 'Signature transaction',
+    signMessage: 'Signature message',
+    signTypedMessage: 'Signature message',
+    signPersonalMessage: 'Signature message',
   },
   Layer_wallets_delete_confirm: {
     title: 'Hint',

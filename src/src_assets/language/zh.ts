@@ -625,6 +625,7 @@ export const zh: PackShape = {
     requestAccounts: '钱包授权',
     addEthereumChain: '添加网络',
     signTransaction: '签名交易',
+    signMessage: '签名信息',
     signTypedMessage: '签名信息',
     signPersonalMessage: '签名信息',
   },
