@@ -183,7 +183,7 @@ describe('the account picker', () => {
     expect(view.getByTestId('account-tick-w2-network-eth')).toBeTruthy();
     // The first account goes away meanwhile: every position after it shifts.
     expect(src_serve.wallets.coin.deleteById('coin-w1-network-eth')).toBe(true);
-    act(() => emitter.set(appConstants.emitter.wallets_wallet, true));
+    act(() => emitter.set(appConstants.emitter.wallets_selected, true));
     expect(view.queryByTestId('account-w1-network-eth')).toBeNull();
     press(view, 'account-w2-network-eth');
     expect(onPress).toHaveBeenCalledTimes(1);
