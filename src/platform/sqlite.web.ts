@@ -45,6 +45,18 @@ export function sqliteExists(_name: string): boolean {
   return engine().kvvfs.exists(STORAGE);
 }
 
+/**
+ * Readies a statement for its next use. The engine's reset repeats the error of a failed step; that
+ * error has already been thrown (as a `SqliteFailure`) by the step itself, so it is not thrown twice.
+ */
+function resetQuietly(s: PreparedStatement | undefined): void {
+  try {
+    s?.reset(true);
+  } catch {
+    // the step's own failure is what the caller sees
+  }
+}
+
 function failure(error: unknown): SqliteFailure {
   if (error instanceof SqliteFailure) return error;
   const e = error as { message?: string; resultCode?: unknown };
@@ -101,7 +113,7 @@ class WebConnection implements SqliteConnection {
     } catch (e) {
       throw failure(e);
     } finally {
-      s?.reset(true);
+      resetQuietly(s);
     }
   }
 
@@ -115,7 +127,7 @@ class WebConnection implements SqliteConnection {
     } catch (e) {
       throw failure(e);
     } finally {
-      s?.reset(true);
+      resetQuietly(s);
     }
   }
 
