@@ -2,6 +2,8 @@
 // dialogs and tips. The update layer and the notice layer join it when they are built.
 import type { ComponentType } from 'react';
 import { View } from 'react-native';
+import { Layer_app_notice } from '../layers/Layer_app_notice';
+import { Layer_app_version } from '../layers/Layer_app_version';
 import { Page, theme, type NavScreen } from '../screenkit';
 import { LoadingInit } from '../screenkit/loading';
 import { ModalInit } from '../screenkit/modal';
@@ -19,6 +21,8 @@ export function makeApp(routeTable: NavScreen): ComponentType {
       <Page.App>
         <View style={{ flex: 1 }} testID="app-root">
           {navigator}
+          <Layer_app_version />
+          <Layer_app_notice />
           <LoadingInit css={css} />
           <ModalInit css={css} />
           <PopupInit css={css} />

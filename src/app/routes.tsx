@@ -4,6 +4,9 @@
 import type { ComponentType } from 'react';
 import { NavScreen } from '../screenkit';
 import { Page_app_maintenance } from '../pages/app/Page_app_maintenance';
+import { Page_app_notice } from '../pages/app/Page_app_notice';
+import { Page_app_noticeDetails } from '../pages/app/Page_app_noticeDetails';
+import { Page_app_share } from '../pages/app/Page_app_share';
 import { Page_app_stay_tuned } from '../pages/app/Page_app_stay_tuned';
 import { Page_index } from '../pages/index/Page_index';
 import { BottomTabs } from './BottomTabs';
@@ -70,6 +73,9 @@ const fadeRoutes: ReadonlySet<RouteName> = new Set<RouteName>(['Index', 'Main'])
 const builtPages: Partial<Record<RouteName, ComponentType<any>>> = {
   Index: Page_index,
   Main: BottomTabs,
+  AppNotice: Page_app_notice,
+  AppNoticeDetails: Page_app_noticeDetails,
+  AppShare: Page_app_share,
   AppMaintenance: Page_app_maintenance,
   AppStayTuned: Page_app_stay_tuned,
 };
