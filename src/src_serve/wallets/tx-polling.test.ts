@@ -69,10 +69,10 @@ describe('the status query', () => {
   it.each([
     ['no answer', 'nothing'],
     ['a status outside the table', 9],
-  ] as const)('ends without a callback on %s', async (_case, step) => {
-    const { gaps, calls } = await run([step], 60_000);
-    expect(gaps).toEqual([1000]);
-    expect(calls).toEqual([]);
+  ] as const)('keeps asking, backing off, after %s, and calls back once the status is final', async (_case, step) => {
+    const { gaps, calls } = await run([step, step, 1], 60_000);
+    expect(gaps).toEqual([1000, 1000, 2000]);
+    expect(calls).toEqual(['success']);
   });
 
   it('asks nothing more once stopped', async () => {

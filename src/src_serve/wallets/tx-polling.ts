@@ -32,9 +32,10 @@ function statOf(answer: WalletCoreResult<unknown>): number | undefined {
 
 /**
  * Asks for the status of `hash` until it is final and then calls back once with "success" or
- * "fail". A hash that no node knows yet, and a query that fails outright (a network failure), are
- * asked about again with a wait that doubles up to `maxUnknown`, instead of every second for ever
- * or not at all; a known, unfinished transaction is asked about every `query` + `pending` ms.
+ * "fail". A hash that no node knows yet, a query that fails outright (a network failure or no
+ * answer) and a status outside the table are asked about again with a wait that doubles up to
+ * `maxUnknown`, instead of every second for ever or not at all; a known, unfinished transaction is
+ * asked about every `query` + `pending` ms.
  */
 export function pollTxStatus(
   chain: () => TxDetailsSource,
@@ -70,25 +71,26 @@ export function pollTxStatus(
     }
     if (stopped) return;
     if (!answer) {
+      // Counted as a failed query: ending here would leave the record "in search" for good.
       walletsLogger.err('src_serve.wallets.tools.getTxByHash()', hash, 'no answer');
-      stopped = true;
-      return;
+      return backOff();
     }
     const stat = statOf(answer);
     walletsLogger.log('src_serve.wallets.tools.getTxByHash()', hash, stat);
     if (stat === undefined) return backOff();
-    unknownWait = delays.query;
     switch (stat) {
       case txListStat.init:
       case txListStat.unconfirmed:
       case txListStat.confirming:
+        unknownWait = delays.query;
         return schedule(delays.query + delays.pending);
       case txListStat.success:
         return finish('success');
       case txListStat.fail:
         return finish('fail');
       default:
-        stopped = true;
+        // A status this build does not know: keep asking, slowly, rather than drop the record.
+        return backOff();
     }
   }
 
