@@ -15,6 +15,11 @@ export interface WalletConnectSettings {
   /** The WalletConnect cloud project id: 32 lower-case hexadecimal digits. */
   ProjectID: string;
   relayUrl: string;
+  /**
+   * Whether the client asks the protocol's verification service about each peer's origin. A profile
+   * without that service (the devnet's) turns it off, so nothing is asked of a host it does not name.
+   */
+  verifyPeers: boolean;
 }
 
 const PROJECT_ID = /^[0-9a-f]{32}$/;
@@ -28,9 +33,11 @@ export function walletConnectSettings(): WalletConnectSettings {
   if (typeof ProjectID !== 'string' || !PROJECT_ID.test(ProjectID)) throw new Error('The endpoint profile has no WalletConnect project id');
   if (typeof relayUrl !== 'string' || !RELAY_URL.test(relayUrl)) throw new Error('The endpoint profile has no WalletConnect relay');
   const url = profile.hosts?.website;
+  const verify: unknown = (profile as { walletConnectVerify?: unknown }).walletConnectVerify;
   return {
     metadata: { name: 'OSTREL', description: 'OSTREL Wallet', url: typeof url === 'string' ? url : '', icons: [] },
     ProjectID,
     relayUrl,
+    verifyPeers: verify !== false,
   };
 }

@@ -64,9 +64,14 @@ export const v2 = {
   /** Makes a client on the relay of the endpoint profile; each call makes a new one. */
   connectInit(onClient: (client: WalletConnectClient) => void, onError: (text: string) => void): void {
     const start = async () => {
-      const { ProjectID, metadata, relayUrl } = walletConnectSettings();
+      const { ProjectID, metadata, relayUrl, verifyPeers } = walletConnectSettings();
       // A storage prefix of its own per client: clients of earlier visits never share state with it.
       const core = new Core({ projectId: ProjectID, relayUrl, customStoragePrefix: `ostrel-${randomUuid()}`, telemetryEnabled: false });
+      // The wallet client announces itself to the protocol's telemetry at start even with telemetry off.
+      core.eventClient.init = () => Promise.resolve();
+      // Without verification every peer's origin stays "UNKNOWN" in the events' verify context, as
+      // the client itself answers when the service cannot be reached.
+      if (!verifyPeers) core.verify.resolve = (() => Promise.resolve(undefined)) as unknown as typeof core.verify.resolve;
       return WalletKit.init({ core, metadata });
     };
     start().then(onClient, (err: unknown) => {

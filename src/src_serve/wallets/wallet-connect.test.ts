@@ -2,7 +2,7 @@ import { Wallet, getBytes, hexlify, toUtf8Bytes, verifyMessage } from 'ethers';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DAPP_METADATA, closePeer, refuseOutsideFetch, skipRequestChecks, startDappPeer, type DappPeer } from '../../../devnet/wc-relay/dapp-peer.testkit';
 import { startWalletConnectRelay, type WalletConnectRelay } from '../../../devnet/wc-relay/server';
-import { publicProfile, setEndpoints } from '../../platform/endpoints';
+import { publicProfile, setEndpoints, type EndpointProfile } from '../../platform/endpoints';
 import { nav } from '../../screenkit/navigation/nav';
 import { walletConnect, type WalletConnectClient, type WalletConnectNamespaces, type WalletConnectProposal, type WalletConnectRequest } from './wallet-connect';
 
@@ -206,6 +206,27 @@ describe('a WalletConnect session over the loopback relay', () => {
     client.events.emit('session_request', { id: 2, topic, params: {} });
     expect(seen.requests).toEqual([]);
     await vi.waitFor(() => expect(backs.length).toBe(before + 1));
+  });
+});
+
+describe('peer verification outside test mode', () => {
+  it.each([
+    ['asks the verification service about the peer on a profile that uses it', undefined, ['verify.walletconnect.org']],
+    ['asks no host outside loopback on a profile without verification', false, []],
+  ])('%s', async (_case, walletConnectVerify, asked) => {
+    const testMode = process.env.IS_VITEST;
+    delete process.env.IS_VITEST;
+    setEndpoints({ ...publicProfile, hosts: { ...publicProfile.hosts, walletConnectRelay: relay.url }, walletConnectVerify } as EndpointProfile);
+    try {
+      const { proposal } = await connected();
+      expect(proposal).toMatchObject({ verifyContext: { verified: { validation: 'UNKNOWN' } } });
+      // The guard refused the question, so the origin stays unknown either way.
+      const verifyHosts = fetchGuard.outside.splice(0).map((url) => new URL(url).hostname);
+      expect(verifyHosts).toEqual(asked);
+    } finally {
+      process.env.IS_VITEST = testMode;
+      setEndpoints({ ...publicProfile, hosts: { ...publicProfile.hosts, walletConnectRelay: relay.url, website: 'http://127.0.0.1/site' } });
+    }
   });
 });
 
