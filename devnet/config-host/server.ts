@@ -1,6 +1,7 @@
 import type { ServerResponse } from 'node:http';
 import { colourOf, solidPng } from '../maker/png';
-import { answerPreflight, sendJson, startHttpServer, type StartedHttpServer } from '../http-util';
+import { answerPreflight, readBody, sendJson, startHttpServer, type StartedHttpServer } from '../http-util';
+import { DEVNET_PACKAGE_PATH, devnetPackage } from './package';
 
 export interface ConfigHost extends StartedHttpServer {
   /** Publishes (or replaces) a document under "/configJson/<name>.json" ("dapp" is the DApp list). */
@@ -16,14 +17,38 @@ export interface ConfigHost extends StartedHttpServer {
 }
 
 const CONFIG = /^\/configJson\/([A-Za-z0-9_-]+)\.json$/;
+/** The package goes out in pieces with a pause between them, so its download is seen to progress. */
+const PACKAGE_CHUNK = 256 * 1024;
+const PACKAGE_PAUSE_MS = 40;
 const LOGO = /^\/logoIcon\/([A-Za-z0-9_]+)\/([A-Za-z0-9]+)\/logo\.png$/;
 // Pictures of the built-in explorer list on the resource host.
 const BROWSER_IMAGE = /^\/configFiles\/images\/browser\/([A-Za-z0-9_-]+)\.png$/;
 
 function sendPng(res: ServerResponse, name: string): void {
   const png = solidPng(colourOf(name));
-  res.writeHead(200, { 'content-type': 'image/png', 'content-length': String(png.length), 'access-control-allow-origin': '*' });
+  res.writeHead(200, {
+    'content-type': 'image/png',
+    'content-length': String(png.length),
+    'access-control-allow-origin': '*',
+    // The devnet app page is cross-origin isolated; pictures of another origin must say they may be embedded.
+    'cross-origin-resource-policy': 'cross-origin',
+  });
   res.end(png);
+}
+
+function sendPackage(res: ServerResponse): void {
+  const { bytes } = devnetPackage();
+  res.writeHead(200, { 'content-type': 'application/vnd.android.package-archive', 'content-length': String(bytes.length), 'access-control-allow-origin': '*' });
+  let offset = 0;
+  const next = () => {
+    if (res.destroyed) return;
+    const piece = bytes.subarray(offset, offset + PACKAGE_CHUNK);
+    offset += piece.length;
+    if (offset >= bytes.length) return void res.end(piece);
+    res.write(piece);
+    setTimeout(next, PACKAGE_PAUSE_MS);
+  };
+  next();
 }
 
 /**
@@ -39,10 +64,25 @@ export async function startConfigHost(initial: Record<string, unknown> = {}): Pr
   const logos = new Set<string>();
   const hits = new Map<string, number>();
 
-  const server = await startHttpServer((req, res, url) => {
+  const server = await startHttpServer(async (req, res, url) => {
     if (answerPreflight(req, res)) return;
     hits.set(url.pathname, (hits.get(url.pathname) ?? 0) + 1);
+    // Journeys replace a served document (or the update file) by PUT of its JSON to its own path.
+    if (req.method === 'PUT') {
+      const target = CONFIG.exec(url.pathname)?.[1] ?? (url.pathname === '/version.json' ? 'update' : undefined);
+      if (!target) return sendJson(res, 404, { message: 'Not Found' });
+      let document: unknown;
+      try {
+        document = JSON.parse(await readBody(req));
+      } catch {
+        return sendJson(res, 400, { message: 'the body must be JSON' });
+      }
+      if (target === 'update') update = document;
+      else put(target, document);
+      return sendJson(res, 200, { message: 'stored' });
+    }
     if (req.method !== 'GET') return sendJson(res, 405, { message: 'Method Not Allowed' });
+    if (url.pathname === DEVNET_PACKAGE_PATH) return sendPackage(res);
     const config = CONFIG.exec(url.pathname);
     const stored = config ? documents.get(config[1]) : undefined;
     if (stored) {

@@ -169,7 +169,9 @@ function downloadOne(token: ContractRecord, chainRow: ChainRecord, paths: Config
         resolve();
       },
       errorCallback: (error) => {
-        walletsLogger.err('_downloadLogoIcon() 下载错误', '服务端地址：' + server, error);
+        // A host without a logo for the token (404) is "no picture", as an empty answer is.
+        if ((error as { statusCode?: unknown } | undefined)?.statusCode === 404) walletsLogger.warn('_downloadLogoIcon() 未找到图片', '服务端地址：' + server);
+        else walletsLogger.err('_downloadLogoIcon() 下载错误', '服务端地址：' + server, error);
         resolve();
       },
     });
