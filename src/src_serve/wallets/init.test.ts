@@ -206,7 +206,8 @@ describe('token logos', () => {
     expect(readFileSync(join(fs.getExternalPath(), 'logoIcon', 'evm_1_0xLogo.png'))).toEqual(PNG);
     expect(localLogoPath(paths(), 'evm_1', '0xLogo')).toBe(`${fs.getExternalPath()}/logoIcon/evm_1_0xLogo.png`);
     expect(store.warnings().map((w) => w[0])).toContain('_downloadLogoIcon() 未找到图片');
-    expect(store.errors().map((e) => e[0])).toContain('_downloadLogoIcon() 下载错误');
+    // A logo the host does not have (404) is no picture, not a failure worth an error line.
+    expect(store.errors()).toEqual([]);
   });
 
   it('never lets a stored address name a file outside the logo folder or another path on the host', async () => {
