@@ -4,6 +4,7 @@ import type { Browser, Page } from 'playwright-core';
 import { en } from '../src/src_assets/language';
 import { launchBrowser } from './browser';
 import { seedWallet, startJourney } from './journey';
+import { screenSheet } from './layer-sheets';
 
 // The password of the wallet the journey's seed stores.
 const PASSWORD = 'journey-pass-1';
@@ -13,10 +14,10 @@ const pwd = en.Layer_app_password;
 /** The sheet stands 15 points in from the bottom, left and right edges of the 390 by 844 window. */
 async function expectSheetFrame(page: Page, name: string, height: number) {
   // The sheet itself: the box round its content box, with the kit's half-point border.
-  const box = await page.getByTestId(`sheet-${name}`).locator('xpath=../..').boundingBox();
-  expect(box).not.toBeNull();
-  expect(box).toEqual({ x: 15, y: 844 - 15 - height, width: 390 - 30, height });
-  const corners = await page.getByTestId(`sheet-${name}`).locator('xpath=../..').evaluate((el) => getComputedStyle(el).borderTopLeftRadius + ' ' + getComputedStyle(el).borderBottomRightRadius);
+  const frame = page.getByTestId(`sheet-${name}`).locator('xpath=../..');
+  // Measured once the sheet has slid in.
+  await expect.poll(() => frame.boundingBox()).toEqual({ x: 15, y: 844 - 15 - height, width: 390 - 30, height });
+  const corners = await frame.evaluate((el) => getComputedStyle(el).borderTopLeftRadius + ' ' + getComputedStyle(el).borderBottomRightRadius);
   expect(corners).toBe('25px 25px');
 }
 
@@ -38,7 +39,7 @@ describe('the password layer over a page', () => {
     const sheet = page.getByTestId('sheet-Layer_app_password');
     await sheet.getByText(pwd.title_pwd, { exact: true }).waitFor();
     await expectSheetFrame(page, 'Layer_app_password', 250);
-    await journey.screen(page, 'layer-password');
+    await screenSheet(journey, page, 'layer-password');
 
     await sheet.getByText(pwd.btn_sure, { exact: true }).click();
     await page.getByTestId('popup-tip-text').getByText(pwd.password_tip).waitFor();
@@ -47,7 +48,7 @@ describe('the password layer over a page', () => {
     await field.fill('wrong-pass-9');
     await sheet.getByText(pwd.btn_sure, { exact: true }).click();
     await page.getByTestId('popup-tip-text').getByText(pwd.password_err).waitFor();
-    await journey.screen(page, 'layer-password-wrong');
+    await screenSheet(journey, page, 'layer-password-wrong');
     expect(await sheet.isVisible()).toBe(true);
     expect(await field.inputValue()).toBe('wrong-pass-9');
 
@@ -56,7 +57,7 @@ describe('the password layer over a page', () => {
     await sheet.waitFor({ state: 'detached' });
     await page.getByText(`derived password: ${md5(PASSWORD)}`).waitFor();
     expect(await page.getByTestId('layers-demo-answers').textContent()).not.toContain(PASSWORD);
-    await journey.screen(page, 'layer-password-answered');
+    await screenSheet(journey, page, 'layer-password-answered');
 
     // The back key closes the open sheet and leaves the page where it is.
     await page.getByText('Guarded operation').click();

@@ -4,6 +4,7 @@ import type { Browser } from 'playwright-core';
 import { en } from '../src/src_assets/language';
 import { launchBrowser } from './browser';
 import { seedWallet, startJourney } from './journey';
+import { screenSheet } from './layer-sheets';
 
 const PASSWORD = 'journey-pass-1';
 const md5 = (text: string) => createHash('md5').update(text).digest('hex');
@@ -24,10 +25,10 @@ describe('the sheets of a transfer and of wallet choices', () => {
 
     // Fee levels of the node's own gas price.
     const fee = en.Layer_wallets_fee;
-    await page.getByText('Choose fee').click();
+    await page.getByText('Choose fee', { exact: true }).click();
     const fees = page.getByTestId('sheet-Layer_wallets_fee');
     for (const label of [fee.fee_0, fee.fee_1, fee.fee_2, fee.fee_3]) await fees.getByText(label, { exact: true }).waitFor();
-    await journey.screen(page, 'layer-fee');
+    await screenSheet(journey, page, 'layer-fee');
     await fees.getByText(fee.fee_3, { exact: true }).click();
     await fees.waitFor({ state: 'detached' });
     await page.getByText('fee level: 3').waitFor();
@@ -39,7 +40,7 @@ describe('the sheets of a transfer and of wallet choices', () => {
     await sheet.getByText(confirm.title).waitFor();
     expect(await sheet.getByTestId('confirm-amount').textContent()).toMatch(/^0\.123456789 [A-Z]+$/);
     await sheet.getByText(confirm.fee).waitFor();
-    await journey.screen(page, 'layer-transaction-confirm');
+    await screenSheet(journey, page, 'layer-transaction-confirm');
     await page.keyboard.press('Escape');
     await sheet.waitFor({ state: 'detached' });
     expect(await page.getByTestId('sheet-Layer_app_password').count()).toBe(0);
@@ -52,25 +53,25 @@ describe('the sheets of a transfer and of wallet choices', () => {
     await page.getByText(`derived password: ${md5(PASSWORD)}`).waitFor();
 
     // The wallet's chains: the tile of a chain it has an address on answers that address.
-    await page.getByText('Choose chain').click();
+    await page.getByText('Choose chain', { exact: true }).click();
     const chains = page.getByTestId('sheet-Layer_wallets_addressChains');
     await chains.getByText(en.Layer_wallets_addressChains.name_mainnet).waitFor();
-    await journey.screen(page, 'layer-address-chains');
+    await screenSheet(journey, page, 'layer-address-chains');
     await chains.locator('[data-testid^="tile-"]').first().click();
     await page.getByText(/^chain: \S+ address: (?!none)/).waitFor();
 
     // The account picker answers the account itself.
-    await page.getByText('Choose account').click();
+    await page.getByText('Choose account', { exact: true }).click();
     const accounts = page.getByTestId('sheet-Layer_wallets_address');
     await accounts.getByText(en.Layer_wallets_address.title).waitFor();
-    await journey.screen(page, 'layer-address');
+    await screenSheet(journey, page, 'layer-address');
     await accounts.getByText('Journey wallet').click();
     await page.getByText(/^account: Journey wallet 0x/).waitFor();
 
     await page.getByText('Delete wallet').click();
     const remove = page.getByTestId('sheet-Layer_wallets_delete_confirm');
     await remove.getByText(en.Layer_wallets_delete_confirm.text).waitFor();
-    await journey.screen(page, 'layer-delete-confirm');
+    await screenSheet(journey, page, 'layer-delete-confirm');
     await remove.getByText(en.modal.btn_cancel, { exact: true }).click();
     await remove.waitFor({ state: 'detached' });
     expect(await page.getByText('delete confirmed').count()).toBe(0);

@@ -5,7 +5,7 @@ import { Image, TouchableOpacity, View } from 'react-native';
 import { app, language, nav, Page, page, popup, theme } from '../screenkit';
 import { images } from '../src_assets/images';
 import { appConstants } from '../src_serve/constants';
-import { LayerHeader, LayerSheet, useSheetWidth } from './frame';
+import { LayerHeader, LayerSheet } from './frame';
 import { checkTypedPassword, unlockByFingerprint } from './password-check';
 import { useInfo } from './readers';
 
@@ -24,7 +24,6 @@ type Texts = Record<string, string | undefined>;
 export function Layer_app_password(p: PasswordLayerProps) {
   const t: Texts = language.useLanguage(PASSWORD_LAYER);
   const css = theme.useGet();
-  const width = useSheetWidth();
   const record = useInfo();
   const hasTouchID = record?.hasTouchID === true;
   const usable = app.touchID.hasUsable() === true;
@@ -94,11 +93,10 @@ export function Layer_app_password(p: PasswordLayerProps) {
   ) : (
     <View />
   );
-  const half = width / 2;
 
   return (
     <LayerSheet name={PASSWORD_LAYER} height={250} clickToHide={false} openCallback={() => setTyped('')}>
-      <LayerHeader name={PASSWORD_LAYER} title={form === 'password' ? t.title_pwd : t.title_touchID} right={link} />
+      <LayerHeader name={PASSWORD_LAYER} title={form === 'password' ? t.title_pwd : t.title_touchID} right={link} sideWidth={110} />
       {form === 'password' ? (
         <View style={{ flex: 1, justifyContent: 'space-between' }}>
           <View style={{ paddingHorizontal: 15, paddingTop: 30 }}>
@@ -121,8 +119,8 @@ export function Layer_app_password(p: PasswordLayerProps) {
             </View>
           </View>
           <View style={{ flexDirection: 'row', borderTopWidth: 0.5, borderTopColor: css.header?.line }}>
-            <Page.Text testID="password-cancel" text={t.btn_cancel} width={half} lineHeight={60} textAlign="center" size={16} onPress={hide} />
-            <Page.Text testID="password-confirm" text={t.btn_sure} width={half} lineHeight={60} textAlign="center" size={16} weight="bold" color={css.main} onPress={confirm} />
+            <Page.Text testID="password-cancel" text={t.btn_cancel} style={{ flex: 1 }} lineHeight={60} textAlign="center" size={16} onPress={hide} />
+            <Page.Text testID="password-confirm" text={t.btn_sure} style={{ flex: 1 }} lineHeight={60} textAlign="center" size={16} weight="bold" color={css.main} onPress={confirm} />
           </View>
         </View>
       ) : (

@@ -9,7 +9,6 @@ export function Layer_wallets_delete_confirm(p: { onPress?: () => void }) {
   const t: Record<string, string> = language.useLanguage(DELETE_CONFIRM_LAYER);
   const modal: Record<string, string> = language.useLanguage('modal');
   const css = theme.useGet();
-  const half = css.width / 2 - 15;
   const hide = () => page.layer.hide(DELETE_CONFIRM_LAYER);
   const confirm = () => {
     hide();
@@ -23,8 +22,8 @@ export function Layer_wallets_delete_confirm(p: { onPress?: () => void }) {
         <Page.Text text={t.desc} size={13} textAlign="center" mt={10} />
       </View>
       <View style={{ flexDirection: 'row', borderTopWidth: 0.5, borderTopColor: css.header?.line }}>
-        <Page.Text testID="delete-confirm" text={modal.btn_sure} width={half} lineHeight={55} textAlign="center" weight="bold" size={16} color={css.main} style={{ backgroundColor: '#fff' }} onPress={confirm} />
-        <Page.Text testID="delete-cancel" text={modal.btn_cancel} width={half} lineHeight={55} textAlign="center" weight="bold" size={16} style={{ backgroundColor: '#fff' }} onPress={hide} />
+        <Page.Text testID="delete-confirm" text={modal.btn_sure} lineHeight={55} textAlign="center" weight="bold" size={16} color={css.main} style={{ flex: 1, backgroundColor: '#fff' }} onPress={confirm} />
+        <Page.Text testID="delete-cancel" text={modal.btn_cancel} lineHeight={55} textAlign="center" weight="bold" size={16} style={{ flex: 1, backgroundColor: '#fff' }} onPress={hide} />
       </View>
     </LayerSheet>
   );

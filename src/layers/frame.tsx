@@ -37,20 +37,25 @@ export function LayerSheet(p: LayerSheetProps) {
   );
 }
 
-/** The sheet's width: the window less the inset on both sides. */
-export function useSheetWidth(): number {
-  return theme.useGet().width - 2 * LAYER_SPACE;
-}
-
 export interface LayerHeaderProps {
   name: string;
   title?: string;
   /** A cell of its own in place of the close glyph (the password layer's switch link). */
   right?: ReactNode;
+  /** Width of each side cell; the title is centred between them on one line. */
+  sideWidth?: number;
 }
 
+const HEADER_HEIGHT = 50;
+
+/**
+ * The header bar of a sheet: an empty left cell, the title, the close glyph (or the caller's right
+ * cell), and the header line. The side cells are only as wide as the glyph needs, so a long title
+ * ("Transaction confirmation") stands on one line; the bar fills the sheet inside its border.
+ */
 export function LayerHeader(p: LayerHeaderProps) {
   const css = theme.useGet();
+  const side = p.sideWidth ?? 60;
   const right = p.right ?? (
     <Page.Icon
       testID={`${p.name}-close`}
@@ -59,25 +64,24 @@ export function LayerHeader(p: LayerHeaderProps) {
       weight="bold"
       color={css.font?.color}
       pr={15}
-      height={50}
-      style={{ lineHeight: 50 }}
+      height={HEADER_HEIGHT}
       onPress={() => page.layer.hide(p.name)}
     />
   );
-  const width = useSheetWidth();
-  // A long title ("Transaction confirmation") would wrap in the middle half of the bar; it may
-  // run over the empty left cell and up to the close glyph, on one line.
-  const overrun = width / 4 - 50;
-  const center = (
-    <View style={{ flex: 1 }}>
+  return (
+    <View
+      testID="page-header"
+      style={{ flexDirection: 'row', alignItems: 'center', width: '100%', height: HEADER_HEIGHT, backgroundColor: '#fff', borderBottomWidth: 0.5, borderBottomColor: css.header?.line ?? '#d5d5d5' }}
+    >
+      <View style={{ width: side }} />
       <Page.Text
         testID={`${p.name}-title`}
         text={p.title ?? ''}
         line={1}
         textAlign="center"
-        style={{ position: 'absolute', left: -overrun, right: -overrun, lineHeight: 50, fontSize: 16, fontWeight: 'bold', color: css.header?.color ?? '#666' }}
+        style={{ flex: 1, lineHeight: HEADER_HEIGHT, fontSize: 16, fontWeight: 'bold', color: css.header?.color ?? '#666' }}
       />
+      <View style={{ width: side, height: HEADER_HEIGHT, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' }}>{right}</View>
     </View>
   );
-  return <Page.Header width={width} left={<View />} center={center} right={right} bottomLineColor={css.header?.line} />;
 }
