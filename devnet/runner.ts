@@ -3,6 +3,7 @@ import { publicProfile } from '../src/platform/endpoints';
 import { appBuildNumber, appVersionName } from '../src/platform/app-build';
 import { devnetConfigDocuments } from './config-host/documents';
 import { startConfigHost, type ConfigHost } from './config-host/server';
+import { devnetPackage } from './config-host/package';
 import { DEVNET_MNEMONIC, startEvmNode } from './evm/node';
 import { deployDevnetTokens, type DevnetTokens } from './contracts/deploy';
 import { deployRedPacket, openDevnetRedPackets, type DevnetRedPackets } from './contracts/deploy';
@@ -153,13 +154,19 @@ export async function startDevnet(): Promise<Devnet> {
     // The installed version: the update check finds nothing newer.
     configHost.putUpdate({
       code: 0,
-      result: { version: appVersionName, build: appBuildNumber, desc_zh: [], desc_en: [], ios: false, android: false, channel_google: false },
+      result: {
+        version: appVersionName,
+        build: appBuildNumber,
+        desc_zh: [],
+        desc_en: [],
+        ios: false,
+        android: false,
+        channel_google: false,
+        // The package at "app/release.apk" on the file host, which a download is checked against.
+        size: devnetPackage().size,
+        sha256: devnetPackage().sha256,
+      },
     });
-    for (const token of evmList) configHost.putLogo('evm_7811', token.address);
-    for (const token of tronList) {
-      configHost.putLogo('tron_0', token.address);
-      configHost.putLogo('tron_1', token.address);
-    }
 
     return { profile, evmTokens, redPackets, nftIndex, configHost, marketApi, webApi, tronNode, stop };
   } catch (err) {

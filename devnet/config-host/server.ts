@@ -10,8 +10,6 @@ export interface ConfigHost extends StartedHttpServer {
   putRaw(name: string, text: string, options?: { contentLength?: number }): void;
   /** Publishes the application-update file "/version.json". */
   putUpdate(document: unknown): void;
-  /** Serves a token logo at "/logoIcon/<chain key>/<address>/logo.png". */
-  putLogo(chainKey: string, address: string): void;
   /** Requests seen, by path. */
   hits(path: string): number;
 }
@@ -61,7 +59,6 @@ export async function startConfigHost(initial: Record<string, unknown> = {}): Pr
   const put = (name: string, document: unknown) => documents.set(name, { text: JSON.stringify(document) });
   for (const [name, document] of Object.entries(initial)) put(name, document);
   let update: unknown;
-  const logos = new Set<string>();
   const hits = new Map<string, number>();
 
   const server = await startHttpServer(async (req, res, url) => {
@@ -103,7 +100,8 @@ export async function startConfigHost(initial: Record<string, unknown> = {}): Pr
     }
     if (url.pathname === '/version.json' && update !== undefined) return sendJson(res, 200, update);
     const logo = LOGO.exec(url.pathname);
-    if (logo && logos.has(`${logo[1]}/${logo[2].toLowerCase()}`)) return sendPng(res, logo[2].toLowerCase());
+    // The maker's host has a logo for every token it lists, the built-in ones included.
+    if (logo) return sendPng(res, logo[2].toLowerCase());
     const picture = BROWSER_IMAGE.exec(url.pathname);
     if (picture) return sendPng(res, picture[1]);
     sendJson(res, 404, { message: 'Not Found' });
@@ -113,7 +111,6 @@ export async function startConfigHost(initial: Record<string, unknown> = {}): Pr
     put,
     putRaw: (name, text, options) => documents.set(name, { text, contentLength: options?.contentLength }),
     putUpdate: (document) => (update = document),
-    putLogo: (chainKey, address) => logos.add(`${chainKey}/${address.toLowerCase()}`),
     hits: (path) => hits.get(path) ?? 0,
   };
 }
