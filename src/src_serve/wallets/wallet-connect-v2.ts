@@ -104,9 +104,10 @@ export const v2 = {
 
   removeListener,
 
-  /** Ends a visit's client: its handlers are detached and its relay connection closed. */
+  /** Ends a visit's client: its handlers are detached, its timer stopped and its relay connection closed. */
   closeClient(client: WalletConnectClient): void {
     removeListener(client);
+    client.core.heartbeat.stop();
     client.core.relayer.transportClose().catch((err: unknown) => logger.err('v2 closeClient catch', errorText(err)));
   },
 
@@ -154,9 +155,10 @@ export const v2 = {
     );
   },
 
+  /** Refuses the proposal with the standard user-rejected reason (5000), as every user refusal is sent. */
   rejectSession(client: WalletConnectClient, id: number): void {
     client
-      .rejectSession({ id, reason: getSdkError('USER_REJECTED_METHODS') })
+      .rejectSession({ id, reason: getSdkError('USER_REJECTED') })
       .catch((err: unknown) => logger.err('v2 rejectSession catch', errorText(err)))
       .finally(() => leave(client));
   },

@@ -171,7 +171,17 @@ describe('a WalletConnect session over the loopback relay', () => {
     await vi.waitFor(() => expect(backs.length).toBe(before + 1));
   });
 
-  it('rejects a proposal the user refuses and goes back', async () => {
+  it('leaves the page as it is when an approval fails without a fail callback or handlers were never attached', async () => {
+    const { client, seen } = await listeningWallet();
+    v2.removeListener(await makeClient());
+    const before = backs.length;
+    v2.approveSession(client, 404, offered([account]), () => seen.proposals.push({} as WalletConnectProposal));
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    expect(backs.length).toBe(before);
+    expect(seen.proposals).toEqual([]);
+  });
+
+  it('rejects a proposal the user refuses as the user-rejected error and goes back', async () => {
     const { client, seen } = await listeningWallet();
     const dapp = await makeDapp();
     const { uri, approval } = await dapp.connect({ optionalNamespaces: { eip155: eip155Ask } });
@@ -180,7 +190,7 @@ describe('a WalletConnect session over the loopback relay', () => {
     await vi.waitFor(() => expect(seen.proposals).toHaveLength(1), { timeout: 10_000 });
     const before = backs.length;
     v2.rejectSession(client, seen.proposals[0].id);
-    await expect(refused).rejects.toMatchObject({ code: 5002 });
+    await expect(refused).rejects.toMatchObject({ code: 5000 });
     await vi.waitFor(() => expect(backs.length).toBe(before + 1));
   });
 
