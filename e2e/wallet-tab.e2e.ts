@@ -98,6 +98,23 @@ describe('the wallet tab', () => {
       await tab.getByTestId(/^latency-(fast|medium)$/).waitFor({ timeout: 10_000 });
       await journey.screen(page, 'wallet-tab-balances');
 
+      // Hidden amounts stay hidden in the coin sheet that Transfer opens.
+      await tab.getByTestId('wallet-total').click();
+      await tab.getByTestId('wallet-total-text').filter({ hasText: '*****' }).waitFor();
+      await tab.getByText(t.transfer, { exact: true }).click();
+      const coinSheet = page.getByTestId('sheet-Layer_wallets_coin');
+      await coinSheet.getByText(en.Layer_wallets_coin.title, { exact: true }).waitFor();
+      await coinRow(coinSheet, 'tusd').getByText('*****').first().waitFor();
+      expect(await coinSheet.getByTestId('coin-amount').filter({ hasText: '*****' }).count()).toBe(await coinSheet.getByTestId('coin-amount').count());
+      await page.waitForTimeout(300);
+      await journey.screen(page, 'wallet-coin-sheet');
+      await page.getByTestId('Layer_wallets_coin-close').click();
+      await page.getByTestId('layer-Layer_wallets_coin').waitFor({ state: 'detached' });
+      // The toggle ignores a second tap within a second of the first.
+      await page.waitForTimeout(1000);
+      await tab.getByTestId('wallet-total').click();
+      await tab.getByTestId('wallet-total-text').filter({ hasText: /^\$ 250\.89$/ }).waitFor();
+
       // A transfer made outside the app shows up at the next 30-second balance read.
       await fund(profile.hosts.evmNode, owner, '1');
       await page.waitForTimeout(500);
