@@ -1,9 +1,8 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { en } from '../src/src_assets/language';
 import { launchBrowser } from './browser';
-import { seedWallet, startJourney } from './journey';
-import { screenSheet } from './layer-sheets';
+import { openLayersPage, screenSheet } from './layer-sheets';
 
 const sheet = (page: Page, name: string) => page.getByTestId(`sheet-${name}`);
 
@@ -15,11 +14,7 @@ describe('the DApp sheets and the pickers of chains and contacts', () => {
   afterAll(() => browser?.close());
 
   it('shows a DApp card, toggles its favourite from the card and the menu, frames DApp and WalletConnect requests, and picks a category, chains and a contact', async () => {
-    const journey = await startJourney(browser);
-    const page = await journey.newPage();
-    await seedWallet(page);
-    await page.goto(inject('appUrl') + '?demo=layers');
-    await page.getByTestId('layers-demo').waitFor({ timeout: 30_000 });
+    const { journey, page } = await openLayersPage(browser);
 
     // The card of a DApp, with its risk warning; the heart marks it a favourite in place.
     const details = en.Layer_wallets_dapp_details;

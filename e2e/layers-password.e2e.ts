@@ -1,10 +1,9 @@
 import { createHash } from 'node:crypto';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { en } from '../src/src_assets/language';
 import { launchBrowser } from './browser';
-import { seedWallet, startJourney } from './journey';
-import { screenSheet } from './layer-sheets';
+import { openLayersPage, screenSheet } from './layer-sheets';
 
 // The password of the wallet the journey's seed stores.
 const PASSWORD = 'journey-pass-1';
@@ -29,11 +28,7 @@ describe('the password layer over a page', () => {
   afterAll(() => browser?.close());
 
   it('refuses an empty and a wrong password, hands back the derived password of the right one and closes; Escape closes a sheet first', async () => {
-    const journey = await startJourney(browser);
-    const page = await journey.newPage();
-    await seedWallet(page);
-    await page.goto(inject('appUrl') + '?demo=layers');
-    await page.getByTestId('layers-demo').waitFor({ timeout: 30_000 });
+    const { journey, page } = await openLayersPage(browser);
 
     await page.getByText('Guarded operation').click();
     const sheet = page.getByTestId('sheet-Layer_app_password');

@@ -1,10 +1,9 @@
 import { createHash } from 'node:crypto';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { en } from '../src/src_assets/language';
 import { launchBrowser } from './browser';
-import { seedWallet, startJourney } from './journey';
-import { screenSheet } from './layer-sheets';
+import { openLayersPage, screenSheet } from './layer-sheets';
 
 const PASSWORD = 'journey-pass-1';
 const md5 = (text: string) => createHash('md5').update(text).digest('hex');
@@ -17,11 +16,7 @@ describe('the sheets of a transfer and of wallet choices', () => {
   afterAll(() => browser?.close());
 
   it('confirms a transfer with its whole amount, picks a fee of the devnet node, a chain and an account, and asks before deleting', async () => {
-    const journey = await startJourney(browser);
-    const page = await journey.newPage();
-    await seedWallet(page);
-    await page.goto(inject('appUrl') + '?demo=layers');
-    await page.getByTestId('layers-demo').waitFor({ timeout: 30_000 });
+    const { journey, page } = await openLayersPage(browser);
 
     // Fee levels of the node's own gas price.
     const fee = en.Layer_wallets_fee;
