@@ -179,9 +179,19 @@ export const v2 = {
     );
   },
 
+  /**
+   * Updates a session's namespaces, held to what its proposal asked for and the wallet offers, as an
+   * approval is; the outcome is only logged.
+   */
   updateSession(client: WalletConnectClient, topic: string, namespaces: WalletConnectNamespaces | undefined): void {
     Promise.resolve()
-      .then(() => client.updateSession({ topic, namespaces: namespaces as WalletConnectNamespaces }))
+      .then(() => {
+        const session = client.getActiveSessions()[topic] as unknown as WalletConnectProposal['params'] | undefined;
+        if (!session || !namespaces) return client.updateSession({ topic, namespaces: namespaces as WalletConnectNamespaces });
+        const outcome = approvalFor(session, offeredAccounts(namespaces, session));
+        if ('refuse' in outcome) throw new Error(getSdkError(outcome.refuse, outcome.detail.join(', ')).message);
+        return client.updateSession({ topic, namespaces: outcome.namespaces });
+      })
       .then((result) => logger.log('v2 updateSession', result))
       .catch((err: unknown) => logger.err('v2 updateSession catch', errorText(err)));
   },

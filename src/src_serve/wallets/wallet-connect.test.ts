@@ -194,6 +194,15 @@ describe('a WalletConnect session over the loopback relay', () => {
     await vi.waitFor(() => expect(backs.length).toBe(before + 1));
   });
 
+  it('updates a session only within what its proposal asked for and the wallet holds', async () => {
+    const { client, dapp, topic } = await connected();
+    const updated = new Promise((resolve) => dapp.on('session_update', resolve));
+    const wider = { eip155: { chains: [HELD, 'eip155:56'], methods: ['personal_sign', 'eth_sendRawTransaction'], events: [], accounts: [account, `eip155:56:${signer.address}`] } };
+    v2.updateSession(client, topic, wider);
+    await updated;
+    expect(dapp.session.get(topic).namespaces.eip155).toMatchObject({ chains: [HELD], methods: ['personal_sign', 'eth_sendTransaction'], accounts: [account] });
+  });
+
   it('disconnects: the DApp sees the session end, the handlers are detached and the page goes back', async () => {
     const { client, seen, dapp, topic } = await connected();
     const ended = new Promise((resolve) => dapp.on('session_delete', resolve));
