@@ -1,9 +1,7 @@
 // The version 2 adapter: plain calls with success and failure callbacks over the WalletConnect wallet
 // client. The caller owns the client (one per page visit); the adapter only remembers, per client,
 // the event handlers it attached so that it can detach exactly those.
-import { WalletKit, type IWalletKit, type WalletKitTypes } from '@reown/walletkit';
-import { Core } from '@walletconnect/core';
-import { getSdkError } from '@walletconnect/utils';
+import type { IWalletKit, WalletKitTypes } from '@reown/walletkit';
 import { randomUuid } from '../../platform/uuid';
 import { loading } from '../../screenkit/loading/loading';
 import { nav } from '../../screenkit/navigation/nav';
@@ -27,6 +25,10 @@ type Handlers = {
 };
 
 const attached = new WeakMap<WalletConnectClient, Handlers>();
+
+type Sdk = typeof import('./wallet-connect-sdk');
+let sdk: Promise<Sdk> | undefined;
+const loadSdk = (): Promise<Sdk> => (sdk ??= import('./wallet-connect-sdk'));
 
 /** Going back waits this long, so the last tip or overlay change is seen. */
 const BACK_DELAY_MS = 500;
@@ -65,6 +67,7 @@ export const v2 = {
   connectInit(onClient: (client: WalletConnectClient) => void, onError: (text: string) => void): void {
     const start = async () => {
       const { ProjectID, metadata, relayUrl, verifyPeers } = walletConnectSettings();
+      const { Core, WalletKit } = await loadSdk();
       // A storage prefix of its own per client: clients of earlier visits never share state with it.
       const core = new Core({ projectId: ProjectID, relayUrl, customStoragePrefix: `ostrel-${randomUuid()}`, telemetryEnabled: false });
       // The wallet client announces itself to the protocol's telemetry at start even with telemetry off.
@@ -139,14 +142,12 @@ export const v2 = {
     if (!proposal) return failed(`No pending proposal ${id}`);
     const outcome = approvalFor(proposal, offeredAccounts(namespaces, proposal));
     if ('refuse' in outcome) {
-      const reason = getSdkError(outcome.refuse, outcome.detail.join(', '));
-      client
-        .rejectSession({ id, reason })
-        .catch((err: unknown) => logger.err('v2 approveSession refuse catch', errorText(err)))
-        .finally(() => {
-          leave(client);
-          failed(reason.message);
-        });
+      void loadSdk().then(async ({ getSdkError }) => {
+        const reason = getSdkError(outcome.refuse, outcome.detail.join(', '));
+        await client.rejectSession({ id, reason }).catch((err: unknown) => logger.err('v2 approveSession refuse catch', errorText(err)));
+        leave(client);
+        failed(reason.message);
+      });
       return;
     }
     client.approveSession({ id, namespaces: outcome.namespaces }).then(
@@ -157,26 +158,30 @@ export const v2 = {
 
   /** Refuses the proposal with the standard user-rejected reason (5000), as every user refusal is sent. */
   rejectSession(client: WalletConnectClient, id: number): void {
-    client
-      .rejectSession({ id, reason: getSdkError('USER_REJECTED') })
+    loadSdk()
+      .then(({ getSdkError }) => client.rejectSession({ id, reason: getSdkError('USER_REJECTED') }))
       .catch((err: unknown) => logger.err('v2 rejectSession catch', errorText(err)))
       .finally(() => leave(client));
   },
 
   disconnectSession(client: WalletConnectClient, topic: string, ok: (result: unknown) => void, fail?: (text: string) => void): void {
-    client.disconnectSession({ topic, reason: getSdkError('USER_DISCONNECTED') }).then(
-      (result) => {
-        removeListener(client);
-        ok(result);
-        nav.back({ timer: BACK_DELAY_MS });
-      },
-      (err: unknown) => {
-        removeListener(client);
-        logger.err('v2 disconnectSession catch', errorText(err));
-        fail?.(errorText(err));
-        nav.back({ timer: BACK_DELAY_MS });
-      },
-    );
+    const left = () => {
+      removeListener(client);
+      nav.back({ timer: BACK_DELAY_MS });
+    };
+    loadSdk()
+      .then(({ getSdkError }) => client.disconnectSession({ topic, reason: getSdkError('USER_DISCONNECTED') }))
+      .then(
+        (result) => {
+          left();
+          ok(result);
+        },
+        (err: unknown) => {
+          left();
+          logger.err('v2 disconnectSession catch', errorText(err));
+          fail?.(errorText(err));
+        },
+      );
   },
 
   /**
@@ -184,8 +189,8 @@ export const v2 = {
    * approval is; the outcome is only logged.
    */
   updateSession(client: WalletConnectClient, topic: string, namespaces: WalletConnectNamespaces | undefined): void {
-    Promise.resolve()
-      .then(() => {
+    loadSdk()
+      .then(({ getSdkError }) => {
         const session = client.getActiveSessions()[topic] as unknown as WalletConnectProposal['params'] | undefined;
         if (!session || !namespaces) return client.updateSession({ topic, namespaces: namespaces as WalletConnectNamespaces });
         const outcome = approvalFor(session, offeredAccounts(namespaces, session));
@@ -210,7 +215,9 @@ export const v2 = {
 
   /** Refuses a request with the standard user-rejected error (5000), never as a result. */
   userRequestReject(client: WalletConnectClient, id: number, topic: string, message?: string): void {
-    const error = { code: getSdkError('USER_REJECTED').code, message: message || USER_REJECTED_MESSAGE };
-    void respond(client, topic, { id, jsonrpc: '2.0', error }, 'requestReject');
+    void loadSdk().then(({ getSdkError }) => {
+      const error = { code: getSdkError('USER_REJECTED').code, message: message || USER_REJECTED_MESSAGE };
+      return respond(client, topic, { id, jsonrpc: '2.0', error }, 'requestReject');
+    });
   },
 };
