@@ -85,7 +85,7 @@ describe('the DApp sheets and the pickers of chains and contacts', () => {
     await page.getByText('Choose chains').click();
     const chains = sheet(page, 'Layer_wallets_chain');
     await chains.getByText(en.Layer_wallets_chain.test).waitFor();
-    const tiles = chains.locator('[data-testid^="tile-"]');
+    const tiles = chains.locator('[data-testid^="chain-tile-network"]');
     await tiles.nth(0).click();
     await tiles.nth(1).click();
     await tiles.nth(0).click();

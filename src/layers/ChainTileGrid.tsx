@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { Page, theme } from '../screenkit';
 import { chainColor, chainKey } from '../src_serve/constants';
 import type { ChainRecord } from '../src_serve/wallets';
-import { chainPicture, Picture } from './parts';
+import { ViewLogo } from '../views';
 
 export interface GridTile {
   chain: ChainRecord;
@@ -36,7 +36,7 @@ export function ChainTileGrid<T extends GridTile>(p: { tiles: readonly T[]; onPr
             opacity: tile.filled ? 1 : 0.5,
           }}
         >
-          <Picture source={chainPicture(tile.chain._id)} size={32} />
+          <ViewLogo chainId={tile.chain._id} style={{ width: 32, height: 32 }} />
           <Page.Text text={tile.name} size={12} weight="bold" line={2} textAlign="center" color={css.font?.black} mt={6} ph={4} />
           {tile.ticked ? <Page.Icon testID={`tick-${tile.chain._id}`} name="icon-duihao1" size={16} color={css.main} style={{ position: 'absolute', top: 6, right: 6 }} /> : null}
           {!tile.filled ? <Page.Icon name="icon-jia1" size={14} color={css.font?.color} style={{ position: 'absolute', top: 6, right: 6 }} /> : null}

@@ -5,7 +5,7 @@ import { tools } from '../basekit/app';
 import { language, Page, page, theme } from '../screenkit';
 import type { MainCoinRow } from '../src_serve/wallets';
 import { LayerHeader, LayerSheet } from './frame';
-import { SheetEmpty } from './parts';
+import { ViewNot } from '../views';
 import { useMainCoinsOfChain } from './readers';
 
 export const ADDRESS_LAYER = 'Layer_wallets_address';
@@ -31,7 +31,7 @@ export function Layer_wallets_address(p: AddressPickerProps) {
     <LayerSheet name={ADDRESS_LAYER} height={550}>
       <LayerHeader name={ADDRESS_LAYER} title={t.title} />
       {rows.length === 0 ? (
-        <SheetEmpty />
+        <ViewNot />
       ) : (
         <ScrollView style={{ flex: 1 }} contentContainerStyle={{ padding: 15 }}>
           {rows.map((row) => {

@@ -1,13 +1,12 @@
 // Several chains of one category, ticked on and off in place; each tap reports the whole new list.
 import { useEffect, useState } from 'react';
-import { ScrollView } from 'react-native';
-import { language, Page } from '../screenkit';
+import { ScrollView, View } from 'react-native';
+import { language } from '../screenkit';
 import type { ChainRecord } from '../src_serve/wallets';
 import { splitByNetType } from './chain-tiles';
-import { ChainTileGrid } from './ChainTileGrid';
 import { LayerHeader, LayerSheet } from './frame';
-import { SheetEmpty } from './parts';
 import { useChains } from './readers';
+import { ViewChains } from '../views';
 
 export const CHAIN_LAYER = 'Layer_wallets_chain';
 
@@ -40,19 +39,11 @@ export function Layer_wallets_chain(p: ChainPickerProps) {
     if (typeof p.setRefresh === 'function') p.setRefresh((p.refresh ?? 0) + 1);
   };
 
+  // The grid's width leaves room for the sheet's inset.
   const section = (title: string | undefined, list: ChainRecord[], id: string) => (
-    <>
-      <Page.Text text={title} size={14} weight="bold" ph={15} mt={15} mb={5} />
-      {list.length === 0 ? (
-        <SheetEmpty mt={10} />
-      ) : (
-        <ChainTileGrid
-          testID={id}
-          tiles={list.map((chain) => ({ chain, name: chain.nameSymbol, filled: true, ticked: chosen.includes(chain._id) }))}
-          onPress={(tile) => tap(tile.chain._id)}
-        />
-      )}
-    </>
+    <View testID={id} style={{ paddingHorizontal: 15 }}>
+      <ViewChains list={list} title={title} width={30} selectIds={chosen} onPress={(ids) => ids[0] && tap(ids[0])} />
+    </View>
   );
 
   return (

@@ -3,7 +3,7 @@ import { ScrollView, View } from 'react-native';
 import { language, Page, page, theme } from '../screenkit';
 import { plainAmount } from './amounts';
 import { LayerHeader, LayerSheet } from './frame';
-import { SheetEmpty } from './parts';
+import { ViewNot } from '../views';
 
 export const FEE_LAYER = 'Layer_wallets_fee';
 
@@ -39,7 +39,7 @@ export function Layer_wallets_fee(p: FeeLayerProps) {
     <LayerSheet name={FEE_LAYER} height={330} bg={css.app?.bg}>
       <LayerHeader name={FEE_LAYER} title={t.title} />
       {list.length === 0 ? (
-        <SheetEmpty />
+        <ViewNot />
       ) : (
         <ScrollView style={{ flex: 1 }} contentContainerStyle={{ padding: 15 }}>
           {list.map((item, index) => {

@@ -3,7 +3,7 @@ import { ScrollView, View } from 'react-native';
 import { tools } from '../basekit/app';
 import { language, Page, page, theme } from '../screenkit';
 import { LayerHeader, LayerSheet } from './frame';
-import { SheetEmpty } from './parts';
+import { ViewNot } from '../views';
 import { useNotepadOfChain } from './readers';
 
 export const NOTEPAD_LAYER = 'Layer_wallets_notepad';
@@ -29,7 +29,7 @@ export function Layer_wallets_notepad(p: NotepadPickerProps) {
     <LayerSheet name={NOTEPAD_LAYER} height={550}>
       <LayerHeader name={NOTEPAD_LAYER} title={t.title} />
       {entries.length === 0 ? (
-        <SheetEmpty mt={50} />
+        <ViewNot t={50} />
       ) : (
         <ScrollView style={{ flex: 1 }} contentContainerStyle={{ padding: 15 }}>
           {entries.map((entry) => (

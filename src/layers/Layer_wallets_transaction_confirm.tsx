@@ -5,7 +5,8 @@ import { language, Page, page, theme } from '../screenkit';
 import type { ContractRecord } from '../src_serve/wallets';
 import { exactAmount, feeAmount } from './amounts';
 import { LayerHeader, LayerSheet } from './frame';
-import { chainPicture, coinPicture, Picture, SheetButton } from './parts';
+import { ViewLogo } from '../views';
+import { Picture, SheetButton } from './parts';
 import { useChain } from './readers';
 
 export const TRANSACTION_CONFIRM_LAYER = 'Layer_wallets_transaction_confirm';
@@ -67,10 +68,10 @@ export function Layer_wallets_transaction_confirm(p: TransactionConfirmProps) {
         ) : (
           <View testID="confirm-coin" style={{ alignItems: 'center', paddingVertical: 15 }}>
             <View style={{ width: 50, height: 50 }}>
-              <Picture source={coinPicture(p.coinId)} size={50} />
+              <ViewLogo coinId={p.coinId} style={{ width: 50, height: 50, borderRadius: 25 }} />
               {p.contract ? (
                 <View style={{ position: 'absolute', right: -6, bottom: -4 }}>
-                  <Picture source={chainPicture(p.chainId)} size={24} />
+                  <ViewLogo chainId={p.chainId} style={{ width: 24, height: 24, borderRadius: 12 }} />
                 </View>
               ) : null}
             </View>

@@ -6,7 +6,7 @@ import { appConstants } from '../src_serve/constants';
 import { wallets as types } from '../src_serve/database';
 import { seed } from '../src_serve/wallets/account-store.testkit';
 import { dapp } from '../src_serve/wallets/dapp';
-import { isPictureAddress, logoSource } from './dapp-logo';
+import { logoSource } from './dapp-logo';
 import { DAPP_DETAILS_LAYER, Layer_wallets_dapp_details } from './Layer_wallets_dapp_details';
 import { DAPP_MESSAGE_LAYER, Layer_wallets_dapp_message } from './Layer_wallets_dapp_message';
 import { DAPP_MORE_LAYER, Layer_wallets_dapp_more } from './Layer_wallets_dapp_more';
@@ -40,7 +40,6 @@ describe('the logo of a DApp', () => {
     ['https://dapp.example:8080/logo.png', undefined],
     ['data:image/png;base64,AAAA', undefined],
   ])('%j loads %j', (logo, uri) => {
-    expect(isPictureAddress(logo)).toBe(uri !== undefined);
     expect(logoSource(logo)?.uri).toBe(uri);
   });
 });

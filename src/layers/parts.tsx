@@ -1,25 +1,7 @@
-// Small pieces the sheets share: pictures of chains and coins, the empty state, the footer button.
+// Small pieces the sheets share: a picture by address and the footer button.
 import { Image, View, type ImageSourcePropType } from 'react-native';
-import { language, Page, theme } from '../screenkit';
+import { Page, theme } from '../screenkit';
 import { images, type ImageRef } from '../src_assets/images';
-import { chainKey } from '../src_serve/constants';
-import { src_serve } from '../src_serve';
-
-const services = src_serve.wallets;
-
-/** The built-in picture of a chain, or the default icon. */
-export function chainPicture(chainId: string | undefined): ImageRef {
-  const chain = chainId ? services.chain.get(chainId) : undefined;
-  return (chain && images.chains[chainKey(chain)]) || images.default_icon;
-}
-
-/** A native coin's built-in picture; a token shows the default icon here. */
-export function coinPicture(coinId: string | undefined): ImageRef {
-  const coin = coinId ? services.coin.get(coinId) : undefined;
-  if (!coin || coin.contractId) return images.default_icon;
-  const chain = services.chain.get(coin.chainId);
-  return (chain && images.coins[chainKey(chain)]) || images.default_icon;
-}
 
 export function Picture(p: { source: ImageRef | { uri: string } | undefined; size: number; radius?: number; testID?: string }) {
   return (
@@ -29,17 +11,6 @@ export function Picture(p: { source: ImageRef | { uri: string } | undefined; siz
       defaultSource={images.default_icon as never}
       style={{ width: p.size, height: p.size, borderRadius: p.radius ?? p.size / 2 }}
     />
-  );
-}
-
-/** The empty-state view: the "no data" text under the empty picture. */
-export function SheetEmpty(p: { mt?: number }) {
-  const t: Record<string, string> = language.useLanguage('not');
-  const css = theme.useGet();
-  return (
-    <View testID="sheet-empty" style={{ alignItems: 'center', marginTop: p.mt ?? 30 }}>
-      <Page.Text text={t.record} color={css.color?.darkGrey} size={13} mt={10} />
-    </View>
   );
 }
 

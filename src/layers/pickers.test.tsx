@@ -155,21 +155,21 @@ describe('the chain picker', () => {
     }
     const view = render(<Caller />);
     openLayer(CHAIN_LAYER);
-    press(view, 'tile-network-eth');
-    press(view, 'tile-network-eth');
-    press(view, 'tile-network-bsc-test');
+    press(view, 'chain-tile-network-eth');
+    press(view, 'chain-tile-network-eth');
+    press(view, 'chain-tile-network-bsc-test');
     expect(answers).toEqual([['network-selvane-evm'], ['network-selvane-evm', 'network-eth'], ['network-selvane-evm', 'network-eth', 'network-bsc-test']]);
     expect(counts.at(-1)).toBe(3);
     expect(page.layer.has(CHAIN_LAYER)).toBe(true);
-    expect(view.getByTestId('tick-network-bsc-test')).toBeTruthy();
+    expect(view.getByTestId('chain-tile-network-bsc-test').querySelector('[data-testid="chain-tile-tick"]')).not.toBeNull();
   });
 
   it('shows the Testnet title over the empty state for a category without a testnet chain', () => {
     const view = render(<Layer_wallets_chain category="tron" selected={[]} />);
     openLayer(CHAIN_LAYER);
     expect(view.getByText(en.Layer_wallets_chain.test)).toBeTruthy();
-    expect(view.getByTestId('sheet-empty')).toBeTruthy();
-    expect(view.getByTestId('tile-network-tron')).toBeTruthy();
+    expect(view.getByTestId('view-not')).toBeTruthy();
+    expect(view.getByTestId('chain-tile-network-tron')).toBeTruthy();
   });
 });
 
@@ -195,7 +195,7 @@ describe('the account picker', () => {
     seedWallet('watch', ['network-eth'], { type: 'watch' });
     const view = render(<Layer_wallets_address chainId="network-eth" />);
     openLayer(ADDRESS_LAYER);
-    expect(view.getByTestId('sheet-empty')).toBeTruthy();
+    expect(view.getByTestId('view-not')).toBeTruthy();
   });
 });
 

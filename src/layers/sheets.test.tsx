@@ -146,7 +146,7 @@ describe('the fee sheet with the fee list of a real node', () => {
 
   it('shows the empty state and offers no choice for an empty list', () => {
     const { view, onPress } = mount([]);
-    expect(view.getByTestId('sheet-empty')).toBeTruthy();
+    expect(view.getByTestId('view-not')).toBeTruthy();
     expect(view.queryByTestId('fee-row-0')).toBeNull();
     expect(onPress).not.toHaveBeenCalled();
   });
