@@ -48,8 +48,6 @@ export interface WalletConnectRelay {
   /** "ws://127.0.0.1:<port>", the relay URL of the endpoint profile. */
   url: string;
   port: number;
-  /** Messages published so far, by method ("irn_publish", "wc_proposeSession", ...). */
-  published(): Record<string, number>;
   stop(): Promise<void>;
 }
 
@@ -84,7 +82,6 @@ function admit(req: IncomingMessage): string {
 export async function startWalletConnectRelay(options: { port?: number; pingMs?: number } = {}): Promise<WalletConnectRelay> {
   const peers = new Set<Peer>();
   let held: Held[] = [];
-  const counts: Record<string, number> = {};
   let nextPushId = Date.now() * 1000;
 
   const server = new WebSocketServer({
@@ -117,9 +114,8 @@ export async function startWalletConnectRelay(options: { port?: number; pingMs?:
     held = held.filter((item) => item.expiresAt > now).slice(-HELD_LIMIT);
   };
 
-  const publish = (from: Peer, method: string, topic: string, message: string, params: Record<string, unknown> | undefined) => {
+  const publish = (from: Peer, topic: string, message: string, params: Record<string, unknown> | undefined) => {
     dropExpired();
-    counts[method] = (counts[method] ?? 0) + 1;
     const now = Date.now();
     const ttl = number(params, 'ttl', 300);
     const item: Held = { topic, message, publishedAt: now, tag: number(params, 'tag', 0), expiresAt: now + ttl * 1000, reached: new Set([from.client]) };
@@ -152,14 +148,14 @@ export async function startWalletConnectRelay(options: { port?: number; pingMs?:
         texts(p, 'topics');
         return { messages: [], hasMore: false };
       case 'irn_publish':
-        publish(peer, request.method, text(p, 'topic'), text(p, 'message'), p);
+        publish(peer, text(p, 'topic'), text(p, 'message'), p);
         return true;
       case 'wc_proposeSession': {
         const pairingTopic = text(p, 'pairingTopic');
         const proposal = text(p, 'sessionProposal');
         // The DApp hears the wallet's answer on the pairing topic without subscribing itself.
         peer.topics.add(pairingTopic);
-        publish(peer, request.method, pairingTopic, proposal, p);
+        publish(peer, pairingTopic, proposal, p);
         return true;
       }
       case 'wc_approveSession': {
@@ -169,8 +165,8 @@ export async function startWalletConnectRelay(options: { port?: number; pingMs?:
         const settlement = text(p, 'sessionSettlementRequest');
         // Likewise the wallet hears the settlement's answer on the session topic.
         peer.topics.add(sessionTopic);
-        publish(peer, request.method, pairingTopic, response, p);
-        publish(peer, request.method, sessionTopic, settlement, p);
+        publish(peer, pairingTopic, response, p);
+        publish(peer, sessionTopic, settlement, p);
         return true;
       }
       default:
@@ -209,7 +205,6 @@ export async function startWalletConnectRelay(options: { port?: number; pingMs?:
   return {
     url: `ws://127.0.0.1:${port}`,
     port,
-    published: () => ({ ...counts }),
     stop: () =>
       new Promise<void>((resolve) => {
         clearInterval(pinger);
