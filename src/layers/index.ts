@@ -1,9 +1,13 @@
 // The dialog layers screens render by name. The account picker `Layer_wallets_address` is reached
 // from its own module, as the screens that use it (and the DApp menu) import it there.
+export { Layer_app_notice } from './Layer_app_notice';
 export { Layer_app_password } from './Layer_app_password';
+export { Layer_app_share } from './Layer_app_share';
+export { Layer_app_version } from './Layer_app_version';
 export { Layer_wallets_addressChains } from './Layer_wallets_addressChains';
 export { Layer_wallets_category } from './Layer_wallets_category';
 export { Layer_wallets_chain } from './Layer_wallets_chain';
+export { Layer_wallets_coin } from './Layer_wallets_coin';
 export { Layer_wallets_dapp_details } from './Layer_wallets_dapp_details';
 export { Layer_wallets_dapp_message } from './Layer_wallets_dapp_message';
 export { Layer_wallets_dapp_more } from './Layer_wallets_dapp_more';
@@ -11,6 +15,7 @@ export { Layer_wallets_delete_confirm } from './Layer_wallets_delete_confirm';
 export { Layer_wallets_fee } from './Layer_wallets_fee';
 export { Layer_wallets_notepad } from './Layer_wallets_notepad';
 export { Layer_wallets_transaction_confirm } from './Layer_wallets_transaction_confirm';
+export { Layer_wallets_wallet } from './Layer_wallets_wallet';
 export { Layer_wallets_walletConnect } from './Layer_wallets_walletConnect';
 export { LAYER_RADIUS, LAYER_SPACE } from './frame';
 export type { PasswordLayerProps } from './Layer_app_password';
