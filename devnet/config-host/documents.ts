@@ -15,12 +15,16 @@ export interface DevnetTokenList {
   tron: ContractRow[];
 }
 
-/** A notice that only the served copy carries, so its import is seen on the devnet. */
+/**
+ * A notice that only the served copy carries, so its import is seen on the devnet. It is meant for
+ * Android phones: the notice list shows it everywhere, but the notice sheet of a browser does not
+ * open over every journey for it.
+ */
 export const DEVNET_NOTICE = {
   timer: 1767225600000,
   time: '2026-01-01 08:00',
   timeDay: 3650,
-  mobile: 'all',
+  mobile: 'android',
   isImportant: false,
   importantTimer: 10,
   title_zh: '开发网络',

@@ -35,9 +35,11 @@ export function Page_app_noticeDetails({ route }: NoticeDetailsProps) {
       <Page.Slide style={{ flex: 1, backgroundColor: '#fff' }} ph={20} pv={20}>
         <Page.Text text={noticeText(row, 'title', code)} size={18} weight="bold" color={css.font?.black} />
         <Page.Text text={typeof row.time === 'string' ? row.time : ''} size={13} mt={8} />
-        {noticeLines(row, code).map((line, i) => (
-          <Page.Text key={i} text={line === '' ? ' ' : line} size={15} color={css.font?.black} mt={30} />
-        ))}
+        <View style={{ marginTop: 20 }}>
+          {noticeLines(row, code).map((line, i) => (
+            <Page.Text key={i} text={line === '' ? ' ' : line} size={15} color={css.font?.black} lineHeight={30} />
+          ))}
+        </View>
         <Page.Text text={noticeText(row, 'author', code)} textAlign="right" mt={30} />
       </Page.Slide>
     </Page.Render>
