@@ -86,12 +86,12 @@ async function connected() {
   const wallet = await listeningWallet();
   const dapp = await makeDapp();
   const { uri, approval } = await dapp.connect({ optionalNamespaces: { eip155: eip155Ask } });
-  await pair(wallet.client, uri!);
+  const pairingTopic = await pair(wallet.client, uri!);
   await vi.waitFor(() => expect(wallet.seen.proposals).toHaveLength(1), { timeout: 10_000 });
   const proposal = wallet.seen.proposals[0];
   const topic = await approve(wallet.client, proposal.id, offered([account]));
   const session = await approval();
-  return { ...wallet, dapp, topic, session, proposal };
+  return { ...wallet, dapp, uri: uri!, pairingTopic, topic, session, proposal };
 }
 
 function personalSign(dapp: DappPeer, topic: string, text: string, chainId = HELD) {
@@ -100,18 +100,9 @@ function personalSign(dapp: DappPeer, topic: string, text: string, chainId = HEL
 
 describe('a WalletConnect session over the loopback relay', () => {
   it('pairs, shows the proposal and approves only the chain the wallet holds and the methods it signs', async () => {
-    const { dapp, topic, session, proposal, uri } = await (async () => {
-      const wallet = await listeningWallet();
-      const peer = await makeDapp();
-      const started = await peer.connect({ optionalNamespaces: { eip155: eip155Ask } });
-      expect(walletConnect.getVersion(started.uri!)).toBe(2);
-      const pairingTopic = await pair(wallet.client, started.uri!);
-      expect(started.uri).toContain(pairingTopic);
-      await vi.waitFor(() => expect(wallet.seen.proposals).toHaveLength(1), { timeout: 10_000 });
-      const shown = wallet.seen.proposals[0];
-      const sessionTopic = await approve(wallet.client, shown.id, offered([account]));
-      return { dapp: peer, topic: sessionTopic, session: await started.approval(), proposal: shown, uri: started.uri };
-    })();
+    const { dapp, uri, pairingTopic, topic, session, proposal } = await connected();
+    expect(walletConnect.getVersion(uri)).toBe(2);
+    expect(uri).toContain(pairingTopic);
     expect(uri).toMatch(/^wc:/);
     expect(proposal.params.proposer.metadata).toMatchObject({ name: DAPP_METADATA.name, url: DAPP_METADATA.url });
     expect(session.topic).toBe(topic);
