@@ -1,4 +1,5 @@
 import { cleanup, render } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { emitter, nav, page, theme } from '../screenkit';
 import { PopupInit } from '../screenkit/popup/PopupInit';
@@ -11,7 +12,7 @@ import { DAPP_DETAILS_LAYER, Layer_wallets_dapp_details } from './Layer_wallets_
 import { DAPP_MESSAGE_LAYER, Layer_wallets_dapp_message } from './Layer_wallets_dapp_message';
 import { DAPP_MORE_LAYER, Layer_wallets_dapp_more } from './Layer_wallets_dapp_more';
 import { ADDRESS_LAYER, Layer_wallets_address } from './Layer_wallets_address';
-import { Layer_wallets_walletConnect, WALLET_CONNECT_LAYER } from './Layer_wallets_walletConnect';
+import { Layer_wallets_walletConnect, WALLET_CONNECT_LAYER, type WalletConnectMessage } from './Layer_wallets_walletConnect';
 import { en, openLayer, press, settle, shownText, useFakeClock, useLayerTestbed } from './layers.testkit';
 
 vi.mock('../platform/sqlite', () => import('../platform/sqlite.node'));
@@ -172,10 +173,37 @@ describe('the DApp browser menu', () => {
 });
 
 describe('the WalletConnect request frame', () => {
-  it('shows nothing when opened before a request arrived', () => {
+  it('shows nothing when opened before a request arrived, nor opens by itself when one comes later', () => {
     const view = render(<Layer_wallets_walletConnect />);
     openLayer(WALLET_CONNECT_LAYER);
     expect(view.queryByTestId(`sheet-${WALLET_CONNECT_LAYER}`)).toBeNull();
+    view.rerender(<Layer_wallets_walletConnect msgData={{ title: 'Authorization application' }} />);
+    settle();
+    expect(page.layer.has(WALLET_CONNECT_LAYER)).toBe(false);
+    expect(view.queryByTestId(`sheet-${WALLET_CONNECT_LAYER}`)).toBeNull();
+  });
+
+  it('opens when the page sets the first request and opens the sheet in one go', () => {
+    function Page() {
+      const [msg, setMsg] = useState<WalletConnectMessage | undefined>();
+      return (
+        <>
+          <Layer_wallets_walletConnect msgData={msg} />
+          <button
+            data-testid="request-arrives"
+            onClick={() => {
+              setMsg({ title: 'Signature application', view: <span>request</span> });
+              page.layer.show(WALLET_CONNECT_LAYER);
+            }}
+          />
+        </>
+      );
+    }
+    const view = render(<Page />);
+    press(view, 'request-arrives');
+    settle();
+    expect(page.layer.has(WALLET_CONNECT_LAYER)).toBe(true);
+    expect(view.getByText('request')).toBeTruthy();
   });
 
   it('shows the request with its title and closes on a tap beside it', () => {
