@@ -1,4 +1,5 @@
 import { describe, expect, inject, it } from 'vitest';
+import { en } from '../src/src_assets/language';
 import { startJourney, useBrowser } from './journey';
 import { texts } from './screens';
 
@@ -20,7 +21,7 @@ describe('opening the wallet for the first time', () => {
 
     const start = page.getByTestId('screen-WalletsBaseStart');
     await start.waitFor({ timeout: 15_000 });
-    await start.getByText(texts.comingSoon).waitFor();
+    await start.getByText(en.Page_wallets_base_start.createWallet, { exact: true }).waitFor();
     // The boot splash and the start page are gone, and the stack holds this screen alone.
     expect(await page.getByTestId('boot-splash').count()).toBe(0);
     expect(await page.getByTestId('screen-Index').count()).toBe(0);

@@ -9,6 +9,15 @@ import { Page_app_noticeDetails } from '../pages/app/Page_app_noticeDetails';
 import { Page_app_share } from '../pages/app/Page_app_share';
 import { Page_app_stay_tuned } from '../pages/app/Page_app_stay_tuned';
 import { Page_index } from '../pages/index/Page_index';
+import { Page_wallets_base_start } from '../pages/wallets/base/Page_wallets_base_start';
+import { Page_wallets_base_start_tip } from '../pages/wallets/base/Page_wallets_base_start_tip';
+import { Page_wallets_base_generate_mnemonic } from '../pages/wallets/base/Page_wallets_base_generate_mnemonic';
+import { Page_wallets_base_backup } from '../pages/wallets/base/Page_wallets_base_backup';
+import { Page_wallets_base_generate_chains } from '../pages/wallets/base/Page_wallets_base_generate_chains';
+import { Page_wallets_base_generate_wallet } from '../pages/wallets/base/Page_wallets_base_generate_wallet';
+import { Page_wallets_base_generate_walletName } from '../pages/wallets/base/Page_wallets_base_generate_walletName';
+import { Page_wallets_base_restore_wallet } from '../pages/wallets/base/Page_wallets_base_restore_wallet';
+import { Page_wallets_base_restore_watch } from '../pages/wallets/base/Page_wallets_base_restore_watch';
 import { BottomTabs } from './BottomTabs';
 
 export const routeNames = [
@@ -78,6 +87,15 @@ const builtPages: Partial<Record<RouteName, ComponentType<any>>> = {
   AppShare: Page_app_share,
   AppMaintenance: Page_app_maintenance,
   AppStayTuned: Page_app_stay_tuned,
+  WalletsBaseStart: Page_wallets_base_start,
+  WalletsBaseStartTip: Page_wallets_base_start_tip,
+  WalletsBaseGenerateMnemonic: Page_wallets_base_generate_mnemonic,
+  WalletsBaseBackup: Page_wallets_base_backup,
+  WalletsBaseGenerateChains: Page_wallets_base_generate_chains,
+  WalletsBaseGenerateWallet: Page_wallets_base_generate_wallet,
+  WalletsBaseGenerateWalletName: Page_wallets_base_generate_walletName,
+  WalletsBaseRestoreWallet: Page_wallets_base_restore_wallet,
+  WalletsBaseRestoreWatch: Page_wallets_base_restore_watch,
 };
 
 /** The routes whose page is still to come: each shows the coming-soon page until then. */
