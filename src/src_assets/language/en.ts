@@ -177,6 +177,7 @@ export const en = {
     rpcSuccess: 'Switch successfully',
     selectSearch: 'Please enter a name',
     internetSpeed: 'The network delay is high. Do you want to switch nodes?',
+    switchChainFailed: 'Failed to switch chain',
   },
   Page_nav_market: {
     market: 'Market',

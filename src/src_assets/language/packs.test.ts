@@ -5,7 +5,7 @@ import { en, languagePacks, zh } from './index';
 const groupSizes: [string, number][] = [
   ['nav', 4], ['config', 21], ['modal', 18], ['popup', 1], ['not', 7], ['touchID', 5], ['download', 0],
   ['walletsErr', 23], ['wallets_error', 26], ['wallets', 29],
-  ['Page_nav_wallet', 11], ['Page_nav_market', 2], ['Page_nav_center', 18], ['Page_nav_dapp', 7], ['Page_app_about', 5],
+  ['Page_nav_wallet', 12], ['Page_nav_market', 2], ['Page_nav_center', 18], ['Page_nav_dapp', 7], ['Page_app_about', 5],
   ['Page_app_edit_password', 14], ['Page_app_languages', 2], ['Page_app_notice', 3], ['Page_app_noticeDetails', 1],
   ['Page_app_safety', 6], ['Page_app_set_up', 7], ['Page_app_share', 4], ['Page_app_themes', 1], ['Page_app_webview', 1],
   ['Page_app_version', 8], ['Page_wallets_qrcode', 4], ['Page_wallets_base_backup', 5], ['Page_wallets_base_details', 6],
@@ -82,6 +82,7 @@ const shownTexts: [string, string, string, string | null][] = [
   ['Layer_app_share', 'ERROR_EXISTS_ADDRESS', 'Address already bound', '地址已经绑定'],
   ['Layer_app_share', 'btn', 'Bind', '绑 定'],
   ['Page_nav_wallet', 'selectSearch', 'Please enter a name', null],
+  ['Page_nav_wallet', 'switchChainFailed', 'Failed to switch chain', '切换链失败'],
   ['Page_nav_center', 'systemNotifications', 'Notification', null],
   ['Page_nav_center', 'activity_share', 'Invite', null],
   ['Page_nav_dapp', 'hot', 'Hot DApp', null],

@@ -175,6 +175,7 @@ export const zh: PackShape = {
     rpcSuccess: '切换成功',
     selectSearch: '请输入名称',
     internetSpeed: '网络延迟较高，是否切换节点？',
+    switchChainFailed: '切换链失败',
   },
   Page_nav_market: {
     market: '行情',
