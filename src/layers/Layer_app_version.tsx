@@ -21,7 +21,8 @@ const blank: DownloadProgressRecord = { percentage: 0, ratio: 0, totalSize: 0, c
 
 /** The counters as the sheet writes them: whole per cent, MB to at most two decimals. */
 export function progressTexts(record: DownloadProgressRecord): { percentage: string; sizes: string } {
-  const mb = (n: number) => tools.toAmount(n, { min: 0, max: 2 });
+  // At most two decimals: the digits beyond are dropped, and trailing zeros with them.
+  const mb = (n: number) => tools.toAmount(n, { min: 0, max: 2 }).replace(/(\.\d*?)0+$/, '$1').replace(/\.$/, '');
   const current = record.percentage >= 100 ? record.totalSize : record.currentSize;
   return {
     percentage: `${tools.toAmount(record.percentage, { min: 0, max: 0 })}%`,
