@@ -11,6 +11,7 @@ import { notepad } from './notepad';
 import { recentTx } from './recent-tx';
 import { redPacket } from './red-packet';
 import { tools } from './tools';
+import { walletConnect } from './wallet-connect';
 
 export const wallets = {
   ...accountStore,
@@ -23,6 +24,7 @@ export const wallets = {
   redPacket,
   notepad,
   recentTx,
+  walletConnect,
 };
 
 export type WalletsBranch = typeof wallets;
