@@ -22,7 +22,7 @@ describe('opening the wallet on a profile that holds a wallet', () => {
 
     await tabs.getByText(texts.tabs[3], { exact: true }).click();
     await page.getByTestId('screen-NavCenter').waitFor();
-    expect(await page.getByTestId('screen-NavCenter').getByText(texts.comingSoon).isVisible()).toBe(true);
+    await page.getByTestId('screen-NavCenter').getByText(SEEDED_WALLET_NAME).waitFor();
     expect(await page.getByTestId('screen-NavCenter').getByTestId('header-back').count()).toBe(0);
     await journey.screen(page, 'main-me-tab');
     journey.expectClean();

@@ -3,6 +3,8 @@
 import { useMemo } from 'react';
 import { NavBottomTabs, language } from '../screenkit';
 import { Page_app_stay_tuned } from '../pages/app/Page_app_stay_tuned';
+import { Page_nav_center } from '../pages/nav/center/Page_nav_center';
+import { Page_nav_market } from '../pages/nav/market/Page_nav_market';
 import { Page_nav_wallet } from '../pages/nav/wallet/Page_nav_wallet';
 
 /** A tab is a root of its own: its coming-soon page shows no back button. */
@@ -12,9 +14,9 @@ function ComingSoonTab({ route }: { route: { name: string } }) {
 
 export const bottomTabs = [
   { name: 'NavWallet', title: 'wallet', glyph: 'icon-shouye', page: Page_nav_wallet },
-  { name: 'NavMarket', title: 'market', glyph: 'icon-faxian', page: ComingSoonTab },
+  { name: 'NavMarket', title: 'market', glyph: 'icon-faxian', page: Page_nav_market },
   { name: 'NavDApp', title: 'dapp', glyph: 'icon-dapp1', page: ComingSoonTab },
-  { name: 'NavCenter', title: 'center', glyph: 'icon-wode1', page: ComingSoonTab },
+  { name: 'NavCenter', title: 'center', glyph: 'icon-wode1', page: Page_nav_center },
 ] as const;
 
 export function BottomTabs() {

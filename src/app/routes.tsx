@@ -3,6 +3,11 @@
 // shows the coming-soon page; when its page lands, it leaves `waitingRoutes` and joins `builtPages`.
 import type { ComponentType } from 'react';
 import { NavScreen } from '../screenkit';
+import { Page_app_about } from '../pages/app/Page_app_about';
+import { Page_app_agreement } from '../pages/app/Page_app_agreement';
+import { Page_app_languages } from '../pages/app/Page_app_languages';
+import { Page_app_set_up } from '../pages/app/Page_app_set_up';
+import { Page_app_themes } from '../pages/app/Page_app_themes';
 import { Page_app_maintenance } from '../pages/app/Page_app_maintenance';
 import { Page_app_notice } from '../pages/app/Page_app_notice';
 import { Page_app_noticeDetails } from '../pages/app/Page_app_noticeDetails';
@@ -82,6 +87,12 @@ const fadeRoutes: ReadonlySet<RouteName> = new Set<RouteName>(['Index', 'Main'])
 const builtPages: Partial<Record<RouteName, ComponentType<any>>> = {
   Index: Page_index,
   Main: BottomTabs,
+  AppAbout: Page_app_about,
+  AppLanguages: Page_app_languages,
+  AppSetUp: Page_app_set_up,
+  AppThemes: Page_app_themes,
+  // The packaged agreement in a page of its own until the in-app web page stands.
+  AppWebview: Page_app_agreement,
   AppNotice: Page_app_notice,
   AppNoticeDetails: Page_app_noticeDetails,
   AppShare: Page_app_share,

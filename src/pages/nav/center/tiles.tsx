@@ -18,11 +18,11 @@ export function ViewTopItem({ text, image, onPress, testID }: { text: string; im
   );
 }
 
-/** A small tile of a card: a grey circle with a 22-point picture above a bold text. */
+/** A small tile of a card: a grey circle with a 22-point picture above a bold text; tiles line up at the top. */
 export function ViewItem({ text, image, onPress, testID }: { text: string; image: unknown; onPress?: () => void; testID: string }) {
   const css = theme.useGet();
   return (
-    <Page.View testID={testID} style={{ width: (css.width - 30) / 4, height: 100, alignItems: 'center', justifyContent: 'center' }} onPress={onPress ?? (() => undefined)}>
+    <Page.View testID={testID} style={{ width: (css.width - 30) / 4, height: 100, alignItems: 'center', justifyContent: 'flex-start', paddingTop: 12 }} onPress={onPress ?? (() => undefined)}>
       <View style={{ width: 40, height: 40, borderRadius: 20, backgroundColor: css.color.lightGrey, alignItems: 'center', justifyContent: 'center' }}>
         <Image source={image as never} style={{ width: 22, height: 22 }} resizeMode="contain" />
       </View>

@@ -5,8 +5,8 @@ import { API_TIMEOUT_MS } from '../../../src_serve/api';
 import { readMarketReply, type MarketToken } from './market-list';
 
 export class MarketReplyError extends Error {
-  constructor(link: string, reason: string) {
-    super(`market list ${link}: ${reason}`);
+  constructor(reason: string) {
+    super(reason);
     this.name = 'MarketReplyError';
   }
 }
@@ -16,7 +16,7 @@ export function fetchMarketList(link: string, timeoutMs: number = API_TIMEOUT_MS
   http.setTimeout(timeoutMs);
   return http.get(link).then((reply: unknown) => {
     const reading = readMarketReply(reply);
-    if (!reading.ok) throw new MarketReplyError(link, reading.reason);
+    if (!reading.ok) throw new MarketReplyError(reading.reason);
     return reading.rows;
   });
 }

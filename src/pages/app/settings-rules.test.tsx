@@ -1,0 +1,62 @@
+import { describe, expect, it } from 'vitest';
+import { en, zh } from '../../src_assets/language';
+import { aboutLinksOf } from './about-links';
+import { isDocumentAsset } from './agreement';
+import { documentText } from './html-blocks';
+import { themesWithPalette } from './theme-choices';
+
+describe('the themes offered', () => {
+  it.each([
+    ['English', en],
+    ['Chinese', zh],
+  ])('are only those of the %s list that have a palette', (_name, pack) => {
+    expect(themesWithPalette(pack.themes, { white: {} })).toEqual([{ name: '浅 色', value: 'white' }]);
+  });
+
+  it('follow the palettes there are', () => {
+    expect(themesWithPalette(en.themes, { white: {}, black: {} }).map((t) => t.value)).toEqual(['white', 'black']);
+    expect(themesWithPalette(en.themes, {})).toEqual([]);
+  });
+});
+
+describe('the links of the about file', () => {
+  it.each([
+    ['a full record', { website: { name: 'w', value: 'https://site' }, mail: { name: 'm', value: 'a@b' }, twitter: { name: 't', value: 'https://t' } }, { website: 'https://site', mail: 'a@b', twitter: 'https://t', telegram: '', facebook: '' }],
+    ['a link without a value', { mail: { name: 'mail' } }, { website: '', mail: '', twitter: '', telegram: '', facebook: '' }],
+    ['a value that is not text', { website: { name: 'w', value: 7 } }, { website: '', mail: '', twitter: '', telegram: '', facebook: '' }],
+    ['no record', undefined, { website: '', mail: '', twitter: '', telegram: '', facebook: '' }],
+  ])('read %s', (_name, record, links) => {
+    expect(aboutLinksOf(record)).toEqual(links);
+  });
+});
+
+describe('a packaged document', () => {
+  it.each([
+    ['agreement.html', true],
+    ['privacy_policy-2.html', true],
+    ['../secret.html', false],
+    ['folder/agreement.html', false],
+    ['agreement.js', false],
+    ['', false],
+    [undefined, false],
+  ])('named %j is read: %s', (name, readable) => {
+    expect(isDocumentAsset(name)).toBe(readable);
+  });
+
+  it('is drawn as its title and its headings, paragraphs and items in order', () => {
+    const html = `<html><head><title>Terms &amp; Policy</title><style>p{color:red}</style></head><body>
+      <h1>Terms</h1><p>Keep your <b>mnemonic</b>
+      safe.</p><!-- <p>hidden</p> --><ul><li>One &lt;item&gt;</li><li>  </li></ul>
+      <script>alert('<p>never</p>')</script><h2>Contact</h2><p>Mail &#x40; &#64; us</p></body></html>`;
+    expect(documentText(html)).toEqual({
+      title: 'Terms & Policy',
+      blocks: [
+        { kind: 'heading', text: 'Terms' },
+        { kind: 'paragraph', text: 'Keep your mnemonic safe.' },
+        { kind: 'item', text: 'One <item>' },
+        { kind: 'subheading', text: 'Contact' },
+        { kind: 'paragraph', text: 'Mail @ @ us' },
+      ],
+    });
+  });
+});
