@@ -15,6 +15,27 @@ export { NOTICE_LAYER };
 /** "（" + seconds + ")" while the countdown runs: the suffix of the paging texts. */
 export const countdownSuffix = (seconds: number): string => (seconds > 0 ? `（${seconds})` : '');
 
+/** A paging button: main colour while it leads somewhere, grey otherwise; taps are ignored for `lockMs` after one. */
+function PagingButton(p: { testID: string; text: string; width: number; active: boolean; lockMs: number; onPress: () => void }) {
+  const css = theme.useGet();
+  return (
+    <Page.Text
+      testID={p.testID}
+      text={p.text}
+      width={p.width}
+      lineHeight={44}
+      textAlign="center"
+      color="#fff"
+      size={14}
+      weight="bold"
+      style={{ backgroundColor: p.active ? css.main : css.color?.grey, borderRadius: 22, overflow: 'hidden' }}
+      hasPress={false}
+      notPressTimer={p.lockMs}
+      onPress={p.onPress}
+    />
+  );
+}
+
 export function Layer_app_notice() {
   const t: Record<string, string> = language.useLanguage(NOTICE_LAYER);
   const code = language.usePhoneLocales();
@@ -74,34 +95,8 @@ export function Layer_app_notice() {
       </Page.Slide>
       {list.length > 1 ? (
         <View style={{ flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 30, paddingBottom: 20, paddingTop: 10 }}>
-          <Page.Text
-            testID="notice-previous"
-            text={`${t.previousPage ?? ''}${suffix}`}
-            width={half}
-            lineHeight={44}
-            textAlign="center"
-            color="#fff"
-            size={14}
-            weight="bold"
-            style={{ backgroundColor: index > 0 ? css.main : css.color?.grey, borderRadius: 22, overflow: 'hidden' }}
-            hasPress={false}
-            notPressTimer={500}
-            onPress={previous}
-          />
-          <Page.Text
-            testID="notice-next"
-            text={`${t.nextPage ?? ''}${suffix}`}
-            width={half}
-            lineHeight={44}
-            textAlign="center"
-            color="#fff"
-            size={14}
-            weight="bold"
-            style={{ backgroundColor: last ? css.color?.grey : css.main, borderRadius: 22, overflow: 'hidden' }}
-            hasPress={false}
-            notPressTimer={100}
-            onPress={next}
-          />
+          <PagingButton testID="notice-previous" text={`${t.previousPage ?? ''}${suffix}`} width={half} active={index > 0} lockMs={500} onPress={previous} />
+          <PagingButton testID="notice-next" text={`${t.nextPage ?? ''}${suffix}`} width={half} active={!last} lockMs={100} onPress={next} />
         </View>
       ) : null}
     </LayerSheet>

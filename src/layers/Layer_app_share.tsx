@@ -9,6 +9,7 @@ import { src_serve } from '../src_serve';
 import { api } from '../src_serve/api';
 import { appConstants, type ScanResult } from '../src_serve/constants';
 import { LayerHeader, LayerSheet } from './frame';
+import { SheetButton } from './parts';
 
 export const SHARE_LAYER = 'Layer_app_share';
 export const SELVANE_EVM_CHAIN = 'network-selvane-evm';
@@ -94,20 +95,7 @@ export function Layer_app_share(p: { address: string }) {
           <Page.Icon testID="share-scan" name="icon-saoma" size={22} color={css.main} onPress={() => nav.go('WalletsScan')} />
         </View>
       </View>
-      <View style={{ paddingHorizontal: 15, paddingBottom: 20 }}>
-        <Page.Text
-          testID="share-bind"
-          text={t.btn}
-          color="#fff"
-          size={15}
-          weight="bold"
-          textAlign="center"
-          lineHeight={46}
-          style={{ backgroundColor: css.main, borderRadius: 23, overflow: 'hidden' }}
-          hasPress={false}
-          onPress={() => void bind()}
-        />
-      </View>
+      <SheetButton testID="share-bind" text={t.btn} onPress={() => void bind()} />
     </LayerSheet>
   );
 }

@@ -12,6 +12,7 @@ import { app, language, loading, modal, Page, page, popup, theme } from '../scre
 import { images } from '../src_assets/images';
 import { appConstants } from '../src_serve/constants';
 import { LayerHeader, LayerSheet } from './frame';
+import { SheetButton } from './parts';
 
 export const VERSION_LAYER = 'Layer_app_version';
 
@@ -137,20 +138,7 @@ export function Layer_app_version() {
           </View>
         </View>
       </View>
-      <View style={{ paddingHorizontal: 15, paddingBottom: 20 }}>
-        <Page.Text
-          testID="version-button"
-          text={canInstall ? t.install : config.toWebsiteDownload}
-          color="#fff"
-          size={15}
-          weight="bold"
-          textAlign="center"
-          lineHeight={46}
-          style={{ backgroundColor: css.main, borderRadius: 23, overflow: 'hidden' }}
-          hasPress={false}
-          onPress={onButton}
-        />
-      </View>
+      <SheetButton testID="version-button" text={canInstall ? t.install : config.toWebsiteDownload} onPress={onButton} />
     </LayerSheet>
   );
 }
