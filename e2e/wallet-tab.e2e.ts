@@ -3,7 +3,12 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { Contract, HDNodeWallet, JsonRpcProvider, parseUnits } from 'ethers';
+import { devnetConfigDocuments } from '../devnet/config-host/documents';
+import { startConfigHost, type ConfigHost } from '../devnet/config-host/server';
 import { startRpcProxy, type RpcProxy } from '../devnet/rpc-proxy/server';
+import { appBuildNumber, appVersionName } from '../src/platform/app-build';
+import type { EndpointProfile } from '../src/platform/endpoints';
+import type { ContractRow } from '../src/src_serve/config_default';
 import { en } from '../src/src_assets/language';
 import { launchBrowser } from './browser';
 import { startJourney } from './journey';
@@ -11,11 +16,7 @@ import { startJourney } from './journey';
 const JOURNEY_MNEMONIC = 'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about';
 const t = { ...en.Page_nav_wallet, ...en.Layer_wallets_wallet, evm: en.wallets.networkBalance, utxo: en.wallets.networkAssets };
 
-interface TokenRow {
-  symbol: string;
-  address: string;
-  decimals: number;
-}
+type TokenRow = ContractRow;
 
 /** Sends native SELV and test tokens to the address from the devnet's funded account. */
 async function fund(nodeUrl: string, to: string, selv: string, tokens: Array<[TokenRow, string]> = []) {
@@ -57,30 +58,49 @@ const coinRow = (scope: Locator, symbol: string) => scope.getByTestId(`coin-row-
 describe('the wallet tab', () => {
   let browser: Browser;
   let proxy: RpcProxy;
+  let configHost: ConfigHost;
+  let tokens: { evm_7811: TokenRow[]; tron_0: TokenRow[] };
+  let dappList: unknown;
   const profile = inject('profile');
   beforeAll(async () => {
     browser = await launchBrowser();
     proxy = await startRpcProxy({ target: profile.hosts.evmNode });
+    configHost = await startConfigHost();
+    tokens = (await (await fetch(`${profile.hosts.configFiles}/configJson/contract.json`)).json()) as typeof tokens;
+    dappList = await (await fetch(`${profile.hosts.configFiles}/configJson/dapp.json`)).json();
   });
   afterAll(async () => {
     await browser?.close();
     await proxy?.stop().catch(() => undefined);
+    await configHost?.stop();
   });
+
+  /**
+   * The profile the page reads: the Selvane EVM network's node behind the pass-through, and a file
+   * host of this journey's own, so notices or updates that other journeys publish stay out of it.
+   */
+  function journeyProfile(): EndpointProfile {
+    const chains = { ...profile.chains, 'network-selvane-evm': { ...profile.chains['network-selvane-evm'], rpcUrl: proxy.url, rpcList: [proxy.url] } };
+    const hosts = { ...profile.hosts, configFiles: configHost.url, files: configHost.url, resources: configHost.url };
+    const own: EndpointProfile = { ...profile, hosts, chains };
+    const documents = devnetConfigDocuments(own, { evm: tokens.evm_7811, tron: tokens.tron_0 });
+    for (const [name, document] of Object.entries(documents)) configHost.put(name, name === 'notice' ? { ...document, list_release: [] } : document);
+    configHost.put('dapp', dappList);
+    configHost.putUpdate({ code: 0, result: { version: appVersionName, build: appBuildNumber, desc_zh: [], desc_en: [], ios: false, android: false, channel_google: false } });
+    return own;
+  }
 
   it('shows the wallet, its related chains, balances and USD total, follows outside transfers, switches wallets and marks a stopped node', async () => {
     const appUrl = inject('appUrl');
     const journey = await startJourney(browser);
-    // The profile the page reads points the Selvane EVM network at the pass-through.
-    const chains = { ...profile.chains, 'network-selvane-evm': { ...profile.chains['network-selvane-evm'], rpcUrl: proxy.url, rpcList: [proxy.url] } };
-    const script = `globalThis.__OSTREL_PROFILE__ = ${JSON.stringify({ ...profile, chains })};`;
+    const script = `globalThis.__OSTREL_PROFILE__ = ${JSON.stringify(journeyProfile())};`;
     await journey.context.route('**/devnet-profile.js', (route) => route.fulfill({ contentType: 'text/javascript', body: script }));
     await journey.context.clock.install();
     const page = await journey.newPage();
     await openSeeded(page, appUrl);
 
     const owner = HDNodeWallet.fromPhrase(JOURNEY_MNEMONIC).address;
-    const contractFile = (await (await fetch(`${profile.hosts.configFiles}/configJson/contract.json`)).json()) as { evm_7811: TokenRow[] };
-    const tusd = contractFile.evm_7811.find((c) => c.symbol === 'tusd')!;
+    const tusd = tokens.evm_7811.find((c) => c.symbol === 'tusd')!;
     await fund(profile.hosts.evmNode, owner, '2', [[tusd, '250']]);
 
     await page.goto(appUrl);

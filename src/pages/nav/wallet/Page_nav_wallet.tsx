@@ -90,28 +90,31 @@ export function Page_nav_wallet() {
         <View style={{ flex: 1 }}>
           <Image source={images.bg as never} style={{ position: 'absolute', top: 0, left: 0, width: css.width, height: '100%' }} resizeMode="cover" />
           <Page.Slide hasBarVertical={false} onRefresh={() => s.setRefresh(s.refresh + 1)}>
-            <View style={{ height: 40, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', paddingHorizontal: 15 }}>
-              <ViewRelationTabs relationList={s.relationList} chainId={chain._id} walletId={wallet._id} walletType={wallet.type} setAddChainId={s.setAddChainId} />
-            </View>
-            <View style={{ paddingHorizontal: 15, paddingBottom: 20 }}>
-              <Page.View testID="wallet-total" style={css.rowStartCenter} onPress={togglePrice}>
-                <Page.Text testID="wallet-total-text" text={s.hasPrice ? `$ ${tools.toAmount(address.priceUSDT ?? 0)}` : MASK} color={white} size={30} weight="bold" />
-                <Page.Icon name={s.hasPrice ? 'icon-eye' : 'icon-eye-1'} size={20} color={white} ml={10} />
-              </Page.View>
-              <Page.View
-                testID="wallet-address"
-                style={[css.rowStartCenter, { marginTop: 8 }]}
-                onPress={() => app.copy(address.value, () => popup.tip(config.copySucceed))}
-              >
-                <Page.Text text={tools.toStrCut(address.value, { count: 13 })} color={white} size={13} />
-                <Page.Icon name="icon-fuzhi" size={13} color={white} ml={6} />
-              </Page.View>
-              <Image source={images.wallet.logoIcon as never} style={{ position: 'absolute', right: 15, bottom: 10, width: 40, height: 40 }} />
-            </View>
-            <ViewOperate walletType={wallet.type} chainCategory={chain.category} coinId={coin._id} />
-            <View style={[css.rowBetweenCenter, { paddingHorizontal: 15, height: 50, marginTop: 10 }]}>
-              <ViewTabs category={chain.category} index={s.tabIndex} setIndex={s.setTabIndex} />
-              <ViewSearchAndAdd hasSearch={s.hasSearch} setHasSearch={s.setHasSearch} category={chain.category} chainId={chain._id} addressId={address._id} hasCoin={s.tabIndex === 1} />
+            {/* The white texts and tabs sit on the main colour; the pale background picture shows below. */}
+            <View testID="wallet-head" style={{ backgroundColor: css.main, borderBottomLeftRadius: 30, borderBottomRightRadius: 30, marginBottom: 15 }}>
+              <View style={{ height: 40, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', paddingHorizontal: 15 }}>
+                <ViewRelationTabs relationList={s.relationList} chainId={chain._id} walletId={wallet._id} walletType={wallet.type} setAddChainId={s.setAddChainId} />
+              </View>
+              <View style={{ paddingHorizontal: 15, paddingBottom: 20 }}>
+                <Page.View testID="wallet-total" style={css.rowStartCenter} onPress={togglePrice}>
+                  <Page.Text testID="wallet-total-text" text={s.hasPrice ? `$ ${tools.toAmount(address.priceUSDT ?? 0)}` : MASK} color={white} size={30} weight="bold" />
+                  <Page.Icon name={s.hasPrice ? 'icon-eye' : 'icon-eye-1'} size={20} color={white} ml={10} />
+                </Page.View>
+                <Page.View
+                  testID="wallet-address"
+                  style={[css.rowStartCenter, { marginTop: 8 }]}
+                  onPress={() => app.copy(address.value, () => popup.tip(config.copySucceed))}
+                >
+                  <Page.Text text={tools.toStrCut(address.value, { count: 13 })} color={white} size={13} />
+                  <Page.Icon name="icon-fuzhi" size={13} color={white} ml={6} />
+                </Page.View>
+                <Image source={images.wallet.logoIcon as never} style={{ position: 'absolute', right: 15, bottom: 10, width: 40, height: 40 }} />
+              </View>
+              <ViewOperate walletType={wallet.type} chainCategory={chain.category} coinId={coin._id} />
+              <View style={[css.rowBetweenCenter, { paddingHorizontal: 15, height: 50, marginTop: 10 }]}>
+                <ViewTabs category={chain.category} index={s.tabIndex} setIndex={s.setTabIndex} />
+                <ViewSearchAndAdd hasSearch={s.hasSearch} setHasSearch={s.setHasSearch} category={chain.category} chainId={chain._id} addressId={address._id} hasCoin={s.tabIndex === 1} />
+              </View>
             </View>
             <View style={{ backgroundColor: '#fff', borderRadius: 20, marginHorizontal: 15, marginBottom: 30, minHeight: 200, overflow: 'hidden' }}>
               {s.tabIndex !== 0 ? (
