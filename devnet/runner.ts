@@ -132,6 +132,8 @@ export async function startDevnet(): Promise<Devnet> {
       },
       keys: { tronFullNode: tronNode.keys },
       walletConnectProjectId: publicProfile.walletConnectProjectId,
+      // The verify service is a public host; the devnet's peers are all local.
+      walletConnectVerify: false,
       contact: { mail: 'devnet@localhost', twitter: page('twitter'), telegram: '', facebook: '' },
     };
 

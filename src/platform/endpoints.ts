@@ -52,6 +52,8 @@ export interface EndpointProfile {
   /** Service credentials, by service name (for example the Tron full-node keys). */
   keys: Record<string, string[]>;
   walletConnectProjectId: string;
+  /** Whether the WalletConnect client asks its verify service about each peer's origin (absent: yes). */
+  walletConnectVerify?: boolean;
   /** Contact links of the built-in "about" file. */
   contact: { mail: string; twitter: string; telegram: string; facebook: string };
 }

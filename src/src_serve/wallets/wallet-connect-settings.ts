@@ -33,7 +33,7 @@ export function walletConnectSettings(): WalletConnectSettings {
   if (typeof ProjectID !== 'string' || !PROJECT_ID.test(ProjectID)) throw new Error('The endpoint profile has no WalletConnect project id');
   if (typeof relayUrl !== 'string' || !RELAY_URL.test(relayUrl)) throw new Error('The endpoint profile has no WalletConnect relay');
   const url = profile.hosts?.website;
-  const verify: unknown = (profile as { walletConnectVerify?: unknown }).walletConnectVerify;
+  const verify: unknown = profile.walletConnectVerify;
   return {
     metadata: { name: 'OSTREL', description: 'OSTREL Wallet', url: typeof url === 'string' ? url : '', icons: [] },
     ProjectID,
