@@ -1,9 +1,12 @@
 import { act, cleanup, renderHook, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startScriptedMarketHost, type ScriptedMarketHost } from '../../../../devnet/maker/market-script';
 import { wallets as types } from '../../../src_serve/database';
 import { contractRow, seed, useTemporaryStore } from '../../../src_serve/wallets/account-store.testkit';
 import { marketController } from './controller';
+
+// The list reads the token definitions from a real database file: the Node engine stands in for the browser's.
+vi.mock('../../../platform/sqlite', () => import('../../../platform/sqlite.node'));
 
 const LATE_MS = 600;
 let host: ScriptedMarketHost;
