@@ -22,7 +22,10 @@ export function ViewInternetSpeed() {
   return (
     <Page.View testID={`latency-${colour}`} style={{ flexDirection: 'row', alignItems: 'center' }} onPress={() => openNodes(speed.chainId)}>
       {speed.hasLoading ? <ActivityIndicator testID="latency-loading" size="small" color="#fff" /> : null}
-      <Page.Icon name="icon-ditu-yuan" size={12} color={css.color[colour]} mh={10} />
+      {/* A white disc behind the dot keeps its colour readable on the main-colour header. */}
+      <Page.View width={20} height={20} mh={10} style={{ borderRadius: 10, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' }}>
+        <Page.Icon name="icon-ditu-yuan" size={12} color={css.color[colour]} />
+      </Page.View>
     </Page.View>
   );
 }
