@@ -8,11 +8,14 @@ import { Page_app_agreement } from '../pages/app/Page_app_agreement';
 import { Page_app_languages } from '../pages/app/Page_app_languages';
 import { Page_app_set_up } from '../pages/app/Page_app_set_up';
 import { Page_app_themes } from '../pages/app/Page_app_themes';
+import { Page_app_edit_password } from '../pages/app/Page_app_edit_password';
 import { Page_app_maintenance } from '../pages/app/Page_app_maintenance';
 import { Page_app_notice } from '../pages/app/Page_app_notice';
 import { Page_app_noticeDetails } from '../pages/app/Page_app_noticeDetails';
 import { Page_app_share } from '../pages/app/Page_app_share';
+import { Page_app_safety } from '../pages/app/Page_app_safety';
 import { Page_app_stay_tuned } from '../pages/app/Page_app_stay_tuned';
+import { Page_app_version } from '../pages/app/Page_app_version';
 import { Page_index } from '../pages/index/Page_index';
 import { Page_wallets_base_start } from '../pages/wallets/base/Page_wallets_base_start';
 import { Page_wallets_base_start_tip } from '../pages/wallets/base/Page_wallets_base_start_tip';
@@ -98,6 +101,9 @@ const builtPages: Partial<Record<RouteName, ComponentType<any>>> = {
   AppShare: Page_app_share,
   AppMaintenance: Page_app_maintenance,
   AppStayTuned: Page_app_stay_tuned,
+  AppEditPassword: Page_app_edit_password,
+  AppSafety: Page_app_safety,
+  AppVersion: Page_app_version,
   WalletsBaseStart: Page_wallets_base_start,
   WalletsBaseStartTip: Page_wallets_base_start_tip,
   WalletsBaseGenerateMnemonic: Page_wallets_base_generate_mnemonic,
