@@ -27,6 +27,11 @@ import { Page_wallets_base_generate_walletName } from '../pages/wallets/base/Pag
 import { Page_wallets_base_restore_wallet } from '../pages/wallets/base/Page_wallets_base_restore_wallet';
 import { Page_wallets_base_restore_watch } from '../pages/wallets/base/Page_wallets_base_restore_watch';
 import { BottomTabs } from './BottomTabs';
+import { Page_wallets_base_transaction_tip } from '../pages/wallets/base/Page_wallets_base_transaction_tip';
+import { Page_wallets_base_transaction } from '../pages/wallets/base/Page_wallets_base_transaction';
+import { Page_wallets_base_list } from '../pages/wallets/base/Page_wallets_base_list';
+import { Page_wallets_base_details } from '../pages/wallets/base/Page_wallets_base_details';
+import { Page_wallets_qrcode } from '../pages/wallets/base/Page_wallets_qrcode';
 
 export const routeNames = [
   'Index',
@@ -101,6 +106,11 @@ const builtPages: Partial<Record<RouteName, ComponentType<any>>> = {
   AppShare: Page_app_share,
   AppMaintenance: Page_app_maintenance,
   AppStayTuned: Page_app_stay_tuned,
+  WalletsBaseTransactionTip: Page_wallets_base_transaction_tip,
+  WalletsBaseTransaction: Page_wallets_base_transaction,
+  WalletsBaseList: Page_wallets_base_list,
+  WalletsBaseDetails: Page_wallets_base_details,
+  WalletsQrcode: Page_wallets_qrcode,
   AppEditPassword: Page_app_edit_password,
   AppSafety: Page_app_safety,
   AppVersion: Page_app_version,

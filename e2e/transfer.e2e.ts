@@ -1,0 +1,183 @@
+// Sending a native coin as a user does: from the wallet tab to the asset page, the send hub and the
+// transfer form with its checks, a fee level, the confirmation sheet and the password prompt; the
+// devnet node receives the transaction, the asset page lists it, its details link to the explorer,
+// and the receive page shows the address with a QR code that decodes to it.
+import { describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { JsonRpcProvider, formatUnits, parseUnits } from 'ethers';
+import jsQR from 'jsqr';
+import { en } from '../src/src_assets/language';
+import { seedWallet, startJourney, useBrowser, type Journey } from './journey';
+
+const PASSWORD = 'journey-pass-1';
+const SENDER = '0xf39Fd6e51aad88F6F4ce6aB8827279cffFb92266';
+const RECIPIENT = '0x70997970C51812dc3A010C7d01b50e0d17dc79C8';
+const form = en.Page_wallets_base_transaction;
+const list = en.Page_wallets_base_list;
+/** A downloaded token logo is a "file://" address, which a browser page may not load: the default icon shows. */
+const downloadedLogoInBrowser = /^Not allowed to load local resource: file:\/\/\/external\/logoIcon\//;
+const tipOf = (page: Page) => page.getByTestId('popup-tip');
+
+/** Waits for the tip with the text, then for it to go, so the next tip is a new one. */
+async function expectTip(page: Page, text: string) {
+  await tipOf(page).filter({ hasText: text }).first().waitFor();
+  await tipOf(page).filter({ hasText: text }).first().waitFor({ state: 'detached', timeout: 5_000 }).catch(() => undefined);
+}
+
+async function confirmForm(page: Page) {
+  await page.getByTestId('screen-WalletsBaseTransaction').getByText(en.modal.btn_sure, { exact: true }).click();
+}
+
+/** Decodes the QR code drawn inside the element through the page's own canvas. */
+async function decodeQr(page: Page, testID: string): Promise<string | undefined> {
+  const png = await page.getByTestId(testID).screenshot();
+  const pixels = await page.evaluate(async (data) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${data}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.width;
+    canvas.height = image.height;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(image, 0, 0);
+    const read = context.getImageData(0, 0, image.width, image.height);
+    return { width: read.width, height: read.height, data: Array.from(read.data) };
+  }, png.toString('base64'));
+  return jsQR(Uint8ClampedArray.from(pixels.data), pixels.width, pixels.height)?.data;
+}
+
+async function openAsset(page: Page, journey: Journey) {
+  const tab = page.getByTestId('screen-NavWallet');
+  await tab.getByTestId('wallet-name').filter({ hasText: 'Journey wallet' }).waitFor({ timeout: 45_000 });
+  await tab.getByTestId('coin-row-selv').first().click();
+  const asset = page.getByTestId('screen-WalletsBaseList');
+  await asset.getByTestId('asset-balance').filter({ hasNotText: /^0$/ }).waitFor({ timeout: 20_000 });
+  await journey.screen(page, 'transfer-asset-page');
+  return asset;
+}
+
+describe('a native coin transfer', () => {
+  const browser = useBrowser();
+
+  it('checks the form in order, sends with the chosen fee level after the password, and lists, details and receives', async () => {
+    const profile = inject('profile');
+    const provider = new JsonRpcProvider(profile.hosts.evmNode, undefined, { staticNetwork: true, cacheTimeout: -1 });
+    const journey = await startJourney(browser());
+    const page = await journey.newPage();
+    try {
+      await seedWallet(page);
+      await page.goto(inject('appUrl'));
+      const asset = await openAsset(page, journey);
+      const before = await provider.getBalance(SENDER);
+
+      // The send hub, then the plain form.
+      await asset.getByText(list.transaction, { exact: true }).click();
+      const hub = page.getByTestId('screen-WalletsBaseTransactionTip');
+      await hub.getByText(en.Page_wallets_base_transaction_tip.recentTransfers, { exact: true }).waitFor();
+      await journey.screen(page, 'transfer-hub');
+      await hub.getByText(en.Page_wallets_base_transaction_tip.title, { exact: true }).click();
+      const screen = page.getByTestId('screen-WalletsBaseTransaction');
+      await screen.getByText(form.toAddress, { exact: true }).waitFor();
+      await screen.getByTestId('transfer-fee-amount').waitFor({ timeout: 20_000 });
+      await journey.screen(page, 'transfer-form');
+
+      // The checks, in their order: the first that fails is told.
+      const address = screen.getByPlaceholder(form.toAddressTip);
+      const amount = screen.getByPlaceholder('0.00');
+      const cases: Array<[string, string, string]> = [
+        ['', '', form.toAddressTip],
+        ['0x1234', '', form.carryOverErr],
+        [RECIPIENT, '', form.carryOverCount],
+        [RECIPIENT, '0', form.right_carryOverCount],
+        [RECIPIENT, '-1', form.right_carryOverCount],
+        [RECIPIENT, '1,5', form.right_carryOverCount],
+        [RECIPIENT, '99999999', form.balanceNot],
+      ];
+      for (const [to, value, text] of cases) {
+        await address.fill(to);
+        await amount.fill(value);
+        await confirmForm(page);
+        await page.waitForTimeout(200);
+        await journey.screen(page, `transfer-check-${cases.findIndex((c) => c[2] === text)}`);
+        await expectTip(page, text);
+      }
+
+      // A fee level of the devnet node, then the amount.
+      await screen.getByTestId('transfer-fee').click();
+      const fees = screen.getByTestId('sheet-Layer_wallets_fee');
+      await fees.getByText(en.Layer_wallets_fee.fee_1, { exact: true }).click();
+      await fees.waitFor({ state: 'detached' });
+      await screen.getByTestId('transfer-fee-level').filter({ hasText: en.Layer_wallets_fee.fee_1 }).waitFor();
+      await amount.fill('1.5');
+      await journey.screen(page, 'transfer-form-filled');
+      await confirmForm(page);
+      const sheet = screen.getByTestId('sheet-Layer_wallets_transaction_confirm');
+      await sheet.getByTestId('confirm-amount').filter({ hasText: '1.5 SELV' }).waitFor();
+      await page.waitForTimeout(300);
+      await journey.screen(page, 'transfer-confirm');
+      await sheet.getByText(en.Layer_wallets_transaction_confirm.btn, { exact: true }).click();
+
+      // A wrong password keeps the prompt open; the right one sends.
+      const prompt = screen.getByTestId('sheet-Layer_app_password');
+      const typed = prompt.getByPlaceholder(en.Layer_app_password.password_tip);
+      await typed.fill('not-the-password');
+      await prompt.getByText(en.Layer_app_password.btn_sure, { exact: true }).click();
+      await expectTip(page, en.walletsErr.Password_Error);
+      expect(await prompt.count()).toBe(1);
+      await typed.fill(PASSWORD);
+      await prompt.getByText(en.Layer_app_password.btn_sure, { exact: true }).click();
+      await tipOf(page).filter({ hasText: form.sendSuccess }).waitFor({ timeout: 30_000 });
+      await journey.screen(page, 'transfer-sent');
+
+      // What reached the node: a legacy transaction from the wallet's address at the "Fast" price.
+      const block = await provider.getBlock('latest', true);
+      const sent = block!.prefetchedTransactions.find((tx) => tx.from === SENDER && tx.to === RECIPIENT);
+      expect(sent).toBeDefined();
+      expect(sent!.type).toBe(0);
+      expect(sent!.value).toBe(parseUnits('1.5', 18));
+      const receipt = await provider.getTransactionReceipt(sent!.hash);
+      const after = await provider.getBalance(SENDER);
+      expect(before - after).toBe(parseUnits('1.5', 18) + receipt!.gasUsed * sent!.gasPrice);
+
+      // Back on the hub, the recipient is the first recent one.
+      await hub.getByTestId('hub-recent-row').first().filter({ hasText: RECIPIENT.slice(0, 13) }).waitFor();
+      await journey.screen(page, 'transfer-hub-recent');
+
+      // The asset page lists the transaction and shows the lowered balance.
+      await hub.getByTestId('header-back').click();
+      const row = asset.getByTestId('tx-row').filter({ hasText: '- 1.5' }).first();
+      await row.waitFor({ timeout: 30_000 });
+      await row.getByText(en.wallets.txSuccess, { exact: true }).waitFor({ timeout: 30_000 });
+      const shown = formatUnits(after, 18);
+      expect(Number((await asset.getByTestId('asset-balance').textContent())!.replace(/,/g, ''))).toBeCloseTo(Number(shown), 3);
+      await journey.screen(page, 'transfer-asset-listed');
+
+      // The details page of that transaction links to the explorer.
+      await row.click();
+      const details = page.getByTestId('screen-WalletsBaseDetails');
+      await details.getByText(en.Page_wallets_base_details.qrcodeTitle, { exact: true }).waitFor();
+      expect(await details.getByTestId('details-amount').textContent()).toBe('- 1.50');
+      await details.getByText(`${sent!.hash.slice(0, 5)}...${sent!.hash.slice(-5)}`, { exact: true }).waitFor();
+      await journey.screen(page, 'transfer-details');
+      await details.getByTestId('header-back').click();
+
+      // The receive page: the bare address and its QR code.
+      await asset.getByText(list.qrcode, { exact: true }).click();
+      const receive = page.getByTestId('screen-WalletsQrcode');
+      await receive.getByText(en.Page_wallets_qrcode.collectionTip, { exact: true }).waitFor();
+      expect(await receive.getByTestId('receive-address').textContent()).toBe(SENDER);
+      await page.waitForTimeout(300);
+      expect(await decodeQr(page, 'receive-qrcode')).toBe(SENDER);
+      await journey.screen(page, 'transfer-receive');
+
+      journey.expectClean([downloadedLogoInBrowser]);
+    } catch (error) {
+      await journey.screen(page, 'transfer-failed');
+      console.log('page errors', journey.errors.join('\n'));
+      throw error;
+    } finally {
+      provider.destroy();
+      await journey.close();
+    }
+  });
+});

@@ -1,0 +1,158 @@
+// "WalletsBaseTransaction": the transfer form of a coin, token or NFT line: recipient, amount and
+// fee level, the input checks in their fixed order, the confirmation sheet, the password prompt and
+// the send through the wallet services.
+import { useRef } from 'react';
+import { View } from 'react-native';
+import { Logger } from '../../../basekit/app';
+import { controllers } from '../../../controllers';
+import { Layer_app_password, Layer_wallets_fee, Layer_wallets_notepad, Layer_wallets_transaction_confirm } from '../../../layers';
+import { PASSWORD_LAYER } from '../../../layers/Layer_app_password';
+import { TRANSACTION_CONFIRM_LAYER } from '../../../layers/Layer_wallets_transaction_confirm';
+import { emitter, language, loading, nav, Page, page, popup, theme } from '../../../screenkit';
+import { src_serve } from '../../../src_serve';
+import { appConstants, chainCategory, contractType } from '../../../src_serve/constants';
+import type { SendOptions } from '../../../src_serve/wallets/method-send';
+import { ViewNot } from '../../../views';
+import { CoinHeaderCenter } from './coin-header';
+import { transferProblem, usdEstimate } from './transfer-checks';
+import { ViewFee, ViewToAddress, ViewToValue, ViewTxNFT } from './transfer-views';
+import { formParams, readTransferParams, useData } from './use-transfer-data';
+
+const logger = new Logger('pages/wallets/base/Page_wallets_base_transaction');
+const BACK_AFTER_SEND_MS = 500;
+
+type Texts = Record<string, string | undefined>;
+
+export function Page_wallets_base_transaction({ route }: { route?: { params?: unknown } }) {
+  const params = readTransferParams(route);
+  const css = theme.useGet();
+  const t: Texts = language.useLanguage('Page_wallets_base_transaction');
+  const notTexts: Texts = language.useLanguage('not');
+  const walletsTexts: Texts = language.useLanguage('wallets');
+  const modalTexts: Texts = language.useLanguage('modal');
+  const form = useData(params.type, params.coinId, params.address, params.nftLogoId);
+  const { data, hasNFT, nftData } = form;
+  const busy = useRef(false);
+
+  if (!data) {
+    return (
+      <Page.Render testID="screen-WalletsBaseTransaction" headerTitle={t.title}>
+        <ViewNot />
+      </Page.Render>
+    );
+  }
+  const record = data;
+
+  const confirm = async () => {
+    page.blur();
+    if (busy.current) return;
+    const problem = transferProblem({
+      address: form.address,
+      value: form.value,
+      usable: form.usable,
+      mainBalance: record.mainBalance,
+      category: record.chain.category,
+      hasNFT,
+      hasNFTData: nftData !== undefined,
+      hasNoTransfer: form.hasNoTransfer,
+      verifyAddress: (address) => src_serve.wallets.tools.verifyAddress(record.chain, address),
+    });
+    if (problem === 'min10') return popup.tip(`${record.chain.symbol.toUpperCase()} ${t.min10 ?? ''}`);
+    if (problem === 'noTransferBuild') return popup.tip(walletsTexts.noTransferBuild ?? '');
+    if (problem === 'noNFT') return popup.tip(notTexts.nft ?? '');
+    if (problem) return popup.tip(t[problem] ?? '');
+    if (record.chain.category === chainCategory.selvane) {
+      // The fee of a UTXO transfer is known only once it is signed; without it nothing is confirmed.
+      busy.current = true;
+      loading.show();
+      try {
+        const answer = await src_serve.wallets.tools.newChainsSelvane(record.chain).sign(record.address.value, form.address, form.value);
+        if (answer.code !== 0) return popup.tip(controllers.wallets.method.errMsgWalletCore(answer.code) ?? '');
+        form.setFee(String(answer.rs));
+      } catch (error) {
+        logger.err('selvane fee', error);
+        return popup.tip(controllers.wallets.method.errMsgWalletCore(9999) ?? '');
+      } finally {
+        loading.hide();
+        busy.current = false;
+      }
+    }
+    page.layer.show(TRANSACTION_CONFIRM_LAYER);
+  };
+
+  const send = async (derived: string) => {
+    if (busy.current) return;
+    busy.current = true;
+    const privateKey = src_serve.wallets.method.decryptPrivateKey(record.address.privateKey, derived);
+    loading.show();
+    const options: SendOptions = { privateKey };
+    if (hasNFT) options.contractType = contractType.erc721;
+    if (record.contract) {
+      options.contract = record.contract.address;
+      options.decimals = record.contract.decimals;
+    }
+    if (form.feeData && !hasNFT) {
+      options.gasLimit = form.feeData.gasLimit;
+      options.gasPrice = form.feeData.gasPrice;
+    }
+    let answer;
+    try {
+      answer = await src_serve.wallets.method.sendTx(record.chain, form.address, form.value, options);
+    } finally {
+      loading.hide();
+      busy.current = false;
+    }
+    const failure = controllers.wallets.method.errMsgByResult(answer as { code: number; message?: string });
+    if (answer.code !== 0) return popup.tip(failure ?? '');
+    popup.tip(t.sendSuccess ?? '');
+    emitter.set(appConstants.emitter.wallets_recentTxAddress, true);
+    form.setValue('');
+    nav.back({ timer: BACK_AFTER_SEND_MS });
+  };
+
+  const price = record.contract ? record.contract.priceUSDT : record.chain.priceUSDT;
+  return (
+    <Page.Render testID="screen-WalletsBaseTransaction" hasHeaderBottomLine={false} headerCenter={<CoinHeaderCenter record={record} symbol={form.symbol} />}>
+      <Page.Slide>
+        <View style={{ margin: 15 }}>
+          <ViewToAddress value={form.address} setAddress={form.setAddress} onScan={() => form.scan(formParams(params))} />
+          {hasNFT && nftData ? (
+            <ViewTxNFT nftData={nftData} />
+          ) : hasNFT ? (
+            <ViewNot text={notTexts.nft} t={20} />
+          ) : (
+            <>
+              <ViewToValue usable={form.usable} valueUSDT={usdEstimate(form.value, price)} symbol={form.symbol} setValue={form.setValue} />
+              <ViewFee list={form.feeList} index={form.feeIndex} hasLoading={form.hasLoading} hasFee={form.hasFee} />
+            </>
+          )}
+        </View>
+      </Page.Slide>
+      <View style={{ paddingHorizontal: 15, paddingBottom: 20, paddingTop: 10 }}>
+        <Page.Text testID="transfer-confirm" text={modalTexts.btn_sure} hasPress={false} style={[css.btnRadiusStyle, { backgroundColor: css.main, fontWeight: 'bold' }]} onPress={() => void confirm()} />
+      </View>
+      <Layer_wallets_notepad chainId={record.chainId} select={form.address} onPress={form.setAddress} />
+      <Layer_wallets_fee index={form.feeIndex} symbol={record.chain.symbol} list={form.feeList} onPress={form.setFeeIndex} />
+      <Layer_wallets_transaction_confirm
+        hasNFT={hasNFT}
+        nftData={nftData ? { image: imageUri(nftData.image), name: nftData.name, symbol: nftData.symbol, value: String(nftData.value ?? '') } : undefined}
+        chainId={record.chainId}
+        contract={record.contract}
+        coinId={record._id}
+        from={record.address.value}
+        to={form.address}
+        value={form.value}
+        fee={hasNFT || record.chain.category === chainCategory.tron ? '0' : form.fee}
+        onPress={() => page.layer.show(PASSWORD_LAYER)}
+      />
+      <Layer_app_password onPress={(derived) => void send(derived)} />
+    </Page.Render>
+  );
+}
+
+function imageUri(image: unknown): string | undefined {
+  const uri = image && typeof image === 'object' ? (image as { uri?: unknown }).uri : undefined;
+  return typeof uri === 'string' ? uri : undefined;
+}
+
+export default Page_wallets_base_transaction;

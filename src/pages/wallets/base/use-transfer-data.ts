@@ -1,0 +1,141 @@
+// The transfer form's data: the coin line, the NFT to send, the recipient and amount, the fee
+// levels of an EVM transfer and the no-transfer switch.
+import { useEffect, useRef, useState } from 'react';
+import { Logger } from '../../../basekit/app';
+import type { FeeItem } from '../../../chain_library';
+import { controllers } from '../../../controllers';
+import type { NFTLogoRecord } from '../../../controllers/wallets';
+import { emitter, nav } from '../../../screenkit';
+import { src_serve } from '../../../src_serve';
+import { appConstants, chainCategory, coinType } from '../../../src_serve/constants';
+import type { CoinAllRecord } from '../../../src_serve/wallets';
+import { usableText } from './transfer-checks';
+
+const logger = new Logger('pages/wallets/base/transaction');
+
+/** The parameters of the send hub and the transfer form. */
+export interface TransferParams {
+  coinId: string;
+  type?: string;
+  nftLogoId?: string;
+  address?: string;
+}
+
+export function readTransferParams(route: { params?: unknown } | undefined): TransferParams {
+  const raw = (route?.params && typeof route.params === 'object' ? route.params : {}) as Record<string, unknown>;
+  const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
+  return { coinId: text(raw.coinId) ?? '', type: text(raw.type), nftLogoId: text(raw.nftLogoId), address: text(raw.address) };
+}
+
+/** The parameters a hub hands on to the form: its own, and the recipient when one was picked. */
+export function formParams(p: TransferParams, address?: string): TransferParams {
+  const params: TransferParams = { type: p.type, coinId: p.coinId, nftLogoId: p.nftLogoId };
+  if (address !== undefined) params.address = address;
+  return params;
+}
+
+export const symbolOf = (record: Pick<CoinAllRecord, 'contract' | 'chain'>): string => (record.contract ? record.contract.symbol : record.chain.symbol) ?? '';
+
+export interface TransferFormState {
+  data?: CoinAllRecord;
+  hasNFT: boolean;
+  nftData?: NFTLogoRecord;
+  address: string;
+  value: string;
+  symbol: string;
+  usable: string;
+  hasFee: boolean;
+  hasLoading: boolean;
+  feeList: FeeItem[];
+  feeIndex: number;
+  feeData?: FeeItem;
+  fee: string;
+  hasNoTransfer: boolean;
+  setAddress: (address: string) => void;
+  setValue: (value: string) => void;
+  setFeeIndex: (index: number) => void;
+  setFee: (fee: string) => void;
+  /** Opens the scanner for this form; only the answer of this scan fills the recipient. */
+  scan: (params: object) => void;
+}
+
+const NORMAL_FEE = 2;
+
+/** The four levels of an answer, or no list when it is not one. */
+function feeListOf(rs: unknown): FeeItem[] | undefined {
+  return Array.isArray(rs) && rs.length > 0 ? (rs as FeeItem[]) : undefined;
+}
+
+export function useData(type: string | undefined, coinId: string, routeAddress: string | undefined, nftLogoId: string | undefined): TransferFormState {
+  const data = controllers.wallets.coin.useGetAll(coinId);
+  const hasNFT = type === coinType.erc721;
+  const nftRow = controllers.wallets.nft.getNFTLogo(nftLogoId ?? '');
+  const nftData = hasNFT ? nftRow : undefined;
+  const { hasNoTransfer } = controllers.app.switchDef.useNoTransfer();
+  const [address, setAddress] = useState(routeAddress ?? '');
+  const [value, setValue] = useState('');
+  const [hasFee, setHasFee] = useState(false);
+  const [hasLoading, setHasLoading] = useState(true);
+  const [feeList, setFeeList] = useState<FeeItem[]>([]);
+  const [feeIndex, setFeeIndex] = useState(NORMAL_FEE);
+  const [selvaneFee, setFee] = useState('0');
+  const latestFeeRequest = useRef(0);
+
+  const symbol = data ? symbolOf(data) : '';
+  const usable = usableText(data?.balance ?? '0');
+
+  // Fee levels of an EVM transfer, asked again with each record read and each recipient change.
+  // Requests are not cancelled; only the answer to the latest one is taken.
+  useEffect(() => {
+    if (!data || data.chain.category !== chainCategory.evm || hasNFT) return;
+    const request = ++latestFeeRequest.current;
+    setHasFee(true);
+    setHasLoading(true);
+    const options = data.contract ? { contract: data.contract.address, decimals: data.contract.decimals } : undefined;
+    src_serve.wallets.method.getEvmFeeList(data.chain, data.address.value, address || data.address.value, options).then(
+      (answer) => {
+        if (request !== latestFeeRequest.current) return;
+        setHasLoading(false);
+        const list = answer.code === 0 ? feeListOf(answer.rs) : undefined;
+        if (list) setFeeList(list);
+      },
+      (error: unknown) => logger.err('getEvmFeeList', error),
+    );
+  }, [data, address, hasNFT]);
+
+  // An NFT's token id is its amount, set once the row is read.
+  useEffect(() => {
+    if (nftData) setValue(String(nftData.value ?? ''));
+  }, [nftData]);
+
+  const scan = useOwnAddressScan(setAddress);
+  const feeData = feeList.length > 0 ? feeList[feeIndex] : undefined;
+  const fee = Number(selvaneFee) > 0 ? selvaneFee : (feeData?.fee ?? '0');
+  return { data, hasNFT, nftData, address, value, symbol, usable, hasFee, hasLoading, feeList, feeIndex, feeData, fee, hasNoTransfer, setAddress, setValue, setFeeIndex, setFee, scan };
+}
+
+function scannedAddress(payload: unknown): string | undefined {
+  const address = payload && typeof payload === 'object' ? (payload as { address?: unknown }).address : undefined;
+  return typeof address === 'string' ? address : undefined;
+}
+
+/** The scanner answers every listener; this form takes only the answer to the scan it opened. */
+function useOwnAddressScan(onAddress: (address: string) => void): (params: object) => void {
+  const waiting = useRef(false);
+  const latest = useRef(onAddress);
+  latest.current = onAddress;
+  useEffect(() => {
+    const sub = emitter.get(appConstants.emitter.wallets_scan, (payload: unknown) => {
+      if (!waiting.current) return;
+      const scanned = scannedAddress(payload);
+      if (scanned === undefined) return;
+      waiting.current = false;
+      latest.current(scanned);
+    });
+    return () => sub.remove();
+  }, []);
+  return (params) => {
+    waiting.current = true;
+    nav.go('WalletsScanAddress', params);
+  };
+}
