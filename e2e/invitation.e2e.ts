@@ -21,7 +21,10 @@ describe('the invitation page', () => {
       if (request.url().includes('/api/v1/address/bind/state/')) stateRequests.push(request.url());
     });
     await seedWallet(page);
-    await page.goto(inject('appUrl') + '?demo=open-route&route=AppShare');
+    await page.goto(inject('appUrl'));
+    // The page is reached from the Me tab's invitation tile.
+    await page.getByTestId('bottom-tabs').getByText(en.nav.center, { exact: true }).click({ timeout: 20_000 });
+    await page.getByTestId('screen-NavCenter').getByText(en.Page_nav_center.activity_share, { exact: true }).click();
     const screen = page.getByTestId('screen-AppShare');
     await screen.getByText(share.inviteLink).waitFor({ timeout: 20_000 });
     expect(await screen.getByTestId('share-address').textContent()).toBe(`${OWN.slice(0, 10)}...${OWN.slice(-10)}`);

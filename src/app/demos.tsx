@@ -6,7 +6,6 @@ import type { ComponentType } from 'react';
 export const demos: Record<string, () => Promise<{ default: ComponentType }>> = {
   layers: () => import('../layers/demo/LayersDemo'),
   overlays: () => import('../screenkit/demo/OverlaysDemo'),
-  'open-route': () => import('./demo/OpenRouteDemo'),
   'platform-layers': () => import('./demo/PlatformLayersDemo'),
   'seed-wallet': () => import('./demo/SeedWalletDemo'),
   'seed-wallets': () => import('./demo/SeedWalletsDemo'),

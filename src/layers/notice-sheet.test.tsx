@@ -1,7 +1,8 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { app as appControllers } from '../controllers/app';
-import { page } from '../screenkit';
+import { emitter, page } from '../screenkit';
+import { appConstants } from '../src_serve/constants';
 import { src_serve } from '../src_serve';
 import { app as appTypes } from '../src_serve/database';
 import { seed, stored } from '../src_serve/wallets/account-store.testkit';
@@ -113,6 +114,24 @@ describe('the notice sheet', () => {
     expect(view.getByText('Notice one')).toBeTruthy();
     expect(view.getByTestId('notice-not-tip')).toBeTruthy();
     expect(src_serve.app.notice.get('one')?.hasRead).toBe(false);
+  });
+});
+
+describe('the notice sheet when the notices are announced again unchanged', () => {
+  it('keeps the page and lets the countdown run on', () => {
+    const now = Date.now();
+    seed(appTypes.AppNotice, [notice('vital', now - 1000, { isImportant: true, importantTimer: 3 }), notice('plain', now - 2000)]);
+    const { view, text } = mount();
+    settle(2100);
+    for (let second = 0; second < 2; second++) {
+      settle(1000);
+      act(() => emitter.set(appConstants.emitter.configFiles_notice, true));
+    }
+    settle(1000);
+    expect(text('notice-next')).toBe(texts.nextPage);
+    press(view, 'notice-next');
+    act(() => emitter.set(appConstants.emitter.configFiles_notice, true));
+    expect(view.getByText('Notice plain')).toBeTruthy();
   });
 });
 

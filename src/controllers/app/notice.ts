@@ -37,6 +37,7 @@ function useQueryByNoRead(): UnreadNotices {
   const [index, setIndex] = useState(0);
   const [hasImportant, setHasImportant] = useState(false);
   const [hasSelect, setHasSelect] = useState(false);
+  const listKey = useRef('');
 
   useEffect(() => {
     const openings = new Set<ReturnType<typeof setTimeout>>();
@@ -48,9 +49,15 @@ function useQueryByNoRead(): UnreadNotices {
         controllersLogger.err('app.notice.useQueryByNoRead', error);
       }
       if (offered.some((row) => row.isImportant === true)) setHasImportant(true);
-      setList(offered);
-      // A new list starts on its first page: an index past its end would leave no way to close.
-      setIndex(0);
+      // The same notices read again (the notice file announces itself more than once) keep the
+      // page and its countdown; a changed list starts on its first page, since an index past its
+      // end would leave no way to close the sheet.
+      const key = offered.map((row) => row._id).join('\n');
+      if (key !== listKey.current) {
+        listKey.current = key;
+        setList(offered);
+        setIndex(0);
+      }
       if (offered.length === 0) return;
       const opening = setTimeout(() => {
         openings.delete(opening);
