@@ -2,7 +2,7 @@
 // prices of a chain's native coin and tokens fetched from the market API. The database is closed
 // while a request is in flight; only copies are held across the wait.
 import { math } from '../../basekit/app';
-import type { BalanceMap } from '../../chain_library';
+import { Ethereum, type BalanceMap } from '../../chain_library';
 // The client alone: the picture table beside it is not needed here.
 import { api } from '../api/api';
 import { apiPrice, chainKey } from '../constants';
@@ -69,7 +69,13 @@ async function getBalanceByAddressId(addressId: string, callback?: () => void): 
     const held = readHoldings(addressId ?? '');
     if (!held) return;
     const { coins, tokens, chain, address } = held;
-    const answer = await tools.newChains(chain).getAllBalance(address.value, [...tokens.values()].map((t) => t.address));
+    // EVM chains take the stored decimals along, so a refresh does not read them from every token again.
+    const heldTokens = [...tokens.values()];
+    const chainObject = tools.newChains(chain);
+    const answer =
+      chainObject instanceof Ethereum
+        ? await chainObject.getAllBalance(address.value, heldTokens.map((t) => ({ contract: t.address, decimals: t.decimals })))
+        : await chainObject.getAllBalance(address.value, heldTokens.map((t) => t.address));
     if (answer.code !== 0 || !answer.rs) return;
     const map = answer.rs;
     let total = '0';
