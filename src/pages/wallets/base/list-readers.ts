@@ -9,6 +9,7 @@ import { src_serve } from '../../../src_serve';
 import { api, images } from '../../../src_serve/api';
 import { appConstants, chainCategory } from '../../../src_serve/constants';
 import type { CoinAllRecord } from '../../../src_serve/wallets';
+import { latestRequests } from './latest-request';
 import { nftImagePath, type NFTLogoIconRecord, type NFTToken } from '../../../src_serve/wallets/nft';
 
 const logger = new Logger('pages/wallets/base/list');
@@ -34,7 +35,7 @@ export function useCoin(coinId: string, texts: Record<string, string | undefined
   const [list, setList] = useState<TxListItem[]>([]);
   const [hasLoading, setHasLoading] = useState(true);
   const [lock, setLock] = useState('');
-  const latestRead = useRef(0);
+  const reads = useRef(latestRequests()).current;
   const tabData = tabs[index] ?? tabs[0];
   const present = data !== undefined;
   const chain = data?.chain;
@@ -58,14 +59,14 @@ export function useCoin(coinId: string, texts: Record<string, string | undefined
     (type: TxListType) => {
       if (!chain) return;
       // Reads for several tabs may overlap: only the answer to the latest read is shown.
-      const read = ++latestRead.current;
+      const isLatest = reads.begin();
       const query = { page: 1, size: TX_PAGE_SIZE, type, ...(contract ? { contract: contract.address, decimals: contract.decimals } : {}) };
       src_serve.wallets.tools
         .newChains(chain)
         .getTxList(address, query)
         .then(
           (answer) => {
-            if (read !== latestRead.current) return;
+            if (!isLatest()) return;
             setHasLoading(false);
             if (answer.code === 0) setList(Array.isArray(answer.rs) ? (answer.rs as TxListItem[]) : []);
           },

@@ -6,7 +6,8 @@ import { chainCategory } from '../../../src_serve/constants';
 
 /** The balance as plain decimal text: at most 6 decimals (cut, not rounded), at least 2, no separators. */
 export function usableText(balance: unknown): string {
-  const number = new BigNumber(typeof balance === 'string' || typeof balance === 'number' ? balance : 0);
+  const readable = (typeof balance === 'string' || typeof balance === 'number') && tools.isNumber(balance);
+  const number = new BigNumber(readable ? balance : 0);
   const plain = number.isFinite() ? number.decimalPlaces(6, BigNumber.ROUND_DOWN).toFixed() : '0';
   const [whole, fraction = ''] = plain.split('.');
   return `${whole}.${fraction.padEnd(2, '0')}`;

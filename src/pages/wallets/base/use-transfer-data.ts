@@ -9,6 +9,7 @@ import { emitter, nav } from '../../../screenkit';
 import { src_serve } from '../../../src_serve';
 import { appConstants, chainCategory, coinType } from '../../../src_serve/constants';
 import type { CoinAllRecord } from '../../../src_serve/wallets';
+import { latestRequests } from './latest-request';
 import { usableText } from './transfer-checks';
 
 const logger = new Logger('pages/wallets/base/transaction');
@@ -79,7 +80,7 @@ export function useData(type: string | undefined, coinId: string, routeAddress: 
   const [feeList, setFeeList] = useState<FeeItem[]>([]);
   const [feeIndex, setFeeIndex] = useState(NORMAL_FEE);
   const [selvaneFee, setFee] = useState('0');
-  const latestFeeRequest = useRef(0);
+  const feeRequests = useRef(latestRequests()).current;
 
   const symbol = data ? symbolOf(data) : '';
   const usable = usableText(data?.balance ?? '0');
@@ -88,13 +89,13 @@ export function useData(type: string | undefined, coinId: string, routeAddress: 
   // Requests are not cancelled; only the answer to the latest one is taken.
   useEffect(() => {
     if (!data || data.chain.category !== chainCategory.evm || hasNFT) return;
-    const request = ++latestFeeRequest.current;
+    const isLatest = feeRequests.begin();
     setHasFee(true);
     setHasLoading(true);
     const options = data.contract ? { contract: data.contract.address, decimals: data.contract.decimals } : undefined;
     src_serve.wallets.method.getEvmFeeList(data.chain, data.address.value, address || data.address.value, options).then(
       (answer) => {
-        if (request !== latestFeeRequest.current) return;
+        if (!isLatest()) return;
         setHasLoading(false);
         const list = answer.code === 0 ? feeListOf(answer.rs) : undefined;
         if (list) setFeeList(list);

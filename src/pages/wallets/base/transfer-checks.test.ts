@@ -1,0 +1,66 @@
+import { describe, expect, it } from 'vitest';
+import { transferProblem, usableText, usdEstimate, type TransferInput } from './transfer-checks';
+
+const RECIPIENT = '0x70997970C51812dc3A010C7d01b50e0d17dc79C8';
+const evmAddress = (text: string) => /^0x[0-9a-fA-F]{40}$/.test(text);
+
+const base: TransferInput = {
+  address: RECIPIENT,
+  value: '1',
+  usable: '12.00',
+  mainBalance: '12',
+  category: 'evm',
+  hasNFT: false,
+  hasNFTData: false,
+  hasNoTransfer: false,
+  verifyAddress: evmAddress,
+};
+
+describe('the usable amount', () => {
+  it.each([
+    [12, '12.00'],
+    ['0.5', '0.50'],
+    ['1.2345678', '1.234567'],
+    ['0.00001234', '0.000012'],
+    ['1e-7', '0.00'],
+    [undefined, '0.00'],
+    ['not a number', '0.00'],
+    ['123456789.987654321', '123456789.987654'],
+  ])('of a balance %j is %s', (balance, text) => {
+    expect(usableText(balance)).toBe(text);
+  });
+});
+
+describe('the checks of a transfer, first failure wins', () => {
+  it.each<[string, Partial<TransferInput>, string | undefined]>([
+    ['an empty recipient, before the amount', { address: '', value: '' }, 'toAddressTip'],
+    ['a recipient of another family', { address: 'TJRabPrwbZy45sbavfcjinPJC18kjpRTv8' }, 'carryOverErr'],
+    ['an empty amount', { value: '' }, 'carryOverCount'],
+    ['a zero amount', { value: '0' }, 'right_carryOverCount'],
+    ['a negative amount', { value: '-1' }, 'right_carryOverCount'],
+    ['a decimal comma', { value: '1,5' }, 'right_carryOverCount'],
+    ['more than usable', { value: '12.01' }, 'balanceNot'],
+    ['exactly the usable amount (the fee is not counted here)', { value: '12.00' }, undefined],
+    ['a Tron address under 10 TRX, whatever is sent', { category: 'tron', mainBalance: '9.5', value: '1' }, 'min10'],
+    ['a Tron address with 10 TRX', { category: 'tron', mainBalance: '10' }, undefined],
+    ['the no-transfer switch, only after the input checks', { hasNoTransfer: true }, 'noTransferBuild'],
+    ['the no-transfer switch does not hide a wrong amount', { hasNoTransfer: true, value: '-1' }, 'right_carryOverCount'],
+    ['an NFT skips the amount and balance checks', { hasNFT: true, hasNFTData: true, value: '', usable: '0' }, undefined],
+    ['an NFT without its row is refused, never sending the typed amount as token id', { hasNFT: true, hasNFTData: false, value: '5' }, 'noNFT'],
+    ['an NFT send still checks the recipient first', { hasNFT: true, hasNFTData: false, address: '' }, 'toAddressTip'],
+  ])('%s', (_name, change, problem) => {
+    expect(transferProblem({ ...base, ...change })).toBe(problem);
+  });
+});
+
+describe('the USD estimate', () => {
+  it.each([
+    ['2', '0.5', 1],
+    ['0', '0.5', 0],
+    ['abc', '0.5', 0],
+    ['2', undefined, 0],
+    ['2', 'bad', 0],
+  ])('of %s at %j is %d', (value, price, usd) => {
+    expect(usdEstimate(value, price)).toBe(usd);
+  });
+});
