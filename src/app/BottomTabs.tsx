@@ -1,5 +1,5 @@
 // "Main": the four bottom tabs. The titles come from the language group "nav", so they follow a
-// change of language. The tab pages are still to come: each shows the coming-soon page.
+// change of language. The DApp tab's page is still to come: it shows the coming-soon page.
 import { useMemo } from 'react';
 import { NavBottomTabs, language } from '../screenkit';
 import { Page_app_stay_tuned } from '../pages/app/Page_app_stay_tuned';
