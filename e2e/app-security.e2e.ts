@@ -67,6 +67,7 @@ describe('the security page', () => {
     await expectTip(page, t.safety.touchIDErr);
     expect(await page.getByTestId('sheet-Layer_app_password').count()).toBe(0);
     expect(await page.getByTestId('screen-AppSafety').getByRole('switch').isChecked()).toBe(false);
+    await page.waitForTimeout(300);
     await journey.screen(page, 'app-safety-no-sensor');
 
     await page.getByTestId('screen-AppSafety').getByText(t.safety.password, { exact: true }).click();
@@ -87,7 +88,11 @@ describe('the security page', () => {
     for (const row of rows) {
       await fillForm(screen, row);
       await expectTip(page, row.tip);
-      if (row === rows[rows.length - 1]) await journey.screen(page, 'app-edit-password-wrong-old');
+      if (row === rows[rows.length - 1]) {
+        // The tip has faded in before the picture is taken.
+        await page.waitForTimeout(300);
+        await journey.screen(page, 'app-edit-password-wrong-old');
+      }
       await page.getByTestId('popup-tip-text').waitFor({ state: 'detached' });
     }
 
@@ -102,6 +107,7 @@ describe('the security page', () => {
     const again = await openChangePage(page);
     await again.getByTestId('edit-password-hint').click();
     await expectTip(page, `${t.edit.prompt}:my long one`);
+    await page.waitForTimeout(300);
     await journey.screen(page, 'app-edit-password-hint');
     await page.getByTestId('popup-tip-text').waitFor({ state: 'detached' });
     await again.getByTestId('header-back').click();

@@ -1,7 +1,7 @@
 // "AppSafety": the link to the password change, the fingerprint switch and the service agreement.
 // Switching fingerprint unlock takes two steps through the password layer: the password first
 // (held in memory only), then the fingerprint itself.
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { Switch, View } from 'react-native';
 import { Layer_app_password } from '../../layers';
 import { PASSWORD_LAYER } from '../../layers/Layer_app_password';
@@ -35,6 +35,9 @@ export function Page_app_safety() {
   const latest = useRef(d);
   latest.current = d;
 
+  // Leaving the page halfway through switching on leaves no copy behind.
+  useEffect(() => () => safetyController.dropUnusedFingerprintCopy(), []);
+
   const flip = () => {
     if (!latest.current.hasUsable) {
       popup.tip(t.touchIDErr);
@@ -50,10 +53,14 @@ export function Page_app_safety() {
       now.setHasPasswordConfirmed(true);
       loading.show();
       now.setPassword(derived);
-      setTimeout(() => {
-        loading.hide();
-        page.layer.show(PASSWORD_LAYER);
-      }, FINGERPRINT_STEP_AFTER_MS);
+      // Switching on: the fingerprint step opens the copy, so it is made from this password first.
+      const ready = now.hasTouchID ? Promise.resolve(true) : safetyController.makeFingerprintCopy(derived);
+      void ready.then(() => {
+        setTimeout(() => {
+          loading.hide();
+          page.layer.show(PASSWORD_LAYER);
+        }, FINGERPRINT_STEP_AFTER_MS);
+      });
       return;
     }
     // The fingerprint step passed: the password held from the password step does the switching.

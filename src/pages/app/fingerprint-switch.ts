@@ -8,17 +8,34 @@ import { appConstants } from '../../src_serve/constants';
 
 const logger = new Logger('pages.app.safety');
 
+/**
+ * Writes the copy from a confirmed derived password. Switching on needs it before the fingerprint
+ * step, which opens the copy; answers false when the password does not open the record.
+ */
+export async function makeFingerprintCopy(derivedPassword: string): Promise<boolean> {
+  const info = src_serve.wallets.info;
+  await info.loadDeviceKey();
+  const copy = info.toMD5(derivedPassword, true).value_touchID;
+  if (copy === '' || info.checkPassword(derivedPassword, true).code !== 0) {
+    logger.err('makeFingerprintCopy()', 'no fingerprint copy can be made from this password');
+    return false;
+  }
+  info.editValueTouchID(copy);
+  return true;
+}
+
+/** A copy made for a switching-on that was not finished goes again. */
+export function dropUnusedFingerprintCopy(): void {
+  const info = src_serve.wallets.info;
+  const record = info.get();
+  if (record.hasTouchID !== true && (record.value_touchID ?? '') !== '') info.editValueTouchID('');
+}
+
 /** Answers whether the switch now stands as asked; a password that does not open the record switches nothing on. */
 export async function editFingerprintUnlock(on: boolean, derivedPassword: string): Promise<boolean> {
   const info = src_serve.wallets.info;
   if (on) {
-    await info.loadDeviceKey();
-    const copy = info.toMD5(derivedPassword, true).value_touchID;
-    if (copy === '' || info.checkPassword(derivedPassword, true).code !== 0) {
-      logger.err('editHasTouchID()', 'no fingerprint copy can be made from this password');
-      return false;
-    }
-    info.editValueTouchID(copy);
+    if (!(await makeFingerprintCopy(derivedPassword))) return false;
   } else {
     info.editValueTouchID('');
   }

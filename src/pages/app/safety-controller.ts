@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import { controllers } from '../../controllers';
 import { app } from '../../screenkit';
-import { editFingerprintUnlock } from './fingerprint-switch';
+import { dropUnusedFingerprintCopy, editFingerprintUnlock, makeFingerprintCopy } from './fingerprint-switch';
 
 export const safetyController = {
   useData() {
@@ -15,4 +15,6 @@ export const safetyController = {
   },
 
   editHasTouchID: editFingerprintUnlock,
+  makeFingerprintCopy,
+  dropUnusedFingerprintCopy,
 };
