@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 import { describe, expect, inject, it } from 'vitest';
 import { en } from '../src/src_assets/language';
 import { seedWallet, startJourney, useBrowser } from './journey';
+import { downloadedLogoInBrowser } from './own-hosts';
 
 const share = en.Page_app_share;
 const binding = en.Layer_app_share;
@@ -71,9 +72,8 @@ describe('the invitation page', () => {
     await screen.getByTestId('share-open-binding').click();
     await page.getByText(binding.ERROR_EXISTS_ADDRESS).waitFor();
     await journey.screen(page, 'invitation-already-bound');
-    // The wallet tab shown before the page asks the browser for a downloaded token logo by its file
-    // path, which a page may not load; that is the wallet tab's to mend.
-    journey.expectClean([/^Not allowed to load local resource: file:\/\/\/external\/logoIcon\//]);
+    // The wallet tab is shown first, with its downloaded token logos.
+    journey.expectClean([downloadedLogoInBrowser]);
     await journey.close();
   });
 });

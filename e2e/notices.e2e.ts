@@ -1,12 +1,13 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { en, zh } from '../src/src_assets/language';
+import { useOwnConfigHost } from './config-overlay';
 import { seedSettings, seedWallet, startJourney, useBrowser } from './journey';
+import { downloadedLogoInBrowser } from './own-hosts';
 import { savedLanguageKey } from './screens';
 
 const sheetTexts = en.Layer_app_notice;
-const configHost = () => inject('profile').hosts.configFiles;
-const noticeFile = () => `${configHost()}/configJson/notice.json`;
+const noticeFile = () => `${inject('profile').hosts.configFiles}/configJson/notice.json`;
 
 const importantNotice = {
   timer: 1767312000000,
@@ -35,27 +36,17 @@ const ordinaryNotice = {
 // Its period ended long ago: it is never offered.
 const expiredNotice = { ...ordinaryNotice, timer: 1600000000000, time: '2020-09-13 12:26', timeDay: 1, title_en: 'Old news', title_zh: '旧闻' };
 
-async function putNoticeFile(document: unknown): Promise<void> {
-  const reply = await fetch(noticeFile(), { method: 'PUT', body: JSON.stringify(document) });
-  expect(reply.status).toBe(200);
-}
-
 const sheetOf = (page: Page) => page.getByTestId('sheet-Layer_app_notice');
 
 describe('unread notices in the notice sheet', () => {
   const browser = useBrowser();
-  let served: { version: number; list_release: unknown[] } | undefined;
-
-  beforeAll(async () => {
-    served = (await (await fetch(noticeFile())).json()) as { version: number; list_release: unknown[] };
-    await putNoticeFile({ ...served, version: served.version + 1, list_release: [...served.list_release, expiredNotice, importantNotice, ordinaryNotice] });
-  });
-  afterAll(async () => {
-    if (served) await putNoticeFile(served);
-  });
 
   it('opens 2000 ms after the notices arrive, holds the reader on the important one, and marks them read for good', async () => {
     const journey = await startJourney(browser());
+    // A notice file of this profile's own, one version above the devnet's, with three more notices.
+    const host = await useOwnConfigHost(journey.context);
+    const served = (await (await fetch(noticeFile())).json()) as { version: number; list_release: unknown[] };
+    host.put('/configJson/notice.json', { ...served, version: served.version + 1, list_release: [...served.list_release, expiredNotice, importantNotice, ordinaryNotice] });
     const page = await journey.newPage();
     const started = Date.now();
     await page.goto(inject('appUrl'));
@@ -90,6 +81,7 @@ describe('unread notices in the notice sheet', () => {
     await journey.screen(page, 'notice-sheet-after-reload');
     journey.expectClean();
     await journey.close();
+    await host.stop();
   });
 });
 
@@ -127,9 +119,8 @@ describe('the notice list and details', () => {
     await details.getByTestId('header-back').click();
     await expect.poll(() => list.getByText(title, { exact: true }).evaluate((el) => getComputedStyle(el).color)).not.toBe(unreadColour);
     await journey.screen(page, `notice-list-read-${code}`);
-    // The wallet tab shown first asks the browser for a downloaded token logo by its file path,
-    // which a page may not load; that is the wallet tab's to mend.
-    journey.expectClean([/^Not allowed to load local resource: file:\/\/\/external\/logoIcon\//]);
+    // The wallet tab is shown first, with its downloaded token logos.
+    journey.expectClean([downloadedLogoInBrowser]);
     await journey.close();
   });
 });

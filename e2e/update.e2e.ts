@@ -1,15 +1,9 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { en } from '../src/src_assets/language';
 import { devnetPackage } from '../devnet/config-host/package';
+import { useOwnConfigHost } from './config-overlay';
 import { startJourney, useBrowser } from './journey';
-
-const updateFile = () => `${inject('profile').hosts.configFiles}/version.json`;
-
-async function putUpdateFile(document: unknown): Promise<void> {
-  const reply = await fetch(updateFile(), { method: 'PUT', body: JSON.stringify(document) });
-  expect(reply.status).toBe(200);
-}
 
 const offer = (sha256: string) => ({
   code: 0,
@@ -63,18 +57,12 @@ async function acceptAndFollow(page: Page, screen: (name: string) => Promise<voi
 
 describe('the update prompt of a newer version', () => {
   const browser = useBrowser();
-  let served: unknown;
-
-  beforeAll(async () => {
-    served = await (await fetch(updateFile())).json();
-  });
-  afterAll(async () => {
-    if (served) await putUpdateFile(served);
-  });
 
   it('downloads the package with progress, keeps the one the update file describes and offers the download page', async () => {
-    await putUpdateFile(offer(devnetPackage().sha256));
     const journey = await startJourney(browser());
+    // This profile's own update file offers the newer version; the package comes from the devnet's file host.
+    const host = await useOwnConfigHost(journey.context);
+    host.put('/version.json', offer(devnetPackage().sha256));
     const page = await journey.newPage();
     const seen = await acceptAndFollow(page, (name) => journey.screen(page, name), 'update', 'kept');
     expect(seen.some((v) => v > 0 && v < 100)).toBe(true);
@@ -89,11 +77,14 @@ describe('the update prompt of a newer version', () => {
     expect(await packageStored(page)).toBe(true);
     journey.expectClean();
     await journey.close();
+    await host.stop();
   });
 
   it('refuses and removes a package whose digest is not the one of the update file', async () => {
-    await putUpdateFile(offer('0'.repeat(64)));
     const journey = await startJourney(browser());
+    // This profile's own update file offers the newer version; the package comes from the devnet's file host.
+    const host = await useOwnConfigHost(journey.context);
+    host.put('/version.json', offer('0'.repeat(64)));
     const page = await journey.newPage();
     const seen = await acceptAndFollow(page, (name) => journey.screen(page, name), 'update-refused', 'refused');
     expect(seen.some((v) => v > 0)).toBe(true);
@@ -104,5 +95,6 @@ describe('the update prompt of a newer version', () => {
     expect(await packageStored(page)).toBe(false);
     journey.expectClean([/controllers\/app\/version downloadApk: the package is refused/]);
     await journey.close();
+    await host.stop();
   });
 });

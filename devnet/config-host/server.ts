@@ -1,6 +1,6 @@
 import type { ServerResponse } from 'node:http';
 import { colourOf, solidPng } from '../maker/png';
-import { answerPreflight, readBody, sendJson, startHttpServer, type StartedHttpServer } from '../http-util';
+import { answerPreflight, sendJson, startHttpServer, type StartedHttpServer } from '../http-util';
 import { DEVNET_PACKAGE_PATH, devnetPackage } from './package';
 
 export interface ConfigHost extends StartedHttpServer {
@@ -61,23 +61,9 @@ export async function startConfigHost(initial: Record<string, unknown> = {}): Pr
   let update: unknown;
   const hits = new Map<string, number>();
 
-  const server = await startHttpServer(async (req, res, url) => {
+  const server = await startHttpServer((req, res, url) => {
     if (answerPreflight(req, res)) return;
     hits.set(url.pathname, (hits.get(url.pathname) ?? 0) + 1);
-    // Journeys replace a served document (or the update file) by PUT of its JSON to its own path.
-    if (req.method === 'PUT') {
-      const target = CONFIG.exec(url.pathname)?.[1] ?? (url.pathname === '/version.json' ? 'update' : undefined);
-      if (!target) return sendJson(res, 404, { message: 'Not Found' });
-      let document: unknown;
-      try {
-        document = JSON.parse(await readBody(req));
-      } catch {
-        return sendJson(res, 400, { message: 'the body must be JSON' });
-      }
-      if (target === 'update') update = document;
-      else put(target, document);
-      return sendJson(res, 200, { message: 'stored' });
-    }
     if (req.method !== 'GET') return sendJson(res, 405, { message: 'Method Not Allowed' });
     if (url.pathname === DEVNET_PACKAGE_PATH) return sendPackage(res);
     const config = CONFIG.exec(url.pathname);
