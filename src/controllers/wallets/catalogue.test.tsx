@@ -12,6 +12,8 @@ import { recentTx } from './recentTx';
 
 // The readers read a real database file: the Node engine stands in for the browser's.
 vi.mock('../../platform/sqlite', () => import('../../platform/sqlite.node'));
+// Stored pictures as the phone draws them (from their file address); the browser build draws them from their host.
+vi.mock('../../platform/stored-picture', () => import('../../platform/stored-picture.node'));
 
 useTemporaryStore();
 const events = useHeardEvents();

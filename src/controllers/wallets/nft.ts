@@ -1,4 +1,5 @@
 // NFT collection lines shown or hidden, and the picture record of one NFT.
+import { storedPicture } from '../../platform/stored-picture';
 import { images, type ImageRef } from '../../src_serve/api';
 import { appConstants } from '../../src_serve/constants';
 import { src_serve } from '../../src_serve';
@@ -16,7 +17,8 @@ export type NFTLogoRecord = NFTLogoIconRecord & { name?: string; symbol?: string
 function imageOf(row: NFTLogoIconRecord, tokenAddress: string): ImageRef | LogoAddress {
   // A name that could point outside the image folder gives no file; the link still may.
   const file = row.hasDownload === true ? nftImagePath(tokenAddress, row.value) : undefined;
-  if (file !== undefined) return { uri: `file://${file}` };
+  const stored = file !== undefined ? storedPicture.addressOf(file) : undefined;
+  if (stored !== undefined) return { uri: stored };
   if (hasText(row.imageLink)) return { uri: row.imageLink };
   return images.default_icon;
 }

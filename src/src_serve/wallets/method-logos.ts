@@ -4,6 +4,7 @@
 // view falls back to its default picture when that has none either.
 import { images, type ImageRef } from '../api';
 import { app } from '../app';
+import { storedPicture } from '../../platform/stored-picture';
 import { appConstants, chainCategory, chainKey, localLogoPath, serveLogoPath } from '../constants';
 import { wallets as types } from '../database';
 import { walletsLogger } from './logger';
@@ -26,7 +27,8 @@ const remote = (uri: string): RemoteLogo => ({ uri, cache: 'force-cache' });
 function tokenLogo(token: ContractRecord, chain: ChainRecord): RemoteLogo {
   const paths = appConstants.configFiles;
   const key = chainKey(chain);
-  if (token.hasDownload === true) return remote(`file://${localLogoPath(paths, key, token.address)}${runQuery()}`);
+  const stored = token.hasDownload === true ? storedPicture.addressOf(localLogoPath(paths, key, token.address)) : undefined;
+  if (stored !== undefined) return remote(`${stored}${runQuery()}`);
   return remote(`${serveLogoPath(paths, key, token.address)}${runQuery()}`);
 }
 
