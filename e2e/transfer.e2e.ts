@@ -4,12 +4,14 @@
 // and the receive page shows the address with a QR code that decodes to it.
 import { describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { JsonRpcProvider, formatUnits, parseUnits } from 'ethers';
+import { Contract, HDNodeWallet, JsonRpcProvider, formatUnits, parseUnits } from 'ethers';
 import jsQR from 'jsqr';
 import { en } from '../src/src_assets/language';
 import { seedWallet, startJourney, useBrowser, type Journey } from './journey';
 
 const PASSWORD = 'journey-pass-1';
+/** The funded wallet of the token send, seeded with its token lines. */
+const TOKEN_WALLET_MNEMONIC = 'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about';
 const SENDER = '0xf39Fd6e51aad88F6F4ce6aB8827279cffFb92266';
 const RECIPIENT = '0x70997970C51812dc3A010C7d01b50e0d17dc79C8';
 const form = en.Page_wallets_base_transaction;
@@ -46,17 +48,17 @@ async function decodeQr(page: Page, testID: string): Promise<string | undefined>
   return jsQR(Uint8ClampedArray.from(pixels.data), pixels.width, pixels.height)?.data;
 }
 
-async function openAsset(page: Page, journey: Journey) {
+async function openAsset(page: Page, journey: Journey, symbol = 'selv') {
   const tab = page.getByTestId('screen-NavWallet');
   await tab.getByTestId('wallet-name').filter({ hasText: 'Journey wallet' }).waitFor({ timeout: 45_000 });
-  await tab.getByTestId('coin-row-selv').first().click();
+  await tab.getByTestId(`coin-row-${symbol}`).first().click();
   const asset = page.getByTestId('screen-WalletsBaseList');
   await asset.getByTestId('asset-balance').filter({ hasNotText: /^0$/ }).waitFor({ timeout: 20_000 });
-  await journey.screen(page, 'transfer-asset-page');
+  await journey.screen(page, `transfer-asset-page-${symbol}`);
   return asset;
 }
 
-describe('a native coin transfer', () => {
+describe('sending from the transfer form', () => {
   const browser = useBrowser();
 
   it('checks the form in order, sends with the chosen fee level after the password, and lists, details and receives', async () => {
@@ -173,6 +175,60 @@ describe('a native coin transfer', () => {
       journey.expectClean([downloadedLogoInBrowser]);
     } catch (error) {
       await journey.screen(page, 'transfer-failed');
+      console.log('page errors', journey.errors.join('\n'));
+      throw error;
+    } finally {
+      provider.destroy();
+      await journey.close();
+    }
+  });
+
+  it('sends an ERC-20 token as a token transfer to the token contract', async () => {
+    const profile = inject('profile');
+    const provider = new JsonRpcProvider(profile.hosts.evmNode, undefined, { staticNetwork: true, cacheTimeout: -1 });
+    const journey = await startJourney(browser());
+    const page = await journey.newPage();
+    try {
+      const contracts = (await (await fetch(`${profile.hosts.configFiles}/configJson/contract.json`)).json()) as { evm_7811: Array<{ symbol: string; address: string; decimals: number }> };
+      const tusd = contracts.evm_7811.find((c) => c.symbol === 'tusd')!;
+      const token = new Contract(tusd.address, ['function balanceOf(address) view returns (uint256)', 'function transfer(address to, uint256 value) returns (bool)'], provider);
+      const held = (await token.balanceOf(RECIPIENT)) as bigint;
+      // The wallets of the wallet-tab seeding hold the devnet's token lines; one is funded here.
+      await page.goto(inject('appUrl') + '?demo=seed-wallets');
+      await page.getByTestId('seed-wallets-state').filter({ hasNotText: 'seeding' }).waitFor({ timeout: 60_000 });
+      expect(await page.getByTestId('seed-wallets-state').textContent()).toBe('seeded');
+      const owner = HDNodeWallet.fromPhrase(TOKEN_WALLET_MNEMONIC).address;
+      const funder = await provider.getSigner(0);
+      await (await funder.sendTransaction({ to: owner, value: parseUnits('1', 18) })).wait();
+      await (await (token.connect(funder) as Contract).getFunction('transfer')(owner, parseUnits('10', tusd.decimals))).wait();
+      await page.goto(inject('appUrl'));
+      const asset = await openAsset(page, journey, 'tusd');
+      await asset.getByText(list.transaction, { exact: true }).click();
+      const hub = page.getByTestId('screen-WalletsBaseTransactionTip');
+      await hub.getByTestId('header-symbol').filter({ hasText: 'TUSD' }).waitFor();
+      await hub.getByText(en.Page_wallets_base_transaction_tip.title, { exact: true }).click();
+      const screen = page.getByTestId('screen-WalletsBaseTransaction');
+      await screen.getByTestId('transfer-fee-amount').waitFor({ timeout: 20_000 });
+      await screen.getByPlaceholder(form.toAddressTip).fill(RECIPIENT);
+      await screen.getByPlaceholder('0.00').fill('2.5');
+      await confirmForm(page);
+      const sheet = screen.getByTestId('sheet-Layer_wallets_transaction_confirm');
+      await sheet.getByTestId('confirm-amount').filter({ hasText: '2.5 TUSD' }).waitFor();
+      await sheet.getByText(en.Layer_wallets_transaction_confirm.btn, { exact: true }).click();
+      const prompt = screen.getByTestId('sheet-Layer_app_password');
+      await prompt.getByPlaceholder(en.Layer_app_password.password_tip).fill(PASSWORD);
+      await prompt.getByText(en.Layer_app_password.btn_sure, { exact: true }).click();
+      await tipOf(page).filter({ hasText: form.sendSuccess }).waitFor({ timeout: 30_000 });
+      await journey.screen(page, 'transfer-token-sent');
+
+      const block = await provider.getBlock('latest', true);
+      const sent = block!.prefetchedTransactions.find((tx) => tx.from === owner && tx.to === tusd.address);
+      expect(sent?.type).toBe(0);
+      expect(((await token.balanceOf(RECIPIENT)) as bigint) - held).toBe(parseUnits('2.5', tusd.decimals));
+      await hub.getByTestId('hub-recent-row').first().filter({ hasText: RECIPIENT.slice(0, 13) }).waitFor();
+      journey.expectClean([downloadedLogoInBrowser]);
+    } catch (error) {
+      await journey.screen(page, 'transfer-token-failed');
       console.log('page errors', journey.errors.join('\n'));
       throw error;
     } finally {

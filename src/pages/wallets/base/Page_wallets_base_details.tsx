@@ -7,7 +7,8 @@ import type { TxListItem } from '../../../chain_library';
 import { controllers } from '../../../controllers';
 import { app, language, nav, Page, popup, theme } from '../../../screenkit';
 import { images } from '../../../src_assets/images';
-import { ViewLogo, ViewNot } from '../../../views';
+import { ViewNot } from '../../../views';
+import { CoinLogo } from './coin-header';
 import { shareCapture } from './share-capture';
 import { amountSign, chainLine, explorerLink, statusKey } from './tx-display';
 
@@ -70,14 +71,7 @@ export function Page_wallets_base_details({ route }: { route?: { params?: unknow
         <Page.Slide>
           <View style={{ margin: 15, padding: 15, borderRadius: 15, backgroundColor: css.app.bg }}>
             <View style={{ alignItems: 'center' }}>
-              <View style={{ width: 50, height: 50 }}>
-                <ViewLogo coinId={coinId} style={{ width: 50, height: 50, borderRadius: 25 }} />
-                {record.contractId ? (
-                  <View style={{ position: 'absolute', right: -6, bottom: -4, width: 26, height: 26, borderRadius: 13, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' }}>
-                    <ViewLogo chainId={record.chainId} style={{ width: 24, height: 24, borderRadius: 12 }} />
-                  </View>
-                ) : null}
-              </View>
+              <CoinLogo record={record} size={50} />
               <Page.Text testID="details-status" text={wallets[statusKey(item.stat)]} size={16} weight="bold" color={css.font.black} mt={10} />
               <Page.Text testID="details-amount" text={`${amountSign(item)} ${tools.toAmount(item.value ?? 0, { max: 6 })}`} size={24} weight="bold" color={css.main} mt={5} />
             </View>

@@ -7,7 +7,8 @@ import { controllers } from '../../../controllers';
 import { app, language, loading, modal, nav, Page, popup, theme } from '../../../screenkit';
 import { images } from '../../../src_assets/images';
 import { coinType, walletType } from '../../../src_serve/constants';
-import { ViewLogo, ViewNot } from '../../../views';
+import { ViewNot } from '../../../views';
+import { CoinLogo } from './coin-header';
 import { useCoin, useNFT, type NFTTile } from './list-readers';
 import { amountSign, counterpartOf, isOutgoing, statusKey } from './tx-display';
 
@@ -68,14 +69,7 @@ export function ViewCoin({ coinId }: { coinId: string }) {
     <View style={{ flex: 1 }}>
       <Page.Slide onRefresh={() => setRefresh((n) => n + 1)} style={{ backgroundColor: '#fff' }}>
         <View style={{ alignItems: 'center', paddingTop: 30 }}>
-          <View style={{ width: 50, height: 50 }}>
-            <ViewLogo coinId={coinId} style={{ width: 50, height: 50, borderRadius: 25 }} />
-            {data.contractId ? (
-              <View style={{ position: 'absolute', right: -6, bottom: -4, width: 26, height: 26, borderRadius: 13, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' }}>
-                <ViewLogo chainId={data.chainId} style={{ width: 24, height: 24, borderRadius: 12 }} />
-              </View>
-            ) : null}
-          </View>
+          <CoinLogo record={data} size={50} />
           <Page.Text testID="asset-balance" text={tools.toAmount(data.balance ?? 0)} size={26} weight="bold" color={css.font.black} mt={15} />
           {Number(lock) !== 0 && lock !== '' ? (
             <Page.Text testID="asset-lock" text={`${t.lock ?? ''}：${tools.toAmount(lock)}`} size={12} mt={5} onPress={() => nav.go('WalletsSelvaneLock', { coinId })} />
