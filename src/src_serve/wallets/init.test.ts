@@ -176,12 +176,19 @@ describe('token logos', () => {
       requests.push(req.url ?? '');
       if (req.url?.includes('/0xLogo/')) res.writeHead(200, { 'content-type': 'image/png' }).end(PNG);
       else if (req.url?.includes('/0xEmpty/')) res.writeHead(200, { 'content-length': '0' }).end();
+      // Sends the head and the first bytes of a logo, then nothing more.
+      else if (req.url?.includes('/0xStalled/')) res.writeHead(200, { 'content-type': 'image/png', 'content-length': '100' }).write(PNG.subarray(0, 4));
       else res.writeHead(404).end();
     });
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
     host = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   });
-  afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+  afterAll(() =>
+    new Promise<void>((resolve) => {
+      server.closeAllConnections();
+      server.close(() => resolve());
+    }),
+  );
   afterEach(() => {
     requests.length = 0;
     rmSync(join(fs.getExternalPath(), 'logoIcon'), { recursive: true, force: true });
@@ -208,6 +215,15 @@ describe('token logos', () => {
     expect(store.warnings().map((w) => w[0])).toContain('_downloadLogoIcon() 未找到图片');
     // A logo the host does not have (404) is no picture, not a failure worth an error line.
     expect(store.errors()).toEqual([]);
+  });
+
+  it('gives up on a logo whose host stops sending, so the work ends, nothing is marked and the next start asks again', async () => {
+    seed(types.Chain, [chainRow('network-eth')]);
+    seed(types.Contract, [contractRow('stalled', 'network-eth', { address: '0xStalled' }), contractRow('logo', 'network-eth', { address: '0xLogo' })]);
+    await _DownloadContractLogoIcon(paths(), 300);
+    expect(Object.fromEntries(tokens().map((t) => [t._id, t.hasDownload]))).toEqual({ stalled: false, logo: true });
+    expect(existsSync(join(fs.getExternalPath(), 'logoIcon', 'evm_1_0xStalled.png'))).toBe(false);
+    expect(store.errors().map((e) => e[0])).toContain('_downloadLogoIcon() 下载错误');
   });
 
   it('never lets a stored address name a file outside the logo folder or another path on the host', async () => {

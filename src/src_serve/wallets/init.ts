@@ -3,7 +3,6 @@
 // of the DApp list, NFT images, red packets, prices and transaction tracking.
 import { tools as basekit } from '../../basekit/app';
 import { deviceInfo } from '../../screenkit/app/deviceInfo';
-import { fs } from '../../screenkit/app/fs';
 import { configFiles } from '../configFiles';
 import {
   App_Run_Types,
@@ -20,6 +19,7 @@ import {
   type ConfigFilePaths,
 } from '../constants';
 import { wallets as types } from '../database';
+import { downloadWithin, PICTURE_STALL_TIMEOUT_MS } from './bounded-download';
 import { chain } from './chain';
 import { contract } from './contract';
 import { dapp } from './dapp';
@@ -141,7 +141,7 @@ export function mergeContracts(document: unknown): void {
 // "_" only, so a configured value can never point outside the logo folders.
 const SAFE_NAME = /^[A-Za-z0-9_]+$/;
 
-function downloadOne(token: ContractRecord, chainRow: ChainRecord, paths: ConfigFilePaths): Promise<void> | undefined {
+function downloadOne(token: ContractRecord, chainRow: ChainRecord, paths: ConfigFilePaths, stallMs: number): Promise<void> | undefined {
   const key = chainKey(chainRow);
   if (!SAFE_NAME.test(key) || !SAFE_NAME.test(token.address)) {
     walletsLogger.warn('_downloadLogoIcon()', 'a token whose chain key or address cannot name a file is skipped', key, token.address);
@@ -150,36 +150,41 @@ function downloadOne(token: ContractRecord, chainRow: ChainRecord, paths: Config
   const server = serveLogoPath(paths, key, token.address);
   const local = localLogoPath(paths, key, token.address);
   return new Promise<void>((resolve) => {
-    fs.download(server, local, {
-      progressDivider: 10,
-      beginCallback: () => walletsLogger.log('_downloadLogoIcon() 开始下载', '服务端地址：' + server, '保存地址：' + local),
-      successCallback: (result) => {
-        if (!result.bytesWritten) {
-          walletsLogger.warn('_downloadLogoIcon() 未找到图片', '服务端地址：' + server);
-        } else {
-          walletsLogger.log('_downloadLogoIcon()', '服务端地址：' + server, '保存地址：' + local, `${key}_${token.address} 下载完成`);
-          try {
-            writeStore([types.Contract], (s) => {
-              if (s.get(types.Contract, token._id)) s.edit(types.Contract, token._id, { hasDownload: true });
-            });
-          } catch (error) {
-            walletsLogger.err('_downloadLogoIcon() successCallback', '服务端地址：' + server, error);
+    downloadWithin(
+      server,
+      local,
+      {
+        progressDivider: 10,
+        beginCallback: () => walletsLogger.log('_downloadLogoIcon() 开始下载', '服务端地址：' + server, '保存地址：' + local),
+        successCallback: (result) => {
+          if (!result.bytesWritten) {
+            walletsLogger.warn('_downloadLogoIcon() 未找到图片', '服务端地址：' + server);
+          } else {
+            walletsLogger.log('_downloadLogoIcon()', '服务端地址：' + server, '保存地址：' + local, `${key}_${token.address} 下载完成`);
+            try {
+              writeStore([types.Contract], (s) => {
+                if (s.get(types.Contract, token._id)) s.edit(types.Contract, token._id, { hasDownload: true });
+              });
+            } catch (error) {
+              walletsLogger.err('_downloadLogoIcon() successCallback', '服务端地址：' + server, error);
+            }
           }
-        }
-        resolve();
+          resolve();
+        },
+        errorCallback: (error) => {
+          // A host without a logo for the token (404) is "no picture", as an empty answer is.
+          if ((error as { statusCode?: unknown } | undefined)?.statusCode === 404) walletsLogger.warn('_downloadLogoIcon() 未找到图片', '服务端地址：' + server);
+          else walletsLogger.err('_downloadLogoIcon() 下载错误', '服务端地址：' + server, error);
+          resolve();
+        },
       },
-      errorCallback: (error) => {
-        // A host without a logo for the token (404) is "no picture", as an empty answer is.
-        if ((error as { statusCode?: unknown } | undefined)?.statusCode === 404) walletsLogger.warn('_downloadLogoIcon() 未找到图片', '服务端地址：' + server);
-        else walletsLogger.err('_downloadLogoIcon() 下载错误', '服务端地址：' + server, error);
-        resolve();
-      },
-    });
+      stallMs,
+    );
   });
 }
 
 /** Starts, all at once, the download of every displayed token's logo not yet on the device; resolves when all have ended. */
-export function _DownloadContractLogoIcon(paths: ConfigFilePaths = appConstants.configFiles): Promise<void> {
+export function _DownloadContractLogoIcon(paths: ConfigFilePaths = appConstants.configFiles, stallMs: number = PICTURE_STALL_TIMEOUT_MS): Promise<void> {
   const tokens = contract.query(where('`hasDownload` = false && `isDisplay` = true'));
   const chains = chain.query();
   walletsLogger.log('_downloadLogoIcon()', '需要下载的的logoIcon数量：' + tokens.length);
@@ -187,7 +192,7 @@ export function _DownloadContractLogoIcon(paths: ConfigFilePaths = appConstants.
   for (const token of tokens) {
     const chainRow = chains.find((c) => c._id === token.chainId);
     if (!chainRow) continue;
-    const job = downloadOne(token, chainRow, paths);
+    const job = downloadOne(token, chainRow, paths, stallMs);
     if (job) jobs.push(job);
   }
   return Promise.all(jobs).then(() => undefined);

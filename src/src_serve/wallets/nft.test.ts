@@ -1,4 +1,6 @@
 import { existsSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEVNET_ACCOUNTS } from '../../../devnet/contracts/deploy';
@@ -239,6 +241,27 @@ describe('token images', () => {
     expect(onImage).not.toHaveBeenCalled();
     expect(existsSync(fileOf('1'))).toBe(false);
     expect(store.errors().some((call) => String(call[0]).includes('_1.png'))).toBe(true);
+  });
+
+  it('gives up on a picture whose host stops sending, and asks for it again next time', async () => {
+    const asked: string[] = [];
+    // Sends the head and the first bytes of a picture, then nothing more.
+    const stalling = createServer((req, res) => {
+      asked.push(req.url ?? '');
+      res.writeHead(200, { 'content-type': 'image/png', 'content-length': '100' }).write('\x89PNG');
+    });
+    await new Promise<void>((resolve) => stalling.listen(0, '127.0.0.1', resolve));
+    try {
+      const row = nft.addLogo(line.contract!._id, '1')!;
+      nft.editLogoByImageLink(row._id, `http://127.0.0.1:${(stalling.address() as AddressInfo).port}/slow.png`);
+      for (const _run of [1, 2]) await nft.verifyNFTLogoIcon(tokens.slice(0, 1), line, () => {}, undefined, appConstants.configFiles, 300);
+      expect(asked).toEqual(['/slow.png', '/slow.png']);
+      expect(nft.getLogo(row._id)).toMatchObject({ hasDownload: false });
+      expect(existsSync(fileOf('1'))).toBe(false);
+    } finally {
+      stalling.closeAllConnections();
+      await new Promise<void>((resolve) => stalling.close(() => resolve()));
+    }
   });
 
   it.each(['../../../escape', '1/2', '..', 'a b', '1.png', '', '%2e%2e'])('skips a token id %j that could name another file', async (tokenId) => {

@@ -5,6 +5,7 @@ import { fs } from '../../screenkit/app/fs';
 import { api } from '../api/api';
 import { appConstants, coinType, contractType, localNFTLogoPath, type ConfigFilePaths } from '../constants';
 import { wallets as types, type DatabaseFilter } from '../database';
+import { downloadWithin, PICTURE_STALL_TIMEOUT_MS } from './bounded-download';
 import { coin } from './coin';
 import { contract } from './contract';
 import { walletsLogger } from './logger';
@@ -109,7 +110,7 @@ function reconcileCoins(addressId: string, list: { contractId: string; count: st
 
 const inFlight = new Set<string>();
 
-function downloadImage(row: NFTLogoIconRecord, contractAddress: string, imageLink: string, paths: ConfigFilePaths, onImage?: () => void): Promise<void> {
+function downloadImage(row: NFTLogoIconRecord, contractAddress: string, imageLink: string, paths: ConfigFilePaths, stallMs: number, onImage?: () => void): Promise<void> {
   const path = nftImagePath(contractAddress, row.value, paths);
   if (!path || inFlight.has(path)) return Promise.resolve();
   const name = `${contractAddress}_${row.value}.png`;
@@ -119,30 +120,35 @@ function downloadImage(row: NFTLogoIconRecord, contractAddress: string, imageLin
       inFlight.delete(path);
       resolve();
     };
-    fs.download(imageLink, path, {
-      beginCallback: () => walletsLogger.log(name + ' 开始下载'),
-      successCallback: (result) => {
-        if (!result.bytesWritten) {
-          walletsLogger.warn(name, 'the image host sent no picture');
-        } else if (nft.editLogoToDownloadSuccess(row._id)) {
-          walletsLogger.log(name + ' 完成');
-          try {
-            onImage?.();
-          } catch (error) {
-            walletsLogger.err(label('verifyNFTLogoIcon'), 'onImage', error);
+    downloadWithin(
+      imageLink,
+      path,
+      {
+        beginCallback: () => walletsLogger.log(name + ' 开始下载'),
+        successCallback: (result) => {
+          if (!result.bytesWritten) {
+            walletsLogger.warn(name, 'the image host sent no picture');
+          } else if (nft.editLogoToDownloadSuccess(row._id)) {
+            walletsLogger.log(name + ' 完成');
+            try {
+              onImage?.();
+            } catch (error) {
+              walletsLogger.err(label('verifyNFTLogoIcon'), 'onImage', error);
+            }
           }
-        }
-        end();
+          end();
+        },
+        errorCallback: (error) => {
+          walletsLogger.err(name, error);
+          end();
+        },
       },
-      errorCallback: (error) => {
-        walletsLogger.err(name, error);
-        end();
-      },
-    });
+      stallMs,
+    );
   });
 }
 
-async function lookUpImage(row: NFTLogoIconRecord, contractAddress: string, token: NFTToken, paths: ConfigFilePaths, onImage?: () => void): Promise<void> {
+async function lookUpImage(row: NFTLogoIconRecord, contractAddress: string, token: NFTToken, paths: ConfigFilePaths, stallMs: number, onImage?: () => void): Promise<void> {
   let reply: any;
   try {
     reply = await api.getNFTIpfsImage(contractAddress, token.tokenId, token.tokenUrl);
@@ -153,7 +159,7 @@ async function lookUpImage(row: NFTLogoIconRecord, contractAddress: string, toke
   const link = reply?.code === 0 ? reply?.rs?.image_url : undefined;
   if (!hasText(link)) return;
   const edited = nft.editLogoByImageLink(row._id, link);
-  if (edited) await downloadImage(edited, contractAddress, link, paths, onImage);
+  if (edited) await downloadImage(edited, contractAddress, link, paths, stallMs, onImage);
 }
 
 /** Runs one operation over the image rows; a failure is logged and gives the fallback. */
@@ -207,7 +213,14 @@ export const nft = {
    * links looked up, pictures downloaded. Calls done 100 ms later; resolves when every lookup and
    * download started here has ended.
    */
-  verifyNFTLogoIcon(tokens: NFTToken[], coinRecord: CoinAllRecord, done: () => void, onImage?: () => void, paths: ConfigFilePaths = appConstants.configFiles): Promise<void> {
+  verifyNFTLogoIcon(
+    tokens: NFTToken[],
+    coinRecord: CoinAllRecord,
+    done: () => void,
+    onImage?: () => void,
+    paths: ConfigFilePaths = appConstants.configFiles,
+    stallMs: number = PICTURE_STALL_TIMEOUT_MS,
+  ): Promise<void> {
     const collection = coinRecord?.contract;
     if (!collection) return Promise.resolve();
     const rows = nft.queryLogoByContractId(collection._id);
@@ -224,12 +237,12 @@ export const nft = {
         const added = nft.addLogo(collection._id, tokenId);
         if (added) {
           rows.push(added);
-          jobs.push(lookUpImage(added, collection.address, page, paths, onImage));
+          jobs.push(lookUpImage(added, collection.address, page, paths, stallMs, onImage));
         }
       } else if (!hasText(row.imageLink)) {
-        jobs.push(lookUpImage(row, collection.address, page, paths, onImage));
+        jobs.push(lookUpImage(row, collection.address, page, paths, stallMs, onImage));
       } else if (!row.hasDownload) {
-        jobs.push(downloadImage(row, collection.address, row.imageLink, paths, onImage));
+        jobs.push(downloadImage(row, collection.address, row.imageLink, paths, stallMs, onImage));
       }
     }
     const work = Promise.all(jobs).then(() => undefined);
