@@ -70,6 +70,16 @@ describe('the security page', () => {
     await page.waitForTimeout(300);
     await journey.screen(page, 'app-safety-no-sensor');
 
+    // The packaged agreement opens in a page of its own, and back again.
+    await page.getByTestId('screen-AppSafety').getByText(`${t.safety.serviceAgreement} | ${t.safety.privacyPolicy}`, { exact: true }).click();
+    const agreement = page.getByTestId('screen-AppWebview');
+    await agreement.getByTestId('agreement-text').waitFor();
+    expect((await agreement.getByTestId('agreement-text').textContent())?.length).toBeGreaterThan(100);
+    await page.waitForTimeout(400);
+    await journey.screen(page, 'app-safety-agreement');
+    await agreement.getByTestId('header-back').click();
+    await agreement.waitFor({ state: 'detached' });
+
     await page.getByTestId('screen-AppSafety').getByText(t.safety.password, { exact: true }).click();
     const screen = page.getByTestId('screen-AppEditPassword');
     await screen.getByText(t.edit.title, { exact: true }).waitFor();

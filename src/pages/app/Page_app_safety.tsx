@@ -6,12 +6,11 @@ import { Switch, View } from 'react-native';
 import { Layer_app_password } from '../../layers';
 import { PASSWORD_LAYER } from '../../layers/Layer_app_password';
 import { Page, language, loading, nav, page, popup, theme } from '../../screenkit';
+import { agreementParams } from './agreement';
 import { safetyController } from './safety-controller';
 
 const FINGERPRINT_STEP_AFTER_MS = 1000;
 const SWITCH_AFTER_MS = 500;
-// The packaged agreement is named, not carried: its page reads the asset itself.
-const AGREEMENT_PARAMS = { source: { asset: 'agreement.html' } };
 
 type Texts = Record<string, string | undefined>;
 
@@ -91,7 +90,7 @@ export function Page_app_safety() {
             {...({ activeThumbColor: '#fff' } as object)}
           />
         </Row>
-        <Row testID="safety-agreement" onPress={() => nav.go('AppWebview', AGREEMENT_PARAMS)}>
+        <Row testID="safety-agreement" onPress={() => nav.go('AppWebview', agreementParams())}>
           <Page.Text text={`${t.serviceAgreement ?? ''} | ${t.privacyPolicy ?? ''}`} size={15} color={css.font.black} />
           <Page.Icon name="icon-arrow-right" size={14} color={css.color.darkGrey} />
         </Row>
