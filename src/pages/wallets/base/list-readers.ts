@@ -70,7 +70,11 @@ export function useCoin(coinId: string, texts: Record<string, string | undefined
             setHasLoading(false);
             if (answer.code === 0) setList(Array.isArray(answer.rs) ? (answer.rs as TxListItem[]) : []);
           },
-          (error: unknown) => logger.err('getTxList', error),
+          (error: unknown) => {
+            // A failed read keeps the rows shown, but the spinner must not turn forever.
+            logger.err('getTxList', error);
+            if (isLatest()) setHasLoading(false);
+          },
         );
     },
     [chain?._id, address, contract?.address],
@@ -128,7 +132,10 @@ export function useNFT(coinId: string) {
         setIds((held) => [...held, ...assets.map((a) => String(a.tokenId)).filter((id) => !held.includes(id))]);
         void src_serve.wallets.nft.verifyNFTLogoIcon(assets, data, () => undefined, () => emitter.set(wallets_nft_logo, true));
       },
-      (error: unknown) => logger.err('getNFTDetails', error),
+      (error: unknown) => {
+        logger.err('getNFTDetails', error);
+        if (asked === generation.current) setHasLoading(false);
+      },
     );
   };
 
