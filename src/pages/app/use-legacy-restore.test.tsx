@@ -1,0 +1,75 @@
+import { act, cleanup, renderHook, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { kvStorage } from '../../platform/kv-storage';
+import { src_serve } from '../../src_serve';
+import { wallets as types } from '../../src_serve/database';
+import { stored } from '../../src_serve/wallets/account-store.testkit';
+import { TEST_MNEMONIC, TEST_PRIVATE_KEY, seedChainsAndTokens, useWalletGround } from '../../src_serve/wallets/wallet-keys.testkit';
+import { legacyStorageKeys, rowStat } from './legacy-restore';
+import { useLegacyRestore } from './use-legacy-restore';
+
+vi.mock('../../platform/sqlite', () => import('../../platform/sqlite.node'));
+vi.mock('../../platform/kv-storage', () => import('../../screenkit/memory-kv-storage.testkit'));
+vi.mock('../../platform/secure-store', () => import('../../platform/secure-store.node'));
+
+const OLD_PASSWORD = 'old-pass-1';
+const WATCH = '0x1111111111111111111111111111111111111111';
+
+useWalletGround();
+beforeEach(async () => {
+  seedChainsAndTokens();
+  src_serve.app.info.add('2.0.0', '200', 'device', false);
+  await kvStorage.clear();
+  const put = (name: string, value: unknown) => kvStorage.setItem(name, JSON.stringify(value));
+  await put(legacyStorageKeys.info, { password: OLD_PASSWORD, tip: 'old hint' });
+  await put(legacyStorageKeys.accounts, [
+    { id: 'acc-m', value: TEST_MNEMONIC },
+    { id: 'acc-w', value: WATCH },
+    { id: 'acc-pk', value: TEST_PRIVATE_KEY },
+  ]);
+  await put(legacyStorageKeys.wallets, [
+    { id: 'w-m', name: 'Words', type: 'mnemonic' },
+    { id: 'w-w', name: 'Watched', type: 'watch' },
+    { id: 'w-pk', name: 'Key', type: 'privateKey' },
+  ]);
+  await put(legacyStorageKeys.walletChains, [
+    { walletId: 'w-m', accountId: 'acc-m', networkId: 'network-eth' },
+    { walletId: 'w-w', accountId: 'acc-w', networkId: 'network-eth' },
+    { walletId: 'w-pk', accountId: 'acc-pk', networkId: 'network-eth' },
+  ]);
+});
+afterEach(cleanup);
+
+const stats = (rows: Array<{ stat: number }>) => rows.map((r) => r.stat);
+
+describe('the restore run', () => {
+  it('skips a wallet already stored, restores the others one by one, records the upgrade and removes every old key', async () => {
+    // The watched wallet is in the database already, under the old password.
+    expect(src_serve.wallets.info.initPassword(OLD_PASSWORD, false, '').code).toBe(0);
+    const derived = src_serve.wallets.info.toMD5(OLD_PASSWORD).password;
+    expect((await src_serve.wallets.method.createWatch(['network-eth'], 'watch', WATCH, 'Watched', derived)).code).toBe(0);
+
+    const { result } = renderHook(() => useLegacyRestore());
+    await waitFor(() => expect(stats(result.current.rows)).toEqual([rowStat.wait, rowStat.done, rowStat.wait]));
+    act(() => result.current.start());
+    await waitFor(() => expect(stats(result.current.rows)).toEqual([rowStat.restoring, rowStat.done, rowStat.wait]));
+    await waitFor(() => expect(result.current.hasSuccess).toBe(true), { timeout: 10_000 });
+
+    expect(stats(result.current.rows)).toEqual([rowStat.done, rowStat.done, rowStat.done]);
+    expect(stored(types.Wallet).map((w) => w.name)).toEqual(['Watched', 'Words', 'Key']);
+    expect(src_serve.app.info.get()?.hasOldVersion).toBe(true);
+    for (const name of Object.values(legacyStorageKeys)) expect(await kvStorage.getItem(name)).toBeNull();
+  });
+
+  it('gives up: the run stops and every old key goes, the clear password with it', async () => {
+    const { result } = renderHook(() => useLegacyRestore());
+    await waitFor(() => expect(result.current.rows).toHaveLength(3));
+    act(() => result.current.start());
+    await act(() => result.current.giveUp());
+    for (const name of Object.values(legacyStorageKeys)) expect(await kvStorage.getItem(name)).toBeNull();
+    // Nothing is restored after giving up.
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    expect(stored(types.Wallet)).toEqual([]);
+    expect(result.current.hasSuccess).toBe(false);
+  });
+});
