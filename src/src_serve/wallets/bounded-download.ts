@@ -30,7 +30,7 @@ export function downloadWithin(url: string, path: string, options: DownloadOptio
     if (timer !== undefined) clearTimeout(timer);
   };
   arm();
-  fs.download(url, path, {
+  const callbacks: DownloadOptions = {
     progressDivider: options.progressDivider,
     beginCallback: (info) => {
       jobId = info.jobId;
@@ -53,5 +53,10 @@ export function downloadWithin(url: string, path: string, options: DownloadOptio
       settle();
       options.errorCallback?.(error);
     },
-  });
+  };
+  try {
+    fs.download(url, path, callbacks);
+  } catch (error) {
+    callbacks.errorCallback?.(new DownloadError(error instanceof Error ? error.message : String(error), 0));
+  }
 }
