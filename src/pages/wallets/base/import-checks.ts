@@ -1,6 +1,6 @@
 // The import page's checks of the entered text, in order; the text is tested exactly as entered.
-import { src_serve } from '../../../src_serve';
 import { walletType } from '../../../src_serve/constants';
+import { tools } from '../../../src_serve/wallets/tools';
 
 export type ImportProblem = 'mnemonicTip' | 'privateKeyTip' | 'mnemonicErr' | 'privateKeyErr';
 
@@ -12,7 +12,6 @@ export const importTabs = [
 export function importProblem(tab: 0 | 1, text: string): ImportProblem | undefined {
   const entry = importTabs[tab];
   if (text === '') return entry.placeholder;
-  const tools = src_serve.wallets.tools;
   const passes = entry.type === walletType.mnemonic ? tools.verifyMnemonic(text) : tools.verifyPrivateKey(text);
   return passes ? undefined : entry.failure;
 }
