@@ -40,7 +40,12 @@ export const startupSteps: StartupSteps = {
   startScreenkit,
   addSwitches: () => redux.add(appConstants.app.App_NoTransferBuild, false),
   // A newer chain or token file merges again into the wallet data once downloaded.
-  configFilesBase: () => configFiles.base.init({ chain: () => void wallets.init.initChain(), contract: () => void wallets.init.initContract() }),
+  configFilesBase: () =>
+    configFiles.base.init({
+      chain: () => void wallets.init.initChain(),
+      contract: () => void wallets.init.initContract(),
+      red_packet: () => void wallets.redPacket.init(),
+    }),
   configFilesImports: () => configFiles.init.init(),
   walletsInit: () => wallets.init.init(),
 };
