@@ -21,11 +21,22 @@ describe('opening the wallet where the previous app generation left its data', (
     await journey.close();
   });
 
-  it('goes to the tabs all the same when a wallet is stored', async () => {
+  it('offers the restore page again when a restore was cut short after a wallet was stored', async () => {
     const journey = await startJourney(browser());
     const page = await journey.newPage();
     await seedWallet(page);
     await seedSettings(page, { 'data-wallets': oldWallets });
+    await page.goto(inject('appUrl'));
+    await page.getByTestId('screen-AppVersion').waitFor({ timeout: 15_000 });
+    expect(await page.getByTestId('bottom-tabs').count()).toBe(0);
+    journey.expectClean();
+    await journey.close();
+  });
+
+  it('goes to the tabs when a wallet is stored and no old data is left', async () => {
+    const journey = await startJourney(browser());
+    const page = await journey.newPage();
+    await seedWallet(page);
     await page.goto(inject('appUrl'));
     await page.getByTestId('bottom-tabs').waitFor({ timeout: 15_000 });
     expect(await page.getByTestId('screen-AppVersion').count()).toBe(0);

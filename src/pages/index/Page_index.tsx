@@ -20,8 +20,10 @@ export function Page_index(props: StartPageProps) {
 
   const launch = controllers.app.init.useInit(props, () => {
     redux.add(appConstants.app.App_IsFolding, wide);
-    if (walletList.length > 0) nav.empty('Main');
-    else if (launch.hasOldVersion === true) nav.empty('AppVersion');
+    // Old wallets still in key-value storage beside stored ones mean a restore was cut short: its
+    // secrets lie there in the clear, so the restore page is offered again to finish or give up.
+    if (launch.hasOldVersion === true) nav.empty('AppVersion');
+    else if (walletList.length > 0) nav.empty('Main');
     else nav.empty('WalletsBaseStart');
   });
   const loaded = () => launch.setBootSplashLogoIsLoaded(true);
