@@ -25,17 +25,9 @@ export interface Journey {
 
 /**
  * Errors the app logs today that are not the journeys' concern, each with why: remove an entry
- * as soon as its cause is mended. The token-logo cache logs a 404 as an error for a built-in token
- * the devnet's file host has no logo for (the real host has them all); a missing logo should read
- * as "no picture".
+ * as soon as its cause is mended.
  */
-const knownErrors: RegExp[] = [
-  // The devnet's app server sends "Cross-Origin-Embedder-Policy: require-corp" and the file host
-  // answers token logos without "Cross-Origin-Resource-Policy", so the browser refuses to draw them.
-  /^Failed to load resource: net::ERR_BLOCKED_BY_RESPONSE\.NotSameOriginAfterDefaultedToSameOriginByCoep http:\/\/127\.0\.0\.1:\d+\/logoIcon\//,
-  /^src_serve\/wallets _downloadLogoIcon\(\) 下载错误 服务端地址：http:\/\/127\.0\.0\.1:\d+\/logoIcon\/\S+ DownloadError: the server answered 404 Not Found/,
-  /^Failed to load resource: the server responded with a status of 404 \(Not Found\) http:\/\/127\.0\.0\.1:\d+\/logoIcon\//,
-];
+const knownErrors: RegExp[] = [];
 
 const allowedProtocols = new Set(['data:', 'blob:', 'about:']);
 

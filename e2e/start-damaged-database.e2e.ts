@@ -35,7 +35,7 @@ describe('a wallet database that cannot be read', () => {
     await notice.waitFor();
     expect(await localStore(page)).toEqual(damaged);
     // The start-up logs why it stopped, once per opening.
-    journey.expectClean([/^app\/startup databaseMigration \S+: SQLITE_NOTADB/]);
+    journey.expectClean([/^app\/startup databaseMigration DatabaseOpenError: the database file \S+ is damaged \(SQLITE_NOTADB/]);
     expect(journey.errors.filter((e) => e.startsWith('app/startup databaseMigration'))).toHaveLength(2);
     await journey.close();
   });

@@ -40,7 +40,8 @@ async function openSeeded(page: Page, appUrl: string) {
 function stoppedNodeErrors(nodeUrl: string): RegExp[] {
   const node = nodeUrl.replace(/[.]/g, '\\.');
   return [
-    new RegExp(`^Failed to load resource: net::ERR_CONNECTION_REFUSED ${node}/$`),
+    // A request cut off as the node stops reads as a reset, one made after it as refused.
+    new RegExp(`^Failed to load resource: net::ERR_CONNECTION_(REFUSED|RESET) ${node}/$`),
     new RegExp(`^onerror \\{method: POST, url: ${node}, `),
     /^headers \[Object\]$/,
     /^src_serve\/wallets src_serve\.wallets\.method\.getBalanceByAddressId\(\) [0-9a-f-]+ \{code: 9999, msg: Error\}$/,
