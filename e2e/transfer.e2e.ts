@@ -6,6 +6,7 @@ import { describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { Contract, HDNodeWallet, JsonRpcProvider, formatUnits, parseUnits, type TransactionResponse } from 'ethers';
 import jsQR from 'jsqr';
+import { tools } from '../src/basekit/app';
 import { en } from '../src/src_assets/language';
 import { seedWallet, startJourney, useBrowser, type Journey } from './journey';
 
@@ -122,6 +123,7 @@ describe('sending from the transfer form', () => {
       await screen.getByTestId('transfer-fee-level').filter({ hasText: en.Layer_wallets_fee.fee_1 }).waitFor();
       await amount.fill('1.5');
       await journey.screen(page, 'transfer-form-filled');
+      const chosenFee = await screen.getByTestId('transfer-fee-amount').textContent();
       await confirmForm(page);
       const sheet = screen.getByTestId('sheet-Layer_wallets_transaction_confirm');
       await sheet.getByTestId('confirm-amount').filter({ hasText: '1.5 SELV' }).waitFor();
@@ -145,6 +147,8 @@ describe('sending from the transfer form', () => {
       const sent = await findSent(provider, (tx) => tx.from === SENDER && tx.to === RECIPIENT && tx.value === parseUnits('1.5', 18));
       expect(sent).toBeDefined();
       expect(sent!.type).toBe(0);
+      // At the gas price of the chosen level, as the form showed its fee.
+      expect(tools.toAmount(formatUnits(sent!.gasPrice * sent!.gasLimit, 18))).toBe(chosenFee);
       // Its block holds it alone (the node mines each transaction at once): the balance fell by amount and fee.
       const receipt = await provider.getTransactionReceipt(sent!.hash);
       const spent = (await provider.getBalance(SENDER, receipt!.blockNumber - 1)) - (await provider.getBalance(SENDER, receipt!.blockNumber));
