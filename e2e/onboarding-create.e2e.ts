@@ -2,9 +2,9 @@
 // the default chains, a name and a password; the app lands on the wallet tab with that wallet,
 // and the words are kept nowhere in plain.
 import { describe, expect, inject, it } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 import { startJourney, useBrowser } from './journey';
-import { collectConsole, dismissNotice, expectSecretGone, expectTip, t, walletTabErrors } from './onboarding.testkit';
+import { collectConsole, expectSecretGone, expectTip, openWalletStart, shown, t, walletTabErrors } from './onboarding.testkit';
 
 const PASSWORD = 'journey-pass-1';
 
@@ -43,14 +43,6 @@ const lastStepRows = [
   { name: 'Mine', password: '2'.repeat(20), confirmation: '3'.repeat(20), tip: t.last.samePassword },
 ];
 
-async function shown(page: Page, testId: string): Promise<Locator> {
-  const screen = page.getByTestId(testId);
-  await screen.waitFor();
-  // The slide-in has settled before the picture is taken.
-  await page.waitForTimeout(400);
-  return screen;
-}
-
 describe('creating a wallet as a new user', () => {
   const browser = useBrowser();
 
@@ -58,11 +50,7 @@ describe('creating a wallet as a new user', () => {
     const journey = await startJourney(browser());
     const page = await journey.newPage();
     const consoleLines = collectConsole(page);
-    await page.goto(inject('appUrl'));
-
-    const start = page.getByTestId('screen-WalletsBaseStart');
-    await start.waitFor({ timeout: 20_000 });
-    await dismissNotice(page);
+    const start = await openWalletStart(page, inject('appUrl'));
     await start.getByText(t.start.createWalletDesc, { exact: true }).waitFor();
     expect(await start.getByText(t.start.restoreWatch, { exact: true }).count()).toBe(0);
     expect(await start.getByTestId('header-back').count()).toBe(0);

@@ -4,7 +4,7 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { startJourney, useBrowser } from './journey';
-import { collectConsole, dismissNotice, expectSecretGone, expectTip, t, walletTabErrors } from './onboarding.testkit';
+import { collectConsole, expectSecretGone, expectTip, openWalletStart, shown, t, walletTabErrors } from './onboarding.testkit';
 
 const DEVNET_MNEMONIC = 'test test test test test test test test test test test junk';
 // The devnet node's second funded account.
@@ -30,13 +30,6 @@ const importRows = {
     { text: `0X${'a'.repeat(64)}`, tip: t.wallets.privateKeyErr },
   ],
 };
-
-async function shown(page: Page, testId: string): Promise<Locator> {
-  const screen = page.getByTestId(testId).last();
-  await screen.waitFor();
-  await page.waitForTimeout(400);
-  return screen;
-}
 
 async function tipGone(page: Page) {
   await page.getByTestId('popup-tip-text').waitFor({ state: 'detached', timeout: 5_000 });
@@ -80,10 +73,7 @@ describe('importing and watching wallets', () => {
     const journey = await startJourney(browser());
     const page = await journey.newPage();
     const consoleLines = collectConsole(page);
-    await page.goto(inject('appUrl'));
-    const start = page.getByTestId('screen-WalletsBaseStart');
-    await start.waitFor({ timeout: 20_000 });
-    await dismissNotice(page);
+    const start = await openWalletStart(page, inject('appUrl'));
     await start.getByText(t.start.restoreWallet, { exact: true }).click();
 
     // The first wallet: the devnet mnemonic, after the page has refused the wrong texts.

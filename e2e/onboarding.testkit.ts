@@ -1,6 +1,6 @@
 // What the onboarding journeys share: the pack texts they tap and read, the tip check, and the
 // search for a secret left anywhere the page can keep it.
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { en } from '../src/src_assets/language';
 
@@ -109,3 +109,20 @@ export async function dismissNotice(page: Page): Promise<void> {
  * browser page may not load (files live in IndexedDB there): the logo shows the default icon.
  */
 export const walletTabErrors: RegExp[] = [/^Not allowed to load local resource: file:\/\/\/external\/logoIcon\//];
+
+/** The top screen with this test id, once its slide-in has settled. */
+export async function shown(page: Page, testId: string): Promise<Locator> {
+  const screen = page.getByTestId(testId).last();
+  await screen.waitFor();
+  await page.waitForTimeout(400);
+  return screen;
+}
+
+/** Opens the app on a fresh profile: the wallet start page, the notice sheet marked read. */
+export async function openWalletStart(page: Page, appUrl: string): Promise<Locator> {
+  await page.goto(appUrl);
+  const start = page.getByTestId('screen-WalletsBaseStart');
+  await start.waitFor({ timeout: 20_000 });
+  await dismissNotice(page);
+  return start;
+}

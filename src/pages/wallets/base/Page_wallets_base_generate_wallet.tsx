@@ -2,14 +2,14 @@
 // confirmation and an optional hint. One tap at a time: a second press while the wallet is being
 // made does nothing, so no second wallet can come of it.
 import { useRef, useState } from 'react';
-import { Page, language, loading, nav, page, popup, theme } from '../../../screenkit';
-import { controllers } from '../../../controllers';
+import { Page, language, page, popup, theme } from '../../../screenkit';
 import { src_serve } from '../../../src_serve';
 import { FieldBox, FootButton, StepFrame, StepHeading } from './frame';
 import { readSetupParams, type SetupRouteProps } from './setup-params';
-import { setupSecret, useSetupSecretLifetime } from './setup-secret';
+import { runCreation } from './run-creation';
+import { useSetupSecretLifetime } from './setup-secret';
 import { defaultWalletName, nameProblem, passwordProblem } from './wallet-form-checks';
-import { isWalletNameTaken, timedCreation, walletCountOfType } from './wallet-records';
+import { isWalletNameTaken, walletCountOfType } from './wallet-records';
 
 /** Between the press and the service call, so the loading overlay is drawn first. */
 const CREATE_DELAY_MS = 200;
@@ -36,22 +36,13 @@ export function Page_wallets_base_generate_wallet(props: SetupRouteProps) {
       popup.tip(problem === 'walletTip' ? w.walletTip : t[problem]);
       return;
     }
-    busy.current = true;
-    loading.show();
-    setTimeout(() => {
-      const secret = setupSecret.read();
-      void timedCreation(() => src_serve.wallets.method.createWallet(params.chainIdList ?? [], params.walletType ?? '', secret, name, password, hint)).then((answer) => {
-        loading.hide();
-        if (answer.code < 0) {
-          busy.current = false;
-          popup.tip(controllers.wallets.method.errMsg(answer.message));
-          return;
-        }
-        setupSecret.drop();
-        popup.tip(w.success);
-        nav.empty('Main', { timer: MAIN_AFTER_MS });
-      });
-    }, CREATE_DELAY_MS);
+    runCreation({
+      busy,
+      delayMs: CREATE_DELAY_MS,
+      call: (secret) => src_serve.wallets.method.createWallet(params.chainIdList ?? [], params.walletType ?? '', secret, name, password, hint),
+      successText: w.success,
+      mainAfterMs: MAIN_AFTER_MS,
+    });
   };
 
   const field = (testID: string, value: string, onChange: (v: string) => void, placeholder?: string, secure = false) => (

@@ -2,16 +2,17 @@
 // made under the derived password it answers. One tap at a time, as on the other last step.
 import { useRef, useState } from 'react';
 import { View } from 'react-native';
-import { Page, language, loading, nav, page, popup, theme } from '../../../screenkit';
+import { Page, language, page, popup, theme } from '../../../screenkit';
 import { controllers } from '../../../controllers';
 import { Layer_app_password } from '../../../layers';
 import { PASSWORD_LAYER } from '../../../layers/Layer_app_password';
 import { src_serve } from '../../../src_serve';
 import { FieldBox, FootButton, StepFrame, StepHeading } from './frame';
 import { readSetupParams, type SetupRouteProps } from './setup-params';
-import { setupSecret, useSetupSecretLifetime } from './setup-secret';
+import { runCreation } from './run-creation';
+import { useSetupSecretLifetime } from './setup-secret';
 import { defaultWalletName, nameProblem } from './wallet-form-checks';
-import { isWalletNameTaken, timedCreation } from './wallet-records';
+import { isWalletNameTaken } from './wallet-records';
 
 const RESTORE_DELAY_MS = 100;
 const MAIN_AFTER_MS = 500;
@@ -38,25 +39,14 @@ export function Page_wallets_base_generate_walletName(props: SetupRouteProps) {
     page.layer.show(PASSWORD_LAYER);
   };
 
-  const restore = (derived: string) => {
-    if (busy.current) return;
-    busy.current = true;
-    loading.show();
-    setTimeout(() => {
-      const secret = setupSecret.read();
-      void timedCreation(() => src_serve.wallets.method.restoreWallet(params.chainIdList ?? [], params.walletType ?? '', secret, name, derived)).then((answer) => {
-        loading.hide();
-        if (answer.code < 0) {
-          busy.current = false;
-          popup.tip(controllers.wallets.method.errMsg(answer.message));
-          return;
-        }
-        setupSecret.drop();
-        popup.tip(t.success);
-        nav.empty('Main', { timer: MAIN_AFTER_MS });
-      });
-    }, RESTORE_DELAY_MS);
-  };
+  const restore = (derived: string) =>
+    runCreation({
+      busy,
+      delayMs: RESTORE_DELAY_MS,
+      call: (secret) => src_serve.wallets.method.restoreWallet(params.chainIdList ?? [], params.walletType ?? '', secret, name, derived),
+      successText: t.success,
+      mainAfterMs: MAIN_AFTER_MS,
+    });
 
   return (
     <View style={{ flex: 1 }}>

@@ -2,7 +2,7 @@
 // address, stored without keys once the application password is confirmed.
 import { useRef, useState, type ReactNode } from 'react';
 import { Image, View } from 'react-native';
-import { Page, language, loading, nav, page, popup, theme } from '../../../screenkit';
+import { Page, language, page, popup, theme } from '../../../screenkit';
 import { controllers } from '../../../controllers';
 import { Layer_app_password, Layer_wallets_category, Layer_wallets_chain } from '../../../layers';
 import { CATEGORY_LAYER } from '../../../layers/Layer_wallets_category';
@@ -14,7 +14,8 @@ import { FieldBox, FootButton } from './frame';
 import { pasteInto, useHasPaste } from './use-paste-link';
 import { useOwnScan } from './use-own-scan';
 import { defaultWalletName } from './wallet-form-checks';
-import { timedCreation, walletCountOfType } from './wallet-records';
+import { runCreation } from './run-creation';
+import { walletCountOfType } from './wallet-records';
 import { watchProblem } from './watch-checks';
 
 const CREATE_DELAY_MS = 10;
@@ -56,23 +57,15 @@ export function Page_wallets_base_restore_watch() {
     page.layer.show(PASSWORD_LAYER);
   };
 
-  const create = (derived: string) => {
-    if (busy.current) return;
-    busy.current = true;
-    loading.show();
-    setTimeout(() => {
-      void timedCreation(() => src_serve.wallets.method.createWatch(networks, walletType.watch, address, name, derived)).then((answer) => {
-        loading.hide();
-        if (answer.code < 0) {
-          busy.current = false;
-          popup.tip(controllers.wallets.method.errMsg(answer.message));
-          return;
-        }
-        popup.tip(t.success);
-        nav.empty('Main', { timer: MAIN_AFTER_MS });
-      });
-    }, CREATE_DELAY_MS);
-  };
+  // The address is stored as typed; the watch wallet holds no secret of the flow.
+  const create = (derived: string) =>
+    runCreation({
+      busy,
+      delayMs: CREATE_DELAY_MS,
+      call: () => src_serve.wallets.method.createWatch(networks, walletType.watch, address, name, derived),
+      successText: t.success,
+      mainAfterMs: MAIN_AFTER_MS,
+    });
 
   const row = (testID: string, content: ReactNode, onPress: () => void) => (
     <Page.View testID={testID} onPress={onPress} height={50} ph={12} style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' }}>
