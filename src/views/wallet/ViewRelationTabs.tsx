@@ -7,10 +7,7 @@ import { walletType } from '../../src_serve/constants';
 import type { ChainRecord } from '../../src_serve/wallets';
 import { PASSWORD_LAYER } from '../../layers/Layer_app_password';
 import { useRelationTabs } from './readers';
-import { useWalletsTexts } from './texts';
-
-/** Shown when selecting a related chain fails; the same in every language. */
-export const SWITCH_CHAIN_FAILED = '切换链失败';
+import { useWalletTexts, useWalletsTexts } from './texts';
 
 export interface ViewRelationTabsProps {
   relationList: readonly ChainRecord[];
@@ -23,6 +20,7 @@ export interface ViewRelationTabsProps {
 export function ViewRelationTabs(p: ViewRelationTabsProps) {
   const css = theme.useGet();
   const w = useWalletsTexts();
+  const tabTexts = useWalletTexts();
   const { addressList, relationList } = useRelationTabs(p.walletId, p.relationList);
   if (relationList.length === 0) return <View />;
   const addressOn = (chainId: string) => addressList.find((a) => a.chainId === chainId);
@@ -49,7 +47,7 @@ export function ViewRelationTabs(p: ViewRelationTabsProps) {
                 page.layer.show(PASSWORD_LAYER);
                 return;
               }
-              if (addressController.editSelectedById(added._id) !== true) popup.tip(SWITCH_CHAIN_FAILED);
+              if (addressController.editSelectedById(added._id) !== true) popup.tip(tabTexts.switchChainFailed);
             }}
           >
             {added ? null : <Page.Icon name="icon-jia3" size={10} color={css.main} mr={3} />}

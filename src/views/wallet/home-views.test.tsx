@@ -6,11 +6,13 @@ import { Layer_wallets_wallet, WALLET_LAYER } from '../../layers/Layer_wallets_w
 import { page, popup, theme } from '../../screenkit';
 import { ModalInit } from '../../screenkit/modal';
 import { PopupInit } from '../../screenkit/popup/PopupInit';
+import { src_serve } from '../../src_serve';
 import { wallets as types } from '../../src_serve/database';
 import { addressRow, chainRow, contractRow, mainCoinRow, seed, stored, walletRow } from '../../src_serve/wallets/account-store.testkit';
 import { ViewCoin } from './ViewCoin';
 import { ViewOccupy } from './ViewOccupy';
 import { ViewOperate } from './ViewOperate';
+import { ViewRelationTabs } from './ViewRelationTabs';
 import { ViewTabs } from './ViewTabs';
 
 vi.mock('../../platform/sqlite', () => import('../../platform/sqlite.node'));
@@ -113,6 +115,24 @@ describe('the operations row', () => {
     act(() => void fireEvent.click(view.getByTestId(`operate-${button}`)));
     expect(view.getByTestId('popup-tip-text').textContent).toBe(en.wallets.watchNoAuth);
     expect(page.layer.has('Layer_wallets_coin')).toBe(false);
+  });
+});
+
+describe('the related-chain tabs', () => {
+  it('says in the user language that a chain could not be switched to', () => {
+    const utxo = chainRow('network-selvane-utxo', { category: 'selvane' });
+    seed(types.Chain, [utxo]);
+    seed(types.Address, [addressRow('a2', 'w1', 'network-selvane-utxo')]);
+    const view = render(
+      <>
+        <ViewRelationTabs relationList={[stored(types.Chain)[0] as never, utxo as never]} chainId="network-selvane-evm" walletId="w1" walletType="mnemonic" setAddChainId={() => undefined} />
+        <PopupInit css={theme.get()} />
+      </>,
+    );
+    // The address goes away behind the tab's back, so selecting it fails.
+    expect(src_serve.wallets.address.deleteById('a2')).toBe(true);
+    act(() => void fireEvent.click(view.getByTestId('relation-tab-network-selvane-utxo')));
+    expect(view.getByTestId('popup-tip-text').textContent).toBe(t.switchChainFailed);
   });
 });
 
