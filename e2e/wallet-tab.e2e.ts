@@ -40,8 +40,9 @@ async function openSeeded(page: Page, appUrl: string) {
 function stoppedNodeErrors(nodeUrl: string): RegExp[] {
   const node = nodeUrl.replace(/[.]/g, '\\.');
   return [
-    // A request cut off as the node stops reads as a reset, one made after it as refused.
-    new RegExp(`^Failed to load resource: net::ERR_CONNECTION_(REFUSED|RESET) ${node}/$`),
+    // A request cut off as the node stops reads as a reset (or, mid-connect, an unconnected
+    // socket), one made after it as refused.
+    new RegExp(`^Failed to load resource: net::ERR_(CONNECTION_REFUSED|CONNECTION_RESET|SOCKET_NOT_CONNECTED) ${node}/$`),
     new RegExp(`^onerror \\{method: POST, url: ${node}, `),
     /^headers \[Object\]$/,
     /^src_serve\/wallets src_serve\.wallets\.method\.getBalanceByAddressId\(\) [0-9a-f-]+ \{code: 9999, msg: Error\}$/,
