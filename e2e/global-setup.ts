@@ -17,7 +17,7 @@ declare module 'vitest' {
 
 /** Starts the devnet and serves the devnet build of the app for the browser journeys. */
 export default async function setup(project: TestProject) {
-  const dist = path.join(repo, 'dist');
+  const dist = process.env.OSTREL_E2E_DIST ?? path.join(repo, 'dist');
   if (!existsSync(path.join(dist, 'index.html')) || process.env.OSTREL_E2E_BUILD === '1') {
     execFileSync(process.execPath, [path.join(repo, 'node_modules/vite/bin/vite.js'), 'build', '--mode', 'devnet'], { cwd: repo, stdio: 'inherit' });
   }
