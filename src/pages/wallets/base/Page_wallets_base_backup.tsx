@@ -16,9 +16,10 @@ export function Page_wallets_base_backup(props: SetupRouteProps) {
   const modal: Record<string, string | undefined> = language.useLanguage('modal');
   const params = readSetupParams(props.route);
   const { total, index } = params;
-  // Drawn once at mount: the positions, and the first shuffle of the words.
+  // Taken once at mount: the words to prove, the positions, and the first shuffle of the tiles.
+  const [mnemonic] = useState(() => setupSecret.read());
   const [positions] = useState(() => drawAskedPositions());
-  const [tiles, setTiles] = useState(() => tools.toShuffle(setupSecret.read().split(' ').filter((w) => w !== '')));
+  const [tiles, setTiles] = useState(() => tools.toShuffle(mnemonic.split(' ').filter((w) => w !== '')));
   const [picks, setPicks] = useState<string[]>([]);
 
   const pick = (word: string) => {
@@ -28,7 +29,9 @@ export function Page_wallets_base_backup(props: SetupRouteProps) {
   };
 
   const next = () => {
-    if (isBackupRight(setupSecret.read(), positions, picks)) {
+    if (isBackupRight(mnemonic, positions, picks)) {
+      // The wallet is made from the very words just proved, even if another step-2 page held newer ones since.
+      setupSecret.hold(mnemonic);
       nav.go('WalletsBaseGenerateChains', { walletType: params.walletType, total, index: index + 1 });
       return;
     }
