@@ -1,4 +1,5 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { NavigationContext } from '@react-navigation/native';
 import { Animated, TouchableOpacity, View } from 'react-native';
 import { baseTheme, emitter, math } from '../components/kit';
 import { nativeDriver, startOffset } from '../components/platform-style';
@@ -59,10 +60,16 @@ export function PageLayer(p: LayerProps) {
   const wasOpen = useRef(false);
   const offset = useRef(new Animated.ValueXY(startOffset(fixed.direction))).current;
   const opacity = useRef(new Animated.Value(0)).current;
+  // The screen the layer sits on, if any: a screen further down the stack (or a tab not shown)
+  // keeps its layers shut when a page above opens a layer of the same name.
+  const screen = useContext(NavigationContext);
+  const screenRef = useRef(screen);
+  screenRef.current = screen;
 
   useLayoutEffect(() => {
     layerMounted(fixed.name);
     const sub = emitter.get(layerEventName(fixed.name), (v: LayerDisplay) => {
+      if (v.display && screenRef.current && !screenRef.current.isFocused()) return;
       if (v.display) {
         if (typeof fixed.open === 'function') fixed.open(fixed.name);
       } else if (typeof fixed.close === 'function') fixed.close(fixed.name);

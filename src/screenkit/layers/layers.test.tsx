@@ -1,3 +1,4 @@
+import { NavigationContext, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { baseTheme, emitter, redux } from '../components/kit';
@@ -49,6 +50,30 @@ describe('layers', () => {
     settle();
     expect(view.queryAllByTestId('layer-Layer_twin')).toHaveLength(0);
     expect(layer.has('Layer_twin')).toBe(false);
+  });
+
+  it('opens only the layer on the screen in view when screens further down carry the same name', () => {
+    const screenOf = (focused: boolean) => ({ isFocused: () => focused }) as unknown as NavigationProp<ParamListBase>;
+    const below = vi.fn();
+    const above = vi.fn();
+    const view = render(
+      <>
+        <NavigationContext.Provider value={screenOf(false)}>
+          <PageLayer name="Layer_stacked" openCallback={below}><span>below</span></PageLayer>
+        </NavigationContext.Provider>
+        <NavigationContext.Provider value={screenOf(true)}>
+          <PageLayer name="Layer_stacked" openCallback={above}><span>above</span></PageLayer>
+        </NavigationContext.Provider>
+      </>,
+    );
+    act(() => layer.show('Layer_stacked'));
+    expect(above).toHaveBeenCalledTimes(1);
+    expect(below).not.toHaveBeenCalled();
+    expect(view.getAllByTestId('layer-Layer_stacked')).toHaveLength(1);
+    expect(view.queryByText('below')).toBeNull();
+    act(() => layer.hide('Layer_stacked'));
+    settle();
+    expect(layer.has('Layer_stacked')).toBe(false);
   });
 
   it('matches whole names: a layer whose name begins like another is not taken for it', () => {
