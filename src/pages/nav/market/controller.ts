@@ -96,7 +96,11 @@ function useMarketByLink(link: string | undefined, hasSearch: boolean) {
   const [search, setSearch] = useState('');
 
   useEffect(() => {
-    if (!link) return;
+    // A chip without a link has nothing to fetch; the rows of the chip before must not stand under it.
+    if (!link) {
+      setRows([]);
+      return;
+    }
     const cached = cache.current.get(link);
     setRows(cached ?? []);
     if (cached) {

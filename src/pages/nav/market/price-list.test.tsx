@@ -79,6 +79,13 @@ describe('the price list of the chosen chip', () => {
     expect(host.hits('late')).toBe(lateHits + 1);
   });
 
+  it('shows no rows under a chip without a link, not those of the chip chosen before', async () => {
+    const view = render(link('fast'));
+    await waitFor(() => expect(symbols(view.result.current.list)).toEqual(['usdt', 'gold']));
+    view.rerender({ chosen: '', search: false });
+    expect(view.result.current.list).toEqual([]);
+  });
+
   it('filters by symbol or name and clears the search when the switch turns off', async () => {
     const view = render(link('fast'));
     view.rerender({ chosen: link('fast'), search: true });
