@@ -36,6 +36,14 @@ export function useCoin(coinId: string, texts: Record<string, string | undefined
   const [hasLoading, setHasLoading] = useState(true);
   const [lock, setLock] = useState('');
   const reads = useRef(latestRequests()).current;
+  // Reads still running when the page goes away must not set its state.
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
   const tabData = tabs[index] ?? tabs[0];
   const present = data !== undefined;
   const chain = data?.chain;
@@ -49,7 +57,7 @@ export function useCoin(coinId: string, texts: Record<string, string | undefined
       .getBalance(address)
       .then(
         (answer) => {
-          if (answer.code === 0) setLock(String((answer.rs as { lock?: unknown } | undefined)?.lock ?? ''));
+          if (answer.code === 0 && mounted.current) setLock(String((answer.rs as { lock?: unknown } | undefined)?.lock ?? ''));
         },
         (error: unknown) => logger.err('getBalance', error),
       );
@@ -66,14 +74,14 @@ export function useCoin(coinId: string, texts: Record<string, string | undefined
         .getTxList(address, query)
         .then(
           (answer) => {
-            if (!isLatest()) return;
+            if (!isLatest() || !mounted.current) return;
             setHasLoading(false);
             if (answer.code === 0) setList(Array.isArray(answer.rs) ? (answer.rs as TxListItem[]) : []);
           },
           (error: unknown) => {
             // A failed read keeps the rows shown, but the spinner must not turn forever.
             logger.err('getTxList', error);
-            if (isLatest()) setHasLoading(false);
+            if (isLatest() && mounted.current) setHasLoading(false);
           },
         );
     },
@@ -116,6 +124,13 @@ export function useNFT(coinId: string) {
   const [drawn, setDrawn] = useState(0);
   const contract = data?.contract;
   const generation = useRef(0);
+  // A page read still running when the page goes away is dropped as an outdated one.
+  useEffect(
+    () => () => {
+      generation.current += 1;
+    },
+    [],
+  );
 
   const askPage = (p: number) => {
     if (!data || !contract) return;
