@@ -6,7 +6,7 @@ import { Switch, View } from 'react-native';
 import { Layer_app_password } from '../../layers';
 import { PASSWORD_LAYER } from '../../layers/Layer_app_password';
 import { Page, language, loading, nav, page, popup, theme } from '../../screenkit';
-import { agreementParams } from './agreement';
+import { openAgreement } from './agreement';
 import { safetyController } from './safety-controller';
 
 const FINGERPRINT_STEP_AFTER_MS = 1000;
@@ -90,7 +90,7 @@ export function Page_app_safety() {
             {...({ activeThumbColor: '#fff' } as object)}
           />
         </Row>
-        <Row testID="safety-agreement" onPress={() => nav.go('AppWebview', agreementParams())}>
+        <Row testID="safety-agreement" onPress={() => void openAgreement()}>
           <Page.Text text={`${t.serviceAgreement ?? ''} | ${t.privacyPolicy ?? ''}`} size={15} color={css.font.black} />
           <Page.Icon name="icon-arrow-right" size={14} color={css.color.darkGrey} />
         </Row>

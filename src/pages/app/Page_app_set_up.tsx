@@ -1,19 +1,9 @@
 // "AppSetUp": the settings menu.
-import { Logger } from '../../basekit/app';
 import { Page, app, language, nav, theme } from '../../screenkit';
-import { agreementParams, readDocumentAsset, AGREEMENT_ASSET } from './agreement';
+import { openAgreement } from './agreement';
 import { SettingRow } from './SettingRow';
 
-const logger = new Logger('Page_app_set_up');
 export const PRODUCT_NAME = 'OSTREL';
-
-/** Opens the packaged agreement when it can be read; otherwise stays (and logs why). */
-export function openAgreement(): void {
-  readDocumentAsset(AGREEMENT_ASSET).then(
-    () => nav.go('AppWebview', agreementParams()),
-    (error: unknown) => logger.err('openAgreement', error instanceof Error ? error.message : error),
-  );
-}
 
 export function Page_app_set_up() {
   const css = theme.useGet();
@@ -28,7 +18,7 @@ export function Page_app_set_up() {
         <SettingRow testID="set-up-language" text={t.language} extra={extra(current, 'set-up-language-name')} glyph={arrow} onPress={() => nav.go('AppLanguages')} />
         <SettingRow testID="set-up-nodes" text={t.nodeSettings} glyph={arrow} onPress={() => nav.go('WalletsRpcList')} />
         <SettingRow testID="set-up-safety" text={t.securityAndPrivacy} glyph={arrow} onPress={() => nav.go('AppSafety')} />
-        <SettingRow testID="set-up-agreement" text={`${t.serviceAgreement} | ${t.privacyPolicy}`} glyph={arrow} onPress={openAgreement} />
+        <SettingRow testID="set-up-agreement" text={`${t.serviceAgreement} | ${t.privacyPolicy}`} glyph={arrow} onPress={() => void openAgreement()} />
         <SettingRow
           testID="set-up-about"
           text={`${t.about} ${PRODUCT_NAME}`}

@@ -1,6 +1,9 @@
 // The packaged agreement document: settings and the security page open it by this reference, and
 // its page reads the asset itself, so the document never travels in navigation state or the URL.
-import { fs } from '../../screenkit';
+import { Logger } from '../../basekit/app';
+import { fs, nav } from '../../screenkit';
+
+const logger = new Logger('pages/app/agreement');
 
 export const AGREEMENT_ASSET = 'agreement.html';
 
@@ -18,3 +21,11 @@ export function readDocumentAsset(name: string): Promise<string> {
 }
 
 export const agreementParams = (): DocumentParams => ({ source: { asset: AGREEMENT_ASSET } });
+
+/** Opens the packaged agreement when it can be read; otherwise stays (and logs why). */
+export function openAgreement(): Promise<void> {
+  return readDocumentAsset(AGREEMENT_ASSET).then(
+    () => nav.go('AppWebview', agreementParams()),
+    (error: unknown) => logger.err('openAgreement', error instanceof Error ? error.message : error),
+  );
+}

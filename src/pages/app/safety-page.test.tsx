@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PASSWORD_LAYER } from '../../layers/Layer_app_password';
 import { press, setSensorUsable, settle, typeInto, useFakeClock, useLayerTestbed } from '../../layers/layers.testkit';
-import { nav, page, theme } from '../../screenkit';
+import { fs, nav, page, theme } from '../../screenkit';
 import { PopupInit } from '../../screenkit/popup/PopupInit';
 import { en } from '../../src_assets/language';
 import { src_serve } from '../../src_serve';
@@ -129,5 +129,25 @@ describe('the fingerprint switch of the security page', () => {
     settle();
     expect(view.queryByTestId('popup-tip-text')?.textContent).toBe(en.Page_app_safety.touchIDErr);
     expect(page.layer.has(PASSWORD_LAYER)).toBe(false);
+  });
+});
+
+describe('the agreement row of the security page', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  // The packaged file itself is what the phone cannot always read; the row answers to that read.
+  it.each([
+    ['reads the packaged agreement, then opens its page by reference', true],
+    ['stays on the page when the packaged agreement cannot be read', false],
+  ])('%s', async (_name, readable) => {
+    vi.spyOn(fs, 'readFileAssets').mockImplementation((path: string) =>
+      readable ? Promise.resolve(`<h1>${path}</h1>`) : Promise.reject(new Error('no such asset')),
+    );
+    const go = vi.spyOn(nav, 'go');
+    const view = mount();
+    press(view, 'safety-agreement');
+    await flush();
+    expect(fs.readFileAssets).toHaveBeenCalledWith(expect.stringMatching(/agreement\.html$/));
+    expect(go.mock.calls).toEqual(readable ? [['AppWebview', { source: { asset: 'agreement.html' } }]] : []);
   });
 });
