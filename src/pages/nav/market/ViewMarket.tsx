@@ -2,6 +2,7 @@
 import { ScrollView, View } from 'react-native';
 import { Page, language, loading, theme } from '../../../screenkit';
 import { ViewLogo, ViewNot } from '../../../views';
+import { SearchField } from '../../../views/wallet/SearchField';
 import { marketController, type MarketChip } from './controller';
 import { changeBox, priceText, type MarketToken } from './market-list';
 
@@ -46,7 +47,6 @@ function Row({ row, chainId }: { row: MarketToken; chainId?: string }) {
 }
 
 function ViewData({ link, chainId, hasSearch }: { link?: string; chainId?: string; hasSearch: boolean }) {
-  const css = theme.useGet();
   const texts = language.useLanguage('Page_nav_market');
   const s = marketController.useMarketByLink(link, hasSearch);
   let body;
@@ -56,19 +56,7 @@ function ViewData({ link, chainId, hasSearch }: { link?: string; chainId?: strin
   return (
     <Page.Slide hasBarVertical={false}>
       {hasSearch ? (
-        <View style={{ marginHorizontal: 15, marginVertical: 10, borderRadius: 20, backgroundColor: css.color.lightGrey, height: 40, justifyContent: 'center' }}>
-          <Page.Input
-            testID="market-search"
-            value={s.search}
-            onChangeText={s.setSearch}
-            placeholder={texts.selectSearch}
-            placeholderTextColor={css.color.darkGrey}
-            isClearBtn
-            clearIcon="icon-quancha"
-            clearIconColor={css.color.darkGrey}
-            height={40}
-          />
-        </View>
+        <SearchField value={s.search} onChange={s.setSearch} placeholder={texts.selectSearch} testID="market-search" outerStyle={{ marginTop: 10, marginBottom: 10 }} />
       ) : null}
       <View style={{ backgroundColor: '#fff', borderRadius: 20, marginHorizontal: 15, marginBottom: 30, minHeight: 120, overflow: 'hidden' }}>{body}</View>
     </Page.Slide>
