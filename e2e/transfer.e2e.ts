@@ -9,6 +9,7 @@ import jsQR from 'jsqr';
 import { tools } from '../src/basekit/app';
 import { en } from '../src/src_assets/language';
 import { seedWallet, startJourney, useBrowser, type Journey } from './journey';
+import { confirmForm, expectTip, tipOf } from './transfer-form';
 
 const PASSWORD = 'journey-pass-1';
 /** The funded wallet of the token send, seeded with its token lines. */
@@ -19,17 +20,6 @@ const form = en.Page_wallets_base_transaction;
 const list = en.Page_wallets_base_list;
 /** A downloaded token logo is a "file://" address, which a browser page may not load: the default icon shows. */
 const downloadedLogoInBrowser = /^Not allowed to load local resource: file:\/\/\/external\/logoIcon\//;
-const tipOf = (page: Page) => page.getByTestId('popup-tip');
-
-/** Waits for the tip with the text, then for it to go, so the next tip is a new one. */
-async function expectTip(page: Page, text: string) {
-  await tipOf(page).filter({ hasText: text }).first().waitFor();
-  await tipOf(page).filter({ hasText: text }).first().waitFor({ state: 'detached', timeout: 5_000 }).catch(() => undefined);
-}
-
-async function confirmForm(page: Page) {
-  await page.getByTestId('screen-WalletsBaseTransaction').getByText(en.modal.btn_sure, { exact: true }).click();
-}
 
 /** The latest transaction among the node's last blocks that matches; other journeys use the node too. */
 async function findSent(provider: JsonRpcProvider, match: (tx: TransactionResponse) => boolean): Promise<TransactionResponse | undefined> {
