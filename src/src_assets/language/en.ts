@@ -477,10 +477,12 @@ export const en = {
   Page_wallets_manage_look_mnemonic: {
     title: 'See mnemonic',
     switch: 'Switch',
+    hidden: 'Hidden while the app was in the background; open it again from the wallet settings',
   },
   Page_wallets_manage_look_privateKey: {
     title: 'See privateKey',
     switch: 'Switch',
+    hidden: 'Hidden while the app was in the background; open it again from the wallet settings',
   },
   Page_wallets_notepad_details: {
     title: 'Notepad',

@@ -475,10 +475,12 @@ export const zh: PackShape = {
   Page_wallets_manage_look_mnemonic: {
     title: '查看助记词',
     switch: '切换',
+    hidden: '应用在后台时已隐藏，请从钱包设置重新查看',
   },
   Page_wallets_manage_look_privateKey: {
     title: '查看私钥',
     switch: '切换',
+    hidden: '应用在后台时已隐藏，请从钱包设置重新查看',
   },
   Page_wallets_notepad_details: {
     title: '地址簿',

@@ -1,6 +1,6 @@
 // The frame of the two pages that show a secret: the header, the body (the secret or its QR code)
 // and the buttons "Copy" and "Switch". Without a handed-over secret (the page was opened some
-// other way, or the app went to the background) the body is the empty state.
+// other way, or the app went to the background) the body says so.
 import { useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 import { Page, app, language, popup, theme } from '../../../screenkit';
@@ -14,7 +14,7 @@ const BUTTON_SIDE = 42;
 
 export interface SecretPageProps {
   routeName: string;
-  /** The page's own group: its `title` and the label `switch`. */
+  /** The page's own group: its `title`, the label `switch` and the empty state's `hidden`. */
   texts: Record<string, string | undefined>;
   /** The secret drawn as text (the word grid, the key box). */
   render: (secret: string) => ReactNode;
@@ -29,7 +29,7 @@ export function SecretPage(p: SecretPageProps) {
   return (
     <Page.Render testID={`screen-${p.routeName}`} headerTitle={p.texts.title} bgColor={css.app.bg}>
       {secret === '' ? (
-        <ViewNot t={80} />
+        <ViewNot t={80} text={p.texts.hidden} />
       ) : (
         <Page.Slide>
           <View style={{ padding: 15 }}>
