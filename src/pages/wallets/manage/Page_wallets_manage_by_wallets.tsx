@@ -13,7 +13,7 @@ export function Page_wallets_manage_by_wallets() {
   const list = controllers.wallets.wallet.useQuery();
 
   const add = (
-    <View style={{ paddingRight: 15 }}>
+    <View style={{ paddingRight: 15, justifyContent: 'center' }}>
       <Page.Icon testID="manage-add-wallet" accessibilityLabel={t.add} name="icon-zengjia" size={20} color={css.font.black} onPress={() => nav.go('WalletsBaseStart', { isMore: true })} />
     </View>
   );

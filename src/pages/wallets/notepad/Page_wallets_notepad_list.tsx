@@ -48,7 +48,7 @@ export function Page_wallets_notepad_list() {
   const s = useNotepadList();
 
   const searchIcon = (
-    <View style={{ paddingRight: 15 }}>
+    <View style={{ paddingRight: 15, justifyContent: 'center' }}>
       <Page.Icon testID="notepad-search-toggle" accessibilityLabel={t.searchLabel} name="icon-sousuo1" size={18} color={s.isSelect ? css.color.darkGrey : css.font.black} onPress={s.toggleSearch} />
     </View>
   );
