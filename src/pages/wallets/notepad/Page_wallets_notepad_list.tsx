@@ -54,7 +54,7 @@ export function Page_wallets_notepad_list() {
   );
   return (
     <Page.Render testID="screen-WalletsNotepadList" headerTitle={t.title} headerRight={searchIcon} bgColor={css.app.bg}>
-      {s.isSelect ? <SearchField testID="notepad-search" value={s.search} onChange={s.setSearch} placeholder={t.search} outerStyle={{ marginBottom: 5 }} /> : null}
+      {s.isSelect ? <SearchField testID="notepad-search" value={s.search} onChange={s.setSearch} placeholder={t.search} clearIcon="icon-close" outerStyle={{ marginBottom: 5 }} /> : null}
       <Page.Slide onRefresh={s.pull}>
         <View style={{ padding: 15 }}>{s.list.length === 0 ? <ViewNot t={100} /> : s.list.map((entry) => <EntryRow key={entry._id} entry={entry} />)}</View>
       </Page.Slide>
