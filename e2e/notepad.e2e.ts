@@ -2,7 +2,7 @@
 // save for two quick taps), searches them by part of the name or the address, edits one, and finds
 // on the transfer hub's address-book sheet only the entries offered on that chain.
 import type { Locator, Page } from 'playwright-core';
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { en } from '../src/src_assets/language';
 import { seedWallet, startJourney, useBrowser } from './journey';
 import { walletTabErrors } from './onboarding.testkit';
@@ -60,7 +60,7 @@ describe('the address book', () => {
     await seedWallet(page);
     await reopenApp(page);
 
-    let list = await openBook(page);
+    const list = await openBook(page);
     await list.getByTestId('view-not').waitFor();
     await journey.screen(page, 'notepad-empty');
 
