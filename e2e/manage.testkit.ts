@@ -4,6 +4,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { inject } from 'vitest';
 import { en } from '../src/src_assets/language';
+import { closeNoticeSheet } from './app-pages.testkit';
 import { expectTip, openWalletStart, shown, t as onboarding } from './onboarding.testkit';
 
 export const t = {
@@ -87,19 +88,10 @@ export async function createThroughOnboarding(page: Page, start: Locator, row: {
 
 export { openWalletStart };
 
-/** A notice sheet the devnet may open over the tabs goes with the back key. */
-async function closeNoticeSheet(page: Page): Promise<void> {
-  const sheet = page.getByTestId('layer-Layer_app_notice');
-  if (await sheet.waitFor({ timeout: 1_000 }).then(() => true, () => false)) {
-    await page.keyboard.press('Escape');
-    await sheet.waitFor({ state: 'detached' });
-  }
-}
-
 /** From the tabs: the Me tab. */
 export async function openMeTab(page: Page): Promise<Locator> {
   await page.getByTestId('bottom-tabs').waitFor({ timeout: 30_000 });
-  await closeNoticeSheet(page);
+  await closeNoticeSheet(page, 1_000);
   await page.getByTestId('bottom-tabs').getByText(t.nav.center, { exact: true }).click();
   return page.getByTestId('screen-NavCenter');
 }

@@ -11,12 +11,9 @@ import { Page, language, loading, page, popup, theme } from '../../../screenkit'
 import { chainColor, chainKey, walletType } from '../../../src_serve/constants';
 import type { ChainRecord, WalletRecord } from '../../../src_serve/wallets';
 import { ViewLogo, ViewNot } from '../../../views';
+import { walletIdOf, type WalletRouteProps } from './parts';
 
 type Pending = { action: '' } | { action: 'add'; chainId: string } | { action: 'delete'; addressId: string };
-
-interface Props {
-  route?: { params?: { walletId?: unknown } };
-}
 
 interface SectionProps {
   title?: string;
@@ -80,11 +77,11 @@ function ViewInner(p: SectionProps) {
   );
 }
 
-export function Page_wallets_manage_by_chains(props: Props) {
+export function Page_wallets_manage_by_chains(props: WalletRouteProps) {
   const css = theme.useGet();
   const t: Record<string, string | undefined> = language.useLanguage('Page_wallets_manage_by_chains');
   const sheet: Record<string, string | undefined> = language.useLanguage('Layer_wallets_addressChains');
-  const walletId = typeof props.route?.params?.walletId === 'string' ? props.route.params.walletId : '';
+  const walletId = walletIdOf(props);
   const wallet = controllers.wallets.wallet.useGet(walletId);
   const { main, test } = splitByNetType(controllers.wallets.chain.useQuery());
   const pending = useRef<Pending>({ action: '' });

@@ -12,7 +12,7 @@ import { Page, language, loading, nav, page, popup, theme } from '../../../scree
 import { src_serve } from '../../../src_serve';
 import { walletType } from '../../../src_serve/constants';
 import { ViewNot } from '../../../views';
-import { Card, LeadRow, WalletLogo, useWalletTypeText } from './parts';
+import { Card, LeadRow, WalletLogo, useWalletTypeText, walletIdOf, type WalletRouteProps } from './parts';
 import { shownSecret } from './shown-secret';
 
 /** The wait between the password's answer and the deletion, while the loading indicator shows. */
@@ -20,16 +20,12 @@ export const DELETE_AFTER_MS = 500;
 
 type Pending = '' | 'delete' | 'mnemonic' | 'privateKey';
 
-interface Props {
-  route?: { params?: { walletId?: unknown } };
-}
-
-export function Page_wallets_manage_by_wallets_details(props: Props) {
+export function Page_wallets_manage_by_wallets_details(props: WalletRouteProps) {
   const css = theme.useGet();
   const t: Record<string, string | undefined> = language.useLanguage('Page_wallets_manage_by_wallets_details');
   const errors: Record<string, string | undefined> = language.useLanguage('walletsErr');
   const typeText = useWalletTypeText();
-  const walletId = typeof props.route?.params?.walletId === 'string' ? props.route.params.walletId : '';
+  const walletId = walletIdOf(props);
   const wallet = controllers.wallets.wallet.useGet(walletId);
   // The pending action and its cipher text; a later tap replaces both.
   const pending = useRef<{ action: Pending; cipher: string }>({ action: '', cipher: '' });

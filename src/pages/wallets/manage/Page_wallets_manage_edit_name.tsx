@@ -4,19 +4,16 @@ import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { controllers } from '../../../controllers';
 import { Page, language, nav, page, popup, theme } from '../../../screenkit';
+import { walletIdOf, type WalletRouteProps } from './parts';
 
 export const WALLET_NAME_MAX = 15;
 const BACK_AFTER_MS = 1000;
 
-interface Props {
-  route?: { params?: { walletId?: unknown } };
-}
-
-export function Page_wallets_manage_edit_name(props: Props) {
+export function Page_wallets_manage_edit_name(props: WalletRouteProps) {
   const css = theme.useGet();
   const t: Record<string, string | undefined> = language.useLanguage('Page_wallets_manage_edit_name');
   const modal: Record<string, string | undefined> = language.useLanguage('modal');
-  const walletId = typeof props.route?.params?.walletId === 'string' ? props.route.params.walletId : '';
+  const walletId = walletIdOf(props);
   const wallet = controllers.wallets.wallet.useGet(walletId);
   const [name, setName] = useState('');
   useEffect(() => {

@@ -5,6 +5,13 @@ import { Page, language, theme } from '../../../screenkit';
 import { images } from '../../../src_assets/images';
 import type { WalletRecord } from '../../../src_serve/wallets';
 
+/** The route parameters of the pages of one wallet. */
+export interface WalletRouteProps {
+  route?: { params?: { walletId?: unknown } };
+}
+
+export const walletIdOf = (props: WalletRouteProps): string => (typeof props.route?.params?.walletId === 'string' ? props.route.params.walletId : '');
+
 /** The wallet's own picture when it has one, else the default icon. */
 export const walletLogo = (wallet: Pick<WalletRecord, 'logo'>) => (typeof wallet.logo === 'string' && wallet.logo !== '' ? { uri: wallet.logo } : images.default_icon);
 
