@@ -22,9 +22,9 @@ export async function expectTip(page: Page, text: string): Promise<void> {
 }
 
 /** A notice sheet the devnet may open over the tabs goes with the back key. */
-async function closeNoticeSheet(page: Page): Promise<void> {
+export async function closeNoticeSheet(page: Page, waitMs = 4_000): Promise<void> {
   const sheet = page.getByTestId('layer-Layer_app_notice');
-  if (await sheet.waitFor({ timeout: 4_000 }).then(() => true, () => false)) {
+  if (await sheet.waitFor({ timeout: waitMs }).then(() => true, () => false)) {
     await page.keyboard.press('Escape');
     await sheet.waitFor({ state: 'detached' });
   }

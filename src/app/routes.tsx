@@ -32,6 +32,14 @@ import { Page_wallets_base_transaction } from '../pages/wallets/base/Page_wallet
 import { Page_wallets_base_list } from '../pages/wallets/base/Page_wallets_base_list';
 import { Page_wallets_base_details } from '../pages/wallets/base/Page_wallets_base_details';
 import { Page_wallets_qrcode } from '../pages/wallets/base/Page_wallets_qrcode';
+import { Page_wallets_manage_by_wallets } from '../pages/wallets/manage/Page_wallets_manage_by_wallets';
+import { Page_wallets_manage_by_wallets_details } from '../pages/wallets/manage/Page_wallets_manage_by_wallets_details';
+import { Page_wallets_manage_edit_name } from '../pages/wallets/manage/Page_wallets_manage_edit_name';
+import { Page_wallets_manage_look_mnemonic } from '../pages/wallets/manage/Page_wallets_manage_look_mnemonic';
+import { Page_wallets_manage_look_privateKey } from '../pages/wallets/manage/Page_wallets_manage_look_privateKey';
+import { Page_wallets_manage_by_chains } from '../pages/wallets/manage/Page_wallets_manage_by_chains';
+import { Page_wallets_notepad_list } from '../pages/wallets/notepad/Page_wallets_notepad_list';
+import { Page_wallets_notepad_details } from '../pages/wallets/notepad/Page_wallets_notepad_details';
 
 export const routeNames = [
   'Index',
@@ -123,6 +131,14 @@ const builtPages: Partial<Record<RouteName, ComponentType<any>>> = {
   WalletsBaseGenerateWalletName: Page_wallets_base_generate_walletName,
   WalletsBaseRestoreWallet: Page_wallets_base_restore_wallet,
   WalletsBaseRestoreWatch: Page_wallets_base_restore_watch,
+  WalletsManageByWallets: Page_wallets_manage_by_wallets,
+  WalletsManageByWalletsDetails: Page_wallets_manage_by_wallets_details,
+  WalletsManageEditName: Page_wallets_manage_edit_name,
+  WalletsManageLookMnemonic: Page_wallets_manage_look_mnemonic,
+  WalletsManageLookPrivateKey: Page_wallets_manage_look_privateKey,
+  WalletsManageByChains: Page_wallets_manage_by_chains,
+  WalletsNotepadList: Page_wallets_notepad_list,
+  WalletsNotepadDetails: Page_wallets_notepad_details,
 };
 
 /** The routes whose page is still to come: each shows the coming-soon page until then. */

@@ -1,7 +1,7 @@
 import { Text as RNText, TouchableOpacity, View as RNView } from 'react-native';
 import { iconfontFamily, loadIconfont } from '../../src_assets/iconfont/loadIconfont';
 import { baseTheme, getIconfontName, redux } from './kit';
-import { isTouchable, usePressLock, type PressProps } from './press';
+import { isTouchable, pressA11y, usePressLock, type PressProps } from './press';
 import { textPropStyle, type TextLookProps } from './Text';
 
 loadIconfont();
@@ -48,7 +48,7 @@ export function PageIcon(props: IconProps) {
   );
   if (!touchable) return box;
   return (
-    <TouchableOpacity onPress={onPress} onLongPress={props.onLongPress} testID={props.testID}>
+    <TouchableOpacity onPress={onPress} onLongPress={props.onLongPress} testID={props.testID} {...pressA11y(props)}>
       {box}
     </TouchableOpacity>
   );

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Text as RNText, TouchableOpacity, View as RNView, type StyleProp, type TextStyle } from 'react-native';
 import { Logger, baseTheme } from './kit';
 import { androidTextFamily } from './platform-style';
-import { flexShare, isTouchable, usePressLock, type PressProps } from './press';
+import { flexShare, isTouchable, pressA11y, usePressLock, type PressProps } from './press';
 import { spacingStyle, truthy, type SpacingProps } from './spacing';
 
 /** The look of a text or a glyph, shared by Text and Icon. */
@@ -86,6 +86,7 @@ export function PageText(props: TextProps) {
       onPress={onPress}
       onLongPress={props.onLongPress}
       testID={props.testID}
+      {...pressA11y(props)}
     >
       {content}
     </TouchableOpacity>

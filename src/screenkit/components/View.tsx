@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { TouchableOpacity, View as RNView, type StyleProp } from 'react-native';
-import { flexShare, isTouchable, usePressLock, type PressProps } from './press';
+import { flexShare, isTouchable, pressA11y, usePressLock, type PressProps } from './press';
 import { spacingStyle, truthy, type SpacingProps } from './spacing';
 
 export interface ViewProps extends SpacingProps, Omit<PressProps, 'notPressStyle'> {
@@ -35,6 +35,7 @@ export function PageView(props: ViewProps) {
       onPress={onPress}
       onLongPress={props.onLongPress}
       testID={props.testID}
+      {...pressA11y(props)}
     >
       {box}
     </TouchableOpacity>

@@ -12,6 +12,15 @@ export interface PressProps {
   notPressTimer?: number | string;
   /** Text only: added last to the box of children when the text is touchable. */
   notPressStyle?: StyleProp<any>;
+  /** What assistive technology announces a touchable as ("button" unless told). */
+  role?: 'button' | 'link';
+  /** The accessible name of a touchable that shows no text, such as an icon. */
+  accessibilityLabel?: string;
+}
+
+/** The accessibility props of a touchable, for the touch wrapper. */
+export function pressA11y(p: PressProps): { role: 'button' | 'link'; 'aria-label'?: string } {
+  return typeof p.accessibilityLabel === 'string' && p.accessibilityLabel !== '' ? { role: p.role ?? 'button', 'aria-label': p.accessibilityLabel } : { role: p.role ?? 'button' };
 }
 
 export function isTouchable(p: PressProps): boolean {

@@ -451,9 +451,12 @@ export const en = {
     title: 'Chain of management',
     sure: 'Confirm',
     manage: 'Manage',
+    addErr: 'The chain could not be added',
+    remove: 'Remove chain',
   },
   Page_wallets_manage_by_wallets: {
     title: 'Manage',
+    add: 'Add wallet',
   },
   Page_wallets_manage_by_wallets_details: {
     title: 'Wallet settings',
@@ -474,10 +477,12 @@ export const en = {
   Page_wallets_manage_look_mnemonic: {
     title: 'See mnemonic',
     switch: 'Switch',
+    hidden: 'Hidden while the app was in the background; open it again from the wallet settings',
   },
   Page_wallets_manage_look_privateKey: {
     title: 'See privateKey',
     switch: 'Switch',
+    hidden: 'Hidden while the app was in the background; open it again from the wallet settings',
   },
   Page_wallets_notepad_details: {
     title: 'Notepad',
@@ -495,11 +500,14 @@ export const en = {
     editErr: 'Fail to edit',
     addSuccess: 'Added successfully',
     addErr: 'Add failed',
+    scan: 'Scan',
   },
   Page_wallets_notepad_list: {
     title: 'Notepad',
     search: 'Please enter a name or address',
     add: 'Add',
+    edit: 'Edit',
+    searchLabel: 'Search',
   },
   Page_wallets_selvane_lock: {
     title: 'Transfer',

@@ -449,9 +449,12 @@ export const zh: PackShape = {
     title: '管理链',
     sure: '确定',
     manage: '管理',
+    addErr: '添加链失败',
+    remove: '移除链',
   },
   Page_wallets_manage_by_wallets: {
     title: '管理',
+    add: '添加钱包',
   },
   Page_wallets_manage_by_wallets_details: {
     title: '钱包设置',
@@ -472,10 +475,12 @@ export const zh: PackShape = {
   Page_wallets_manage_look_mnemonic: {
     title: '查看助记词',
     switch: '切换',
+    hidden: '应用在后台时已隐藏，请从钱包设置重新查看',
   },
   Page_wallets_manage_look_privateKey: {
     title: '查看私钥',
     switch: '切换',
+    hidden: '应用在后台时已隐藏，请从钱包设置重新查看',
   },
   Page_wallets_notepad_details: {
     title: '地址簿',
@@ -493,11 +498,14 @@ export const zh: PackShape = {
     editErr: '修改失败',
     addSuccess: '添加成功',
     addErr: '添加失败',
+    scan: '扫码',
   },
   Page_wallets_notepad_list: {
     title: '地址簿',
     search: '请输入名称或地址',
     add: '添加',
+    edit: '编辑',
+    searchLabel: '搜索',
   },
   Page_wallets_selvane_lock: {
     title: '转账',

@@ -11,6 +11,8 @@ export interface SearchFieldProps {
   testID?: string;
   /** Spacing around the field, over the default 15 points on the sides and above. */
   outerStyle?: ViewStyle;
+  /** The glyph of the button that empties the field ("icon-quancha" unless told). */
+  clearIcon?: string;
 }
 
 export function SearchField(p: SearchFieldProps) {
@@ -25,7 +27,7 @@ export function SearchField(p: SearchFieldProps) {
         placeholder={p.placeholder ?? t.selectSearch}
         placeholderTextColor={css.color.darkGrey}
         isClearBtn
-        clearIcon="icon-quancha"
+        clearIcon={p.clearIcon ?? 'icon-quancha'}
         clearIconColor={css.color.darkGrey}
         height={40}
       />

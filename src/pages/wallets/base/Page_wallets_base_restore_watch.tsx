@@ -1,7 +1,7 @@
 // "WalletsBaseRestoreWatch": a watch-only wallet: a name, one chain family, its networks and an
 // address, stored without keys once the application password is confirmed.
 import { useRef, useState, type ReactNode } from 'react';
-import { Image, View } from 'react-native';
+import { View } from 'react-native';
 import { Page, language, page, popup, theme } from '../../../screenkit';
 import { controllers } from '../../../controllers';
 import { Layer_app_password, Layer_wallets_category, Layer_wallets_chain } from '../../../layers';
@@ -10,6 +10,7 @@ import { CHAIN_LAYER } from '../../../layers/Layer_wallets_chain';
 import { PASSWORD_LAYER } from '../../../layers/Layer_app_password';
 import { src_serve } from '../../../src_serve';
 import { chainCategory, walletType } from '../../../src_serve/constants';
+import { ChainPictures } from './chain-pictures';
 import { FieldBox, FootButton } from './frame';
 import { pasteInto, useHasPaste } from './use-paste-link';
 import { useOwnScan } from './use-own-scan';
@@ -21,16 +22,6 @@ import { watchProblem } from './watch-checks';
 const CREATE_DELAY_MS = 10;
 const MAIN_AFTER_MS = 1000;
 const DEFAULT_NETWORK = 'network-selvane-evm';
-
-function NetworkPictures({ chainIds }: { chainIds: readonly string[] }) {
-  return (
-    <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-      {chainIds.map((id, k) => (
-        <Image key={id} testID={`watch-network-${id}`} source={src_serve.wallets.method.getChainLogoByChainId(id) as never} style={{ width: 26, height: 26, borderRadius: 13, marginLeft: k === 0 ? 0 : -10 }} />
-      ))}
-    </View>
-  );
-}
 
 export function Page_wallets_base_restore_watch() {
   const css = theme.useGet();
@@ -85,7 +76,7 @@ export function Page_wallets_base_restore_watch() {
             <FieldBox label={t.chainType}>
               {row('watch-category', <Page.Text text={category.toUpperCase()} weight="bold" color={css.font.black} />, () => page.layer.show(CATEGORY_LAYER))}
             </FieldBox>
-            <FieldBox label={t.network}>{row('watch-networks', <NetworkPictures chainIds={networks} />, () => page.layer.show(CHAIN_LAYER))}</FieldBox>
+            <FieldBox label={t.network}>{row('watch-networks', <ChainPictures chainIds={networks} overlap={10} idPrefix="watch-network" />, () => page.layer.show(CHAIN_LAYER))}</FieldBox>
             <FieldBox
               label={t.address}
               right={<Page.Icon testID="watch-scan" name="icon-saoma" size={18} color={css.main} onPress={() => scan('WalletsScan', { type: walletType.watch })} />}
