@@ -32,6 +32,10 @@ import { Page_wallets_base_transaction } from '../pages/wallets/base/Page_wallet
 import { Page_wallets_base_list } from '../pages/wallets/base/Page_wallets_base_list';
 import { Page_wallets_base_details } from '../pages/wallets/base/Page_wallets_base_details';
 import { Page_wallets_qrcode } from '../pages/wallets/base/Page_wallets_qrcode';
+import { Page_wallets_contract_search } from '../pages/wallets/contract/Page_wallets_contract_search';
+import { Page_wallets_contract_details } from '../pages/wallets/contract/Page_wallets_contract_details';
+import { Page_wallets_rpc_list } from '../pages/wallets/rpc/Page_wallets_rpc_list';
+import { Page_wallets_rpc_details } from '../pages/wallets/rpc/Page_wallets_rpc_details';
 
 export const routeNames = [
   'Index',
@@ -123,6 +127,10 @@ const builtPages: Partial<Record<RouteName, ComponentType<any>>> = {
   WalletsBaseGenerateWalletName: Page_wallets_base_generate_walletName,
   WalletsBaseRestoreWallet: Page_wallets_base_restore_wallet,
   WalletsBaseRestoreWatch: Page_wallets_base_restore_watch,
+  WalletsContractSearch: Page_wallets_contract_search,
+  WalletsContractDetails: Page_wallets_contract_details,
+  WalletsRpcList: Page_wallets_rpc_list,
+  WalletsRpcDetails: Page_wallets_rpc_details,
 };
 
 /** The routes whose page is still to come: each shows the coming-soon page until then. */
