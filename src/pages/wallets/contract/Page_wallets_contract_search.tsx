@@ -54,6 +54,7 @@ function TokenList({ addressId, chainId, search }: { addressId: string; chainId:
             address={row.address}
             glyph="icon-duihao1"
             glyphColor={held ? css.main : css.color.grey}
+            state={held ? 'on' : 'off'}
             onPress={() => {
               if (held) controllers.wallets.coin.deleteById(row.coinId!);
               else controllers.wallets.coin.addByAddressId(addressId, row._id, type);
@@ -85,6 +86,7 @@ function SearchView({ addressId, chainId, search }: { addressId: string; chainId
       address={address}
       glyph={result.coinId ? 'icon-duihao1' : 'icon-jia1'}
       glyphColor={result.coinId ? css.main : css.font.color}
+      state={result.coinId ? 'on' : 'add'}
       onPress={() => onSearchTap(result, { addressId, chainId, name, symbol, address, warning, refused: t.noLabel })}
       note={
         warning !== '' ? <Page.Text testID="contract-imitation" text={warning} size={12} color={css.color.slow} mt={8} /> : null
@@ -142,6 +144,7 @@ function NFTList({ addressId, search }: { addressId: string; search: string }) {
           address={row.contract}
           glyph="icon-duihao1"
           glyphColor={row.hasDisplay === true ? css.main : css.color.grey}
+          state={row.hasDisplay === true ? 'on' : 'off'}
           onPress={() => controllers.wallets.nft.editNFTCoin(row._id, row.hasDisplay !== true)}
         />
       ))}

@@ -13,6 +13,8 @@ export interface TokenRowProps {
   address?: string;
   glyph: string;
   glyphColor: string;
+  /** What the glyph shows: the token is held or shown ("on"), not ("off"), or can be added ("add"). */
+  state: 'on' | 'off' | 'add';
   onPress: () => void;
   testID?: string;
   /** A line under the row, such as a warning. */
@@ -32,13 +34,15 @@ export function TokenLine(p: TokenRowProps) {
         <View style={{ flex: 1, marginHorizontal: 10 }}>
           <View style={{ flexDirection: 'row', alignItems: 'baseline' }}>
             {/* Contract texts are drawn as plain text on one line each: they may not push the layout around. */}
-            <Page.Text testID="token-symbol" text={symbol} weight="bold" color={css.font.black} line={1} style={{ flexShrink: 1 }} />
-            {name !== '' ? <Page.Text testID="token-name" text={`(${name})`} size={12} color={css.color.darkGrey} ml={4} line={1} style={{ flexShrink: 1 }} /> : null}
+            <Page.Text testID="token-symbol" text={symbol} weight="bold" color={css.font.black} line={1} style={{ flexShrink: 1, width: 'auto' }} />
+            {name !== '' ? <Page.Text testID="token-name" text={`(${name})`} size={12} color={css.color.darkGrey} ml={4} line={1} style={{ flexShrink: 1, width: 'auto' }} /> : null}
           </View>
-          <Page.Text testID="token-address" text={tools.toStrCut(p.address ?? '', { count: 13 })} size={12} color={css.font.color} mt={4} line={1} />
+          <Page.Text testID="token-address" text={tools.toStrCut(p.address ?? '', { count: 13 })} size={12} color={css.font.color} mt={4} line={1} style={{ width: 'auto' }} />
         </View>
         <Page.View testID={`${p.testID ?? 'token'}-toggle`} onPress={p.onPress} pl={10} pv={5}>
-          <Page.Icon name={p.glyph} size={20} color={p.glyphColor} />
+          <View testID={`token-${p.state}`}>
+            <Page.Icon name={p.glyph} size={20} color={p.glyphColor} />
+          </View>
         </Page.View>
       </View>
       {p.note}

@@ -44,7 +44,7 @@ function NodeRow({ entry, chosen, t, onPress, index }: { entry: NodeEntry; chose
         <View testID={chosen ? 'rpc-node-chosen' : 'rpc-node-other'}>
           <Page.Icon name="icon-duihao" size={16} color={chosen ? css.main : css.color.lightGrey} />
         </View>
-        <Page.Text testID="rpc-node-address" text={tools.toStrCut(entry.rpc, { count: 10 })} size={12} color={css.font.black} ml={8} line={1} style={{ flex: 1 }} />
+        <Page.Text testID="rpc-node-address" text={tools.toStrCut(entry.rpc, { count: 10 })} size={12} color={css.font.black} ml={8} line={1} style={{ flex: 1, width: 'auto' }} />
         <Page.Text testID="rpc-node-time" text={`${entry.loading ? '- -' : entry.timer} ms`} size={13} color={css.font.black} ml={8} />
         <View testID={`rpc-node-${colour}`} style={{ marginLeft: 6 }}>
           <Page.Icon name="icon-ditu-yuan" size={8} color={css.color[colour]} />

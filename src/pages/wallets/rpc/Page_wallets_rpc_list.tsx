@@ -23,7 +23,7 @@ export function Page_wallets_rpc_list() {
             onPress={() => nav.go('WalletsRpcDetails', { id: chain._id })}
             style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', borderRadius: 10, backgroundColor: css.color.lightGrey, padding: 15, marginBottom: 10 }}
           >
-            <Page.Text text={chainLabel(chain, wallets)} weight="bold" color={css.font.black} line={1} style={{ flexShrink: 1 }} />
+            <Page.Text text={chainLabel(chain, wallets)} weight="bold" color={css.font.black} line={1} style={{ flexShrink: 1, width: 'auto' }} />
             <View style={{ flexDirection: 'row', alignItems: 'center', marginLeft: 10 }}>
               <Page.Text testID="rpc-chain-node" text={tools.toStrCut(chain.rpcUrl ?? '', { count: 10 })} size={12} color={css.font.color} mr={6} />
               <Page.Icon name="icon-arrow-right" size={12} color={css.font.color} />
