@@ -80,7 +80,7 @@ function SearchView({ addressId, chainId, search }: { addressId: string; chainId
   return (
     <TokenLine
       testID="contract-search-row"
-      logo={<ViewLogo chainId={chainId} contract={search} style={LOGO_STYLE} />}
+      logo={<ViewLogo chainId={chainId} contract={address} style={LOGO_STYLE} />}
       symbol={symbol}
       name={name}
       address={address}
