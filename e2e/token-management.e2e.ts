@@ -118,6 +118,8 @@ describe('token management', () => {
       await journey.screen(page, 'contract-search-imitation');
       await found.getByTestId('contract-search-row-toggle').click();
       await page.getByText(en.modal.btn_cancel, { exact: true }).waitFor();
+      // The sheet slides in before it is photographed.
+      await page.waitForTimeout(400);
       await journey.screen(page, 'contract-search-imitation-confirm');
       await page.getByText(en.modal.btn_cancel, { exact: true }).click();
       await page.waitForTimeout(500);
