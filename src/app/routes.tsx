@@ -40,6 +40,10 @@ import { Page_wallets_manage_look_privateKey } from '../pages/wallets/manage/Pag
 import { Page_wallets_manage_by_chains } from '../pages/wallets/manage/Page_wallets_manage_by_chains';
 import { Page_wallets_notepad_list } from '../pages/wallets/notepad/Page_wallets_notepad_list';
 import { Page_wallets_notepad_details } from '../pages/wallets/notepad/Page_wallets_notepad_details';
+import { Page_wallets_contract_search } from '../pages/wallets/contract/Page_wallets_contract_search';
+import { Page_wallets_contract_details } from '../pages/wallets/contract/Page_wallets_contract_details';
+import { Page_wallets_rpc_list } from '../pages/wallets/rpc/Page_wallets_rpc_list';
+import { Page_wallets_rpc_details } from '../pages/wallets/rpc/Page_wallets_rpc_details';
 
 export const routeNames = [
   'Index',
@@ -139,6 +143,10 @@ const builtPages: Partial<Record<RouteName, ComponentType<any>>> = {
   WalletsManageByChains: Page_wallets_manage_by_chains,
   WalletsNotepadList: Page_wallets_notepad_list,
   WalletsNotepadDetails: Page_wallets_notepad_details,
+  WalletsContractSearch: Page_wallets_contract_search,
+  WalletsContractDetails: Page_wallets_contract_details,
+  WalletsRpcList: Page_wallets_rpc_list,
+  WalletsRpcDetails: Page_wallets_rpc_details,
 };
 
 /** The routes whose page is still to come: each shows the coming-soon page until then. */

@@ -28,3 +28,4 @@ export * from '../shared/public';
 const basekit = { crypto, math, bignumber, tools, redux, webRequest };
 
 export default basekit;
+export { toPlainLabel, PLAIN_LABEL_MAX } from '../shared/plain-label';

@@ -32,7 +32,8 @@ function balanceOf(amount: string): ChainBalance {
 /**
  * Native balance and the given tokens', keyed by the configured symbol and checksum addresses. A
  * token may come with the decimals the caller already knows (`{ contract, decimals }`), which
- * saves reading them again. A token that cannot be read is left out; a request that gets no
+ * saves reading them again. A token that cannot be read, or whose address is no address, is left
+ * out; a request that gets no
  * answer rejects the whole call, so no stored balance is replaced by a guess.
  */
 export async function getAllBalance(
@@ -44,6 +45,12 @@ export async function getAllBalance(
   const tokens = contracts
     .filter((c): c is string | BalanceOptions => c !== undefined && c !== null)
     .map((c) => (typeof c === 'string' ? { contract: c } : { contract: c.contract, decimals: c.decimals }))
+    // One stored token that is no address must not fail the other balances of the account.
+    .filter((c) => {
+      const valid = typeof c.contract === 'string' && chain.verify.address(c.contract);
+      if (!valid) warn('getAllBalance', 'not a token address, skipped:', String(c.contract));
+      return valid;
+    })
     .map((c) => ({ contract: getAddress(c.contract as string), decimals: c.decimals }));
   // All reads leave together, so the provider sends them as one batch; each address was checked once above.
   const [native, ...held] = await Promise.all([

@@ -155,6 +155,13 @@ describe('getAllBalance', () => {
     expect(proxy.counts()).toMatchObject({ requests: 1, calls: 41 });
   });
 
+  it.each([['0xabc'], ['not an address'], ['']])('skips the stored token %j that is no address and reads the others', async (bad) => {
+    const r = await eth().getAllBalance(bob, [bad, tokens.usd]);
+    expect(r.code).toBe(0);
+    expect(r.rs).toMatchObject({ [tokens.usd]: '2500.0' });
+    expect(Object.keys(r.rs!)).toHaveLength(2);
+  });
+
   it('answers 1030 for an owner that is no address', async () => {
     expect((await eth().getAllBalance('0xabc')).code).toBe(1030);
   });

@@ -423,6 +423,8 @@ export const en = {
     title: 'Add currency',
     search: 'Search currency name or contract',
     hot: 'Hot',
+    imitation: 'Warning: the token {address} already uses the symbol {symbol}. This contract may imitate it; add it only if you trust its address.',
+    noLabel: 'This contract has no name or symbol and cannot be added',
   },
   Page_wallets_dapp_list: {
     title: 'Collect',

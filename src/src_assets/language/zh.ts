@@ -421,6 +421,8 @@ export const zh: PackShape = {
     title: '添加币种',
     search: '搜索币种名称或合约',
     hot: '热门',
+    imitation: '警告：代币 {address} 已使用符号 {symbol}。此合约可能在仿冒它，请仅在信任其地址时添加。',
+    noLabel: '此合约没有名称或符号，无法添加',
   },
   Page_wallets_dapp_list: {
     title: '收藏',
