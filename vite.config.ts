@@ -9,6 +9,8 @@ const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 // Platform files: `name.web.ts` for the browser, `name.node.ts` for Node (tests, devnet, benchmarks),
 // plain `name.ts` for the phone build.
 export const webExtensions = ['.web.tsx', '.web.ts', '.web.jsx', '.web.js', '.web.mjs', '.mjs', '.js', '.mts', '.ts', '.jsx', '.tsx', '.json'];
+// The phone build's own resolution (Metro's), for the tests of the phone files.
+export const phoneExtensions = ['.mjs', '.js', '.mts', '.ts', '.jsx', '.tsx', '.json'];
 export const nodeExtensions = ['.node.ts', '.node.tsx', '.mjs', '.js', '.mts', '.ts', '.jsx', '.tsx', '.json'];
 
 // Some React Native packages ship JSX inside plain `.js` files.

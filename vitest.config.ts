@@ -1,5 +1,5 @@
-import { defineConfig, mergeConfig } from 'vitest/config';
-import { nodeExtensions, sharedConfig, webExtensions } from './vite.config';
+import { configDefaults, defineConfig, mergeConfig } from 'vitest/config';
+import { nodeExtensions, phoneExtensions, sharedConfig, webExtensions } from './vite.config';
 
 export default defineConfig(({ mode }) =>
   mergeConfig(sharedConfig(mode), {
@@ -12,6 +12,7 @@ export default defineConfig(({ mode }) =>
             name: 'node',
             environment: 'node',
             include: ['src/**/*.test.ts', 'devnet/**/*.test.ts', 'scripts/**/*.test.ts'],
+            exclude: [...configDefaults.exclude, 'src/**/*.phone.test.ts'],
             testTimeout: 30_000,
             hookTimeout: 60_000,
           },
@@ -30,6 +31,17 @@ export default defineConfig(({ mode }) =>
                 inline: [/@react-navigation\//, /react-native-svg/, /react-native-qrcode-svg/, /@react-native-async-storage\//, /react-native-safe-area-context/, /react-native-screens/],
               },
             },
+            testTimeout: 30_000,
+          },
+        },
+        {
+          // The phone files, each with its native module replaced at its boundary.
+          extends: true,
+          resolve: { extensions: phoneExtensions },
+          test: {
+            name: 'phone',
+            environment: 'node',
+            include: ['src/**/*.phone.test.ts'],
             testTimeout: 30_000,
           },
         },

@@ -20,7 +20,7 @@ interface Step {
 const steps: Step[] = [
   { name: 'typecheck', command: bin('tsc'), args: ['-p', '.'] },
   { name: 'lint', command: bin('eslint'), args: ['.'] },
-  { name: 'unit', command: bin('vitest'), args: ['run', '--project', 'node', '--project', 'dom'], report: 'unit.json' },
+  { name: 'unit', command: bin('vitest'), args: ['run', '--project', 'node', '--project', 'dom', '--project', 'phone'], report: 'unit.json' },
   { name: 'build', command: bin('vite'), args: ['build', '--mode', 'devnet'] },
   { name: 'e2e', command: bin('vitest'), args: ['run', '--project', 'e2e'], report: 'e2e.json' },
 ];

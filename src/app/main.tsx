@@ -1,3 +1,4 @@
+import './phone-support';
 import { AppRegistry } from 'react-native';
 import { appName, makeApp } from './App';
 import { databaseFailureNotice } from './BootNotice';

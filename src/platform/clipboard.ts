@@ -1,5 +1,5 @@
-// Phone build: React Native's clipboard module.
-import { Clipboard } from 'react-native';
+// Phone build: the community clipboard module (React Native's own left the core).
+import Clipboard from '@react-native-clipboard/clipboard';
 import type { SystemClipboard } from './clipboard-types';
 
 export type { SystemClipboard } from './clipboard-types';
@@ -8,6 +8,6 @@ export const clipboard: SystemClipboard = {
   async setText(text) {
     Clipboard.setString(text);
   },
-  getText: () => Clipboard.getString(),
-  hasText: async () => (await Clipboard.getString()).length > 0,
+  getText: async () => (await Clipboard.getString()) ?? '',
+  hasText: () => Clipboard.hasString(),
 };

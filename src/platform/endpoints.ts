@@ -1,6 +1,7 @@
 // Every host the app talks to, and every credential it sends, as data. A release build carries the
 // public profile; a devnet build reads the profile the devnet server hands to the page before the
 // app starts. No other file holds an endpoint, an API key or the WalletConnect project id.
+import { builtProfileName } from './build-profile';
 
 /** Where one chain of the built-in chain configuration is reached (fields of the chain row). */
 export interface ChainEndpoint {
@@ -193,7 +194,7 @@ let current: EndpointProfile | undefined;
 
 function pickStartProfile(): EndpointProfile {
   const injected = globalThis.__OSTREL_PROFILE__;
-  if (import.meta.env?.OSTREL_PROFILE !== 'public' && injected) return injected;
+  if (builtProfileName !== 'public' && injected) return injected;
   return publicProfile;
 }
 
