@@ -7,7 +7,15 @@ import { src_serve } from '../../../src_serve';
 import { appConstants, type ScanResult } from '../../../src_serve/constants';
 import { ViewNot } from '../../../views';
 import { ScanFrame, ScanPage } from './ScanFrame';
-import { judgeAddressScan, readScanAddressParams } from './scan-rules';
+import { readTransferParams } from '../base/use-transfer-data';
+import { judgeAddressScan, type ScanAddressParams } from './scan-rules';
+
+/** The transfer form's parameters, which the scanner hands on, and the page to open. */
+function readScanAddressParams(route: { params?: unknown } | undefined): ScanAddressParams {
+  const { coinId, type, nftLogoId } = readTransferParams(route);
+  const page = route?.params && typeof route.params === 'object' ? (route.params as { page?: unknown }).page : undefined;
+  return { coinId, type, nftLogoId, page: typeof page === 'string' ? page : undefined };
+}
 
 export function Page_wallets_scan_address({ route }: { route?: { params?: unknown } }) {
   const params = readScanAddressParams(route);

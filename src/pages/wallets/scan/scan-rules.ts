@@ -28,12 +28,6 @@ export interface ScanAddressParams {
   nftLogoId?: string;
 }
 
-export function readScanAddressParams(route: { params?: unknown } | undefined): ScanAddressParams {
-  const raw = (route?.params && typeof route.params === 'object' ? route.params : {}) as Record<string, unknown>;
-  const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
-  return { coinId: text(raw.coinId) ?? '', page: text(raw.page), type: text(raw.type), nftLogoId: text(raw.nftLogoId) };
-}
-
 export interface OpenPageParams {
   address: string;
   coinId: string;
