@@ -2,7 +2,7 @@
 // journey makes, the recipient scanner fills the transfer form, which then sends to that address;
 // the scanner's rules for the texts it reads; one read per scan; a refused camera, asked once; and
 // no camera left running once the scanner has closed.
-import { JsonRpcProvider, parseUnits, type TransactionResponse } from 'ethers';
+import { JsonRpcProvider, parseUnits } from 'ethers';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, describe, expect, inject, it } from 'vitest';
 import { en } from '../src/src_assets/language';
@@ -10,7 +10,7 @@ import { fakeCamera } from './fake-camera';
 import { seedWallet, startJourney, useBrowser, type Journey } from './journey';
 import { openWalletStart, shown } from './onboarding.testkit';
 import { routeParamsOf } from './route-params';
-import { confirmForm, tipOf } from './transfer-form';
+import { confirmForm, findSent, tipOf } from './transfer-form';
 
 const PASSWORD = 'journey-pass-1';
 const SENDER = '0xf39Fd6e51aad88F6F4ce6aB8827279cffFb92266';
@@ -115,9 +115,8 @@ describe('scanning QR codes with the camera', () => {
       await prompt.getByPlaceholder(en.Layer_app_password.password_tip).fill(PASSWORD);
       await prompt.getByText(en.Layer_app_password.btn_sure, { exact: true }).click();
       await tipOf(page).filter({ hasText: form.sendSuccess }).waitFor({ timeout: 30_000 });
-      const latest = await provider.getBlock('latest', true);
-      const sent = latest?.prefetchedTransactions.find((tx: TransactionResponse) => tx.from === SENDER && tx.to === RECIPIENT);
-      expect(sent?.value).toBe(parseUnits('0.25', 18));
+      const sent = await findSent(provider, (tx) => tx.from === SENDER && tx.to === RECIPIENT && tx.value === parseUnits('0.25', 18));
+      expect(sent).toBeDefined();
 
       // Back on the hub after the send: the form again, for the scanner's rules.
       const hub = page.getByTestId('screen-WalletsBaseTransactionTip');
