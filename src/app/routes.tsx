@@ -44,6 +44,8 @@ import { Page_wallets_contract_search } from '../pages/wallets/contract/Page_wal
 import { Page_wallets_contract_details } from '../pages/wallets/contract/Page_wallets_contract_details';
 import { Page_wallets_rpc_list } from '../pages/wallets/rpc/Page_wallets_rpc_list';
 import { Page_wallets_rpc_details } from '../pages/wallets/rpc/Page_wallets_rpc_details';
+import { Page_wallets_scan } from '../pages/wallets/scan/Page_wallets_scan';
+import { Page_wallets_scan_address } from '../pages/wallets/scan/Page_wallets_scan_address';
 
 export const routeNames = [
   'Index',
@@ -147,6 +149,8 @@ const builtPages: Partial<Record<RouteName, ComponentType<any>>> = {
   WalletsContractDetails: Page_wallets_contract_details,
   WalletsRpcList: Page_wallets_rpc_list,
   WalletsRpcDetails: Page_wallets_rpc_details,
+  WalletsScan: Page_wallets_scan,
+  WalletsScanAddress: Page_wallets_scan_address,
 };
 
 /** The routes whose page is still to come: each shows the coming-soon page until then. */
