@@ -4,10 +4,10 @@ import { mnemonicToSeedSync } from '@scure/bip39';
 import { addressOfKey, decodeAddress, publicKeyOf } from './codec';
 import { DEVNET_MNEMONIC } from '../evm/node';
 import { answerPreflight, readBody, sendJson, startHttpServer, type StartedHttpServer } from '../http-util';
-import { type OutputKind, SelvaneLedger, formatAtoms, parseCoins } from './ledger';
+import { type EvmCredit, type OutputKind, SelvaneLedger, formatAtoms, parseCoins } from './ledger';
 
 export { SelvaneLedger, formatAtoms, parseCoins, feeAtoms, EVM_COIN_ID } from './ledger';
-export type { OutputKind, TxRecord, Utxo } from './ledger';
+export type { EvmCredit, OutputKind, TxRecord, Utxo } from './ledger';
 
 export interface SelvaneExplorerOptions {
   port?: number;
@@ -15,6 +15,11 @@ export interface SelvaneExplorerOptions {
   height?: number;
   /** Fund the devnet mnemonic's accounts on both networks (default true). */
   fund?: boolean;
+  /**
+   * Called for every credit of the EVM-layer coin, before the submission is answered, so that the
+   * EVM node of the devnet holds the coins once the wallet hears that the move was accepted.
+   */
+  onEvmCredit?: (credit: EvmCredit) => Promise<void>;
 }
 
 export interface SelvaneExplorer extends StartedHttpServer {
@@ -121,6 +126,14 @@ export async function startSelvaneExplorer(opts: SelvaneExplorerOptions = {}): P
       if (!result.ok) {
         refusals.push({ rawtx: String(body?.rawtx ?? ''), reason: result.reason });
         return refuse(res, result.reason);
+      }
+      for (const credit of result.evmCredits) {
+        try {
+          await opts.onEvmCredit?.(credit);
+        } catch (err) {
+          // The ledger has the move; a node that missed it shows in the tests that compare the two.
+          console.error('selvane explorer: the EVM node was not credited', credit, err);
+        }
       }
       ok(res, result.txid);
     },
