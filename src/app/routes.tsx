@@ -32,6 +32,9 @@ import { Page_wallets_base_transaction } from '../pages/wallets/base/Page_wallet
 import { Page_wallets_base_list } from '../pages/wallets/base/Page_wallets_base_list';
 import { Page_wallets_base_details } from '../pages/wallets/base/Page_wallets_base_details';
 import { Page_wallets_qrcode } from '../pages/wallets/base/Page_wallets_qrcode';
+import { Page_wallets_red_packet_list } from '../pages/wallets/red_packet/Page_wallets_red_packet_list';
+import { Page_wallets_red_packet_receive } from '../pages/wallets/red_packet/Page_wallets_red_packet_receive';
+import { Page_wallets_red_packet_send } from '../pages/wallets/red_packet/Page_wallets_red_packet_send';
 
 export const routeNames = [
   'Index',
@@ -123,6 +126,9 @@ const builtPages: Partial<Record<RouteName, ComponentType<any>>> = {
   WalletsBaseGenerateWalletName: Page_wallets_base_generate_walletName,
   WalletsBaseRestoreWallet: Page_wallets_base_restore_wallet,
   WalletsBaseRestoreWatch: Page_wallets_base_restore_watch,
+  WalletsRedPacketList: Page_wallets_red_packet_list,
+  WalletsRedPacketReceive: Page_wallets_red_packet_receive,
+  WalletsRedPacketSend: Page_wallets_red_packet_send,
 };
 
 /** The routes whose page is still to come: each shows the coming-soon page until then. */
