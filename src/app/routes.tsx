@@ -35,6 +35,7 @@ import { Page_wallets_qrcode } from '../pages/wallets/base/Page_wallets_qrcode';
 import { Page_wallets_red_packet_list } from '../pages/wallets/red_packet/Page_wallets_red_packet_list';
 import { Page_wallets_red_packet_receive } from '../pages/wallets/red_packet/Page_wallets_red_packet_receive';
 import { Page_wallets_red_packet_send } from '../pages/wallets/red_packet/Page_wallets_red_packet_send';
+import { Page_wallets_selvane_lock } from '../pages/wallets/selvane/Page_wallets_selvane_lock';
 
 export const routeNames = [
   'Index',
@@ -129,6 +130,7 @@ const builtPages: Partial<Record<RouteName, ComponentType<any>>> = {
   WalletsRedPacketList: Page_wallets_red_packet_list,
   WalletsRedPacketReceive: Page_wallets_red_packet_receive,
   WalletsRedPacketSend: Page_wallets_red_packet_send,
+  WalletsSelvaneLock: Page_wallets_selvane_lock,
 };
 
 /** The routes whose page is still to come: each shows the coming-soon page until then. */
