@@ -4,7 +4,9 @@
 // quote, the confirmation sheet and the password prompt, and what the sheet shows is what is sent.
 import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
-import { tools } from '../../../basekit/app';
+import { Logger, tools } from '../../../basekit/app';
+import { error as chainErrors } from '../../../chain_library';
+import { controllers } from '../../../controllers';
 import { Layer_app_password, Layer_wallets_transaction_confirm } from '../../../layers';
 import { ADDRESS_LAYER, Layer_wallets_address } from '../../../layers/Layer_wallets_address';
 import { PASSWORD_LAYER } from '../../../layers/Layer_app_password';
@@ -24,6 +26,7 @@ const GROUP = 'Page_wallets_selvane_lock';
 const SYMBOL = 'SELV';
 const MAX = 'Max';
 const BACK_AFTER_MS = 500;
+const logger = new Logger('pages/wallets/selvane/Page_wallets_selvane_lock');
 
 /** The one operation under way: what the sheet shows and exactly what the send uses. */
 interface Pending {
@@ -84,6 +87,11 @@ function LockForm({ data, coinId, t }: { data: LockData; coinId: string; t: Text
     loading.show();
     try {
       return await work();
+    } catch (reason) {
+      // Whatever failed on the way, the overlay ends and the user hears of it.
+      logger.err('operation', reason);
+      popup.tip(controllers.wallets.method.errMsgWalletCore(chainErrors.networks.code) ?? '');
+      return undefined;
     } finally {
       loading.hide();
       busy.current = false;
