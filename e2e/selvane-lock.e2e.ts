@@ -11,7 +11,7 @@ import { wordlist } from '@scure/bip39/wordlists/english.js';
 import { JsonRpcProvider, parseEther } from 'ethers';
 import { en } from '../src/src_assets/language';
 import { addressOfKey, publicKeyOf } from '../devnet/selvane/codec';
-import { startJourney, useBrowser, type Journey } from './journey';
+import { seedWallet, startJourney, useBrowser, type Journey } from './journey';
 import { expectTip, tipOf } from './transfer-form';
 
 const PASSWORD = 'journey-pass-1';
@@ -33,12 +33,6 @@ async function explorer<T>(path: string): Promise<T> {
 }
 const reserveOf = (address: string) => explorer<{ reverseUsable: string; reverseLocked: string }>(`/api/v1/status/address?address=${address}&coin=SELV`);
 const evmBalance = () => new JsonRpcProvider(inject('profile').hosts.evmNode, undefined, { staticNetwork: true, cacheTimeout: -1 }).getBalance(EVM_ACCOUNT);
-
-async function seedWallet(page: Page, query: string) {
-  await page.goto(`${inject('appUrl')}?demo=seed-wallet&${query}`);
-  await page.getByTestId('seed-wallet-state').filter({ hasNotText: 'seeding' }).waitFor({ timeout: 60_000 });
-  expect(await page.getByTestId('seed-wallet-state').textContent()).toBe('seeded');
-}
 
 async function openLockPage(page: Page, journey: Journey, name: string): Promise<Locator> {
   const tab = page.getByTestId('screen-NavWallet');
