@@ -8,20 +8,24 @@ import type { Locator, Page } from 'playwright-core';
 import { HDKey } from '@scure/bip32';
 import { generateMnemonic, mnemonicToSeedSync } from '@scure/bip39';
 import { wordlist } from '@scure/bip39/wordlists/english.js';
-import { JsonRpcProvider, parseEther } from 'ethers';
+import { HDNodeWallet, JsonRpcProvider, parseEther } from 'ethers';
 import { en } from '../src/src_assets/language';
 import { addressOfKey, publicKeyOf } from '../devnet/selvane/codec';
+import { RESERVE_MNEMONIC } from '../devnet/selvane/server';
 import { seedWallet, startJourney, useBrowser, type Journey } from './journey';
 import { expectTip, tipOf } from './transfer-form';
 
 const PASSWORD = 'journey-pass-1';
-const DEVNET_MNEMONIC = 'test test test test test test test test test test test junk';
 const t = en.Page_wallets_selvane_lock;
 const confirmTexts = en.Layer_wallets_transaction_confirm;
-/** The devnet mnemonic's account on the EVM layer (m/44'/60'/0'/0/0). */
-const EVM_ACCOUNT = '0xf39Fd6e51aad88F6F4ce6aB8827279cffFb92266';
+/**
+ * The devnet's wallet for spending reserves, which no other journey touches: journeys run side by
+ * side, and its moves change balances on both chains.
+ */
+const FUNDED = { name: 'Reserve wallet', mnemonic: RESERVE_MNEMONIC };
+const EVM_ACCOUNT = HDNodeWallet.fromPhrase(RESERVE_MNEMONIC, undefined, "m/44'/60'/0'/0/0").address;
 const selvaneAddressOf = (mnemonic: string) => addressOfKey(publicKeyOf(HDKey.fromMasterSeed(mnemonicToSeedSync(mnemonic)).privateKey!), 'mainnet');
-const SENDER = selvaneAddressOf(DEVNET_MNEMONIC);
+const SENDER = selvaneAddressOf(RESERVE_MNEMONIC);
 /** A fresh wallet on the UTXO chain alone: no reserve and no account on the EVM layer. */
 const LONELY = { name: 'Lonely wallet', mnemonic: generateMnemonic(wordlist) };
 const downloadedLogoInBrowser = /^Not allowed to load local resource: file:\/\/\/external\/logoIcon\//;
@@ -77,12 +81,12 @@ describe('the Selvane lock page', () => {
     const page = await journey.newPage();
     try {
       await seedWallet(page, new URLSearchParams({ chains: 'network-selvane-mainnet', ...LONELY }).toString());
-      await seedWallet(page, 'chains=network-selvane-evm,network-selvane-mainnet');
+      await seedWallet(page, new URLSearchParams({ chains: 'network-selvane-evm,network-selvane-mainnet', ...FUNDED }).toString());
       await page.goto(inject('appUrl'));
       const start = await reserveOf(SENDER);
       expect(Number(start.reverseLocked)).toBeGreaterThan(0);
 
-      const screen = await openLockPage(page, journey, 'Journey wallet');
+      const screen = await openLockPage(page, journey, FUNDED.name);
       await screen.getByTestId('lock-from-address').filter({ hasText: SENDER.slice(0, 15) }).waitFor();
       // The wallet's own account on the EVM layer is the recipient.
       await screen.getByTestId('lock-to-address').filter({ hasText: `${EVM_ACCOUNT.slice(0, 15)}...${EVM_ACCOUNT.slice(-15)}` }).waitFor();

@@ -30,8 +30,14 @@ export interface SelvaneExplorer extends StartedHttpServer {
   refusals: Array<{ rawtx: string; reason: string }>;
 }
 
-function devnetKeys() {
-  const master = HDKey.fromMasterSeed(mnemonicToSeedSync(DEVNET_MNEMONIC));
+/**
+ * A second funded wallet, for the journeys that spend the reserves: the browser journeys run side by
+ * side, and a move to the EVM layer must not change balances that another journey counts.
+ */
+export const RESERVE_MNEMONIC = 'letter advice cage absurd amount doctor acoustic avoid letter advice cage above';
+
+function devnetKeys(mnemonic = DEVNET_MNEMONIC) {
+  const master = HDKey.fromMasterSeed(mnemonicToSeedSync(mnemonic));
   const publicKey = publicKeyOf(master.privateKey!);
   return {
     privateKey: Buffer.from(master.privateKey!).toString('hex'),
@@ -62,6 +68,7 @@ export async function startSelvaneExplorer(opts: SelvaneExplorerOptions = {}): P
   if (opts.fund !== false) {
     fundDevnet(ledger, keys.address.mainnet);
     fundDevnet(ledger, keys.address.testnet);
+    fundDevnet(ledger, devnetKeys(RESERVE_MNEMONIC).address.mainnet);
   }
   const refusals: SelvaneExplorer['refusals'] = [];
 
