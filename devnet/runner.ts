@@ -16,6 +16,7 @@ import { startRegionProbeSite } from './maker/region-probe';
 import { startWebApi, type WebApi } from './maker/web';
 import { startWalletConnectRelay } from './wc-relay/server';
 import { startSelvaneExplorer } from './selvane/server';
+import { evmNodeBridge } from './selvane/evm-bridge';
 import { startTronNode, type TronNode } from './tron/server';
 
 export { DEVNET_MNEMONIC };
@@ -72,7 +73,8 @@ export async function startDevnet(): Promise<Devnet> {
     const redPackets = await openDevnetRedPackets(evm.url, await deployRedPacket(evm.url, redPacket.evm_7811), evmTokens);
     const nftIndex = await start(startNftIndex({ rpcUrl: evm.url }));
     const evmExplorer = await start(startExplorer({ rpcUrl: evm.url }));
-    const selvaneExplorer = await start(startSelvaneExplorer());
+    // Moves to the Selvane EVM layer land on the EVM node, which plays that network.
+    const selvaneExplorer = await start(startSelvaneExplorer({ onEvmCredit: evmNodeBridge(evm.url) }));
     const tronNode = await start(startTronNode());
     const marketApi = await start(
       startMarketApi({

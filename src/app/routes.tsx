@@ -46,6 +46,10 @@ import { Page_wallets_rpc_list } from '../pages/wallets/rpc/Page_wallets_rpc_lis
 import { Page_wallets_rpc_details } from '../pages/wallets/rpc/Page_wallets_rpc_details';
 import { Page_wallets_scan } from '../pages/wallets/scan/Page_wallets_scan';
 import { Page_wallets_scan_address } from '../pages/wallets/scan/Page_wallets_scan_address';
+import { Page_wallets_red_packet_list } from '../pages/wallets/red_packet/Page_wallets_red_packet_list';
+import { Page_wallets_red_packet_receive } from '../pages/wallets/red_packet/Page_wallets_red_packet_receive';
+import { Page_wallets_red_packet_send } from '../pages/wallets/red_packet/Page_wallets_red_packet_send';
+import { Page_wallets_selvane_lock } from '../pages/wallets/selvane/Page_wallets_selvane_lock';
 
 export const routeNames = [
   'Index',
@@ -151,6 +155,10 @@ const builtPages: Partial<Record<RouteName, ComponentType<any>>> = {
   WalletsRpcDetails: Page_wallets_rpc_details,
   WalletsScan: Page_wallets_scan,
   WalletsScanAddress: Page_wallets_scan_address,
+  WalletsRedPacketList: Page_wallets_red_packet_list,
+  WalletsRedPacketReceive: Page_wallets_red_packet_receive,
+  WalletsRedPacketSend: Page_wallets_red_packet_send,
+  WalletsSelvaneLock: Page_wallets_selvane_lock,
 };
 
 /** The routes whose page is still to come: each shows the coming-soon page until then. */
