@@ -1,0 +1,16 @@
+import { startDevnet } from '/work/wt/i34/devnet/runner';
+import { startAppServer } from '/work/wt/i34/devnet/app-server';
+import { launchBrowser } from '/work/wt/i34/e2e/browser';
+const devnet = await startDevnet();
+const app = await startAppServer({ dir: '/work/wt/i34/dist', profile: devnet.profile });
+const browser = await launchBrowser();
+const page = await browser.newPage();
+page.on('console', (m) => console.log('console', m.type(), m.text()));
+page.on('requestfailed', (r) => console.log('failed', r.url(), r.failure()?.errorText));
+page.on('response', (r) => { if (!r.url().includes('/assets/')) console.log('resp', r.status(), r.url().slice(0, 150)); });
+const q = new URLSearchParams({ demo: 'webview', url: devnet.profile.hosts.testDapps + '/dapp.html', chainId: '56', rpcUrl: devnet.profile.hosts.evmNode });
+await page.goto(app.url + '/?' + q);
+await page.waitForTimeout(4000);
+console.log(await page.locator('iframe').evaluate((f: HTMLIFrameElement) => f.src).catch(e => String(e)));
+for (const f of page.frames()) console.log('frame', f.url(), await f.locator('body').innerText().catch(() => '?'));
+await browser.close(); await app.stop(); await devnet.stop();
