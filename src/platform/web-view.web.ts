@@ -145,7 +145,7 @@ function FrameWebView({ source, injectedJavaScriptBeforeContentLoaded, onMessage
     [post],
   );
 
-  if (frameSrc === null) return createElement('div', { 'data-testid': testID, style: { flex: 1, display: 'flex' } });
+  if (frameSrc === null) return createElement('div', { 'data-testid': testID ? `${testID}-opening` : undefined, style: { flex: 1, display: 'flex' } });
   return createElement('iframe', {
     key: `${generation}:${frameSrc}`,
     ref: frame,

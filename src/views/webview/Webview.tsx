@@ -100,8 +100,11 @@ export function Webview(props: WebviewProps) {
     page.refs.set(dappRefs.webview, handle);
   }, [address, handle]);
 
+  useEffect(() => {
+    if (refused !== null) logger.warn('refused', refused);
+  }, [refused]);
+
   if (refused !== null) {
-    logger.warn('refused', refused);
     return (
       <View testID="webview-refused" style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 }}>
         <Text style={{ fontSize: 14, color: '#666', textAlign: 'center' }}>{t.refused}</Text>

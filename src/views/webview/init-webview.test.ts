@@ -1,9 +1,13 @@
 // The injected text run in a page of its own (jsdom) with the provider built from its source: what
 // the page's provider is given, and which messages it takes.
-import { JSDOM } from 'jsdom';
+import { createRequire } from 'node:module';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { buildProviderScript } from '../../../scripts/build-provider';
 import { chainIdHex, initWebview, scriptLiteral } from './init-webview';
+
+type PageGlobal = Window & typeof globalThis & { eval(code: string): unknown };
+// jsdom ships no types of its own.
+const { JSDOM } = createRequire(import.meta.url)('jsdom') as { JSDOM: new (html: string, options?: object) => { window: PageGlobal } };
 
 const ADDRESS = '0xf39fd6e51aad88f6f4ce6ab8827279cfffb92266';
 const WALLET = 'http://127.0.0.1:5000';
@@ -28,7 +32,7 @@ interface PageWindow extends Window {
 /** A page that runs the injected text first, with a channel that keeps what the page posted. */
 function openPage(injected: string, html = '<!doctype html><html><head><title>Test DApp</title></head><body></body></html>') {
   const dom = new JSDOM(html, { url: PAGE, runScripts: 'outside-only' });
-  const window = dom.window as unknown as PageWindow & { eval(code: string): unknown; ReactNativeWebView: unknown };
+  const window = dom.window as unknown as PageWindow & PageGlobal;
   const posted: Record<string, unknown>[] = [];
   Object.defineProperty(window, 'ReactNativeWebView', { value: { postMessage: (text: string) => posted.push(JSON.parse(text)) } });
   window.eval(injected);
