@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -6,35 +7,14 @@ import { Provider } from './provider';
 const ADDRESS = '0xf39fd6e51aad88f6f4ce6ab8827279cfffb92266';
 const OTHER = '0x70997970c51812dc3a010c7d01b50e0d17dc79c8';
 
-// The EIP-712 example of the standard ("Mail"), with its digest.
-const MAIL = {
-  types: {
-    EIP712Domain: [
-      { name: 'name', type: 'string' },
-      { name: 'version', type: 'string' },
-      { name: 'chainId', type: 'uint256' },
-      { name: 'verifyingContract', type: 'address' },
-    ],
-    Person: [
-      { name: 'name', type: 'string' },
-      { name: 'wallet', type: 'address' },
-    ],
-    Mail: [
-      { name: 'from', type: 'Person' },
-      { name: 'to', type: 'Person' },
-      { name: 'contents', type: 'string' },
-    ],
-    Unused: [{ name: 'x', type: 'uint8' }],
-  },
-  primaryType: 'Mail',
-  domain: { name: 'Ether Mail', version: '1', chainId: 1, verifyingContract: '0xCcCCccccCCCCcCCCCCCcCcCccCcCCCcCcccccccC' },
-  message: {
-    from: { name: 'Cow', wallet: '0xCD2a3d9F938E13CD947Ec05AbC7FE734Df8DD826' },
-    to: { name: 'Bob', wallet: '0xbBbBBBBbbBBBbbbBbbBbbbbBBbBbbbbBbBbbBBbB' },
-    contents: 'Hello, Bob!',
-  },
+// The EIP-712 example of the standard ("Mail") with its digest, kept with the other vectors; a type
+// that the primary type does not reach is added, which the digest must leave out.
+const vector = JSON.parse(readFileSync(new URL('../../chain_library/core/vectors/eip712-mail.json', import.meta.url), 'utf8')) as {
+  typedData: { types: Record<string, unknown> };
+  digest: string;
 };
-const MAIL_DIGEST = '0xbe609aee343fb3c4b28e1df9e632fca64fcfaede20f02e86244efddf30957bd2';
+const MAIL = { ...vector.typedData, types: { ...vector.typedData.types, Unused: [{ name: 'x', type: 'uint8' }] } };
+const MAIL_DIGEST = vector.digest;
 
 type Posted = { id: number; name: string; object: Record<string, unknown> };
 let posted: Posted[];

@@ -2,7 +2,7 @@
 // the page's provider is given, and which messages it takes.
 import { createRequire } from 'node:module';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { buildProviderScript } from '../../../scripts/build-provider';
+import { buildProviderScript } from '../../src_assets/provider/build';
 import { chainIdHex, initWebview, scriptLiteral } from './init-webview';
 
 type PageGlobal = Window & typeof globalThis & { eval(code: string): unknown };
