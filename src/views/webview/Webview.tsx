@@ -2,7 +2,7 @@
 // app's assets, injects it with the configuration for the offered account and chain before the
 // page's own scripts, relays the page's head report and requests to the host, and stands in the
 // kit's reference registry so hosts can answer, reload and go back.
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 import { Logger } from '../../basekit/app';
 import { platformWebView, webViewAddressError, type PlatformWebViewHandle, type WebViewSource } from '../../platform/web-view';
@@ -85,10 +85,14 @@ export function Webview(props: WebviewProps) {
     [pageOrigin],
   );
 
-  const setPlatformRef = (instance: PlatformWebViewHandle | null) => {
-    platformRef.current = instance;
-    if (instance) page.refs.set(dappRefs.webview, handle);
-  };
+  // Stable, so the entry changes when the platform web view does, not on every drawing.
+  const setPlatformRef = useCallback(
+    (instance: PlatformWebViewHandle | null) => {
+      platformRef.current = instance;
+      if (instance) page.refs.set(dappRefs.webview, handle);
+    },
+    [handle],
+  );
 
   // A new account runs the page again with it; a new chain alone is told to the page by message.
   const lastAddress = useRef(address);

@@ -103,7 +103,7 @@ describe('the web view', () => {
   it('answers each page through the web view that asked, while the registry names the last one', async () => {
     const first = vi.fn();
     const second = vi.fn();
-    mount({ onMessage: first, testID: 'one' });
+    const one = mount({ onMessage: first, testID: 'one' });
     await waitFor(() => expect(platform('one')).toBeDefined());
     render(<Webview source={{ uri: 'http://127.0.0.1:6001/' }} address="" chainId={1} rpcUrl="" onMessage={second} testID="two" />);
     await waitFor(() => expect(platform('two')).toBeDefined());
@@ -111,6 +111,8 @@ describe('the web view', () => {
     (first.mock.calls[0][1] as DappWebviewRef).postMessage({ id: 1, name: 'requestAccounts', address: ADDRESS });
     expect(platform('one').handle.postMessage).toHaveBeenCalledTimes(1);
     expect(platform('two').handle.postMessage).not.toHaveBeenCalled();
+    // A later drawing of the first one does not take the entry back.
+    one.rerender({ onMessage: first, testID: 'one', chainId: 2 });
     (page.refs.get(dappRefs.webview) as DappWebviewRef).reload();
     expect(platform('two').handle.reload).toHaveBeenCalledTimes(1);
     expect(platform('one').handle.reload).not.toHaveBeenCalled();
