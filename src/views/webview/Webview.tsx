@@ -50,6 +50,7 @@ export function Webview(props: WebviewProps) {
   const t = language.useLanguage('Page_app_webview');
   const [script, setScript] = useState('');
   const [scriptRead, setScriptRead] = useState(false);
+  const [, setApprovals] = useState(0);
   const platformRef = useRef<PlatformWebViewHandle | null>(null);
   const handlers = useRef(props);
   handlers.current = props;
@@ -76,7 +77,11 @@ export function Webview(props: WebviewProps) {
   const handle = useMemo<DappWebviewRef>(
     () => ({
       postMessage(answer) {
-        if (answer.name === 'requestAccounts' && pageOrigin !== null) approveOrigin(pageOrigin);
+        if (answer.name === 'requestAccounts' && pageOrigin !== null && !isApprovedOrigin(pageOrigin)) {
+          approveOrigin(pageOrigin);
+          // The next load of the page starts with the account it was lent.
+          setApprovals((n) => n + 1);
+        }
         platformRef.current?.postMessage(answerText(answer));
       },
       reload: () => platformRef.current?.reload(),
