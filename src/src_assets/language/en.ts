@@ -402,6 +402,8 @@ export const en = {
     carryOverErr: 'The transfer address is incorrect',
     carryOverCount: 'Please enter the transfer amount',
     right_carryOverCount: 'Please enter the correct transfer amount',
+    tooManyDecimals: 'Too many decimals. Decimals this asset takes:',
+    wholeOnly: 'This asset is sent in whole numbers only',
     balanceNot: 'Insufficient balance available',
     min001: 'Quantity less than 0.01',
     min10: 'Quantity is less than 10',

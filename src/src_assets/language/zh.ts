@@ -400,6 +400,8 @@ export const zh: PackShape = {
     carryOverErr: '转账地址不正确',
     carryOverCount: '请输入转账数量',
     right_carryOverCount: '请输入正确的转账数量',
+    tooManyDecimals: '小数位数过多，该资产允许的小数位数：',
+    wholeOnly: '该资产只能按整数转账',
     balanceNot: '可用余额不足',
     min001: '数量小于0.01',
     min10: '数量小于10',

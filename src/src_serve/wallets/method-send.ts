@@ -2,13 +2,16 @@
 // and the send itself (checks, signing, the remembered recipient, broadcast, tracking). A decrypted
 // key is used for the one signing and never stored or logged.
 import { tools as basekitTools } from '../../basekit/app';
-import { error as chainErrors, type FeeItem, type SignOptions, type WalletCoreResult } from '../../chain_library';
+import { amountTextProblem, error as chainErrors, type FeeItem, type SignOptions, type WalletCoreResult } from '../../chain_library';
 import { appErrors, appEvents, recentTxHashType, type AppResult } from '../constants';
 import { walletsLogger } from './logger';
 import { hasText, type ChainRecord } from './records';
 import { recentTxAddress } from './recent-tx-address';
 import { examineTxStatLater, recentTxHash } from './recent-tx-hash';
 import { tools } from './tools';
+
+/** The most decimals any asset may declare; each chain then refuses what is finer than its asset. */
+const MAX_DECIMALS = 255;
 
 /** Polling of a new transaction starts this long after its broadcast. */
 export const TRACK_AFTER_SEND_MS = 1000;
@@ -120,10 +123,11 @@ export const sendMethods = {
       if (!chain) return appErrors.Chain_Empty;
       if (!options || !hasText(options.privateKey)) return appErrors.PrivateKey_Empty;
       if (!hasText(to)) return appErrors.AddressTo_Empty;
-      if (!basekitTools.isAmount(amount, { hasZero: true })) return appErrors.TxValue_Not_Amount;
+      // Plain decimal text only, as the form takes it: "0x10" or "1e-3" would be read otherwise by each chain.
+      if (amountTextProblem(amount, MAX_DECIMALS) || !basekitTools.isAmount(amount, { hasZero: true })) return appErrors.TxValue_Not_Amount;
       const sender = senderOf(chain, options.privateKey);
       if (!sender.from) return sender;
-      return await signAndSend(chain, sender.from, to, String(amount), options, { type: recentTxHashType.tx, remember: true });
+      return await signAndSend(chain, sender.from, to, amount.trim(), options, { type: recentTxHashType.tx, remember: true });
     } catch (reason) {
       return rejected('sendTx', reason, options?.privateKey);
     }

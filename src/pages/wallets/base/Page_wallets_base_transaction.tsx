@@ -14,7 +14,7 @@ import { appConstants, chainCategory, contractType } from '../../../src_serve/co
 import type { SendOptions } from '../../../src_serve/wallets/method-send';
 import { ViewNot } from '../../../views';
 import { CoinHeaderCenter } from './coin-header';
-import { transferProblem, usdEstimate } from './transfer-checks';
+import { nativeDecimals, transferProblem, usdEstimate } from './transfer-checks';
 import { ViewFee, ViewToAddress, ViewToValue, ViewTxNFT } from './transfer-views';
 import { formParams, readTransferParams, useData } from './use-transfer-data';
 
@@ -42,6 +42,9 @@ export function Page_wallets_base_transaction({ route }: { route?: { params?: un
     );
   }
   const record = data;
+  const decimals = record.contract ? record.contract.decimals : nativeDecimals(record.chain.category);
+  // What the sheet shows and what is signed: the typed amount without the blanks around it.
+  const amount = form.value.trim();
 
   const confirm = async () => {
     page.blur();
@@ -52,6 +55,7 @@ export function Page_wallets_base_transaction({ route }: { route?: { params?: un
       usable: form.usable,
       mainBalance: record.mainBalance,
       category: record.chain.category,
+      decimals,
       hasNFT,
       hasNFTData: nftData !== undefined,
       hasNoTransfer: form.hasNoTransfer,
@@ -60,13 +64,14 @@ export function Page_wallets_base_transaction({ route }: { route?: { params?: un
     if (problem === 'min10') return popup.tip(`${record.chain.symbol.toUpperCase()} ${t.min10 ?? ''}`);
     if (problem === 'noTransferBuild') return popup.tip(walletsTexts.noTransferBuild ?? '');
     if (problem === 'noNFT') return popup.tip(notTexts.nft ?? '');
+    if (problem === 'tooManyDecimals') return popup.tip(`${t.tooManyDecimals ?? ''} ${decimals}`);
     if (problem) return popup.tip(t[problem] ?? '');
     if (record.chain.category === chainCategory.selvane) {
       // The fee of a UTXO transfer is known only once it is signed; without it nothing is confirmed.
       busy.current = true;
       loading.show();
       try {
-        const answer = await src_serve.wallets.tools.newChainsSelvane(record.chain).sign(record.address.value, form.address, form.value);
+        const answer = await src_serve.wallets.tools.newChainsSelvane(record.chain).sign(record.address.value, form.address, amount);
         if (answer.code !== 0) return popup.tip(controllers.wallets.method.errMsgWalletCore(answer.code) ?? '');
         form.setFee(String(answer.rs));
       } catch (error) {
@@ -97,7 +102,7 @@ export function Page_wallets_base_transaction({ route }: { route?: { params?: un
     }
     let answer;
     try {
-      answer = await src_serve.wallets.method.sendTx(record.chain, form.address, form.value, options);
+      answer = await src_serve.wallets.method.sendTx(record.chain, form.address, amount, options);
     } finally {
       loading.hide();
       busy.current = false;
@@ -141,7 +146,7 @@ export function Page_wallets_base_transaction({ route }: { route?: { params?: un
         coinId={record._id}
         from={record.address.value}
         to={form.address}
-        value={form.value}
+        value={amount}
         fee={hasNFT || record.chain.category === chainCategory.tron ? '0' : form.fee}
         onPress={() => page.layer.show(PASSWORD_LAYER)}
       />
