@@ -28,7 +28,7 @@ type Services = {
   stopTxTracking: typeof import('./recent-tx').stopTxTracking;
   logger: typeof import('./logger').walletsLogger;
   tools: typeof import('./tools').tools;
-  md5: (text: string) => string;
+  info: typeof import('./info').info;
 };
 
 const PASSWORD = 'devnet-pass';
@@ -42,6 +42,8 @@ const WRAPPED_ETH = '0xC02aaA39b223FE8D0A0e5C4F27eAD9083C756Cc2';
 let devnet: Devnet;
 let dataDir: string;
 let s: Services;
+/** The key the password layer hands on for PASSWORD. */
+let walletKey = '';
 // Kept before any test fakes the clock: waits for real I/O.
 const realSetTimeout = globalThis.setTimeout;
 const pause = (ms: number) => new Promise((resolve) => realSetTimeout(resolve, ms));
@@ -62,7 +64,6 @@ beforeAll(async () => {
   setNodeDataDir(dataDir);
   setEndpoints(devnet.profile);
   const database = await import('../database');
-  const basekit = await import('../../basekit/app');
   s = {
     database,
     configFiles: (await import('../configFiles')).configFiles,
@@ -78,7 +79,7 @@ beforeAll(async () => {
     stopTxTracking: (await import('./recent-tx')).stopTxTracking,
     logger: (await import('./logger')).walletsLogger,
     tools: (await import('./tools')).tools,
-    md5: (text) => basekit.tools.toMd5(text),
+    info: (await import('./info')).info,
   };
   // The start-up path of the app: database, configuration download, wallet data, then a wallet.
   database.databaseMigration();
@@ -87,6 +88,7 @@ beforeAll(async () => {
   await s.init.init();
   const created = await s.createWallet(CHAIN_IDS, 'mnemonic', DEVNET_MNEMONIC, 'funded', PASSWORD, '');
   if (created.code !== 0) throw new Error(`the wallet was not created: ${created.message}`);
+  walletKey = await s.info.derivePassword(PASSWORD);
   // The second devnet token is not shown by default: show it, as a user adding it would.
   for (const token of s.accountStore.contract.queryByChainId('network-selvane-evm')) {
     const address = addressOn('network-selvane-evm');
@@ -120,7 +122,7 @@ function addressOn(chainId: string) {
 const chainOf = (chainId: string) => s.accountStore.chain.get(chainId)!;
 const coinsOf = (chainId: string) => s.accountStore.coin.query().filter((c) => c.addressId === addressOn(chainId)._id);
 const tokenOf = (coin: { contractId?: string | null }) => (coin.contractId ? s.accountStore.contract.get(coin.contractId) : undefined);
-const keyOf = (chainId: string) => s.send.decryptPrivateKey(addressOn(chainId).privateKey, s.md5(PASSWORD));
+const keyOf = (chainId: string) => s.send.decryptPrivateKey(addressOn(chainId).privateKey, walletKey);
 const refresh = (chainId: string) =>
   new Promise<boolean>((resolve) => {
     let called = false;
