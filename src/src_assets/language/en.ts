@@ -404,6 +404,7 @@ export const en = {
     right_carryOverCount: 'Please enter the correct transfer amount',
     tooManyDecimals: 'Too many decimals. Decimals this asset takes:',
     wholeOnly: 'This asset is sent in whole numbers only',
+    likelyLost: 'No one can spend coins sent to this address: they will most likely be lost. Send anyway?',
     balanceNot: 'Insufficient balance available',
     min001: 'Quantity less than 0.01',
     min10: 'Quantity is less than 10',

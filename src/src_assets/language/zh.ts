@@ -402,6 +402,7 @@ export const zh: PackShape = {
     right_carryOverCount: '请输入正确的转账数量',
     tooManyDecimals: '小数位数过多，该资产允许的小数位数：',
     wholeOnly: '该资产只能按整数转账',
+    likelyLost: '发送到该地址的资产无人能够动用，极可能永久丢失。仍要发送吗？',
     balanceNot: '可用余额不足',
     min001: '数量小于0.01',
     min10: '数量小于10',

@@ -8,13 +8,13 @@ import { controllers } from '../../../controllers';
 import { Layer_app_password, Layer_wallets_fee, Layer_wallets_notepad, Layer_wallets_transaction_confirm } from '../../../layers';
 import { PASSWORD_LAYER } from '../../../layers/Layer_app_password';
 import { TRANSACTION_CONFIRM_LAYER } from '../../../layers/Layer_wallets_transaction_confirm';
-import { emitter, language, loading, nav, Page, page, popup, theme } from '../../../screenkit';
+import { emitter, language, loading, modal, nav, Page, page, popup, theme } from '../../../screenkit';
 import { src_serve } from '../../../src_serve';
 import { appConstants, chainCategory, contractType } from '../../../src_serve/constants';
 import type { SendOptions } from '../../../src_serve/wallets/method-send';
 import { ViewNot } from '../../../views';
 import { CoinHeaderCenter } from './coin-header';
-import { nativeDecimals, transferProblem, usdEstimate } from './transfer-checks';
+import { isLikelyLost, nativeDecimals, transferProblem, usdEstimate } from './transfer-checks';
 import { ViewFee, ViewToAddress, ViewToValue, ViewTxNFT } from './transfer-views';
 import { formParams, readTransferParams, useData } from './use-transfer-data';
 
@@ -66,6 +66,15 @@ export function Page_wallets_base_transaction({ route }: { route?: { params?: un
     if (problem === 'noNFT') return popup.tip(notTexts.nft ?? '');
     if (problem === 'tooManyDecimals') return popup.tip(`${t.tooManyDecimals ?? ''} ${decimals}`);
     if (problem) return popup.tip(t[problem] ?? '');
+    if (isLikelyLost(form.address, record.contract?.address)) {
+      modal.confirm(t.likelyLost ?? '', { callback: (result) => void (modal.isSure(result) ? openSheet() : undefined) });
+      return;
+    }
+    await openSheet();
+  };
+
+  const openSheet = async () => {
+    if (busy.current) return;
     if (record.chain.category === chainCategory.selvane) {
       // The fee of a UTXO transfer is known only once it is signed; without it nothing is confirmed.
       busy.current = true;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { transferProblem, usableText, usdEstimate, type TransferInput } from './transfer-checks';
+import { isLikelyLost, transferProblem, usableText, usdEstimate, type TransferInput } from './transfer-checks';
+import { toHex } from '../../../chain_library/tron/address';
 
 const RECIPIENT = '0x70997970C51812dc3A010C7d01b50e0d17dc79C8';
 const evmAddress = (text: string) => /^0x[0-9a-fA-F]{40}$/.test(text);
@@ -71,5 +72,25 @@ describe('the USD estimate', () => {
     ['2', 'bad', 0],
   ])('of %s at %j is %d', (value, price, usd) => {
     expect(usdEstimate(value, price)).toBe(usd);
+  });
+});
+
+describe('a recipient that most likely loses the coins', () => {
+  const USDT = '0xdAC17F958D2ee523a2206206994597C13D831ec7';
+  const TRON_USDT = 'TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t';
+  it.each<[string, string, string | undefined, boolean]>([
+    ['the EVM zero address', '0x0000000000000000000000000000000000000000', undefined, true],
+    ['the Tron zero address', 'T9yD14Nj9j7xAB4dbGeiX9h8unkKHxuWwb', undefined, true],
+    ['the Tron zero address in hex', '410000000000000000000000000000000000000000', TRON_USDT, true],
+    ['a token to its own contract, in another letter case', USDT.toLowerCase(), USDT, true],
+    ['a TRC-20 token to its own contract', TRON_USDT, TRON_USDT, true],
+    ['a coin to a token contract (no token given)', USDT, undefined, false],
+    ['an ordinary recipient', RECIPIENT, USDT, false],
+  ])('%s: %s', (_what, to, contract, lost) => {
+    expect(isLikelyLost(to, contract)).toBe(lost);
+  });
+
+  it('names the same 20 zero bytes on Tron', () => {
+    expect(toHex('T9yD14Nj9j7xAB4dbGeiX9h8unkKHxuWwb')).toBe('41' + '00'.repeat(20));
   });
 });

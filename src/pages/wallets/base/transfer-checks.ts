@@ -76,6 +76,20 @@ export function transferProblem(input: TransferInput): TransferProblem | undefin
   return undefined;
 }
 
+/** The address no key belongs to: coins sent there are gone. Tron's is the same 20 zero bytes behind 0x41. */
+const ZERO_ADDRESSES = new Set(['0x0000000000000000000000000000000000000000', 'T9yD14Nj9j7xAB4dbGeiX9h8unkKHxuWwb', '410000000000000000000000000000000000000000']);
+
+/**
+ * Whether the coins will most likely be lost: sent to the zero address, or a token sent to its own
+ * contract, which holds no key to send it on. The form asks the user to confirm before going on.
+ */
+export function isLikelyLost(to: string, contractAddress: string | undefined): boolean {
+  const address = to.trim();
+  const folded = (text: string) => (/^0x/i.test(text) || /^41[0-9a-f]{40}$/i.test(text) ? text.toLowerCase() : text);
+  if (ZERO_ADDRESSES.has(folded(address))) return true;
+  return contractAddress !== undefined && contractAddress !== '' && folded(address) === folded(contractAddress.trim());
+}
+
 /** The typed amount in USD, 0 unless it is an amount. */
 export function usdEstimate(value: string, priceUSDT: unknown): number {
   if (!tools.isAmount(value)) return 0;
