@@ -409,6 +409,7 @@ export const en = {
     min001: 'Quantity less than 0.01',
     min10: 'Quantity is less than 10',
     sendSuccess: 'Sent successfully, waiting for confirmation',
+    sendUnknown: 'The network did not answer, so the outcome is not known yet. The transfer is being tracked: do not send it again.',
   },
   Page_wallets_base_transaction_tip: {
     title: 'Transfer',

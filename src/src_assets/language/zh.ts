@@ -407,6 +407,7 @@ export const zh: PackShape = {
     min001: '数量小于0.01',
     min10: '数量小于10',
     sendSuccess: '发送成功，等待确认',
+    sendUnknown: '网络没有应答，结果暂未知晓。该转账正在跟踪中，请勿重复发送。',
   },
   Page_wallets_base_transaction_tip: {
     title: '转账',

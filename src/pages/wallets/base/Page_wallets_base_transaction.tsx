@@ -11,7 +11,7 @@ import { TRANSACTION_CONFIRM_LAYER } from '../../../layers/Layer_wallets_transac
 import { emitter, language, loading, modal, nav, Page, page, popup, theme } from '../../../screenkit';
 import { src_serve } from '../../../src_serve';
 import { appConstants, chainCategory, contractType } from '../../../src_serve/constants';
-import type { SendOptions } from '../../../src_serve/wallets/method-send';
+import { isUnknownOutcome, type SendOptions } from '../../../src_serve/wallets/method-send';
 import { ViewNot } from '../../../views';
 import { CoinHeaderCenter } from './coin-header';
 import { isLikelyLost, nativeDecimals, transferProblem, usdEstimate } from './transfer-checks';
@@ -118,7 +118,8 @@ export function Page_wallets_base_transaction({ route }: { route?: { params?: un
     }
     const failure = controllers.wallets.method.errMsgByResult(answer as { code: number; message?: string });
     if (answer.code !== 0) return popup.tip(failure ?? '');
-    popup.tip(t.sendSuccess ?? '');
+    // Tracked either way; a send whose broadcast went unanswered is not offered again.
+    popup.tip((isUnknownOutcome(answer) ? t.sendUnknown : t.sendSuccess) ?? '');
     emitter.set(appConstants.emitter.wallets_recentTxAddress, true);
     form.setValue('');
     nav.back({ timer: BACK_AFTER_SEND_MS });
