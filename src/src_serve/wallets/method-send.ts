@@ -159,8 +159,8 @@ export const sendMethods = {
     return basekitTools.toDecrypt(cipher, password);
   },
 
-  /** Four fee choices of an EVM transfer, highest price first, whatever the chain's category. */
-  async getEvmFeeList(chain: ChainRecord, from: string, to: string, options?: { contract?: string; decimals?: number }): Promise<WalletCoreResult<FeeItem[]>> {
+  /** Four fee choices of an EVM transfer (an ERC-721 one with `tokenId`), highest price first, whatever the chain's category. */
+  async getEvmFeeList(chain: ChainRecord, from: string, to: string, options?: { contract?: string; decimals?: number; tokenId?: string }): Promise<WalletCoreResult<FeeItem[]>> {
     try {
       return await tools.newChainsEvm(chain).getFeeList(from, to, { ...(options ?? {}) });
     } catch (reason) {

@@ -75,16 +75,22 @@ export function Page_wallets_base_transaction({ route }: { route?: { params?: un
 
   const openSheet = async () => {
     if (busy.current) return;
-    if (record.chain.category === chainCategory.selvane) {
-      // The fee of a UTXO transfer is known only once it is signed; without it nothing is confirmed.
+    const category = record.chain.category;
+    if (category === chainCategory.selvane || category === chainCategory.tron) {
+      // A UTXO transfer's fee is known only once it is built; a Tron one is what the node prices
+      // its energy and bandwidth at. Without it nothing is confirmed.
       busy.current = true;
       loading.show();
       try {
-        const answer = await src_serve.wallets.tools.newChainsSelvane(record.chain).sign(record.address.value, form.address, amount);
+        const tools = src_serve.wallets.tools;
+        const answer =
+          category === chainCategory.selvane
+            ? await tools.newChainsSelvane(record.chain).sign(record.address.value, form.address, amount)
+            : await tools.newChainsTron(record.chain).estimateTransferFee(record.address.value, form.address, amount, { contract: record.contract?.address });
         if (answer.code !== 0) return popup.tip(controllers.wallets.method.errMsgWalletCore(answer.code) ?? '');
         form.setFee(String(answer.rs));
       } catch (error) {
-        logger.err('selvane fee', error);
+        logger.err('transfer fee', error);
         return popup.tip(controllers.wallets.method.errMsgWalletCore(9999) ?? '');
       } finally {
         loading.hide();
@@ -105,7 +111,8 @@ export function Page_wallets_base_transaction({ route }: { route?: { params?: un
       options.contract = record.contract.address;
       options.decimals = record.contract.decimals;
     }
-    if (form.feeData && !hasNFT) {
+    // The fee level confirmed is the one signed, an NFT's too.
+    if (form.feeData) {
       options.gasLimit = form.feeData.gasLimit;
       options.gasPrice = form.feeData.gasPrice;
     }
@@ -132,7 +139,10 @@ export function Page_wallets_base_transaction({ route }: { route?: { params?: un
         <View style={{ margin: 15 }}>
           <ViewToAddress value={form.address} setAddress={form.setAddress} onScan={() => form.scan(formParams(params))} />
           {hasNFT && nftData ? (
-            <ViewTxNFT nftData={nftData} />
+            <>
+              <ViewTxNFT nftData={nftData} />
+              <ViewFee list={form.feeList} index={form.feeIndex} hasLoading={form.hasLoading} hasFee={form.hasFee} />
+            </>
           ) : hasNFT ? (
             <ViewNot text={notTexts.nft} t={20} />
           ) : (
@@ -157,7 +167,7 @@ export function Page_wallets_base_transaction({ route }: { route?: { params?: un
         from={record.address.value}
         to={form.address}
         value={amount}
-        fee={hasNFT || record.chain.category === chainCategory.tron ? '0' : form.fee}
+        fee={form.fee}
         onPress={() => page.layer.show(PASSWORD_LAYER)}
       />
       <Layer_app_password onPress={(derived) => void send(derived)} />
