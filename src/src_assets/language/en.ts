@@ -274,7 +274,8 @@ export const en = {
     title: 'Themes',
   },
   Page_app_webview: {
-    title: 'Loading',
+    title: 'Loading...',
+    refused: 'This address cannot be opened in the wallet.',
   },
   Page_app_version: {
     title: 'Version upgrade',

@@ -272,7 +272,8 @@ export const zh: PackShape = {
     title: '主题',
   },
   Page_app_webview: {
-    title: 'Loading',
+    title: 'Loading...',
+    refused: '此地址无法在钱包中打开。',
   },
   Page_app_version: {
     title: '版本升级',
