@@ -14,3 +14,4 @@ export {
   type TransactionRequest,
   type TransactionRequestContext,
 } from './transaction';
+export { broadcastRequestTransaction, type BroadcastOutcome } from './broadcast';
