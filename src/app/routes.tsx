@@ -32,6 +32,7 @@ import { Page_wallets_base_transaction } from '../pages/wallets/base/Page_wallet
 import { Page_wallets_base_list } from '../pages/wallets/base/Page_wallets_base_list';
 import { Page_wallets_base_details } from '../pages/wallets/base/Page_wallets_base_details';
 import { Page_wallets_qrcode } from '../pages/wallets/base/Page_wallets_qrcode';
+import { Page_wallets_dapp_webview } from '../pages/wallets/dapp/Page_wallets_dapp_webview';
 
 export const routeNames = [
   'Index',
@@ -123,6 +124,7 @@ const builtPages: Partial<Record<RouteName, ComponentType<any>>> = {
   WalletsBaseGenerateWalletName: Page_wallets_base_generate_walletName,
   WalletsBaseRestoreWallet: Page_wallets_base_restore_wallet,
   WalletsBaseRestoreWatch: Page_wallets_base_restore_watch,
+  WalletsDAppWebview: Page_wallets_dapp_webview,
 };
 
 /** The routes whose page is still to come: each shows the coming-soon page until then. */

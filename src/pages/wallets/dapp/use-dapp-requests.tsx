@@ -182,7 +182,7 @@ export function useDappRequests(input: DappRequestsInput) {
         );
       }
       case 'switchEthereumChain':
-        return openPicker(pending);
+        return openPicker();
       case 'signTransaction': {
         loading.show();
         let quoted: QuotedTransaction;
@@ -214,7 +214,7 @@ export function useDappRequests(input: DappRequestsInput) {
     refuse(pending, userRejected());
   };
 
-  const openPicker = (pending: Pending) => {
+  const openPicker = () => {
     phase.current = 'picker';
     if (page.layer.has(DAPP_MESSAGE_LAYER)) page.layer.hide(DAPP_MESSAGE_LAYER);
     page.layer.show(ADDRESS_CHAINS_LAYER);
@@ -230,7 +230,7 @@ export function useDappRequests(input: DappRequestsInput) {
         return answer(pending, { id: pending.request.id, name: 'requestAccounts', address: row.address });
       case 'addEthereumChain':
       case 'switchEthereumChain':
-        return openPicker(pending);
+        return openPicker();
       default:
         if (now.current.hasNoTransfer) return popup.tip(texts.current.walletsTexts.noTransferBuild ?? '');
         phase.current = 'password';
