@@ -107,5 +107,5 @@ export function prepareDappRequest(request: DappRequest, context: DappRequestCon
 /** The error answer of a request: the user's refusal reads "Refuse" with code 4001, others their reason. */
 export function dappErrorAnswer(id: number, reason: unknown): DappAnswer {
   const { code, message } = requestErrorAnswer(reason);
-  return { id, name: 'sendError', data: code === requestErrorCode.userRejected ? REFUSE : message, code } as DappAnswer;
+  return { id, name: 'sendError', data: code === requestErrorCode.userRejected ? REFUSE : message, code };
 }
