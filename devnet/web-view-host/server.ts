@@ -23,6 +23,10 @@ export interface WebViewHost extends StartedHttpServer {
 const MAX_SESSIONS = 500;
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
+// The wallet's page isolates itself (it needs SharedArrayBuffer): a frame inside it must say it
+// may be embedded, and loads the page's own files without credentials.
+export const embeddable = { 'cross-origin-resource-policy': 'cross-origin', 'cross-origin-embedder-policy': 'credentialless' } as const;
+
 const isSessionId = (id: string) => /^[A-Za-z0-9_-]{16,64}$/.test(id);
 
 function cors(req: IncomingMessage): Record<string, string> {
@@ -52,7 +56,7 @@ export async function startWebViewHost(): Promise<WebViewHost> {
 
   const serveView = async (res: ServerResponse, id: string, session: Session, target: string | null) => {
     const scriptUrl = (pageUrl: string, status: number) => `${selfUrl}/inject/${id}.js?page=${encodeURIComponent(pageUrl)}&status=${status}`;
-    const headers = { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' };
+    const headers = { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store', ...embeddable };
     if (session.html !== undefined) {
       const pageUrl = `${selfUrl}/view/${id}`;
       res.writeHead(200, headers).end(withPrologue(session.html, null, scriptUrl(pageUrl, 200)));
@@ -75,7 +79,7 @@ export async function startWebViewHost(): Promise<WebViewHost> {
     const finalUrl = upstream.url || url.href;
     if (!/text\/html/i.test(type)) {
       // Pictures, JSON and other files are the page's own: the frame shows them from their site.
-      res.writeHead(302, { location: finalUrl }).end();
+      res.writeHead(302, { location: finalUrl, ...embeddable }).end();
       return;
     }
     const body = await upstream.text();
@@ -116,7 +120,7 @@ export async function startWebViewHost(): Promise<WebViewHost> {
     if (req.method === 'GET' && view && isSessionId(view[1])) {
       const session = sessions.get(view[1]);
       if (!session) {
-        res.writeHead(404, { 'content-type': 'text/html' }).end(page('Expired', 'This page is no longer open.'));
+        res.writeHead(404, { 'content-type': 'text/html', ...embeddable }).end(page('Expired', 'This page is no longer open.'));
         return;
       }
       await serveView(res, view[1], session, url.searchParams.get('url'));
@@ -126,13 +130,13 @@ export async function startWebViewHost(): Promise<WebViewHost> {
     if (req.method === 'GET' && inject && isSessionId(inject[1])) {
       const session = sessions.get(inject[1]);
       if (!session) {
-        res.writeHead(404, { 'content-type': 'text/javascript' }).end('');
+        res.writeHead(404, { 'content-type': 'text/javascript', ...embeddable }).end('');
         return;
       }
       const pageUrl = url.searchParams.get('page') ?? '';
       const status = Number(url.searchParams.get('status')) || 200;
       const shim = frameShim(session.walletOrigin, pageUrl, `${selfUrl}/view/${inject[1]}?url=`, status);
-      res.writeHead(200, { 'content-type': 'text/javascript; charset=utf-8', 'cache-control': 'no-store' }).end(`${shim}\n${session.script}`);
+      res.writeHead(200, { 'content-type': 'text/javascript; charset=utf-8', 'cache-control': 'no-store', ...embeddable }).end(`${shim}\n${session.script}`);
       return;
     }
     res.writeHead(404, { 'content-type': 'text/plain' }).end('Not Found');

@@ -3,6 +3,7 @@
 // signature; variants of its head for the head report; and a hostile frame that forges the
 // wallet's answers and the page's requests.
 import { startHttpServer, type StartedHttpServer } from '../http-util';
+import { embeddable } from './server';
 
 export const TEST_DAPP_TITLE = 'Devnet Test DApp';
 export const FORGED_TITLE = 'Forged title';
@@ -90,6 +91,8 @@ const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR
 
 export async function startTestDapps(): Promise<StartedHttpServer> {
   return startHttpServer((req, res, url) => {
+    // Shown inside the wallet's isolated page: every file says it may be embedded there.
+    for (const [name, value] of Object.entries(embeddable)) res.setHeader(name, value);
     if (req.method !== 'GET') {
       res.writeHead(405).end();
       return;

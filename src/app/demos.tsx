@@ -10,4 +10,5 @@ export const demos: Record<string, () => Promise<{ default: ComponentType }>> = 
   'seed-wallet': () => import('./demo/SeedWalletDemo'),
   'seed-wallets': () => import('./demo/SeedWalletsDemo'),
   'dapp-card': () => import('./demo/DappCardDemo'),
+  webview: () => import('../views/webview/demo/WebviewDemo'),
 };

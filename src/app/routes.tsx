@@ -4,7 +4,7 @@
 import type { ComponentType } from 'react';
 import { NavScreen } from '../screenkit';
 import { Page_app_about } from '../pages/app/Page_app_about';
-import { Page_app_agreement } from '../pages/app/Page_app_agreement';
+import { Page_app_webview } from '../pages/app/Page_app_webview';
 import { Page_app_languages } from '../pages/app/Page_app_languages';
 import { Page_app_set_up } from '../pages/app/Page_app_set_up';
 import { Page_app_themes } from '../pages/app/Page_app_themes';
@@ -100,8 +100,7 @@ const builtPages: Partial<Record<RouteName, ComponentType<any>>> = {
   AppLanguages: Page_app_languages,
   AppSetUp: Page_app_set_up,
   AppThemes: Page_app_themes,
-  // The packaged agreement in a page of its own until the in-app web page stands.
-  AppWebview: Page_app_agreement,
+  AppWebview: Page_app_webview,
   AppNotice: Page_app_notice,
   AppNoticeDetails: Page_app_noticeDetails,
   AppShare: Page_app_share,
