@@ -95,6 +95,10 @@ describe('the DApp browser', () => {
       await frame.getByText('chainChanged 0x1').waitFor();
       await frame.locator('#chain').getByText('0x1', { exact: true }).waitFor();
       journey.expectClean(logoErrors);
+    } catch (error) {
+      await journey.screen(page, 'dapp-browser-failed');
+      console.log('page errors', journey.errors.join('\n'));
+      throw error;
     } finally {
       await journey.close();
     }
@@ -140,6 +144,10 @@ describe('the DApp browser', () => {
       await page.getByTestId('Layer_wallets_dapp_message-close').click();
       expect(await answerOf(frame, 'second')).toEqual({ code: 4001, message: 'Refuse' });
       journey.expectClean(logoErrors);
+    } catch (error) {
+      await journey.screen(page, 'dapp-browser-failed');
+      console.log('page errors', journey.errors.join('\n'));
+      throw error;
     } finally {
       await journey.close();
     }
@@ -168,6 +176,10 @@ describe('the DApp browser', () => {
       }
       expect(await requestSheet(page).count()).toBe(0);
       journey.expectClean(logoErrors);
+    } catch (error) {
+      await journey.screen(page, 'dapp-browser-failed');
+      console.log('page errors', journey.errors.join('\n'));
+      throw error;
     } finally {
       await journey.close();
     }

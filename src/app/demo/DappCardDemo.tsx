@@ -15,6 +15,7 @@ import { appStartup } from '../startup';
  * so a journey reaches the browser the way a user does until the Discover tab stands.
  */
 export default function DappCardDemo() {
+  const [opened, setOpened] = useState(false);
   const [ready, setReady] = useState<{ App: ComponentType; id?: string } | 'failed' | undefined>(undefined);
   useEffect(() => {
     void (async () => {
@@ -32,14 +33,19 @@ export default function DappCardDemo() {
   return (
     <View style={{ flex: 1 }}>
       <App />
+      {opened ? null : (
       <TouchableOpacity
         testID="dapp-card-open"
         accessibilityRole="button"
         style={{ position: 'absolute', right: 10, bottom: 90, padding: 8, backgroundColor: '#222', borderRadius: 6, zIndex: 5 }}
-        onPress={() => page.layer.show(DAPP_DETAILS_LAYER)}
+        onPress={() => {
+          setOpened(true);
+          page.layer.show(DAPP_DETAILS_LAYER);
+        }}
       >
         <Text style={{ color: '#fff' }}>Open DApp card</Text>
       </TouchableOpacity>
+      )}
       <Layer_wallets_dapp_details id={id} />
     </View>
   );

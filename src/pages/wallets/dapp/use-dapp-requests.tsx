@@ -134,7 +134,8 @@ export function useDappRequests(input: DappRequestsInput) {
       type,
       height,
       view,
-      btn: <ButtonRow onRefuse={() => refuseByUser(pending)} onConfirm={() => confirm(pending)} />,
+      // Buttons of their own for each request: a tap on one request's buttons never locks the next one's.
+      btn: <ButtonRow key={pending.request.id} onRefuse={() => refuseByUser(pending)} onConfirm={() => confirm(pending)} />,
     });
     phase.current = 'sheet';
     page.layer.show(DAPP_MESSAGE_LAYER);
@@ -247,13 +248,22 @@ export function useDappRequests(input: DappRequestsInput) {
     if (phase.current === 'sheet' && pending) refuseByUser(pending);
   };
 
-  /** The chain picker closed; a tile's choice follows at once, so only a close without one refuses. */
-  const onPickerClosed = () => {
-    later(0, () => {
-      const pending = queue.current();
-      if (phase.current === 'picker' && pending) refuseByUser(pending);
+  /**
+   * Refuses the request shown when a sheet closed if, a moment later, it is still waiting in
+   * `phase`: an answer that follows the close (a tile's choice, the password) moves it on first.
+   * The check is bound to that request, so it never reaches the next one.
+   */
+  const refuseIfStillIn = (expected: Phase, ms: number) => {
+    const pending = queue.current();
+    if (!pending || phase.current !== expected) return;
+    const key = pending.request.id;
+    later(ms, () => {
+      if (phase.current === expected && queue.isCurrent(key)) refuseByUser(pending);
     });
   };
+
+  /** The chain picker closed; a tile's choice follows at once, so only a close without one refuses. */
+  const onPickerClosed = () => refuseIfStillIn('picker', 0);
 
   const answerSwitch = (pending: Pending, chain: ChainRecord) => {
     if (chain.category !== chainCategory.evm) return refuse(pending, new RequestRefusal(requestErrorCode.chainMismatch, dappRefusalTexts.notEvm));
@@ -281,12 +291,7 @@ export function useDappRequests(input: DappRequestsInput) {
     answerSwitch(pending, chain);
   }, [chain?._id, chain?.rpcUrl]);
 
-  const onPasswordClosed = () => {
-    later(PASSWORD_CANCEL_GRACE_MS, () => {
-      const pending = queue.current();
-      if (phase.current === 'password' && pending) refuseByUser(pending);
-    });
-  };
+  const onPasswordClosed = () => refuseIfStillIn('password', PASSWORD_CANCEL_GRACE_MS);
 
   const onPassword = (derived: string) => {
     const pending = queue.current();
