@@ -6,7 +6,7 @@ import { JsonRpcProvider, getBytes, verifyMessage, verifyTypedData } from 'ether
 import { describe, expect, inject, it } from 'vitest';
 import { en } from '../src/src_assets/language';
 import vector from '../src/chain_library/core/vectors/eip712-mail.json';
-import { ACCOUNT, RECIPIENT, answerOf, ask, askRaw, enterPassword, hasAnswer, openDapp, requestSheet, seed } from './dapp-browser.testkit';
+import { ACCOUNT, RECIPIENT, answerOf, ask, askRaw, enterPassword, hasAnswer, openDapp, requestSheet, seed, shot } from './dapp-browser.testkit';
 import { startJourney, useBrowser } from './journey';
 import { expectTip } from './transfer-form';
 
@@ -34,7 +34,7 @@ describe('the DApp browser', () => {
       await sheet.getByText(titles.requestAccounts).waitFor();
       await sheet.getByText(new URL(profile.hosts.testDapps as string).origin, { exact: true }).waitFor();
       await sheet.getByText(new RegExp(t.requestAccountsDesc.replace(/\?/g, '\\?'))).waitFor();
-      await journey.screen(page, 'dapp-browser-accounts');
+      await shot(journey, page, 'dapp-browser-accounts');
       await sheet.getByTestId('dapp-request-refuse').click();
       expect(await answerOf(frame, 'refused')).toEqual({ code: 4001, message: 'Refuse' });
       await sheet.waitFor({ state: 'detached' });
@@ -47,7 +47,7 @@ describe('the DApp browser', () => {
       await ask(frame, 'personal', 'personal_sign', ['0x48656c6c6f', account]);
       await sheet.getByText(titles.signPersonalMessage).waitFor();
       await sheet.getByText('0x48656c6c6f').waitFor();
-      await journey.screen(page, 'dapp-browser-personal-sign');
+      await shot(journey, page, 'dapp-browser-personal-sign');
       await sheet.getByTestId('dapp-request-confirm').click();
       await enterPassword(page);
       const personal = await answerOf(frame, 'personal');
@@ -58,7 +58,7 @@ describe('the DApp browser', () => {
       await sheet.getByText(titles.signTypedMessage).waitFor();
       await sheet.getByText('Hello, Bob!').waitFor();
       await sheet.getByTestId('dapp-entry-from').getByText('Cow').waitFor();
-      await journey.screen(page, 'dapp-browser-typed-data');
+      await shot(journey, page, 'dapp-browser-typed-data');
       await sheet.getByTestId('dapp-request-confirm').click();
       await enterPassword(page);
       const typed = await answerOf(frame, 'typed');
@@ -73,7 +73,7 @@ describe('the DApp browser', () => {
       await sheet.getByTestId('dapp-tx-to').getByText(RECIPIENT).waitFor();
       const feeText = (await sheet.getByTestId('dapp-tx-fee').textContent()) ?? '';
       expect(feeText).toContain(`Gas Price(${Number(BigInt(price)) / 1e9} GWEI)`);
-      await journey.screen(page, 'dapp-browser-transaction');
+      await shot(journey, page, 'dapp-browser-transaction');
       await sheet.getByTestId('dapp-request-confirm').click();
       await enterPassword(page);
       const sent = await answerOf(frame, 'send');
@@ -89,14 +89,14 @@ describe('the DApp browser', () => {
       const picker = page.getByTestId('sheet-Layer_wallets_addressChains');
       await picker.waitFor();
       expect(await sheet.count()).toBe(0);
-      await journey.screen(page, 'dapp-browser-chain-picker');
+      await shot(journey, page, 'dapp-browser-chain-picker');
       await picker.getByTestId('tile-network-eth').click();
       expect(await answerOf(frame, 'switch')).toEqual({ result: null });
       await frame.getByText('chainChanged 0x1').waitFor();
       await frame.locator('#chain').getByText('0x1', { exact: true }).waitFor();
       journey.expectClean(logoErrors);
     } catch (error) {
-      await journey.screen(page, 'dapp-browser-failed');
+      await shot(journey, page, 'dapp-browser-failed');
       console.log('page errors', journey.errors.join('\n'));
       throw error;
     } finally {
@@ -139,13 +139,13 @@ describe('the DApp browser', () => {
       expect(verifyMessage(getBytes('0x6669727374'), first.result as string)).toBe(ACCOUNT);
       expect(await hasAnswer(frame, 'second')).toBe(false);
       await sheet.getByText('0x7365636f6e64').waitFor();
-      await journey.screen(page, 'dapp-browser-second-request');
+      await shot(journey, page, 'dapp-browser-second-request');
       // Closing the sheet refuses it, as Refuse would.
       await page.getByTestId('Layer_wallets_dapp_message-close').click();
       expect(await answerOf(frame, 'second')).toEqual({ code: 4001, message: 'Refuse' });
       journey.expectClean(logoErrors);
     } catch (error) {
-      await journey.screen(page, 'dapp-browser-failed');
+      await shot(journey, page, 'dapp-browser-failed');
       console.log('page errors', journey.errors.join('\n'));
       throw error;
     } finally {
@@ -172,12 +172,12 @@ describe('the DApp browser', () => {
       expect(await answerOf(frame, 'accounts')).toEqual({ code, message });
       if (code === 4901) {
         await page.getByText(t.chainErr, { exact: true }).last().waitFor();
-        await journey.screen(page, 'dapp-browser-tron-alert');
+        await shot(journey, page, 'dapp-browser-tron-alert');
       }
       expect(await requestSheet(page).count()).toBe(0);
       journey.expectClean(logoErrors);
     } catch (error) {
-      await journey.screen(page, 'dapp-browser-failed');
+      await shot(journey, page, 'dapp-browser-failed');
       console.log('page errors', journey.errors.join('\n'));
       throw error;
     } finally {

@@ -21,7 +21,7 @@ export async function seed(page: Page, query: Record<string, string>): Promise<v
 }
 
 /** The app with the test DApp's card at hand; its Confirm opens the DApp browser. Answers the DApp's frame. */
-export async function openDapp(page: Page, journey: Journey, shot: string): Promise<Frame> {
+export async function openDapp(page: Page, journey: Journey, screenName: string): Promise<Frame> {
   const profile = inject('profile');
   const link = `${profile.hosts.testDapps}/dapp.html`;
   await page.goto(`${inject('appUrl')}?demo=dapp-card&${new URLSearchParams({ link, name: DAPP_NAME })}`);
@@ -35,8 +35,14 @@ export async function openDapp(page: Page, journey: Journey, shot: string): Prom
   await screen.waitFor();
   const frame = await dappFrame(page);
   await screen.getByText(DAPP_NAME, { exact: true }).first().waitFor();
-  await journey.screen(page, shot);
+  await shot(journey, page, screenName);
   return frame;
+}
+
+/** A screenshot once the sheets have finished sliding. */
+export async function shot(journey: Journey, page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(500);
+  await journey.screen(page, name);
 }
 
 /** The frame of the DApp, once its provider is there. */
@@ -47,7 +53,6 @@ export async function dappFrame(page: Page): Promise<Frame> {
     if (frame && (await frame.evaluate(() => typeof (window as { ethereum?: unknown }).ethereum === 'object').catch(() => false))) return frame;
     await page.waitForTimeout(100);
   }
-  await page.screenshot({ path: 'test-results/screens/dapp-browser-no-frame.png' });
   throw new Error(`the DApp frame did not load: ${page.frames().map((f) => f.url()).join(', ')}`);
 }
 

@@ -74,8 +74,8 @@ function Entries({ object, nested }: { object: Record<string, unknown> | unknown
         }
         return (
           <View key={name} testID={`dapp-entry-${name}`} style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', paddingVertical: 12 }}>
-            <Page.Text text={label} weight="bold" color={css.font?.black} />
-            <Page.Text text={valueText(value)} textAlign="right" width={css.width - 150} />
+            <Page.Text text={label} weight="bold" color={css.font?.black} style={{ flexShrink: 0, maxWidth: '40%' }} />
+            <Page.Text text={valueText(value)} textAlign="right" ml={10} style={{ flex: 1 }} />
           </View>
         );
       })}
@@ -97,8 +97,8 @@ function Row({ label, value, testID, second }: { label?: string; value: string; 
   const css = theme.useGet();
   return (
     <View testID={testID} style={{ flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 10, borderBottomWidth: 0.5, borderBottomColor: css.header?.line }}>
-      <Page.Text text={label} weight="bold" color={css.font?.black} />
-      <View style={{ width: css.width - 150, alignItems: 'flex-end' }}>
+      <Page.Text text={label} weight="bold" color={css.font?.black} style={{ flexShrink: 0, maxWidth: '45%' }} />
+      <View style={{ flex: 1, marginLeft: 10, alignItems: 'flex-end' }}>
         <Page.Text text={value} textAlign="right" color={css.font?.black} />
         {second ? <Page.Text text={second} size={12} textAlign="right" color={css.color?.darkGrey} mt={4} /> : null}
       </View>
