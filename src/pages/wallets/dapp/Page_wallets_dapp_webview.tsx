@@ -41,6 +41,7 @@ export function Page_wallets_dapp_webview({ route }: { route?: { params?: unknow
   // The account lent to the page, by its address record; the selected one until the user picks another.
   const [lentAddressId, setLentAddressId] = useState<string | undefined>(undefined);
   const isWatch = wallet?.type === walletType.watch;
+  const isEvm = chain?.category === chainCategory.evm;
   const ignored = useRef(false);
   if (isWatch) ignored.current = true;
 
@@ -100,9 +101,10 @@ export function Page_wallets_dapp_webview({ route }: { route?: { params?: unknow
       <Webview
         key={webViewKey}
         source={{ uri: record.link }}
-        address={row.address}
-        chainId={chain.chainId}
-        rpcUrl={chain.rpcUrl}
+        // A chain of another family has no Ethereum account or network to offer.
+        address={isEvm ? row.address : ''}
+        chainId={isEvm ? chain.chainId : 0}
+        rpcUrl={isEvm ? chain.rpcUrl : ''}
         setProgress={setProgress}
         setHasGoBack={setCanGoBack}
         onHead={onHead}

@@ -24,6 +24,8 @@ export const dappRefusalTexts = Object.freeze({
   watchWallet: 'A watch wallet cannot sign.',
   unsupported: 'The wallet does not offer this request.',
   chainChanged: 'The selected chain changed since the request was made.',
+  noAccountOnChain: 'The wallet has no account on the chosen network.',
+  notReady: 'The wallet is not ready to answer.',
 });
 
 export interface DappRequestContext {

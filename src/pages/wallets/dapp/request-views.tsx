@@ -31,7 +31,7 @@ export function DappHeadBlock({ dapp, origin, desc }: { dapp: DAppRecord; origin
     <View style={{ alignItems: 'center', padding: 15 }}>
       <Picture source={logoSource(dapp.logo)} size={50} radius={10} />
       <Page.Text text={dapp.name} weight="bold" color={css.font?.black} size={15} mt={8} />
-      <Page.View testID="dapp-request-link" onPress={() => app.copy(dapp.link, () => popup.tip(config.copy ?? ''))} mt={6} style={{ flexDirection: 'row', alignItems: 'center' }}>
+      <Page.View testID="dapp-request-link" onPress={() => app.copy(dapp.link, () => popup.tip(config.copy ?? ''))} mt={6} style={{ flexDirection: 'row', alignItems: 'center', maxWidth: '100%' }}>
         <Page.Text text={dapp.link} size={12} line={1} style={{ flexShrink: 1 }} />
         <Page.Icon name="icon-fuzhi" size={12} ml={5} />
       </Page.View>
@@ -93,10 +93,20 @@ export function KeyValueView({ object, origin }: { object: Record<string, unknow
   );
 }
 
-function Row({ label, value, testID, second }: { label?: string; value: string; testID: string; second?: string }) {
+function Row({ label, value, testID, second, stacked }: { label?: string; value: string; testID: string; second?: string; stacked?: boolean }) {
   const css = theme.useGet();
+  const line = { paddingVertical: 10, borderBottomWidth: 0.5, borderBottomColor: css.header?.line };
+  // An address or call data is one long word: it gets a line of its own under its label.
+  if (stacked) {
+    return (
+      <View testID={testID} style={line}>
+        <Page.Text text={label} weight="bold" color={css.font?.black} />
+        <Page.Text text={value} size={13} color={css.font?.black} mt={4} />
+      </View>
+    );
+  }
   return (
-    <View testID={testID} style={{ flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 10, borderBottomWidth: 0.5, borderBottomColor: css.header?.line }}>
+    <View testID={testID} style={[line, { flexDirection: 'row', justifyContent: 'space-between' }]}>
       <Page.Text text={label} weight="bold" color={css.font?.black} style={{ flexShrink: 0, maxWidth: '45%' }} />
       <View style={{ flex: 1, marginLeft: 10, alignItems: 'flex-end' }}>
         <Page.Text text={value} textAlign="right" color={css.font?.black} />
@@ -122,9 +132,9 @@ export function TransactionView({ dapp, origin, symbol, quoted, amount }: { dapp
         {BigInt(tx.value) > 0n ? <Page.Text testID="dapp-tx-amount" text={`${amount} ${upper}`} size={20} weight="bold" color={css.font?.black} mt={8} /> : null}
       </View>
       <Row testID="dapp-tx-info" label={t.txInfo} value={`${upper} ${t.tx ?? ''}`} />
-      <Row testID="dapp-tx-from" label={t.fromAddress} value={tx.from} />
-      <Row testID="dapp-tx-to" label={t.toAddress} value={tx.to} />
-      {tx.data && tx.data !== '0x' ? <Row testID="dapp-tx-data" label={t.data} value={tx.data} /> : null}
+      <Row testID="dapp-tx-from" label={t.fromAddress} value={tx.from} stacked />
+      <Row testID="dapp-tx-to" label={t.toAddress} value={tx.to} stacked />
+      {tx.data && tx.data !== '0x' ? <Row testID="dapp-tx-data" label={t.data} value={tx.data} stacked /> : null}
       <Row testID="dapp-tx-fee" label={t.fee} value={`${quoted.fee} ${upper}`} second={gasFormula(tx.gasLimit, tx.gasPrice)} />
     </ScrollView>
   );

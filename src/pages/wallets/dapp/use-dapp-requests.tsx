@@ -143,7 +143,7 @@ export function useDappRequests(input: DappRequestsInput) {
 
   const present = async (pending: Pending) => {
     const { dapp, chain, row, origin } = now.current;
-    if (!dapp || !chain || !row) return refuse(pending, new RequestRefusal(requestErrorCode.internal, dappRefusalTexts.notEvm));
+    if (!dapp || !chain || !row) return refuse(pending, new RequestRefusal(requestErrorCode.internal, dappRefusalTexts.notReady));
     phase.current = 'preparing';
     pending.chainId = chain._id;
     pending.account = row.address;
@@ -273,7 +273,7 @@ export function useDappRequests(input: DappRequestsInput) {
   const onChainPicked = (chainId: string, addressId?: string) => {
     const pending = queue.current();
     if (phase.current !== 'picker' || !pending) return;
-    if (!addressId) return refuse(pending, new RequestRefusal(requestErrorCode.chainMismatch, dappRefusalTexts.notEvm));
+    if (!addressId) return refuse(pending, new RequestRefusal(requestErrorCode.chainMismatch, dappRefusalTexts.noAccountOnChain));
     const current = now.current.chain;
     if (current && current._id === chainId) return answerSwitch(pending, current);
     phase.current = 'switching';
