@@ -6,15 +6,13 @@ import { JsonRpcProvider, getBytes, verifyMessage, verifyTypedData } from 'ether
 import { describe, expect, inject, it } from 'vitest';
 import { en } from '../src/src_assets/language';
 import vector from '../src/chain_library/core/vectors/eip712-mail.json';
-import { ACCOUNT, RECIPIENT, answerOf, ask, askRaw, enterPassword, hasAnswer, openDapp, requestSheet, seed, shot } from './dapp-browser.testkit';
-import { startJourney, useBrowser } from './journey';
+import { ACCOUNT, RECIPIENT, answerOf, ask, askRaw, enterPassword, hasAnswer, inJourney, openDapp, requestSheet, seed, shot } from './dapp-browser.testkit';
+import { useBrowser } from './journey';
 import { expectTip } from './transfer-form';
 
 const t = en.Page_wallets_dapp_webview;
 const titles = en.Layer_wallets_dapp_message;
 const account = ACCOUNT.toLowerCase();
-/** A downloaded token logo is a "file://" address, which a browser page may not load. */
-const logoErrors = [/^Not allowed to load local resource: file:\/\/\/external\/logoIcon\//];
 
 describe('the DApp browser', () => {
   const browser = useBrowser();
@@ -22,9 +20,7 @@ describe('the DApp browser', () => {
   it('lends the account once approved, signs messages and typed data after the password, sends a transaction and switches the chain', async () => {
     const profile = inject('profile');
     const node = new JsonRpcProvider(profile.hosts.evmNode, undefined, { staticNetwork: true, cacheTimeout: -1 });
-    const journey = await startJourney(browser());
-    const page = await journey.newPage();
-    try {
+    await inJourney(browser(), async (journey, page) => {
       await seed(page, { chains: 'network-selvane-evm,network-eth' });
       const frame = await openDapp(page, journey, 'dapp-browser-page');
       const sheet = requestSheet(page);
@@ -94,20 +90,11 @@ describe('the DApp browser', () => {
       expect(await answerOf(frame, 'switch')).toEqual({ result: null });
       await frame.getByText('chainChanged 0x1').waitFor();
       await frame.locator('#chain').getByText('0x1', { exact: true }).waitFor();
-      journey.expectClean(logoErrors);
-    } catch (error) {
-      await shot(journey, page, 'dapp-browser-failed');
-      console.log('page errors', journey.errors.join('\n'));
-      throw error;
-    } finally {
-      await journey.close();
-    }
+    });
   });
 
   it('refuses a foreign sender, another chain and a digest that is not its typed data, and answers quick requests in turn', async () => {
-    const journey = await startJourney(browser());
-    const page = await journey.newPage();
-    try {
+    await inJourney(browser(), async (journey, page) => {
       await seed(page, { chains: 'network-selvane-evm' });
       const frame = await openDapp(page, journey, 'dapp-browser-refusals');
       const sheet = requestSheet(page);
@@ -143,14 +130,7 @@ describe('the DApp browser', () => {
       // Closing the sheet refuses it, as Refuse would.
       await page.getByTestId('Layer_wallets_dapp_message-close').click();
       expect(await answerOf(frame, 'second')).toEqual({ code: 4001, message: 'Refuse' });
-      journey.expectClean(logoErrors);
-    } catch (error) {
-      await shot(journey, page, 'dapp-browser-failed');
-      console.log('page errors', journey.errors.join('\n'));
-      throw error;
-    } finally {
-      await journey.close();
-    }
+    });
   });
 
   it.each<[string, Record<string, string>[], number, string]>([
@@ -162,9 +142,7 @@ describe('the DApp browser', () => {
       'A watch wallet cannot sign.',
     ],
   ])('refuses every request under %s without a sheet', async (_, seeds, code, message) => {
-    const journey = await startJourney(browser());
-    const page = await journey.newPage();
-    try {
+    await inJourney(browser(), async (journey, page) => {
       for (const query of seeds) await seed(page, query);
       const frame = await openDapp(page, journey, `dapp-browser-${code === 4901 ? 'tron' : 'watch'}`);
       await expectTip(page, code === 4901 ? t.chainErr : en.wallets.watchNoAuth);
@@ -175,13 +153,6 @@ describe('the DApp browser', () => {
         await shot(journey, page, 'dapp-browser-tron-alert');
       }
       expect(await requestSheet(page).count()).toBe(0);
-      journey.expectClean(logoErrors);
-    } catch (error) {
-      await shot(journey, page, 'dapp-browser-failed');
-      console.log('page errors', journey.errors.join('\n'));
-      throw error;
-    } finally {
-      await journey.close();
-    }
+    });
   });
 });

@@ -1,9 +1,9 @@
 // Opening the test DApp in the DApp browser as a user does (its card, then Confirm) and asking its
 // provider from inside the page, as the DApp's own script would.
-import type { Frame, Page } from 'playwright-core';
+import type { Browser, Frame, Page } from 'playwright-core';
 import { expect, inject } from 'vitest';
 import { en } from '../src/src_assets/language';
-import type { Journey } from './journey';
+import { startJourney, type Journey } from './journey';
 import { dismissNotice } from './onboarding.testkit';
 
 export const PASSWORD = 'journey-pass-1';
@@ -12,6 +12,25 @@ export const RECIPIENT = '0x70997970C51812dc3A010C7d01b50e0d17dc79C8';
 export const DAPP_NAME = 'Devnet Test DApp';
 
 export const requestSheet = (page: Page) => page.getByTestId('sheet-Layer_wallets_dapp_message');
+
+/** A downloaded token logo is a "file://" address, which a browser page may not load. */
+const logoErrors = [/^Not allowed to load local resource: file:\/\/\/external\/logoIcon\//];
+
+/** One journey on a fresh profile: the screen and the page errors are kept when it fails; it must end clean. */
+export async function inJourney(browser: Browser, run: (journey: Journey, page: Page) => Promise<void>): Promise<void> {
+  const journey = await startJourney(browser);
+  const page = await journey.newPage();
+  try {
+    await run(journey, page);
+    journey.expectClean(logoErrors);
+  } catch (error) {
+    await journey.screen(page, 'dapp-browser-failed');
+    console.log('page errors', journey.errors.join('\n'));
+    throw error;
+  } finally {
+    await journey.close();
+  }
+}
 
 /** Stores a wallet on the chains given, as the seeding page does. */
 export async function seed(page: Page, query: Record<string, string>): Promise<void> {

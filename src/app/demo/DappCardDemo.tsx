@@ -34,17 +34,17 @@ export default function DappCardDemo() {
     <View style={{ flex: 1 }}>
       <App />
       {opened ? null : (
-      <TouchableOpacity
-        testID="dapp-card-open"
-        accessibilityRole="button"
-        style={{ position: 'absolute', right: 10, bottom: 90, padding: 8, backgroundColor: '#222', borderRadius: 6, zIndex: 5 }}
-        onPress={() => {
-          setOpened(true);
-          page.layer.show(DAPP_DETAILS_LAYER);
-        }}
-      >
-        <Text style={{ color: '#fff' }}>Open DApp card</Text>
-      </TouchableOpacity>
+        <TouchableOpacity
+          testID="dapp-card-open"
+          accessibilityRole="button"
+          style={{ position: 'absolute', right: 10, bottom: 90, padding: 8, backgroundColor: '#222', borderRadius: 6, zIndex: 5 }}
+          onPress={() => {
+            setOpened(true);
+            page.layer.show(DAPP_DETAILS_LAYER);
+          }}
+        >
+          <Text style={{ color: '#fff' }}>Open DApp card</Text>
+        </TouchableOpacity>
       )}
       <Layer_wallets_dapp_details id={id} />
     </View>

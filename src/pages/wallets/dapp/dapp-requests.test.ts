@@ -3,6 +3,7 @@ import { Ethereum } from '../../../chain_library';
 import vector from '../../../chain_library/core/vectors/eip712-mail.json';
 import { RequestRefusal, userRejected } from '../../../src_serve/wallets/requests';
 import { REFUSE, dappErrorAnswer, dappRefusalTexts, prepareDappRequest } from './dapp-requests';
+import { refusalOf as refusal } from '../../../src_serve/wallets/requests/refusal.testkit';
 
 const ACCOUNT = '0xf39Fd6e51aad88F6F4ce6aB8827279cffFb92266';
 const OTHER = '0x70997970C51812dc3A010C7d01b50e0d17dc79C8';
@@ -10,15 +11,6 @@ const chain = new Ethereum({ chainId: 7811, symbol: 'selv', rpcUrl: 'http://127.
 const context = { account: ACCOUNT, chainId: 7811, chain };
 const request = (name: string, object: Record<string, unknown> = {}) => ({ id: 5, name, object }) as Parameters<typeof prepareDappRequest>[0];
 
-function refusal(run: () => unknown) {
-  try {
-    run();
-  } catch (reason) {
-    expect(reason).toBeInstanceOf(RequestRefusal);
-    return { code: (reason as RequestRefusal).code, message: (reason as RequestRefusal).message };
-  }
-  throw new Error('not refused');
-}
 
 describe('prepareDappRequest', () => {
   it('shows a typed-data request by its message and domain, and signs the digest the wallet works out', () => {

@@ -3,21 +3,12 @@ import { Transaction } from 'ethers';
 import { devnetPrivateKey, startEvmNode, type EvmNode } from '../../../../devnet/evm/node';
 import { DEVNET_ACCOUNTS } from '../../../../devnet/contracts/deploy';
 import { Ethereum } from '../../../chain_library';
-import { RequestRefusal, requestErrorAnswer } from './errors';
 import { gasFormula, quoteTransaction, readTransactionRequest, refusalTexts, signQuotedTransaction } from './transaction';
+import { refusalOf as refusal } from './refusal.testkit';
 
 const [alice, bob] = DEVNET_ACCOUNTS;
 const context = { account: alice, chainId: 31337 };
 
-function refusal(run: () => unknown) {
-  try {
-    run();
-  } catch (reason) {
-    expect(reason).toBeInstanceOf(RequestRefusal);
-    return requestErrorAnswer(reason);
-  }
-  throw new Error('not refused');
-}
 
 describe('readTransactionRequest', () => {
   it('reads the fields in hex and lends the account as sender when none is named', () => {

@@ -1,19 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { Ethereum } from '../../../chain_library';
 import vector from '../../../chain_library/core/vectors/eip712-mail.json';
-import { RequestRefusal, requestErrorAnswer } from './errors';
 import { TYPED_DATA_DIGEST_MISMATCH, TYPED_DATA_UNREADABLE, readTypedDataRequest } from './typed-data';
+import { refusalOf as refusal } from './refusal.testkit';
 
 const chain = new Ethereum({ chainId: 1, symbol: 'eth', rpcUrl: 'http://127.0.0.1:1', api: '' });
-const refusal = (run: () => unknown) => {
-  try {
-    run();
-  } catch (reason) {
-    expect(reason).toBeInstanceOf(RequestRefusal);
-    return requestErrorAnswer(reason);
-  }
-  throw new Error('not refused');
-};
 
 describe('readTypedDataRequest', () => {
   it.each([
