@@ -23,7 +23,7 @@ export const dappRefusalTexts = Object.freeze({
   notEvm: 'The selected chain is not an EVM chain.',
   watchWallet: 'A watch wallet cannot sign.',
   unsupported: 'The wallet does not offer this request.',
-  chainChanged: 'The selected chain changed since the request was made.',
+  chainChanged: 'The selected chain or account changed since the request was made.',
   noAccountOnChain: 'The wallet has no account on the chosen network.',
   notReady: 'The wallet is not ready to answer.',
 });
