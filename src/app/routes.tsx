@@ -50,6 +50,7 @@ import { Page_wallets_red_packet_list } from '../pages/wallets/red_packet/Page_w
 import { Page_wallets_red_packet_receive } from '../pages/wallets/red_packet/Page_wallets_red_packet_receive';
 import { Page_wallets_red_packet_send } from '../pages/wallets/red_packet/Page_wallets_red_packet_send';
 import { Page_wallets_selvane_lock } from '../pages/wallets/selvane/Page_wallets_selvane_lock';
+import { Page_wallets_dapp_webview } from '../pages/wallets/dapp/Page_wallets_dapp_webview';
 
 export const routeNames = [
   'Index',
@@ -158,6 +159,7 @@ const builtPages: Partial<Record<RouteName, ComponentType<any>>> = {
   WalletsRedPacketReceive: Page_wallets_red_packet_receive,
   WalletsRedPacketSend: Page_wallets_red_packet_send,
   WalletsSelvaneLock: Page_wallets_selvane_lock,
+  WalletsDAppWebview: Page_wallets_dapp_webview,
 };
 
 /** The routes whose page is still to come: each shows the coming-soon page until then. */

@@ -105,12 +105,13 @@ export class Provider {
     waiting.resolve(waiting.settle(result));
   }
 
-  sendError(id: unknown, error: unknown): void {
+  /** Fails a pending request; `code` is the wallet's EIP-1193 code (4001, the user refused, when absent). */
+  sendError(id: unknown, error: unknown, code?: unknown): void {
     const waiting = typeof id === 'number' ? this.pending.get(id) : undefined;
     if (!waiting) return;
     this.pending.delete(id as number);
     const message = text(error) || 'Refused';
-    waiting.reject(new ProviderRpcError(4001, message));
+    waiting.reject(new ProviderRpcError(typeof code === 'number' && Number.isInteger(code) ? code : 4001, message));
   }
 
   // ---- EIP-1193 ----

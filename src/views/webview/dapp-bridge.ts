@@ -36,7 +36,7 @@ export type DappAnswer =
   | { id: number; name: 'requestAccounts'; address: string }
   | { id: number; name: 'switchEthereumChain'; chainId: string; rpcUrl: string }
   | { id: number; name: 'sendMessage'; data: string }
-  | { id: number; name: 'sendError'; data: string };
+  | { id: number; name: 'sendError'; data: string; code?: number };
 
 export type DappBridgeMessage = DappHeadReport | DappRequest | DappAnswer;
 

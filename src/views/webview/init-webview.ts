@@ -105,7 +105,7 @@ export function initWebview(address: string, chainId: number, rpcUrl: string, sc
         ethereum.sendResponse(record.id, record.data);
         break;
       case 'sendError':
-        ethereum.sendError(record.id, record.data);
+        ethereum.sendError(record.id, record.data, record.code);
         break;
     }
   }
