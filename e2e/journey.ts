@@ -68,9 +68,12 @@ export async function startJourney(browser: Browser, options: { viewport?: { wid
 /** The name the seeding page gives its wallet. */
 export const SEEDED_WALLET_NAME = 'Journey wallet';
 
-/** Stores a mnemonic wallet through the wallet services on the profile of the page. */
-export async function seedWallet(page: Page): Promise<void> {
-  await page.goto(inject('appUrl') + '?demo=seed-wallet');
+/**
+ * Stores a mnemonic wallet through the wallet services on the profile of the page; `query` may
+ * name its chains, mnemonic and name ("chains=a,b&mnemonic=...&name=...").
+ */
+export async function seedWallet(page: Page, query = ''): Promise<void> {
+  await page.goto(inject('appUrl') + '?demo=seed-wallet' + (query === '' ? '' : `&${query}`));
   await page.getByTestId('seed-wallet-state').filter({ hasNotText: 'seeding' }).waitFor({ timeout: 60_000 });
   expect(await page.getByTestId('seed-wallet-state').textContent()).toBe('seeded');
 }

@@ -19,15 +19,18 @@ type Target = 'AppStayTuned' | 'AppMaintenance' | 'WalletsRedPacketList' | 'hidd
 const table: Array<{ name: string; passcode: number; plain: number; passcodeTo: Target; plainTo: Target }> = [
   { name: 'await', passcode: AWAIT, plain: AWAIT, passcodeTo: 'AppStayTuned', plainTo: 'AppStayTuned' },
   { name: 'open and close', passcode: OPEN, plain: CLOSE, passcodeTo: 'WalletsRedPacketList', plainTo: 'hidden' },
+  { name: 'close and open', passcode: CLOSE, plain: OPEN, passcodeTo: 'hidden', plainTo: 'WalletsRedPacketList' },
   { name: 'maintenance', passcode: CLOSE, plain: MAINTENANCE, passcodeTo: 'hidden', plainTo: 'AppMaintenance' },
   { name: 'close', passcode: CLOSE, plain: CLOSE, passcodeTo: 'hidden', plainTo: 'hidden' },
 ];
 
-const screenText: Record<Exclude<Target, 'hidden'>, string> = {
-  AppStayTuned: en.not.coming_soon,
-  AppMaintenance: en.not.maintenance,
-  WalletsRedPacketList: en.not.coming_soon,
-};
+/** What each screen shows; the red-packet list is titled by the tile that opened it. */
+const screenText = (target: Exclude<Target, 'hidden'>, passcode: boolean): string =>
+  ({
+    AppStayTuned: en.not.coming_soon,
+    AppMaintenance: en.not.maintenance,
+    WalletsRedPacketList: passcode ? en.Page_wallets_red_packet_list.passcodeTitle : en.Page_wallets_red_packet_list.title,
+  })[target];
 
 async function openMeTab(page: Page) {
   await page.goto(inject('appUrl'));
@@ -82,20 +85,25 @@ describe('the Me tab', () => {
         await expect.poll(() => hosts.configHost.hits('/configJson/switch.json')).toBeGreaterThan(asked);
       }
       const activity = me.getByTestId('center-activity');
-      const tiles: Array<[string, Target]> = [
-        [t.activity_red_packet_password, row.passcodeTo],
-        [t.activity_red_packet, row.plainTo],
+      const tiles: Array<[string, Target, boolean]> = [
+        [t.activity_red_packet_password, row.passcodeTo, true],
+        [t.activity_red_packet, row.plainTo, false],
       ];
       // The newer file may land after the tab is drawn: the tiles follow it.
       for (const [text, target] of tiles) {
         await expect.poll(() => activity.getByText(text, { exact: true }).count(), { timeout: 15_000, message: `${row.name}: ${text}` }).toBe(target === 'hidden' ? 0 : 1);
       }
       await journey.screen(page, `me-tab-switch-${row.name.replace(/ /g, '-')}`);
-      for (const [text, target] of tiles) {
+      for (const [text, target, passcode] of tiles) {
         if (target === 'hidden') continue;
         await activity.getByText(text, { exact: true }).click();
         const screen = page.getByTestId(`screen-${target}`);
-        await screen.getByText(screenText[target]).waitFor();
+        await screen.getByText(screenText(target, passcode), { exact: true }).waitFor();
+        // An open red packet lists nothing yet: an empty body, not the empty state.
+        if (target === 'WalletsRedPacketList') {
+          await screen.getByTestId('red-packet-list').waitFor();
+          expect(await screen.getByTestId('view-not').count()).toBe(0);
+        }
         await journey.screen(page, `me-tab-switch-${row.name.replace(/ /g, '-')}-${target}`);
         await screen.getByTestId('header-back').click();
         await me.waitFor();

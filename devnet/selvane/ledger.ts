@@ -60,7 +60,13 @@ export interface TxRecord {
   note?: string;
 }
 
-export type SubmitResult = { ok: true; txid: string } | { ok: false; reason: string };
+/** Coins of the EVM layer paid to a public key (hex, compressed) by one transaction. */
+export interface EvmCredit {
+  publicKey: string;
+  atoms: bigint;
+}
+
+export type SubmitResult = { ok: true; txid: string; evmCredits: EvmCredit[] } | { ok: false; reason: string };
 
 /** Decimal text of coins → atoms; undefined for anything else or more than eight decimals. */
 export function parseCoins(text: unknown): bigint | undefined {
@@ -290,9 +296,11 @@ export class SelvaneLedger {
       ),
     );
     for (const u of spent) this.utxos.delete(`${u.txid}:${u.number}`);
+    const evmCredits: EvmCredit[] = [];
     created.forEach((c, number) => {
       if (c.evmKey) {
         this.evm.set(c.evmKey, this.evmCredit(c.evmKey) + c.atoms);
+        evmCredits.push({ publicKey: c.evmKey, atoms: c.atoms });
         return;
       }
       const kind: OutputKind = c.coinId === 0 && reserveOwners.has(c.address) ? 'reserveUsable' : 'ordinary';
@@ -308,6 +316,6 @@ export class SelvaneLedger {
       feeAtoms: selvIn - selvOut,
       note,
     });
-    return { ok: true, txid };
+    return { ok: true, txid, evmCredits };
   }
 }

@@ -4,10 +4,10 @@ import { mnemonicToSeedSync } from '@scure/bip39';
 import { addressOfKey, decodeAddress, publicKeyOf } from './codec';
 import { DEVNET_MNEMONIC } from '../evm/node';
 import { answerPreflight, readBody, sendJson, startHttpServer, type StartedHttpServer } from '../http-util';
-import { type OutputKind, SelvaneLedger, formatAtoms, parseCoins } from './ledger';
+import { type EvmCredit, type OutputKind, SelvaneLedger, formatAtoms, parseCoins } from './ledger';
 
 export { SelvaneLedger, formatAtoms, parseCoins, feeAtoms, EVM_COIN_ID } from './ledger';
-export type { OutputKind, TxRecord, Utxo } from './ledger';
+export type { EvmCredit, OutputKind, TxRecord, Utxo } from './ledger';
 
 export interface SelvaneExplorerOptions {
   port?: number;
@@ -15,6 +15,11 @@ export interface SelvaneExplorerOptions {
   height?: number;
   /** Fund the devnet mnemonic's accounts on both networks (default true). */
   fund?: boolean;
+  /**
+   * Called for every credit of the EVM-layer coin, before the submission is answered, so that the
+   * EVM node of the devnet holds the coins once the wallet hears that the move was accepted.
+   */
+  onEvmCredit?: (credit: EvmCredit) => Promise<void>;
 }
 
 export interface SelvaneExplorer extends StartedHttpServer {
@@ -25,8 +30,14 @@ export interface SelvaneExplorer extends StartedHttpServer {
   refusals: Array<{ rawtx: string; reason: string }>;
 }
 
-function devnetKeys() {
-  const master = HDKey.fromMasterSeed(mnemonicToSeedSync(DEVNET_MNEMONIC));
+/**
+ * A second funded wallet, for the journeys that spend the reserves: the browser journeys run side by
+ * side, and a move to the EVM layer must not change balances that another journey counts.
+ */
+export const RESERVE_MNEMONIC = 'letter advice cage absurd amount doctor acoustic avoid letter advice cage above';
+
+function devnetKeys(mnemonic = DEVNET_MNEMONIC) {
+  const master = HDKey.fromMasterSeed(mnemonicToSeedSync(mnemonic));
   const publicKey = publicKeyOf(master.privateKey!);
   return {
     privateKey: Buffer.from(master.privateKey!).toString('hex'),
@@ -57,6 +68,7 @@ export async function startSelvaneExplorer(opts: SelvaneExplorerOptions = {}): P
   if (opts.fund !== false) {
     fundDevnet(ledger, keys.address.mainnet);
     fundDevnet(ledger, keys.address.testnet);
+    fundDevnet(ledger, devnetKeys(RESERVE_MNEMONIC).address.mainnet);
   }
   const refusals: SelvaneExplorer['refusals'] = [];
 
@@ -121,6 +133,14 @@ export async function startSelvaneExplorer(opts: SelvaneExplorerOptions = {}): P
       if (!result.ok) {
         refusals.push({ rawtx: String(body?.rawtx ?? ''), reason: result.reason });
         return refuse(res, result.reason);
+      }
+      for (const credit of result.evmCredits) {
+        try {
+          await opts.onEvmCredit?.(credit);
+        } catch (err) {
+          // The ledger has the move; a node that missed it shows in the tests that compare the two.
+          console.error('selvane explorer: the EVM node was not credited', credit, err);
+        }
       }
       ok(res, result.txid);
     },

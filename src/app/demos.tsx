@@ -9,4 +9,5 @@ export const demos: Record<string, () => Promise<{ default: ComponentType }>> = 
   'platform-layers': () => import('./demo/PlatformLayersDemo'),
   'seed-wallet': () => import('./demo/SeedWalletDemo'),
   'seed-wallets': () => import('./demo/SeedWalletsDemo'),
+  webview: () => import('../views/webview/demo/WebviewDemo'),
 };

@@ -4,7 +4,7 @@
 import type { ComponentType } from 'react';
 import { NavScreen } from '../screenkit';
 import { Page_app_about } from '../pages/app/Page_app_about';
-import { Page_app_agreement } from '../pages/app/Page_app_agreement';
+import { Page_app_webview } from '../pages/app/Page_app_webview';
 import { Page_app_languages } from '../pages/app/Page_app_languages';
 import { Page_app_set_up } from '../pages/app/Page_app_set_up';
 import { Page_app_themes } from '../pages/app/Page_app_themes';
@@ -46,6 +46,10 @@ import { Page_wallets_rpc_list } from '../pages/wallets/rpc/Page_wallets_rpc_lis
 import { Page_wallets_rpc_details } from '../pages/wallets/rpc/Page_wallets_rpc_details';
 import { Page_wallets_scan } from '../pages/wallets/scan/Page_wallets_scan';
 import { Page_wallets_scan_address } from '../pages/wallets/scan/Page_wallets_scan_address';
+import { Page_wallets_red_packet_list } from '../pages/wallets/red_packet/Page_wallets_red_packet_list';
+import { Page_wallets_red_packet_receive } from '../pages/wallets/red_packet/Page_wallets_red_packet_receive';
+import { Page_wallets_red_packet_send } from '../pages/wallets/red_packet/Page_wallets_red_packet_send';
+import { Page_wallets_selvane_lock } from '../pages/wallets/selvane/Page_wallets_selvane_lock';
 
 export const routeNames = [
   'Index',
@@ -113,8 +117,7 @@ const builtPages: Partial<Record<RouteName, ComponentType<any>>> = {
   AppLanguages: Page_app_languages,
   AppSetUp: Page_app_set_up,
   AppThemes: Page_app_themes,
-  // The packaged agreement in a page of its own until the in-app web page stands.
-  AppWebview: Page_app_agreement,
+  AppWebview: Page_app_webview,
   AppNotice: Page_app_notice,
   AppNoticeDetails: Page_app_noticeDetails,
   AppShare: Page_app_share,
@@ -151,6 +154,10 @@ const builtPages: Partial<Record<RouteName, ComponentType<any>>> = {
   WalletsRpcDetails: Page_wallets_rpc_details,
   WalletsScan: Page_wallets_scan,
   WalletsScanAddress: Page_wallets_scan_address,
+  WalletsRedPacketList: Page_wallets_red_packet_list,
+  WalletsRedPacketReceive: Page_wallets_red_packet_receive,
+  WalletsRedPacketSend: Page_wallets_red_packet_send,
+  WalletsSelvaneLock: Page_wallets_selvane_lock,
 };
 
 /** The routes whose page is still to come: each shows the coming-soon page until then. */

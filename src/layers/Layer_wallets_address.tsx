@@ -14,13 +14,16 @@ export interface AddressPickerProps {
   chainId?: string;
   /** `addressId` of the current account, framed in the list. */
   selectedAddressId?: string;
+  /** Only the accounts of this wallet; every wallet's when absent. */
+  walletId?: string;
   onPress?: (row: MainCoinRow) => void;
 }
 
 export function Layer_wallets_address(p: AddressPickerProps) {
   const t: Record<string, string> = language.useLanguage(ADDRESS_LAYER);
   const css = theme.useGet();
-  const rows = useMainCoinsOfChain(p.chainId);
+  const all = useMainCoinsOfChain(p.chainId);
+  const rows = p.walletId === undefined ? all : all.filter((row) => row.walletId === p.walletId);
 
   const choose = (row: MainCoinRow) => {
     if (typeof p.onPress === 'function') p.onPress(row);

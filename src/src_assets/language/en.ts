@@ -274,7 +274,8 @@ export const en = {
     title: 'Themes',
   },
   Page_app_webview: {
-    title: 'Loading',
+    title: 'Loading...',
+    refused: 'This address cannot be opened in the wallet.',
   },
   Page_app_version: {
     title: 'Version upgrade',
@@ -524,6 +525,10 @@ export const en = {
     unlock: 'Unlock',
     unlockHistory: 'Recently Unlocked',
     txHistory: 'Recent transfer records',
+    toAddressNot: 'This wallet has no account on the Selvane EVM layer',
+    feeChanged: 'The fee has changed: please check the amount and the fee again',
+    sendSuccess: 'Sent successfully, waiting for confirmation',
+    copyHash: 'Copy the transaction hash',
   },
   Page_wallets_red_packet_list: {
     title: 'Red packet',

@@ -272,7 +272,8 @@ export const zh: PackShape = {
     title: '主题',
   },
   Page_app_webview: {
-    title: 'Loading',
+    title: 'Loading...',
+    refused: '此地址无法在钱包中打开。',
   },
   Page_app_version: {
     title: '版本升级',
@@ -522,6 +523,10 @@ export const zh: PackShape = {
     unlock: '解锁',
     unlockHistory: '最近解锁',
     txHistory: '最近转账记录',
+    toAddressNot: '该钱包在 Selvane EVM 层没有账户',
+    feeChanged: '手续费已变化，请重新确认数量和手续费',
+    sendSuccess: '发送成功，等待确认',
+    copyHash: '复制交易哈希',
   },
   Page_wallets_red_packet_list: {
     title: '红包',

@@ -1,7 +1,8 @@
 // Sending: the sender's key opened with the derived password, the fee choices of an EVM transfer,
 // and the send itself (checks, signing, the remembered recipient, broadcast, tracking). A decrypted
 // key is used for the one signing and never stored or logged.
-import { tools as basekitTools } from '../../basekit/app';
+import { computeAddress } from 'ethers';
+import { bignumber, tools as basekitTools } from '../../basekit/app';
 import { error as chainErrors, type FeeItem, type SignOptions, type WalletCoreResult } from '../../chain_library';
 import { appErrors, appEvents, recentTxHashType, type AppResult } from '../constants';
 import { walletsLogger } from './logger';
@@ -15,6 +16,19 @@ export const TRACK_AFTER_SEND_MS = 1000;
 
 export interface SendOptions extends SignOptions {
   privateKey?: string;
+  /**
+   * Selvane reserve operations: the fee the user confirmed. When the signing works out another fee
+   * (the explorer now offers other outputs), nothing is broadcast and the answer is the fee error
+   * with the new fee, so the amount sent is never other than the one confirmed.
+   */
+  fee?: string;
+}
+
+/** An account of the Selvane EVM layer: the coins are paid to its key, the user sees its address. */
+export interface EvmLayerAccount {
+  address: string;
+  /** "0x" and the compressed public key. */
+  publicKey: string;
 }
 
 export type SendResult = AppResult | WalletCoreResult<unknown>;
@@ -57,23 +71,40 @@ interface Tracking {
   trackedType?: string;
 }
 
+/** Whether a signing priced the transaction otherwise than the fee the user confirmed. */
+function feeDiffers(confirmed: string | undefined, signed: unknown): boolean {
+  if (!hasText(confirmed)) return false;
+  const a = new bignumber(confirmed);
+  const b = new bignumber(typeof signed === 'string' || typeof signed === 'number' ? signed : NaN);
+  return !(a.isFinite() && b.isFinite() && a.eq(b));
+}
+
 /** Signs, remembers the recipient, broadcasts, and records and tracks the hash. */
-async function signAndSend(chain: ChainRecord, from: string, to: string, amount: string, options: SignOptions, tracking: Tracking): Promise<SendResult> {
+async function signAndSend(
+  chain: ChainRecord,
+  from: string,
+  to: string,
+  amount: string,
+  options: SendOptions,
+  tracking: Tracking,
+  sender: Sender = tools.newChains(chain) as unknown as Sender,
+): Promise<SendResult> {
   let signed: WalletCoreResult<unknown>;
   try {
-    signed = await (tools.newChains(chain) as unknown as Sender).sign(from, to, amount, options);
+    signed = await sender.sign(from, to, amount, options);
   } catch (reason) {
     return rejected('sendTx', reason, options.privateKey);
   }
   if (signed.code !== 0) return signed;
   if (signed.rs === undefined || signed.rs === null || signed.rs === '') return { code: chainErrors.error.code, rs: chainErrors.error.rs };
+  if (feeDiffers(options.fee, signed.fee)) return { code: chainErrors.fee.code, rs: chainErrors.fee.rs, fee: String(signed.fee ?? '') };
 
   // Remembered before the broadcast, so a recipient is offered again even when the broadcast fails.
   if (tracking.remember) recentTxAddress.add(chain._id, chain.category, to);
 
   let sent: WalletCoreResult<unknown>;
   try {
-    sent = await (tools.newChains(chain) as unknown as Sender).sendTx(signed.rs);
+    sent = await sender.sendTx(signed.rs);
   } catch (reason) {
     return rejected('sendTx', reason);
   }
@@ -151,4 +182,45 @@ export const sendMethods = {
       return rejected('sendUnlock', reason, options?.privateKey);
     }
   },
+
+  /**
+   * Moves `amount` of the usable reserve of a Selvane address to an account of the chain's EVM
+   * layer. The coins are paid to the account's public key while the user confirms its address,
+   * so a key that does not give that address is refused before anything is signed.
+   */
+  async sendUtxoToEvm(chain: ChainRecord | undefined, to: EvmLayerAccount | undefined, amount: string, options?: SendOptions): Promise<SendResult> {
+    try {
+      if (!chain) return appErrors.Chain_Empty;
+      if (!options || !hasText(options.privateKey)) return appErrors.PrivateKey_Empty;
+      if (!to || !hasText(to.address) || !hasText(to.publicKey)) return appErrors.AddressTo_Empty;
+      if (!keyGivesAddress(to.publicKey, to.address)) return appErrors.Address_Error;
+      if (!basekitTools.isAmount(amount)) return appErrors.TxValue_Not_Amount;
+      const sender = senderOf(chain, options.privateKey);
+      if (!sender.from) return sender;
+      const selvane = tools.newChainsSelvane(chain);
+      const privateKey = options.privateKey;
+      const move: Sender = {
+        sign: () => selvane.signEvm(privateKey, String(amount), { toPublicKey: to.publicKey }),
+        sendTx: (signed) => selvane.sendTx(String(signed), { address: sender.from }),
+      };
+      return await signAndSend(chain, sender.from, to.address, String(amount), options, {
+        type: recentTxHashType.utxoToEvm,
+        remember: false,
+        eventName: appEvents.wallets_utxoToEvm,
+        trackedType: recentTxHashType.utxoToEvm,
+      }, move);
+    } catch (reason) {
+      return rejected('sendUtxoToEvm', reason, options?.privateKey);
+    }
+  },
 };
+
+/** Whether the compressed public key ("0x" form) is the key of the EVM address. */
+function keyGivesAddress(publicKey: string, address: string): boolean {
+  if (!publicKey.startsWith('0x')) return false;
+  try {
+    return computeAddress(publicKey).toLowerCase() === address.toLowerCase();
+  } catch {
+    return false;
+  }
+}
