@@ -1,7 +1,8 @@
 // Creating a mnemonic wallet on the five default chains (key derivation, encryption, database
-// writes in one transaction) beside its floor: one BIP-39 seed derivation and the BIP-32
-// derivations the chains need (the EVM and Tron paths; Selvane takes the master key). The two sides
-// alternate after a warm-up, each round on a fresh mnemonic.
+// writes in one transaction) beside its floor: one derivation of the password key, one BIP-39 seed
+// derivation and the BIP-32 derivations the chains need (the EVM and Tron paths; Selvane takes the
+// master key). The two sides alternate after a warm-up, each round on a fresh mnemonic. The password
+// key's derivation is also the cost of one guess against a copied database: it must stay above 1 ms.
 import { register } from 'node:module';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -83,19 +84,25 @@ try {
     const answer = await method.createWallet(chainIds, 'mnemonic', mnemonic, `wallet ${++count}`, PASSWORD, '');
     if (answer.code !== 0) throw new Error(`creation failed: ${answer.message}`);
   };
+  let guesses: number[] = [];
   const floor = async () => {
+    const start = process.hrtime.bigint();
+    if (!(await info.derivePassword(PASSWORD))) throw new Error('no password key');
+    guesses.push(Number(process.hrtime.bigint() - start) / 1e6);
     const master = HDKey.fromMasterSeed(await mnemonicToSeed(mnemonic));
     for (const p of ["m/44'/60'/0'/0/0", "m/44'/195'/0'/0/0"]) if (!master.derive(p).privateKey) throw new Error('no key');
     if (!master.privateKey) throw new Error('no master key');
     mnemonic = tools.randomMnemonic();
   };
   const [creates, floors] = await alternate(WARM_UP, ROUNDS, create, floor);
+  guesses = guesses.slice(WARM_UP);
   closeDatabaseFiles();
 
   const c = median(creates);
   const f = median(floors);
   report('wallet create: mnemonic wallet on 5 default chains (median ms)', c, 'ms');
-  report('wallet create: floor, one seed derivation + 2 BIP-32 paths (median ms)', f, 'ms');
+  report('wallet create: floor, one password key + one seed derivation + 2 BIP-32 paths (median ms)', f, 'ms');
+  report('password key: one guess, one PBKDF2 derivation (median ms, goal >= 1)', median(guesses), 'ms');
   report('wallet create: ratio creation / floor (goal <= 1.2)', c / f);
 } finally {
   await rm(work, { recursive: true, force: true });

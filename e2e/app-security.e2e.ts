@@ -129,7 +129,10 @@ describe('the security page', () => {
 
     expect(await unlockWith(page, SEEDED_PASSWORD)).toBe('refused');
     expect(await unlockWith(page, LONGEST)).toBe('refused');
-    expect(await unlockWith(page, SHORTEST)).toBe(`derived password: ${md5(SHORTEST)}`);
+    // The salted key of this install: 32 hex digits, never the bare MD5 of the password.
+    const unlocked = await unlockWith(page, SHORTEST);
+    expect(unlocked).toMatch(/^derived password: [0-9a-f]{32}$/);
+    expect(unlocked).not.toContain(md5(SHORTEST));
     await journey.screen(page, 'app-edit-password-new-unlocks');
 
     journey.expectClean(walletTabLogoErrors);

@@ -50,7 +50,10 @@ describe('the password layer over a page', () => {
     await field.fill(PASSWORD);
     await sheet.getByText(pwd.btn_sure, { exact: true }).click();
     await sheet.waitFor({ state: 'detached' });
-    await page.getByText(`derived password: ${md5(PASSWORD)}`).waitFor();
+    // The salted key of this install: 32 hex digits, never the bare MD5 of the password.
+    const derived = page.getByText(/^derived password: [0-9a-f]{32}$/);
+    await derived.waitFor();
+    expect(await derived.textContent()).not.toContain(md5(PASSWORD));
     expect(await page.getByTestId('layers-demo-answers').textContent()).not.toContain(PASSWORD);
     await screenSheet(journey, page, 'layer-password-answered');
 

@@ -45,7 +45,10 @@ describe('the sheets of a transfer and of wallet choices', () => {
     const password = page.getByTestId('sheet-Layer_app_password');
     await password.getByPlaceholder(en.Layer_app_password.password_tip).fill(PASSWORD);
     await password.getByText(en.Layer_app_password.btn_sure, { exact: true }).click();
-    await page.getByText(`derived password: ${md5(PASSWORD)}`).waitFor();
+    // The salted key of this install: 32 hex digits, never the bare MD5 of the password.
+    const derived = page.getByText(/^derived password: [0-9a-f]{32}$/);
+    await derived.waitFor();
+    expect(await derived.textContent()).not.toContain(md5(PASSWORD));
 
     // The wallet's chains: the tile of a chain it has an address on answers that address.
     await page.getByText('Choose chain', { exact: true }).click();

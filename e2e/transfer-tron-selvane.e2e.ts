@@ -160,6 +160,13 @@ describe('sending TRX and SELV from the transfer form', () => {
         const asset = await openAsset(page, journey, c.symbol);
         const { hub, screen } = await openForm(page, asset);
         await screen.getByPlaceholder(form.toAddressTip).fill(c.recipient);
+        // One decimal more than the coin has is refused at the form, never rounded when signed.
+        const places = c.symbol === 'trx' ? 6 : 8;
+        const [whole, fraction = ''] = c.amount.split('.');
+        await screen.getByPlaceholder('0.00').fill(`${whole}.${fraction.padEnd(places, '0')}1`);
+        await confirmForm(page);
+        await expectTip(page, `${form.tooManyDecimals} ${places}`);
+        expect(await screen.getByTestId('sheet-Layer_wallets_transaction_confirm').count()).toBe(0);
         await screen.getByPlaceholder('0.00').fill(c.amount);
         await journey.screen(page, `transfer-${c.symbol}-form-filled`);
         await confirmForm(page);
@@ -167,6 +174,9 @@ describe('sending TRX and SELV from the transfer form', () => {
         await sheet.getByTestId('confirm-amount').filter({ hasText: `${c.amount} ${c.symbol.toUpperCase()}` }).waitFor();
         await page.waitForTimeout(300);
         await journey.screen(page, `transfer-${c.symbol}-confirm`);
+        // Small fees are written with their zeros counted: "0.0{4}6" is 0.00006.
+        const feeText = (await sheet.getByTestId('confirm-fee').textContent())!.replace(/0\{(\d+)\}/, (_m, n: string) => '0'.repeat(Number(n)));
+        const shownFee = Number(feeText.replace(/[^0-9.]/g, ''));
         await sheet.getByText(en.Layer_wallets_transaction_confirm.btn, { exact: true }).click();
         const prompt = screen.getByTestId('sheet-Layer_app_password');
         await prompt.getByPlaceholder(en.Layer_app_password.password_tip).fill(PASSWORD);
@@ -178,6 +188,10 @@ describe('sending TRX and SELV from the transfer form', () => {
         const charged = await c.charged();
         const amountUnits = c.symbol === 'trx' ? BigInt(Number(c.amount) * 1e6) : toAtoms(c.amount);
         expect(charged).toBeGreaterThanOrEqual(amountUnits);
+        // The fee the sheet showed is the fee the chain took, within a few percent.
+        const takenFee = Number(charged - amountUnits) / (c.symbol === 'trx' ? 1e6 : 1e8);
+        if (takenFee === 0) expect(shownFee).toBe(0);
+        else expect(Math.abs(shownFee - takenFee) / takenFee).toBeLessThan(0.03);
         await expect.poll(async () => before - (await c.balance()), { timeout: 10_000 }).toBe(charged);
 
         await hub.getByTestId('hub-recent-row').first().filter({ hasText: c.recipient.slice(0, 6) }).waitFor();

@@ -84,6 +84,10 @@ describe('sending from the transfer form', () => {
         [RECIPIENT, '0', form.right_carryOverCount],
         [RECIPIENT, '-1', form.right_carryOverCount],
         [RECIPIENT, '1,5', form.right_carryOverCount],
+        // What a number reader would take, and one decimal more than the coin has.
+        [RECIPIENT, '0x10', form.right_carryOverCount],
+        [RECIPIENT, '1e-3', form.right_carryOverCount],
+        [RECIPIENT, '1.0000000000000000001', `${form.tooManyDecimals} 18`],
         [RECIPIENT, '99999999', form.balanceNot],
       ];
       for (const [to, value, text] of cases) {
@@ -94,6 +98,19 @@ describe('sending from the transfer form', () => {
         await journey.screen(page, `transfer-check-${cases.findIndex((c) => c[2] === text)}`);
         await expectTip(page, text);
       }
+
+      // Coins sent to the zero address are lost: the form asks first, and Cancel sends nothing.
+      await address.fill('0x0000000000000000000000000000000000000000');
+      await amount.fill('1');
+      await confirmForm(page);
+      const warning = page.getByTestId('modal-box');
+      await warning.getByText(form.likelyLost, { exact: true }).waitFor();
+      await page.waitForTimeout(400);
+      await journey.screen(page, 'transfer-likely-lost');
+      await warning.getByTestId('modal-btn-cancel').click();
+      await warning.waitFor({ state: 'detached' });
+      expect(await screen.getByTestId('sheet-Layer_wallets_transaction_confirm').count()).toBe(0);
+      await address.fill(RECIPIENT);
 
       // A fee level of the devnet node, then the amount.
       await screen.getByTestId('transfer-fee').click();

@@ -7,7 +7,9 @@ import { answerPreflight, readBody, sendJson, startHttpServer } from '../http-ut
 import { DEVNET_MNEMONIC } from '../evm/node';
 import { addressBytes, fromHex, fromPrivateKey, toHex } from './address';
 import {
+  BANDWIDTH_PRICE,
   ChainError,
+  ENERGY_PRICE,
   SUN_PER_TRX,
   TronChain,
   hexOfText,
@@ -205,6 +207,21 @@ export async function startTronNode(opts: TronNodeOptions = {}): Promise<TronNod
         create_time: acc.createTime,
         ...(assetV2.length ? { assetV2 } : {}),
       };
+    },
+    // The prices a wallet needs to foresee a fee, named as a full node names them.
+    '/wallet/getchainparameters': () => ({
+      chainParameter: [
+        { key: 'getTransactionFee', value: BANDWIDTH_PRICE },
+        { key: 'getEnergyFee', value: ENERGY_PRICE },
+        { key: 'getCreateAccountFee', value: 100_000 },
+      ],
+    }),
+    '/wallet/getaccountresource': (b) => {
+      const acc = addressBytes(b.address) ? chain.account(b.address) : undefined;
+      const limit = opts.freeBandwidth ?? 5_000;
+      // A full node leaves out fields that are zero.
+      const used = acc ? limit - acc.freeBandwidth : 0;
+      return { freeNetLimit: limit, ...(used > 0 ? { freeNetUsed: used } : {}) };
     },
     '/wallet/getassetissuebyid': (b) => {
       const a = chain.assets.get(String(b.value ?? ''));

@@ -16,6 +16,7 @@ describe('chain library entry', () => {
         'Ethereum',
         'Selvane',
         'Tron',
+        'amountTextProblem',
       ].sort(),
     );
   });

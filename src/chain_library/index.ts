@@ -9,6 +9,7 @@ export {
   mnemonicStrength,
   error,
   mnemonicTools,
+  amountTextProblem,
 } from './core';
 export { Ethereum } from './evm';
 export { Selvane } from './selvane';
@@ -36,6 +37,7 @@ export type {
   MnemonicStrength,
   NetworkType,
   RandomSource,
+  AmountTextProblem,
 } from './core';
 export type { BigUnits, TransportFailure } from './evm';
 export type { FeeListOptions, PreparedTransaction, TypedMessageRequest, TypedDataRecord, EvmTxDetails } from './evm';

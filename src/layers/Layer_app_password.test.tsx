@@ -3,9 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav, page, theme } from '../screenkit';
 import { PopupInit } from '../screenkit/popup/PopupInit';
 import { src_serve } from '../src_serve';
-import { derivePassword } from '../src_serve/wallets/info';
 import { Layer_app_password, PASSWORD_LAYER, type PasswordLayerProps } from './Layer_app_password';
-import { en, openLayer, press, pressText, setSensorUsable, settle, typeInto, useFakeClock, useLayerTestbed } from './layers.testkit';
+import { en, openLayer, press, pressText, setSensorUsable, settle, typeInto, untilSettled, useFakeClock, useLayerTestbed } from './layers.testkit';
 
 vi.mock('../platform/sqlite', () => import('../platform/sqlite.node'));
 vi.mock('../platform/kv-storage', () => import('../screenkit/memory-kv-storage.testkit'));
@@ -26,6 +25,8 @@ vi.mock('../platform/biometrics', () => ({
 const PASSWORD = 'right-pass-1';
 const texts = en.Layer_app_password;
 const info = src_serve.wallets.info;
+/** The key the record gives PASSWORD, derived once per test. */
+let derived = '';
 
 useLayerTestbed();
 useFakeClock();
@@ -34,7 +35,8 @@ beforeEach(async () => {
   vi.useRealTimers();
   await info.loadDeviceKey();
   src_serve.wallets.init.initInfo();
-  expect(info.initPassword(PASSWORD, false, '').code).toBe(0);
+  expect((await info.initPassword(PASSWORD, false, '')).code).toBe(0);
+  derived = await info.derivePassword(PASSWORD);
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance', 'Date'] });
   sensor.recognises = true;
   sensor.prompts = 0;
@@ -72,41 +74,57 @@ describe('the password form', () => {
     ['an empty field', '', texts.password_tip],
     ['a wrong password', 'wrong-pass-1', texts.password_err],
     ['the right password with a trailing blank', `${PASSWORD} `, texts.password_err],
-  ])('refuses %s with a tip and stays open with the text', (_, typed, tip) => {
+  ])('refuses %s with a tip and stays open with the text', async (_, typed, tip) => {
     const { view, onPress } = mount();
     if (typed) typeInto(view, 'password-input', typed);
     press(view, 'password-confirm');
+    await untilSettled(() => tipText(view) !== undefined);
     expect(tipText(view)).toBe(tip);
     expect(isOpen()).toBe(true);
     expect((view.getByTestId('password-input') as HTMLInputElement).value).toBe(typed);
     expect(onPress).not.toHaveBeenCalled();
   });
 
-  it('closes on the right password, then hands over its digest and never the typed text', () => {
+  it('closes on the right password, then hands over its derived key once and never the typed text', async () => {
     const { view, onPress } = mount();
     typeInto(view, 'password-input', PASSWORD);
     press(view, 'password-confirm');
+    // A second tap while the key is derived starts nothing more.
+    press(view, 'password-confirm');
+    await untilSettled(() => onPress.mock.calls.length > 0);
     expect(isOpen()).toBe(false);
     expect(onPress).toHaveBeenCalledTimes(1);
     const [handed] = onPress.mock.calls[0];
     expect(handed).toMatch(/^[0-9a-f]{32}$/);
-    expect(handed).toBe(derivePassword(PASSWORD));
+    expect(handed).toBe(derived);
     expect(JSON.stringify(onPress.mock.calls)).not.toContain(PASSWORD);
   });
 
-  it('refuses every password while the record holds none', () => {
+  it('keeps no typed text once the key is handed on', async () => {
+    const { view, onPress } = mount();
+    typeInto(view, 'password-input', PASSWORD);
+    press(view, 'password-confirm');
+    await untilSettled(() => onPress.mock.calls.length > 0);
+    openLayer(PASSWORD_LAYER);
+    expect((view.getByTestId('password-input') as HTMLInputElement).value).toBe('');
+    expect(view.container.innerHTML).not.toContain(PASSWORD);
+  });
+
+  it('refuses every password while the record holds none', async () => {
     info.deletePassword();
     const { view, onPress } = mount();
     typeInto(view, 'password-input', PASSWORD);
     press(view, 'password-confirm');
+    await untilSettled(() => tipText(view) !== undefined);
     expect(tipText(view)).toBe(texts.password_err);
     expect(onPress).not.toHaveBeenCalled();
   });
 
-  it('shows an empty field at the next opening after a wrong password was left in it', () => {
+  it('shows an empty field at the next opening after a wrong password was left in it', async () => {
     const { view } = mount();
     typeInto(view, 'password-input', 'wrong-pass-1');
     press(view, 'password-confirm');
+    await untilSettled(() => tipText(view) !== undefined);
     pressText(view, texts.btn_cancel);
     settle();
     expect(view.queryByTestId('password-input')).toBeNull();
@@ -166,6 +184,8 @@ describe('choosing the form', () => {
 
 describe('the fingerprint form', () => {
   beforeEach(() => {
+    // As the security page switches it on: the copy first, then the switch.
+    info.editValueTouchID(info.toMD5(derived, true).value_touchID);
     info.editHasTouchID(true);
     setSensorUsable(true);
   });
@@ -175,7 +195,7 @@ describe('the fingerprint form', () => {
     press(view, 'password-fingerprint');
     await flush();
     expect(isOpen()).toBe(false);
-    expect(onPress).toHaveBeenCalledWith(derivePassword(PASSWORD));
+    expect(onPress).toHaveBeenCalledWith(derived);
   });
 
   it('closes silently when the prompt is cancelled', async () => {
@@ -193,16 +213,16 @@ describe('the fingerprint form', () => {
     ['missing', () => info.editValueTouchID('')],
     [
       'kept from before a password change',
-      () => {
+      async () => {
         const old = info.get().value_touchID ?? '';
-        expect(info.editPassword(PASSWORD, 'other-pass-2', '').code).toBe(0);
+        expect((await info.editPassword(PASSWORD, 'other-pass-2', '')).code).toBe(0);
         // It still opens, but to the key of the old verifier.
         info.editValueTouchID(old);
       },
     ],
   ])('reports a wrong fingerprint for a copy %s and answers nothing', async (_, spoil) => {
     const { view, onPress } = mount();
-    spoil();
+    await spoil();
     press(view, 'password-fingerprint');
     await flush();
     expect(isOpen()).toBe(false);
@@ -217,6 +237,6 @@ describe('the fingerprint form', () => {
     pressText(view, texts.text_touchID);
     await flush();
     expect(sensor.prompts).toBe(1);
-    expect(onPress).toHaveBeenCalledWith(derivePassword(PASSWORD));
+    expect(onPress).toHaveBeenCalledWith(derived);
   });
 });

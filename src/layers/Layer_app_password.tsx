@@ -66,15 +66,26 @@ export function Layer_app_password(p: PasswordLayerProps) {
     if (changed && form === 'touchID') runFingerprint();
   }, [form]);
 
+  // The derivation takes a moment by design; a second tap meanwhile starts no second one.
+  const checking = useRef(false);
   const confirm = () => {
     page.blur();
-    const result = checkTypedPassword(typed);
-    if ('error' in result) {
-      popup.tip(t[result.error] ?? '');
-      return;
-    }
-    hide();
-    answer(result.derived);
+    if (checking.current) return;
+    checking.current = true;
+    void checkTypedPassword(typed)
+      .then((result) => {
+        if ('error' in result) {
+          popup.tip(t[result.error] ?? '');
+          return;
+        }
+        // The typed text must not outlive its check: only the derived key goes on.
+        setTyped('');
+        hide();
+        answer(result.derived);
+      })
+      .finally(() => {
+        checking.current = false;
+      });
   };
 
   const switchForm = () => {

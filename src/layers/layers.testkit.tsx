@@ -39,6 +39,16 @@ export function setSensorUsable(usable: boolean): void {
 /** Lets the 150 ms slides of the layers run out on the fake clock. */
 export const settle = (ms = 400) => act(() => void vi.advanceTimersByTime(ms));
 
+/**
+ * Waits on the real clock (the faked one does not move the password key's derivation) until
+ * `done` holds, for at most ten seconds, then lets the faked timers settle.
+ */
+export async function untilSettled(done: () => boolean): Promise<void> {
+  const deadline = process.hrtime.bigint() + 10_000_000_000n;
+  while (!done() && process.hrtime.bigint() < deadline) await act(async () => void (await new Promise((resolve) => setImmediate(resolve))));
+  settle();
+}
+
 export function openLayer(name: string): void {
   act(() => page.layer.show(name));
   settle();

@@ -1,19 +1,19 @@
 // The two ways the password layer obtains the derived password. Neither hands out the typed text:
-// the typed password is checked against the record's verifier and only its digest leaves.
+// the typed password is checked against the record's verifier and only its derived key leaves.
 import { app } from '../screenkit';
 import { src_serve } from '../src_serve';
-import { derivePassword } from '../src_serve/wallets/info';
 
 export type PasswordAnswer = { derived: string } | { error: 'password_tip' | 'password_err' };
 export type FingerprintAnswer = { derived: string } | { error: 'cancelled' | 'touchID_err' };
 
 const info = () => src_serve.wallets.info;
 
-/** The typed text exactly as typed (a trailing blank makes another password). */
-export function checkTypedPassword(typed: string): PasswordAnswer {
+/** The typed text exactly as typed (a trailing blank makes another password); one key derivation. */
+export async function checkTypedPassword(typed: string): Promise<PasswordAnswer> {
   if (typed === '') return { error: 'password_tip' };
-  if (info().checkPassword(typed, false).code !== 0) return { error: 'password_err' };
-  return { derived: derivePassword(typed) };
+  const opened = await info().openPassword(typed);
+  if (opened.code !== 0 || typeof opened.password !== 'string' || opened.password === '') return { error: 'password_err' };
+  return { derived: opened.password };
 }
 
 /**

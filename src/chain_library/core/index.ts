@@ -34,6 +34,8 @@ export { abiFunction, abiEvent, erc20 } from './abi';
 export { normaliseParams, chooseApiKey } from './params';
 export {
   toBaseUnits,
+  amountTextProblem,
+  type AmountTextProblem,
   fromBaseUnits,
   readBaseUnits,
   bigUnits,

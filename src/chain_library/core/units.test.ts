@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bigUnits, fromBaseUnits, readBaseUnits, toBaseUnits, UINT256_MAX, type BaseUnitsOptions } from './units';
+import { amountTextProblem, bigUnits, fromBaseUnits, readBaseUnits, toBaseUnits, UINT256_MAX, type BaseUnitsOptions } from './units';
 
 describe('decimal amounts to base units', () => {
   // [amount, decimals, options, base units or undefined for a refusal]
@@ -119,5 +119,38 @@ describe('big numbers of base units', () => {
     expect(big.toHexString()).toBe(hex);
     expect(big.toString()).toBe(value.toString());
     expect(big.toBigInt()).toBe(value);
+  });
+});
+
+describe('the typed amount rule', () => {
+  // [typed text, asset decimals, problem or undefined when the amount may be confirmed]
+  it.each<[unknown, number, string | undefined]>([
+    ['1.5', 6, undefined],
+    [' 2 ', 0, undefined],
+    ['.5', 1, undefined],
+    ['5.', 0, undefined],
+    ['0', 18, undefined],
+    ['1.000001', 6, undefined],
+    ['1.0000001', 6, 'tooManyDecimals'],
+    ['1.5', 0, 'tooManyDecimals'],
+    ['0x10', 18, 'notPlain'],
+    ['+1', 18, 'notPlain'],
+    ['-1', 18, 'notPlain'],
+    ['0b11', 18, 'notPlain'],
+    ['1e-3', 18, 'notPlain'],
+    ['1,000', 18, 'notPlain'],
+    ['1.2.3', 18, 'notPlain'],
+    ['.', 18, 'notPlain'],
+    ['', 18, 'notPlain'],
+    ['Infinity', 18, 'notPlain'],
+    [1, 18, 'notPlain'],
+  ])('%j with %i decimals: %s', (text, decimals, problem) => {
+    expect(amountTextProblem(text, decimals)).toBe(problem);
+  });
+
+  it('accepts exactly what the exact conversion accepts', () => {
+    for (const text of ['1.5', ' 2 ', '1.0000001', '0x10', '+1', '1e-3', '.']) {
+      expect(amountTextProblem(text, 6) === undefined).toBe(toBaseUnits(text, 6) !== undefined);
+    }
   });
 });

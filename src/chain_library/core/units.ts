@@ -24,6 +24,23 @@ const WITH_EXPONENT = /^(-?)(\d*)(?:\.(\d*))?(?:[eE]([-+]?\d{1,6}))?$/;
 
 export const UINT256_MAX = (1n << 256n) - 1n;
 
+/** Why a typed amount is refused: not plain decimal text, or finer than the asset's smallest unit. */
+export type AmountTextProblem = 'notPlain' | 'tooManyDecimals';
+
+/**
+ * The one form of an amount a person types: digits with at most one "." and blanks around it, no
+ * sign, exponent, hex or separators, and no more decimals than the asset has (a whole number for
+ * an asset without decimals). The transfer form checks it before anything is confirmed, and the
+ * signers read amounts by the same rule, so what the sheet shows is what is signed.
+ */
+export function amountTextProblem(amount: unknown, decimals: number): AmountTextProblem | undefined {
+  if (typeof amount !== 'string') return 'notPlain';
+  const parts = /^(\d*)(?:\.(\d*))?$/.exec(amount.trim());
+  if (!parts || (parts[1] === '' && (parts[2] ?? '') === '')) return 'notPlain';
+  if (!isDecimalsCount(decimals) || (parts[2] ?? '').length > decimals) return 'tooManyDecimals';
+  return undefined;
+}
+
 const isDecimalsCount = (decimals: unknown): decimals is number =>
   typeof decimals === 'number' && Number.isInteger(decimals) && decimals >= 0 && decimals <= MAX_DECIMALS;
 

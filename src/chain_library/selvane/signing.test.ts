@@ -40,6 +40,8 @@ describe('signing and broadcasting', () => {
     ]);
     const sent = await chain.sendTx(signed.rs!);
     expect(sent).toEqual({ code: 0, rs: Transaction.fromHex(signed.rs!).getId() });
+    // The txid is known from the signing, before the broadcast.
+    expect(signed.hash).toBe(sent.rs);
     expect((await chain.getBalance(to)).rs!.usable).toBe('0.7');
     expect((await chain.getBalance(w.address)).rs!.usable).toBe('0.499898');
     const incoming = await chain.getTxList(to, { type: 'in' });

@@ -98,7 +98,9 @@ export async function sign(
   if (sumAtoms > needAtoms) signer.addOutput(from, sumAtoms - needAtoms, coinId);
   if (otherCoin && feeSumAtoms > feeAtoms) signer.addOutput(from, feeSumAtoms - feeAtoms, 0);
   inputs.forEach((_, i) => signer.sign(i, keyPair));
-  return new Return<string>().setResult(bytesToHex(signer.build().toBuffer())).setFee(fee).end();
+  const built = signer.build();
+  // The txid is known before the broadcast, so an unanswered one can still be tracked.
+  return new Return<string>().setResult(bytesToHex(built.toBuffer())).setHash(built.getId()).setFee(fee).end();
 }
 
 /**
@@ -152,5 +154,6 @@ export async function signEvm(
   if (sumAtoms > needAtoms) signer.addOutput(ownKeys.address, sumAtoms - needAtoms, 0);
   const keyPair = keyPairOf(privateKey);
   inputs.forEach((_, i) => signer.sign(i, keyPair));
-  return new Return<string>().setResult(signer.build().toHex()).setFee(fee).end();
+  const built = signer.build();
+  return new Return<string>().setResult(built.toHex()).setHash(built.getId()).setFee(fee).end();
 }

@@ -57,8 +57,8 @@ describe('Tron full-node API key', () => {
         const t = tron({ rpcUrl, keys: [secret] });
         await expect(t.getBalance(node.accounts[0].address)).rejects.toHaveProperty('code');
         await t.getTxDetailsByHash('ab'.repeat(32));
-        // A broadcast whose request fails is answered as an unknown error, not thrown.
-        expect((await t.sendTx({ txID: 'ab'.repeat(32), raw_data_hex: '00' } as SignedTransaction)).code).toBe(9999);
+        // A broadcast whose request fails is answered as a network failure (its outcome unknown), not thrown.
+        expect((await t.sendTx({ txID: 'ab'.repeat(32), raw_data_hex: '00' } as SignedTransaction)).code).toBe(9000);
       }
     } finally {
       spies.forEach((spy) => spy.mockRestore());

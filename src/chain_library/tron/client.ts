@@ -119,6 +119,47 @@ export class TronClient {
     return http;
   }
 
+  /** The chain's parameters by name (energy and bandwidth prices among them), as whole numbers. */
+  async getChainParameters(): Promise<Map<string, number>> {
+    const reply = await this.request('/wallet/getchainparameters', {});
+    const list: unknown = reply?.chainParameter;
+    const found = new Map<string, number>();
+    if (Array.isArray(list)) {
+      for (const entry of list) {
+        const key: unknown = entry?.key;
+        const value: unknown = entry?.value ?? 0;
+        if (typeof key === 'string' && typeof value === 'number' && Number.isSafeInteger(value)) found.set(key, value);
+      }
+    }
+    return found;
+  }
+
+  /** An account's bandwidth and energy limits and use; a field the node leaves out is 0. */
+  async getAccountResource(address: string): Promise<Record<string, number>> {
+    const reply = await this.request('/wallet/getaccountresource', { address: toHex(address), visible: false });
+    const fields: Record<string, number> = {};
+    for (const name of ['freeNetLimit', 'freeNetUsed', 'NetLimit', 'NetUsed', 'EnergyLimit', 'EnergyUsed']) {
+      const value: unknown = reply?.[name];
+      fields[name] = typeof value === 'number' && Number.isSafeInteger(value) && value > 0 ? value : 0;
+    }
+    return fields;
+  }
+
+  /** The energy a contract call would spend, as the node runs it without a transaction. */
+  async estimateCallEnergy(owner: string, contract: string, functionSelector: string, parameters: ContractParameter[]): Promise<number> {
+    const reply = await this.request('/wallet/triggerconstantcontract', {
+      owner_address: toHex(owner),
+      contract_address: toHex(contract),
+      function_selector: functionSelector,
+      parameter: encodeParameters(parameters),
+      visible: false,
+    });
+    if (!reply?.result?.result) throw new TronCallError(nodeFailureText(reply));
+    const energy: unknown = reply.energy_used;
+    if (typeof energy !== 'number' || !Number.isSafeInteger(energy) || energy < 0) throw new TronCallError('the node gave no energy estimate');
+    return energy;
+  }
+
   async getAccount(address: string): Promise<Record<string, any>> {
     return (await this.request('/wallet/getaccount', { address: toHex(address), visible: false })) ?? {};
   }

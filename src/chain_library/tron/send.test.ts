@@ -26,7 +26,7 @@ describe('Tron transfers on the node', () => {
   });
 
   it.each([
-    ['0.0000001 of a 6-decimal token as one base unit', () => node.usdt.address, '0.0000001', 1n],
+    ['0.000001 of a 6-decimal token as one base unit', () => node.usdt.address, '0.000001', 1n],
     ['1.5 of a 6-decimal token', () => node.usdt.address, '1.5', 1_500_000n],
     ['1 of an 18-decimal token exactly', () => node.token18.address, '1', 10n ** 18n],
   ])('sends %s', async (_what, contract, amount, units) => {

@@ -7,15 +7,16 @@ import type { TronSignOptions } from './types';
 
 /**
  * Broadcasts a signed transaction; `rs` is its id. A bandwidth shortage answers 2011, any other
- * refusal or a failed request 9999; the node's own message is only logged.
+ * refusal 9999, and a request that got no answer 9000; the node's own message is only logged.
  */
 export async function sendTx(chain: TronContext, signed: SignedTransaction): Promise<WalletCoreResult<string>> {
   let reply;
   try {
     reply = await chain.getWallet().sendRawTransaction(signed);
   } catch (err) {
+    // No answer: the node may still have taken the transaction, which the caller must find out.
     tronLog.err('sendTx', failureText(err));
-    return failure(error.error);
+    return failure(error.networks);
   }
   if (reply.result === true) return new Return<string>().setResult(String(reply.txid ?? signed.txID)).end();
   if (reply.code === 'BANDWITH_ERROR') return failure(error.feeNotEnough);

@@ -55,13 +55,25 @@ describe('Tron signing checks', () => {
   it.each([
     ['precision 2: 1.5 as 150 base units', 2, '1.5', 150],
     ['precision 0: 3 as 3 base units', 0, '3', 3],
-    ['precision 2: a fraction of a base unit is dropped', 2, '1.009', 100],
   ])('TRC-10 %s', async (_what, precision, amount, units) => {
     const from = account(20);
     const asset = node.issueAsset({ name: `P${precision}`, precision, owner: from.address, totalSupply: 1_000_000 });
     const to = account().address;
     await signAndSend(from, to, amount, asset.id);
     expect(node.assetBalanceOf(asset.id, to)).toBe(units);
+  });
+
+  // Rounding would sign another amount than the one confirmed: 1.0000009 TRX used to send 1.
+  it.each([
+    ['TRX with 7 decimals', (_owner: string) => undefined, '1.0000009'],
+    ['a TRC-10 token of precision 2 with 3 decimals', (owner: string) => node.issueAsset({ name: 'P2x', precision: 2, owner, totalSupply: 1_000 }).id, '1.009'],
+    ['USDT with 7 decimals', (owner: string) => (node.mintToken(node.usdt.address, owner, 10n ** 8n), node.usdt.address), '1.0000001'],
+    ['TRX in exponent form', (_owner: string) => undefined, '1e-3'],
+  ])('refuses %s instead of rounding it', async (_what, contract, amount) => {
+    const from = account(50);
+    const options = { privateKey: from.privateKey, contract: contract(from.address) };
+    const r = await tron().sign(from.address, account().address, amount, options);
+    expect(r.code).toBe(2000);
   });
 
   it.each([

@@ -6,7 +6,7 @@ import { failureText, type TronContext } from './context';
 import { DEFAULT_FEE_LIMIT_TRX, feeOf } from './fees';
 import { functionName } from './params';
 import { isTokenId, namesToken } from './tokens';
-import { DOWN, SUN_DECIMALS, UP } from './units';
+import { DOWN, SUN_DECIMALS } from './units';
 import type { TronSignOptions } from './types';
 
 /** TRX a TRC-20 transfer must leave usable for its energy. */
@@ -49,7 +49,7 @@ export async function signTrx(
 ): Promise<SignResult> {
   const refused = precheck(privateKey, from, to);
   if (refused) return refused;
-  const sun = toBaseUnits(amount, SUN_DECIMALS, DOWN);
+  const sun = toBaseUnits(amount, SUN_DECIMALS);
   if (!sun) return failure(error.amount);
   if (sun > BigInt(Number.MAX_SAFE_INTEGER)) return failure(error.amountNotEnough);
   const client = chain.getWallet(privateKey);
@@ -81,7 +81,7 @@ export async function signTrc10(
   const client = chain.getWallet(privateKey);
   const details = await chain.api.getTrc10Details(tokenId);
   const precision = Number(details?.precision ?? 0) || 0;
-  const base = toBaseUnits(amount, precision, DOWN);
+  const base = toBaseUnits(amount, precision);
   if (!base) return failure(error.amount);
   if (base > BigInt(Number.MAX_SAFE_INTEGER)) return failure(error.amountNotEnough);
   const transaction = await client.sendToken(to, base, tokenId, from);
@@ -102,7 +102,7 @@ export async function signTrc20(
   const decimals = Number(await chain.getContract(contract).decimals().call());
   const check = await checkBalance(chain, from, amount, { contract, fee: TRC20_TRX_FLOOR });
   if (check.code > 0) return check as WalletCoreResult<never>;
-  const base = toBaseUnits(amount, decimals, UP);
+  const base = toBaseUnits(amount, decimals);
   if (!base) return failure(error.amount);
   return signTransaction(chain, privateKey, contract, functionName.transfer, DEFAULT_FEE_LIMIT_TRX, [
     { type: 'address', value: to },

@@ -24,6 +24,7 @@ import { failureText, tronLog, type ContractHandle, type TronContext } from './c
 import { defaultParams, erc20, functionName } from './params';
 import { getAllowance, signApprove } from './approvals';
 import { sendTx, transfer } from './send';
+import { estimateTransferFee } from './network-fee';
 import { sign, signTransaction, signTrc10, signTrc20, signTrx, type SignResult } from './signing';
 import { getTxList } from './history';
 import { getTxDetailsByHash } from './tx-details';
@@ -175,6 +176,11 @@ export class Tron implements TronContext {
 
   sign(from: string, to: string, amount: string, options?: TronSignOptions | null): Promise<SignResult> {
     return sign(this, from, to, amount, options);
+  }
+
+  /** The TRX the node will charge for a transfer (energy and bandwidth beyond what is free), as an estimate. */
+  estimateTransferFee(from: string, to: string, amount: string, options?: { contract?: string | number | null } | null): Promise<WalletCoreResult<string>> {
+    return estimateTransferFee(this, from, to, amount, options);
   }
 
   _signTrx(privateKey: string | undefined, from: string, to: string, amount: string): Promise<SignResult> {

@@ -5,7 +5,8 @@ const Exact = BigNumber.clone({ STRICT: false, EXPONENTIAL_AT: 1e9 });
 
 export const SUN_DECIMALS = 6;
 
-// Amounts finer than a base unit: TRX and TRC-10 amounts drop the fraction, TRC-20 amounts round it up.
+// Fee limits finer than a sun drop the fraction; approval allowances round up so they cover the amount.
+// A transfer amount is never rounded: one finer than the asset's smallest unit is refused.
 export const DOWN = { rounding: 'down', exponent: true } as const;
 export const UP = { rounding: 'up', exponent: true } as const;
 

@@ -5,7 +5,7 @@ import { View } from 'react-native';
 import { controllers } from '../../controllers';
 import { Page, language, loading, nav, page, popup, theme } from '../../screenkit';
 import { editPasswordController } from './edit-password-controller';
-import { editPasswordProblem, isErrorProblem } from './edit-password-checks';
+import { editPasswordProblem, isErrorProblem, type EditPasswordProblem } from './edit-password-checks';
 
 const CHANGE_DELAY_MS = 100;
 const BACK_AFTER_MS = 500;
@@ -53,23 +53,27 @@ export function Page_app_edit_password() {
   const confirm = () => {
     page.blur();
     if (busy.current) return;
-    const problem = editPasswordProblem(d);
-    if (problem) {
-      popup.tip(isErrorProblem(problem) ? controllers.wallets.method.errMsg(problem) : t[problem]);
-      return;
-    }
+    const tipProblem = (problem: EditPasswordProblem) => popup.tip(isErrorProblem(problem) ? controllers.wallets.method.errMsg(problem) : t[problem]);
+    // The form's own checks first; the old password, which costs a key derivation, last.
+    const problem = editPasswordProblem({ ...d, hasOldPwdSuccess: true });
+    if (problem) return tipProblem(problem);
     busy.current = true;
     loading.show();
     setTimeout(() => {
-      const answer = editPasswordController.editPassword(d.oldPwd, d.newPwd, d.tip);
-      loading.hide();
-      if (answer.code !== 0) {
-        busy.current = false;
-        popup.tip(controllers.wallets.method.errMsg(answer.message));
-        return;
-      }
-      popup.tip(t.PasswordEditSuccessful);
-      nav.popToTop({ timer: BACK_AFTER_MS });
+      void (async () => {
+        const opens = await editPasswordController.opensOldPassword(d.oldPwd);
+        const last = editPasswordProblem({ ...d, hasOldPwdSuccess: opens });
+        const answer = last ? undefined : await editPasswordController.editPassword(d.oldPwd, d.newPwd, d.tip);
+        loading.hide();
+        if (last || !answer || answer.code !== 0) {
+          busy.current = false;
+          if (last) tipProblem(last);
+          else popup.tip(controllers.wallets.method.errMsg(answer ? answer.message : ''));
+          return;
+        }
+        popup.tip(t.PasswordEditSuccessful);
+        nav.popToTop({ timer: BACK_AFTER_MS });
+      })();
     }, CHANGE_DELAY_MS);
   };
 

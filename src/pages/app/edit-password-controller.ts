@@ -1,5 +1,5 @@
 // The password-change page's data and its one action.
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { controllers } from '../../controllers';
 import { changePassword, opensPasswordRecord } from './password-change';
 
@@ -10,9 +10,11 @@ export const editPasswordController = {
     const [newPwd, setNewPwd] = useState('');
     const [confirmPwd, setConfirmPwd] = useState('');
     const [tip, setTip] = useState('');
-    const hasOldPwdSuccess = useMemo(() => opensPasswordRecord(oldPwd), [oldPwd]);
-    return { dbInfo, hasOldPwdSuccess, oldPwd, setOldPwd, newPwd, setNewPwd, confirmPwd, setConfirmPwd, tip, setTip };
+    return { dbInfo, oldPwd, setOldPwd, newPwd, setNewPwd, confirmPwd, setConfirmPwd, tip, setTip };
   },
+
+  /** Whether the typed old password opens the record: one key derivation. */
+  opensOldPassword: opensPasswordRecord,
 
   editPassword: changePassword,
 };

@@ -45,11 +45,12 @@ const threeWallets = () => ({
 describe('listing the old wallets', () => {
   it('leaves out a wallet without chain entries or without its account, and marks one already stored as done', async () => {
     const data = await readLegacy(oldStorage({ ...threeWallets(), 'data-accounts': threeWallets()['data-accounts'].filter((a) => a.id !== 'acc-watch') }));
-    const rows = buildRows(data, []);
+    const key = 'a1'.repeat(16);
+    const rows = buildRows(data, [], key);
     expect(rows.map((r) => [r.name, r.chainIdList, r.stat])).toEqual([['Words', ['network-eth', 'network-trx'], rowStat.wait]]);
-    expect(tools.toDecrypt(rows[0].storedValue, tools.toMd5(OLD_PASSWORD))).toBe(TEST_MNEMONIC);
-    expect(buildRows(data, [{ type: 'mnemonic', value: rows[0].storedValue }])[0].stat).toBe(rowStat.done);
-    expect(buildRows(data, [{ type: 'privateKey', value: rows[0].storedValue }])[0].stat).toBe(rowStat.wait);
+    expect(tools.toDecrypt(rows[0].storedValue, key)).toBe(TEST_MNEMONIC);
+    expect(buildRows(data, [{ type: 'mnemonic', value: rows[0].storedValue }], key)[0].stat).toBe(rowStat.done);
+    expect(buildRows(data, [{ type: 'privateKey', value: rows[0].storedValue }], key)[0].stat).toBe(rowStat.wait);
   });
 
   it.each([
@@ -59,7 +60,7 @@ describe('listing the old wallets', () => {
   ])('lists nothing with %s', async (_case, change) => {
     const entries: Record<string, unknown> = { ...threeWallets(), ...change };
     for (const key of Object.keys(entries)) if (entries[key] === undefined) delete entries[key];
-    expect(buildRows(await readLegacy(oldStorage(entries)), [])).toEqual([]);
+    expect(buildRows(await readLegacy(oldStorage(entries)), [], '')).toEqual([]);
   });
 });
 
@@ -68,7 +69,7 @@ describe('restoring the old wallets', () => {
     seedChainsAndTokens();
     const storage = oldStorage(threeWallets());
     const data = await readLegacy(storage);
-    const [watch, words] = buildRows(data, []);
+    const [watch, words] = buildRows(data, [], '');
 
     expect(await restoreRow(watch, data.info!)).toMatchObject({ code: 0 });
     const left = await forgetRestored(storage, data, watch.id);
@@ -88,7 +89,7 @@ describe('restoring the old wallets', () => {
       ['Watched', 'watch'],
       ['Words', 'mnemonic'],
     ]);
-    expect(buildRows(data, wallets).every((r) => r.stat === rowStat.done)).toBe(true);
+    expect(buildRows(data, wallets, await info.derivePassword(OLD_PASSWORD)).every((r) => r.stat === rowStat.done)).toBe(true);
     // Only the wallet that could not be listed is left, with its own account.
     expect(storage.read('data-wallets')).toEqual([{ id: 'w-none', name: 'No chains', type: 'privateKey' }]);
     expect(storage.keys()).toEqual(['data-accounts', 'data-info', 'data-wallets']);
@@ -99,7 +100,7 @@ describe('restoring the old wallets', () => {
   it('takes the password back when a first watch wallet cannot be made', async () => {
     seedChainsAndTokens();
     const data = await readLegacy(oldStorage({ ...threeWallets(), 'data-walletChains': [{ walletId: 'w-watch', accountId: 'acc-watch', networkId: 'network-unknown' }] }));
-    const [watch] = buildRows(data, []);
+    const [watch] = buildRows(data, [], '');
     expect(await restoreRow(watch, data.info!)).toMatchObject({ code: -1, message: 'WalletCreate_Error' });
     expect(info.get().value_pwd ?? '').toBe('');
     expect(stored(types.Wallet)).toEqual([]);
@@ -114,7 +115,7 @@ describe('restoring the old wallets', () => {
     entries['data-accounts'][1].value = 'not a mnemonic at all';
     entries['data-walletChains'] = [...before, { walletId: 'w-m', accountId: 'acc-m', networkId: 'network-eth' }];
     const data = await readLegacy(oldStorage(entries));
-    const rows = buildRows(data, []);
+    const rows = buildRows(data, [], '');
     if (rows.length === 2) expect(await restoreRow(rows[0], data.info!)).toMatchObject({ code: 0 });
     expect(await restoreRow(rows[rows.length - 1], data.info!)).toMatchObject({ code: -1, message: 'Mnemonic_Error' });
     expect(stored(types.Wallet).map((w) => w.name)).toEqual(rows.length === 2 ? ['Watched'] : []);

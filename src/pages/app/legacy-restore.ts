@@ -101,10 +101,12 @@ export async function readLegacy(storage: LegacyStorage): Promise<LegacyData> {
   };
 }
 
-/** The value as stored by the wallet services: a watch address in plain, a secret enciphered. */
-export function storedValueOf(type: string, value: string, legacyPassword: string): string {
+/**
+ * The value as stored by the wallet services: a watch address in plain, a secret enciphered under
+ * `derived`, the key the application's record gives the old password (`info.derivePassword`).
+ */
+export function storedValueOf(type: string, value: string, derived: string): string {
   if (type === walletType.watch) return value;
-  const derived = src_serve.wallets.info.toMD5(legacyPassword).password;
   const sealed: unknown = tools.toEncrypt(value, derived);
   return isText(sealed) ? sealed : '';
 }
@@ -114,7 +116,7 @@ export function storedValueOf(type: string, value: string, legacyPassword: strin
  * cannot be restored and is left out. A row is done when the database holds a wallet of the same
  * type and stored value.
  */
-export function buildRows(data: LegacyData, stored: ReadonlyArray<{ type?: unknown; value?: unknown }>): LegacyRow[] {
+export function buildRows(data: LegacyData, stored: ReadonlyArray<{ type?: unknown; value?: unknown }>, derived: string): LegacyRow[] {
   if (!data.info) return [];
   const rows: LegacyRow[] = [];
   for (const wallet of data.wallets) {
@@ -122,7 +124,7 @@ export function buildRows(data: LegacyData, stored: ReadonlyArray<{ type?: unkno
     if (chains.length === 0) continue;
     const account = data.accounts.find((a) => a.id === chains[0].accountId);
     if (!account) continue;
-    const storedValue = storedValueOf(wallet.type, account.value, data.info.password);
+    const storedValue = storedValueOf(wallet.type, account.value, derived);
     const done = stored.some((w) => w.type === wallet.type && w.value === storedValue);
     rows.push({
       id: wallet.id,
@@ -146,24 +148,29 @@ export async function restoreRow(row: LegacyRow, info: LegacyInfo): Promise<AppR
   const services = src_serve.wallets;
   try {
     await services.info.loadDeviceKey();
-    const derived = services.info.toMD5(info.password).password;
     const hasPassword = (services.info.get().value_pwd ?? '') !== '';
+    const derivedKey = async (): Promise<string> => {
+      const opened = await services.info.openPassword(info.password);
+      if (opened.code !== 0 || !isText(opened.password)) throw new Error('the old password does not open the password record');
+      return opened.password;
+    };
     if (row.type !== walletType.watch) {
       if (!hasPassword) return await services.method.createWallet(row.chainIdList, row.type, row.value, row.name, info.password, info.tip);
       // The first-wallet creation checks the secret itself; a later one is checked here, so a bad
       // row names its fault the same way wherever it stands.
       if (row.type === walletType.mnemonic && !services.tools.verifyMnemonic(row.value)) return appResult('Mnemonic_Error');
       if (row.type === walletType.privateKey && !services.tools.verifyPrivateKey(row.value)) return appResult('PrivateKey_Error');
-      return await services.method.restoreWallet(row.chainIdList, row.type, row.value, row.name, derived);
+      return await services.method.restoreWallet(row.chainIdList, row.type, row.value, row.name, await derivedKey());
     }
     if (!hasPassword) {
-      const set = services.info.initPassword(info.password, false, info.tip);
+      // The fingerprint copy follows the switch: none is written while fingerprint unlock is off.
+      const set = await services.info.initPassword(info.password, false, info.tip);
       if (set.code !== 0) return set;
-      const made = await services.method.createWatch(row.chainIdList, row.type, row.value, row.name, derived);
+      const made = await services.method.createWatch(row.chainIdList, row.type, row.value, row.name, await derivedKey());
       if (made.code !== 0) services.info.deletePassword();
       return made;
     }
-    return await services.method.createWatch(row.chainIdList, row.type, row.value, row.name, derived);
+    return await services.method.createWatch(row.chainIdList, row.type, row.value, row.name, await derivedKey());
   } catch (e) {
     logger.err('restoreRow()', row.id, e instanceof Error ? e.message : String(e));
     return appResult('WalletCreate_Error');

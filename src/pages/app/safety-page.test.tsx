@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PASSWORD_LAYER } from '../../layers/Layer_app_password';
-import { press, setSensorUsable, settle, typeInto, useFakeClock, useLayerTestbed } from '../../layers/layers.testkit';
+import { press, setSensorUsable, settle, typeInto, untilSettled, useFakeClock, useLayerTestbed } from '../../layers/layers.testkit';
 import { fs, nav, page, theme } from '../../screenkit';
 import { PopupInit } from '../../screenkit/popup/PopupInit';
 import { en } from '../../src_assets/language';
@@ -34,7 +34,7 @@ beforeEach(async () => {
   vi.useRealTimers();
   await info.loadDeviceKey();
   src_serve.wallets.init.initInfo();
-  expect(info.initPassword(PASSWORD, false, '').code).toBe(0);
+  expect((await info.initPassword(PASSWORD, false, '')).code).toBe(0);
   // Fingerprint unlock off: no copy kept.
   info.editValueTouchID('');
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance', 'Date'] });
@@ -69,6 +69,7 @@ const isOn = (view: View) => (view.getByRole('switch') as HTMLInputElement).chec
 async function passwordStep(view: View) {
   typeInto(view, 'password-input', PASSWORD);
   press(view, 'password-confirm');
+  await untilSettled(() => view.queryByTestId('password-input') === null);
   await flush();
   settle(1000);
 }
@@ -92,7 +93,7 @@ describe('the fingerprint switch of the security page', () => {
     expect(view.getByTestId('password-fingerprint')).toBeTruthy();
     await fingerprintStep(view);
     expect(info.get().hasTouchID).toBe(true);
-    expect(info.unlockByFingerprint()).toBe(derivePassword(PASSWORD));
+    expect(info.unlockByFingerprint()).toBe(await derivePassword(PASSWORD));
     expect(isOn(view)).toBe(true);
 
     flip(view);

@@ -45,8 +45,8 @@ const stats = (rows: Array<{ stat: number }>) => rows.map((r) => r.stat);
 describe('the restore run', () => {
   it('skips a wallet already stored, restores the others one by one, records the upgrade and removes every old key', async () => {
     // The watched wallet is in the database already, under the old password.
-    expect(src_serve.wallets.info.initPassword(OLD_PASSWORD, false, '').code).toBe(0);
-    const derived = src_serve.wallets.info.toMD5(OLD_PASSWORD).password;
+    expect((await src_serve.wallets.info.initPassword(OLD_PASSWORD, false, '')).code).toBe(0);
+    const derived = await src_serve.wallets.info.derivePassword(OLD_PASSWORD);
     expect((await src_serve.wallets.method.createWatch(['network-eth'], 'watch', WATCH, 'Watched', derived)).code).toBe(0);
 
     const { result } = renderHook(() => useLegacyRestore());

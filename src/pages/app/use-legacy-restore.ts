@@ -20,6 +20,12 @@ const oldKeyStorage: LegacyStorage = {
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 const storedWallets = () => src_serve.wallets.wallet.query();
 
+/** The rows as they stand: the old password's key under the record as it is now (one derivation). */
+async function rowsOf(read: LegacyData): Promise<LegacyRow[]> {
+  const derived = read.info ? await src_serve.wallets.info.derivePassword(read.info.password) : '';
+  return buildRows(read, storedWallets(), derived);
+}
+
 export function useLegacyRestore() {
   const [data, setData] = useState<LegacyData | undefined>(undefined);
   const [rows, setRows] = useState<LegacyRow[]>([]);
@@ -32,11 +38,12 @@ export function useLegacyRestore() {
 
   useEffect(() => {
     live.current = true;
-    void readLegacy(oldKeyStorage).then((read) => {
+    void readLegacy(oldKeyStorage).then(async (read) => {
       if (!live.current) return;
       left.current = read;
       setData(read);
-      setRows(buildRows(read, storedWallets()));
+      const rows = await rowsOf(read);
+      if (live.current) setRows(rows);
     });
     return () => {
       live.current = false;
@@ -47,7 +54,7 @@ export function useLegacyRestore() {
     const info = read.info;
     if (!info) return;
     for (let i = 0; live.current; i++) {
-      const now = buildRows(read, storedWallets());
+      const now = await rowsOf(read);
       setRows(now);
       if (now.length > 0 && now.every((r) => r.stat === rowStat.done)) {
         src_serve.app.info.editByHasOldVersion(true);
@@ -68,7 +75,7 @@ export function useLegacyRestore() {
         return;
       }
       if (left.current) left.current = await forgetRestored(oldKeyStorage, left.current, now[i].id);
-      setRows(buildRows(read, storedWallets()));
+      setRows(await rowsOf(read));
       await sleep(AFTER_RESTORE_MS);
     }
   };

@@ -9,6 +9,7 @@ import { JsonRpcProvider, Contract, formatEther, formatUnits } from 'ethers';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEVNET_MNEMONIC, startDevnet, type Devnet } from '../../../devnet/runner';
 import { startRpcProxy } from '../../../devnet/rpc-proxy/server';
+import { startCutProxy } from '../../../devnet/cut-proxy/server';
 import { startSelvaneExplorer, type SelvaneExplorer } from '../../../devnet/selvane/server';
 import { setEndpoints } from '../../platform/endpoints';
 import { setNodeDataDir } from '../../platform/node-data-dir.node';
@@ -28,7 +29,7 @@ type Services = {
   stopTxTracking: typeof import('./recent-tx').stopTxTracking;
   logger: typeof import('./logger').walletsLogger;
   tools: typeof import('./tools').tools;
-  md5: (text: string) => string;
+  info: typeof import('./info').info;
 };
 
 const PASSWORD = 'devnet-pass';
@@ -42,6 +43,8 @@ const WRAPPED_ETH = '0xC02aaA39b223FE8D0A0e5C4F27eAD9083C756Cc2';
 let devnet: Devnet;
 let dataDir: string;
 let s: Services;
+/** The key the password layer hands on for PASSWORD. */
+let walletKey = '';
 // Kept before any test fakes the clock: waits for real I/O.
 const realSetTimeout = globalThis.setTimeout;
 const pause = (ms: number) => new Promise((resolve) => realSetTimeout(resolve, ms));
@@ -62,7 +65,6 @@ beforeAll(async () => {
   setNodeDataDir(dataDir);
   setEndpoints(devnet.profile);
   const database = await import('../database');
-  const basekit = await import('../../basekit/app');
   s = {
     database,
     configFiles: (await import('../configFiles')).configFiles,
@@ -78,7 +80,7 @@ beforeAll(async () => {
     stopTxTracking: (await import('./recent-tx')).stopTxTracking,
     logger: (await import('./logger')).walletsLogger,
     tools: (await import('./tools')).tools,
-    md5: (text) => basekit.tools.toMd5(text),
+    info: (await import('./info')).info,
   };
   // The start-up path of the app: database, configuration download, wallet data, then a wallet.
   database.databaseMigration();
@@ -87,6 +89,7 @@ beforeAll(async () => {
   await s.init.init();
   const created = await s.createWallet(CHAIN_IDS, 'mnemonic', DEVNET_MNEMONIC, 'funded', PASSWORD, '');
   if (created.code !== 0) throw new Error(`the wallet was not created: ${created.message}`);
+  walletKey = await s.info.derivePassword(PASSWORD);
   // The second devnet token is not shown by default: show it, as a user adding it would.
   for (const token of s.accountStore.contract.queryByChainId('network-selvane-evm')) {
     const address = addressOn('network-selvane-evm');
@@ -120,7 +123,7 @@ function addressOn(chainId: string) {
 const chainOf = (chainId: string) => s.accountStore.chain.get(chainId)!;
 const coinsOf = (chainId: string) => s.accountStore.coin.query().filter((c) => c.addressId === addressOn(chainId)._id);
 const tokenOf = (coin: { contractId?: string | null }) => (coin.contractId ? s.accountStore.contract.get(coin.contractId) : undefined);
-const keyOf = (chainId: string) => s.send.decryptPrivateKey(addressOn(chainId).privateKey, s.md5(PASSWORD));
+const keyOf = (chainId: string) => s.send.decryptPrivateKey(addressOn(chainId).privateKey, walletKey);
 const refresh = (chainId: string) =>
   new Promise<boolean>((resolve) => {
     let called = false;
@@ -378,6 +381,51 @@ describe('sending and tracking to the final state', () => {
     const from = addressOn('network-selvane-evm').value;
     expect((await s.send.getEvmFeeList(chain, from, RECIPIENT)).code).toBeGreaterThan(0);
     expect((await s.send.sendTx(chain, RECIPIENT, '1', { privateKey: keyOf('network-selvane-evm') })).code).toBeGreaterThan(0);
+  });
+});
+
+describe('a broadcast whose answer is lost', () => {
+  const OTHER_SELVANE_KEY = '22'.repeat(32);
+  const cases = () =>
+    ({
+      'SELV on the Selvane EVM chain': { chainId: 'network-selvane-evm', field: 'rpcUrl', amount: '0.3', to: RECIPIENT, cutWhen: (_p: string, body: string) => body.includes('eth_sendRawTransaction') },
+      TRX: { chainId: 'network-trx', field: 'rpcUrl', amount: '11', to: devnet.tronNode.accounts[2].address, cutWhen: (path: string) => path === '/wallet/broadcasttransaction' },
+      'SELV on the Selvane chain': { chainId: 'network-selvane-mainnet', field: 'api', amount: '0.4', to: '', cutWhen: (path: string) => path === '/api/v1/transaction' },
+    }) as const;
+  type Case = keyof ReturnType<typeof cases>;
+  const names = Object.keys({ 'SELV on the Selvane EVM chain': 0, TRX: 0, 'SELV on the Selvane chain': 0 }) as Case[];
+
+  async function sendThroughCut(what: Case, forward: boolean) {
+    const c = cases()[what];
+    const chain = chainOf(c.chainId);
+    const to = c.to || s.tools.fromPrivateKey(chain, OTHER_SELVANE_KEY).rs!.address;
+    const proxy = await startCutProxy({ target: chain[c.field], cutWhen: c.cutWhen, forward });
+    try {
+      const answer = await s.send.sendTx({ ...chain, [c.field]: proxy.url }, to, c.amount, { privateKey: keyOf(c.chainId) });
+      expect(proxy.cut()).toBe(1);
+      return { answer, to, chainId: c.chainId, amount: c.amount };
+    } finally {
+      await proxy.stop();
+    }
+  }
+
+  it.each(names)('%s: taken by the node, it is reported sent, tracked to its final state and recorded once', async (what) => {
+    const { answer, to, chainId, amount } = await sendThroughCut(what, true);
+    // Never a failure: the user must not be led to send again.
+    expect(answer).toMatchObject({ code: 0, rs: expect.any(String) });
+    const records = s.recentTx.hash.query().filter((r) => r.hash === answer.rs);
+    expect(records).toMatchObject([{ chainId, to, value: amount, stat: 'init' }]);
+    const final = await until(() => {
+      const now = s.recentTx.hash.get(records[0]._id)!;
+      return now.stat !== 'init' && now;
+    }, `the final state of ${what}`);
+    expect(final).toMatchObject({ stat: 'success', hasInSearch: false });
+  });
+
+  it.each(names)('%s: never taken, it is tracked and reported as not known yet, never failed', async (what) => {
+    const { answer, to } = await sendThroughCut(what, false);
+    expect(answer).toMatchObject({ code: 0, rs: expect.any(String), outcomeUnknown: true });
+    expect(s.recentTx.hash.query().filter((r) => r.hash === answer.rs)).toMatchObject([{ to, stat: 'init' }]);
   });
 });
 

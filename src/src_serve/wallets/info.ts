@@ -1,6 +1,8 @@
 // The password record: the single `Info` row "1" with the verifier of the one application password,
 // the fingerprint copy of the derived password, the hint and the fingerprint switch. The password
-// itself is never stored; the derived password (its MD5) is the key of every stored secret.
+// itself is never stored; the derived password (a salted PBKDF2 of it, see password-key.ts) is the
+// key of every stored secret. The fingerprint copy exists only while fingerprint unlock is on: with
+// the install's device key it opens every secret without the password.
 import { tools as basekitTools } from '../../basekit/app';
 import { appConstants } from '../constants';
 import { appErrors, type AppResult } from '../constants/results';
@@ -9,17 +11,32 @@ import { wallets as types, type DatabaseSchema } from '../database';
 import { deviceKey } from './device-key';
 import { walletsLogger } from './logger';
 import { hasText, type InfoRecord } from './records';
+import {
+  deriveKey,
+  deriveKeyNow,
+  isLegacyVerifier,
+  keyOpensVerifier,
+  legacyKeyOf,
+  legacyVerifierOf,
+  newKdf,
+  parseVerifier,
+  verifierOf as saltedVerifierOf,
+  type PasswordKdf,
+} from './password-key';
 import { copyRow, inTransaction, readStore, writeStore } from './store-access';
 
 /** What a password gives: the verifier, the fingerprint copy and the derived password itself. */
 export interface PasswordKeys {
-  /** The derived password enciphered under itself. */
+  /** The verifier of the derived password. */
   value_pwd: string;
   /** The derived password enciphered under the device key; "" while the device key is not loaded. */
   value_touchID: string;
-  /** The MD5 of the typed password, 32 lower-case hex digits. */
+  /** The derived password, 32 lower-case hex digits. */
   password: string;
 }
+
+/** The answer of a typed password: `Result` with the derived password, or the refusal. */
+export type PasswordOpening = AppResult & { password?: string };
 
 const INFO_ID = '1';
 const label = (operation: string) => `src_serve.wallets.base.info.${operation}()`;
@@ -28,13 +45,35 @@ const defaults = (): InfoRecord => ({ _id: INFO_ID, version: '', build: '', hasT
 
 const asText = (value: unknown): string => (typeof value === 'string' ? value : '');
 
-/** The derived password of a typed one. */
-export const derivePassword = (password: string): string => basekitTools.toMd5(asText(password));
+/**
+ * The derived password of a typed one under the stored record's parameters (the old MD5 form while
+ * the record is of that form). It takes the full derivation: call it once per password entry.
+ */
+export async function derivePassword(password: string): Promise<string> {
+  const parsed = parseVerifier(info.get().value_pwd);
+  return parsed ? deriveKey(asText(password), parsed.kdf) : legacyKeyOf(asText(password));
+}
 
-const derivedOf = (password: string, isDerived: boolean): string => (isDerived ? asText(password) : derivePassword(password));
+/** The same on the caller's thread, for the synchronous checks that take a typed password. */
+function derivedNow(password: string, isDerived: boolean): string {
+  if (isDerived) return asText(password);
+  const parsed = parseVerifier(info.get().value_pwd);
+  return parsed ? deriveKeyNow(asText(password), parsed.kdf) : legacyKeyOf(asText(password));
+}
 
-/** The verifier: the derived password enciphered under itself. */
-export const verifierOf = (derived: string): string => asText(basekitTools.toEncrypt(derived, derived));
+/** The stored verifier when this derived password opens it, else "" (no password, or another one). */
+export const verifierOf = (derived: string): string => {
+  const stored = asText(info.get().value_pwd);
+  return keyOpensVerifier(stored, derived) ? stored : '';
+};
+
+/** The fingerprint copy of a derived password: made only while fingerprint unlock is on. */
+function fingerprintCopyOf(derived: string, hasTouchID: boolean): string {
+  if (!hasTouchID) return '';
+  const device = deviceKey.current();
+  if (!device) walletsLogger.err(label('fingerprintCopy'), 'the device key is not loaded; no fingerprint copy is made');
+  return device ? asText(basekitTools.toEncrypt(derived, device)) : '';
+}
 
 /** Re-enciphers one stored secret; throws when it does not open, so the whole change is cancelled. */
 function reEncipher(secret: string, oldKey: string, newKey: string, what: string): string {
@@ -58,6 +97,43 @@ function reEncipherAll(schema: DatabaseSchema, oldKey: string, newKey: string): 
     const id = String(address._id);
     if (!schema.edit(types.Address, id, { privateKey: reEncipher(key, oldKey, newKey, `address ${id}`) })) throw new Error(`address ${id} was not written`);
   }
+}
+
+/**
+ * Writes the new verifier and seals every secret again under the new key, in one transaction that
+ * first makes sure the record still holds the verifier the old key was checked against. The
+ * fingerprint copy is remade under the new key only while fingerprint unlock is on.
+ */
+function resealAll(expected: string, oldKey: string, newKey: string, verifier: string, extra: Record<string, unknown> = {}): boolean {
+  return (
+    inTransaction([types.Info, types.Wallet, types.Address], (s) => {
+      const record = s.get(types.Info, INFO_ID);
+      if (!record || !hasText(record.value_pwd) || record.value_pwd !== expected) throw new Error('the password record changed meanwhile');
+      const fields = { value_pwd: verifier, value_touchID: fingerprintCopyOf(newKey, record.hasTouchID === true), ...extra };
+      if (!s.edit(types.Info, INFO_ID, fields)) throw new Error('the password record was not written');
+      reEncipherAll(s, oldKey, newKey);
+      return true;
+    }) === true
+  );
+}
+
+/**
+ * Seals a record of the old form under the salted derivation at its first right password. Should
+ * the change fail, the old key still opens everything and is handed on; should another opening
+ * have upgraded the record meanwhile, the key of the new record is derived.
+ */
+async function upgradeLegacyRecord(typed: string, stored: string, oldKey: string): Promise<string> {
+  const kdf = newKdf();
+  const newKey = await deriveKey(typed, kdf);
+  try {
+    if (resealAll(stored, oldKey, newKey, saltedVerifierOf(kdf, newKey))) return newKey;
+  } catch (e) {
+    walletsLogger.err(label('openPassword'), 'the record of the old form was not sealed again', e);
+  }
+  const now = asText(info.get().value_pwd);
+  if (now === stored) return oldKey;
+  const parsed = parseVerifier(now);
+  return parsed ? deriveKey(typed, parsed.kdf) : oldKey;
 }
 
 function editInfo(operation: string, fields: Record<string, unknown>): boolean {
@@ -86,45 +162,87 @@ export const info = {
     return defaults();
   },
 
+  /**
+   * The old derivation (the MD5 of the password, the verifier enciphered under itself): what the
+   * previous application generation's data and records of the old form are sealed under. The
+   * fingerprint copy is made under the device key whatever the derivation.
+   */
   toMD5(password: string, isDerived = false): PasswordKeys {
-    const derived = derivedOf(password, isDerived);
+    const derived = isDerived ? asText(password) : legacyKeyOf(asText(password));
     const device = deviceKey.current();
     if (!device) walletsLogger.err(label('toMD5'), 'the device key is not loaded; no fingerprint copy is made');
     return {
-      value_pwd: verifierOf(derived),
+      value_pwd: legacyVerifierOf(derived),
       value_touchID: device ? asText(basekitTools.toEncrypt(derived, device)) : '',
       password: derived,
     };
   },
 
   /**
+   * A typed password against the record: `Result` with the derived password, one derivation of
+   * work. A right password of a record of the old form seals every secret again under the salted
+   * derivation in one transaction, and the key handed on is the new one.
+   */
+  async openPassword(password: string): Promise<PasswordOpening> {
+    const typed = asText(password);
+    const stored = asText(info.get().value_pwd);
+    const parsed = parseVerifier(stored);
+    if (parsed) {
+      const key = await deriveKey(typed, parsed.kdf);
+      return keyOpensVerifier(stored, key) ? { ...appErrors.Result, password: key } : appErrors.Password_Error;
+    }
+    if (!isLegacyVerifier(stored) || typed === '') return appErrors.Password_Error;
+    const oldKey = legacyKeyOf(typed);
+    if (!keyOpensVerifier(stored, oldKey)) return appErrors.Password_Error;
+    return { ...appErrors.Result, password: await upgradeLegacyRecord(typed, stored, oldKey) };
+  },
+
+  /** The derived password of a typed one under the record's parameters, checked against nothing. */
+  derivePassword: (password: string): Promise<string> => derivePassword(password),
+
+  /** Fresh parameters and the derived password of a first password, with its record fields. */
+  async newPasswordKeys(password: string): Promise<PasswordKeys> {
+    const kdf = newKdf();
+    const key = await deriveKey(asText(password), kdf);
+    return { value_pwd: saltedVerifierOf(kdf, key), value_touchID: fingerprintCopyOf(key, info.get().hasTouchID === true), password: key };
+  },
+
+  /**
    * The password against the verifier alone: for the flows that need only the derived password
-   * (wallet creation, restore, watch), which a moved database must not refuse.
+   * (wallet creation, restore, watch), which a moved database must not refuse. A typed password
+   * (isDerived false) costs a derivation on the caller's thread; screens use `openPassword`.
    */
   checkPassword(password: string, isDerived: boolean): AppResult {
-    const stored = info.get().value_pwd;
     // An empty verifier means no password is set: nothing matches it, not even an empty password.
-    if (!hasText(stored) || stored !== verifierOf(derivedOf(password, isDerived))) return appErrors.Password_Error;
+    const stored = info.get().value_pwd;
+    if (!hasText(stored) || !keyOpensVerifier(stored, derivedNow(password, isDerived))) return appErrors.Password_Error;
     return appErrors.Result;
   },
 
   /** The verifier first; then the fingerprint copy, which differs when it was made on another install. */
   verifyPassword(password: string, isDerived: boolean): AppResult {
     const record = info.get();
-    const keys = info.toMD5(password, isDerived);
-    if (!hasText(record.value_pwd) || record.value_pwd !== keys.value_pwd) return appErrors.Password_Error;
-    if (!hasText(keys.value_touchID) || record.value_touchID !== keys.value_touchID) return appErrors.TouchID_Error;
+    const derived = derivedNow(password, isDerived);
+    if (!hasText(record.value_pwd) || !keyOpensVerifier(record.value_pwd, derived)) return appErrors.Password_Error;
+    const device = deviceKey.current();
+    const copy = device ? asText(basekitTools.toEncrypt(derived, device)) : '';
+    if (!hasText(copy) || record.value_touchID !== copy) return appErrors.TouchID_Error;
     return appErrors.Result;
   },
 
-  initPassword(password: string, isDerived: boolean, tip: string): AppResult {
-    if (!isDerived) {
-      const length = asText(password).length;
-      if (length < appConstants.app.App_Password_Min) return appErrors.Password_Min_6;
-      if (length > appConstants.app.App_Password_Max) return appErrors.Password_Max_20;
+  /**
+   * Sets the first password under fresh parameters. A derived password cannot set one: its
+   * parameters are unknown here, and the old unsalted form is never written again.
+   */
+  async initPassword(password: string, isDerived: boolean, tip: string): Promise<AppResult> {
+    if (isDerived) {
+      walletsLogger.err(label('initPassword'), 'a derived password carries no parameters; the typed password sets a new one');
+      return appErrors.WalletPasswordCreate_Error;
     }
-    const keys = info.toMD5(password, isDerived);
-    if (!hasText(keys.value_pwd) || !hasText(keys.value_touchID)) return appErrors.WalletPasswordCreate_Error;
+    const length = asText(password).length;
+    if (length < appConstants.app.App_Password_Min) return appErrors.Password_Min_6;
+    if (length > appConstants.app.App_Password_Max) return appErrors.Password_Max_20;
+    const keys = await info.newPasswordKeys(password);
     const written = editInfo('initPassword', { value_pwd: keys.value_pwd, value_touchID: keys.value_touchID, tip: asText(tip) });
     return written ? appErrors.Result : appErrors.WalletPasswordCreate_Error;
   },
@@ -137,19 +255,16 @@ export const info = {
    * Changes the password and re-enciphers every stored secret in one transaction. A secret that
    * does not open under the old password cancels the whole change, so nothing is ever lost.
    */
-  editPassword(oldPassword: string, newPassword: string, tip: string): AppResult {
-    const oldKeys = info.toMD5(oldPassword, false);
-    const newKeys = info.toMD5(newPassword, false);
-    if (!hasText(newKeys.value_touchID)) return appErrors.Password_Edit_Error;
+  async editPassword(oldPassword: string, newPassword: string, tip: string): Promise<AppResult> {
     try {
-      const changed = inTransaction([types.Info, types.Wallet, types.Address], (s) => {
-        const record = s.get(types.Info, INFO_ID);
-        if (!record || !hasText(record.value_pwd) || record.value_pwd !== oldKeys.value_pwd) throw new Error('the old password does not match the record');
-        const fields = { value_pwd: newKeys.value_pwd, value_touchID: newKeys.value_touchID, tip: asText(tip) };
-        if (!s.edit(types.Info, INFO_ID, fields)) throw new Error('the password record was not written');
-        reEncipherAll(s, oldKeys.password, newKeys.password);
-        return true;
-      });
+      const stored = asText(info.get().value_pwd);
+      const parsed = parseVerifier(stored);
+      const oldKey = parsed ? await deriveKey(asText(oldPassword), parsed.kdf) : legacyKeyOf(asText(oldPassword));
+      if (!keyOpensVerifier(stored, oldKey)) throw new Error('the old password does not match the record');
+      // The install keeps its salt; a record of the old form gets its first one.
+      const kdf: PasswordKdf = parsed ? { ...parsed.kdf, iterations: Math.max(parsed.kdf.iterations, newKdf().iterations) } : newKdf();
+      const newKey = await deriveKey(asText(newPassword), kdf);
+      const changed = resealAll(stored, oldKey, newKey, saltedVerifierOf(kdf, newKey), { tip: asText(tip) });
       return changed ? appErrors.Result : appErrors.Password_Edit_Error;
     } catch (e) {
       walletsLogger.err(label('editPassword'), e);

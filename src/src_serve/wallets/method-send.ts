@@ -3,13 +3,16 @@
 // key is used for the one signing and never stored or logged.
 import { computeAddress } from 'ethers';
 import { bignumber, tools as basekitTools } from '../../basekit/app';
-import { error as chainErrors, type FeeItem, type SignOptions, type WalletCoreResult } from '../../chain_library';
-import { appErrors, appEvents, recentTxHashType, type AppResult } from '../constants';
+import { amountTextProblem, error as chainErrors, txListStat, type FeeItem, type SignOptions, type WalletCoreResult } from '../../chain_library';
+import { appErrors, appEvents, chainCategory, recentTxHashType, type AppResult } from '../constants';
 import { walletsLogger } from './logger';
 import { hasText, type ChainRecord } from './records';
 import { recentTxAddress } from './recent-tx-address';
 import { examineTxStatLater, recentTxHash } from './recent-tx-hash';
 import { tools } from './tools';
+
+/** The most decimals any asset may declare; each chain then refuses what is finer than its asset. */
+const MAX_DECIMALS = 255;
 
 /** Polling of a new transaction starts this long after its broadcast. */
 export const TRACK_AFTER_SEND_MS = 1000;
@@ -31,7 +34,7 @@ export interface EvmLayerAccount {
   publicKey: string;
 }
 
-export type SendResult = AppResult | WalletCoreResult<unknown>;
+export type SendResult = AppResult | WalletCoreResult<unknown> | UnknownOutcome;
 
 /** What sending needs of a chain object; every chain class signs and broadcasts this way. */
 interface Sender {
@@ -79,7 +82,41 @@ function feeDiffers(confirmed: string | undefined, signed: unknown): boolean {
   return !(a.isFinite() && b.isFinite() && a.eq(b));
 }
 
-/** Signs, remembers the recipient, broadcasts, and records and tracks the hash. */
+/** A broadcast answered with these, or not at all, may still have reached the node. */
+const UNANSWERED: ReadonlySet<number> = new Set([chainErrors.networks.code, chainErrors.networksStop.code, chainErrors.networksTimeout.code]);
+
+/** States in which a node shows that it holds a transaction. */
+const HELD_STATS: ReadonlySet<number> = new Set([txListStat.success, txListStat.fail, txListStat.confirming, txListStat.unconfirmed]);
+
+/**
+ * Whether the node holds the transaction. A Tron node answers "unconfirmed" for a lookup that
+ * failed as well, so there only a confirmed state counts.
+ */
+async function nodeHolds(chain: ChainRecord, hash: string, from: string): Promise<boolean> {
+  try {
+    const answer = await tools.newChains(chain).getTxDetailsByHash(hash, from);
+    const stat = answer && answer.code === 0 ? (answer.rs as { stat?: unknown } | undefined)?.stat : undefined;
+    if (typeof stat !== 'number' || !HELD_STATS.has(stat)) return false;
+    return chain.category !== chainCategory.tron || stat !== txListStat.unconfirmed;
+  } catch (reason) {
+    walletsLogger.err(label('sendTx'), 'the node could not be asked for a transaction whose broadcast was not answered', hash, reason);
+    return false;
+  }
+}
+
+/** The answer of a send whose broadcast was not answered and that the node does not show yet. */
+export type UnknownOutcome = WalletCoreResult<string> & { outcomeUnknown: true };
+
+/** A send that is tracked but whose outcome is not known yet: it may still arrive, so it is never called failed. */
+export const isUnknownOutcome = (answer: unknown): answer is UnknownOutcome =>
+  typeof answer === 'object' && answer !== null && (answer as { outcomeUnknown?: unknown }).outcomeUnknown === true;
+
+/**
+ * Signs, remembers the recipient, records the hash, broadcasts and tracks. The hash is known once
+ * the transaction is signed and is recorded before the broadcast: when the broadcast's answer is
+ * lost the node is asked for it, and the send stays tracked instead of being reported failed (a
+ * second send could pay twice). Only a broadcast the node plainly refused removes the record.
+ */
 async function signAndSend(
   chain: ChainRecord,
   from: string,
@@ -102,21 +139,41 @@ async function signAndSend(
   // Remembered before the broadcast, so a recipient is offered again even when the broadcast fails.
   if (tracking.remember) recentTxAddress.add(chain._id, chain.category, to);
 
-  let sent: WalletCoreResult<unknown>;
+  const contract = hasText(options.contract) ? options.contract : undefined;
+  const hash = hasText(signed.hash) ? signed.hash : undefined;
+  const recordId = hash ? recentTxHash.add(tracking.type, chain._id, hash, from, to, amount, contract, true) : undefined;
+  const track = () => {
+    if (recordId) recentTxHash.release(recordId);
+    examineTxStatLater(TRACK_AFTER_SEND_MS, tracking.eventName, tracking.trackedType);
+  };
+
+  let sent: WalletCoreResult<unknown> | undefined;
   try {
     sent = await sender.sendTx(signed.rs);
   } catch (reason) {
-    return rejected('sendTx', reason);
+    walletsLogger.err(label('sendTx'), 'the broadcast was not answered', withoutSecret(reason, options.privateKey));
   }
+
+  if (sent && sent.code === 0 && hasText(sent.rs)) {
+    if (!recordId) recentTxHash.add(tracking.type, chain._id, sent.rs, from, to, amount, contract);
+    track();
+    return sent;
+  }
+  const unanswered = sent === undefined || UNANSWERED.has(sent.code);
+  if (hash && recordId) {
+    const holds = await nodeHolds(chain, hash, from);
+    if (unanswered || holds) {
+      // Taken, or maybe taken and still able to arrive: tracked to its final state either way.
+      track();
+      return holds ? { code: 0, rs: hash } : ({ code: 0, rs: hash, outcomeUnknown: true } satisfies UnknownOutcome);
+    }
+  }
+  if (recordId) recentTxHash.remove(recordId);
+  if (sent === undefined) return { code: chainErrors.networks.code, rs: chainErrors.networks.rs as never };
   if (sent.code !== 0) return sent;
   // A node that refuses without an error code answers 0 with no hash: nothing was sent.
-  if (!hasText(sent.rs)) {
-    walletsLogger.err(label('sendTx'), 'the broadcast answered no hash');
-    return { code: chainErrors.error.code, rs: chainErrors.error.rs };
-  }
-  recentTxHash.add(tracking.type, chain._id, sent.rs, from, to, amount, hasText(options.contract) ? options.contract : undefined);
-  examineTxStatLater(TRACK_AFTER_SEND_MS, tracking.eventName, tracking.trackedType);
-  return sent;
+  walletsLogger.err(label('sendTx'), 'the broadcast answered no hash');
+  return { code: chainErrors.error.code, rs: chainErrors.error.rs };
 }
 
 /** The sender of a private key on the chain, or the chain library's refusal of the key. */
@@ -133,8 +190,8 @@ export const sendMethods = {
     return basekitTools.toDecrypt(cipher, password);
   },
 
-  /** Four fee choices of an EVM transfer, highest price first, whatever the chain's category. */
-  async getEvmFeeList(chain: ChainRecord, from: string, to: string, options?: { contract?: string; decimals?: number }): Promise<WalletCoreResult<FeeItem[]>> {
+  /** Four fee choices of an EVM transfer (an ERC-721 one with `tokenId`), highest price first, whatever the chain's category. */
+  async getEvmFeeList(chain: ChainRecord, from: string, to: string, options?: { contract?: string; decimals?: number; tokenId?: string }): Promise<WalletCoreResult<FeeItem[]>> {
     try {
       return await tools.newChainsEvm(chain).getFeeList(from, to, { ...(options ?? {}) });
     } catch (reason) {
@@ -151,10 +208,11 @@ export const sendMethods = {
       if (!chain) return appErrors.Chain_Empty;
       if (!options || !hasText(options.privateKey)) return appErrors.PrivateKey_Empty;
       if (!hasText(to)) return appErrors.AddressTo_Empty;
-      if (!basekitTools.isAmount(amount, { hasZero: true })) return appErrors.TxValue_Not_Amount;
+      // Plain decimal text only, as the form takes it: "0x10" or "1e-3" would be read otherwise by each chain.
+      if (amountTextProblem(amount, MAX_DECIMALS) || !basekitTools.isAmount(amount, { hasZero: true })) return appErrors.TxValue_Not_Amount;
       const sender = senderOf(chain, options.privateKey);
       if (!sender.from) return sender;
-      return await signAndSend(chain, sender.from, to, String(amount), options, { type: recentTxHashType.tx, remember: true });
+      return await signAndSend(chain, sender.from, to, amount.trim(), options, { type: recentTxHashType.tx, remember: true });
     } catch (reason) {
       return rejected('sendTx', reason, options?.privateKey);
     }

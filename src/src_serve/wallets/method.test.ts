@@ -17,8 +17,9 @@ const TRON_ADDRESS = 'TWer2Ygk5TEheHp3TPuYeqxmB6SsGZmaL6';
 const WATCHED = '0x70997970C51812dc3A010C7d01b50e0d17dc79C8';
 /** The Tron form of an EVM address: the same 20 bytes behind the 0x41 prefix. */
 const tronFormOf = (evm: string) => createBase58check(sha256).encode(hex.decode('41' + evm.slice(2).toLowerCase()));
-const derived = (password: string) => basekitTools.toMd5(password);
-const open = (cipher: unknown, password: string) => basekitTools.toDecrypt(cipher, derived(password));
+/** The key the record gives a typed password (one derivation). */
+const derived = (password: string) => info.derivePassword(password);
+const open = async (cipher: unknown, password: string) => basekitTools.toDecrypt(cipher, await derived(password));
 
 type Row = Record<string, unknown>;
 const addressesOf = (walletId: unknown) => stored(types.Address).filter((a) => a.walletId === walletId);
@@ -61,9 +62,11 @@ describe('a mnemonic wallet on the default chains', () => {
     const [wallet, ...others] = stored(types.Wallet);
     expect(others).toEqual([]);
     expect(wallet).toMatchObject({ type: 'mnemonic', name: 'main', isSelect: true, verify: true });
-    expect(open(wallet.value, 'secret1')).toBe(TEST_MNEMONIC);
-    expect(info.verifyPassword('secret1', false)).toBe(appErrors.Result);
+    expect(await open(wallet.value, 'secret1')).toBe(TEST_MNEMONIC);
+    expect((await info.openPassword('secret1')).code).toBe(0);
     expect(info.get().tip).toBe('my hint');
+    // Fingerprint unlock is off: no copy that would open the secrets without the password.
+    expect(info.get().value_touchID ?? '').toBe('');
 
     const addresses = addressesOf(wallet._id);
     expect(addresses.map((a) => a.chainId)).toEqual(defaultChainIds);
@@ -77,7 +80,7 @@ describe('a mnemonic wallet on the default chains', () => {
     for (const chainRecord of defaultChains) {
       const expected = await tools.fromMnemonic(chainRecord as never, TEST_MNEMONIC);
       const address = byChain[chainRecord._id as string];
-      expect(open(address.privateKey, 'secret1')).toBe(expected.rs!.privateKey);
+      expect(await open(address.privateKey, 'secret1')).toBe(expected.rs!.privateKey);
       expect(address.publicKey).toBe(expected.rs!.publicKey);
     }
 
@@ -132,13 +135,13 @@ describe('a further wallet while a password is set', () => {
     await method.createWallet(['network-eth'], 'mnemonic', TEST_MNEMONIC, 'first', 'secret1', 'first hint');
     const before = snapshot();
     expect(await method.createWallet(['network-eth'], 'watch', WATCHED, 'second', 'secret2', '')).toBe(appErrors.Password_Error);
-    expect(await method.restoreWallet(['network-eth'], 'watch', WATCHED, 'second', derived('secret2'))).toBe(appErrors.Password_Error);
+    expect(await method.restoreWallet(['network-eth'], 'watch', WATCHED, 'second', await derived('secret2'))).toBe(appErrors.Password_Error);
     expect(snapshot()).toEqual(before);
   });
 
   it('counts a verifier without fingerprint copy as a password set', async () => {
     seedChainsAndTokens();
-    info.initPassword('secret1', false, 'first hint');
+    await info.initPassword('secret1', false, 'first hint');
     info.editValueTouchID('');
     const before = snapshot();
     expect(await method.createWallet(['network-eth'], 'watch', WATCHED, 'w', 'secret2', 'other hint')).toBe(appErrors.Password_Error);
@@ -151,9 +154,9 @@ describe('a further wallet while a password is set', () => {
     seedChainsAndTokens();
     await method.createWallet(['network-eth'], 'mnemonic', TEST_MNEMONIC, 'first', 'secret1', '');
     await ground.anotherInstall();
-    expect(info.verifyPassword('secret1', false)).toBe(appErrors.TouchID_Error);
-    expect(await method.restoreWallet(['network-trx'], 'privateKey', TEST_PRIVATE_KEY, 'pk', derived('secret1'))).toBe(appErrors.Result);
-    expect(await method.createWatch(['network-bsc'], 'watch', WATCHED, 'watch', derived('secret1'))).toBe(appErrors.Result);
+    expect(info.verifyPassword(await derived('secret1'), true)).toBe(appErrors.TouchID_Error);
+    expect(await method.restoreWallet(['network-trx'], 'privateKey', TEST_PRIVATE_KEY, 'pk', await derived('secret1'))).toBe(appErrors.Result);
+    expect(await method.createWatch(['network-bsc'], 'watch', WATCHED, 'watch', await derived('secret1'))).toBe(appErrors.Result);
     expect(await method.createWallet(['network-eth'], 'watch', WATCHED, 'again', 'secret1', '')).toBe(appErrors.Result);
     expect(stored(types.Wallet)).toHaveLength(4);
   });
@@ -171,33 +174,37 @@ describe('creations that overlap', () => {
     const winner = answers[0] === appErrors.Result ? 'secret1' : 'secret2';
     const [wallet, ...others] = stored(types.Wallet);
     expect(others).toEqual([]);
-    expect(open(wallet.value, winner)).toBe(TEST_MNEMONIC);
-    expect(info.checkPassword(winner, false)).toBe(appErrors.Result);
+    expect(await open(wallet.value, winner)).toBe(TEST_MNEMONIC);
+    expect((await info.openPassword(winner)).code).toBe(0);
   });
 
   it('store nothing under a password changed while the keys were being derived', async () => {
     seedChainsAndTokens();
-    info.initPassword('secret1', false, '');
-    const creating = method.restoreWallet(['network-eth'], 'mnemonic', TEST_MNEMONIC, 'w', derived('secret1'));
-    expect(info.editPassword('secret1', 'secret2', '')).toBe(appErrors.Result);
-    expect(await creating).toBe(appErrors.WalletCreate_Error);
-    expect(stored(types.Wallet)).toEqual([]);
+    await info.initPassword('secret1', false, '');
+    const creating = method.restoreWallet(['network-eth'], 'mnemonic', TEST_MNEMONIC, 'w', await derived('secret1'));
+    expect(await info.editPassword('secret1', 'secret2', '')).toBe(appErrors.Result);
+    // Stored before the change (and sealed again with it) or refused after it: never under the old key.
+    const answer = await creating;
+    const wallets = stored(types.Wallet);
+    if (answer === appErrors.Result) expect(await open(wallets[0].value, 'secret2')).toBe(TEST_MNEMONIC);
+    else expect([answer, wallets]).toEqual([appErrors.WalletCreate_Error, []]);
   });
 });
 
 describe('a private-key wallet', () => {
   it('derives every chain from the one key and stores each key as its chain class answers it', async () => {
     seedChainsAndTokens();
-    info.initPassword('secret1', false, '');
-    expect(await method.restoreWallet(['network-trx', 'network-eth'], 'privateKey', TEST_PRIVATE_KEY, 'pk', derived('secret1'))).toBe(appErrors.Result);
+    await info.initPassword('secret1', false, '');
+    expect(await method.restoreWallet(['network-trx', 'network-eth'], 'privateKey', TEST_PRIVATE_KEY, 'pk', await derived('secret1'))).toBe(appErrors.Result);
     const [wallet] = stored(types.Wallet);
     expect(wallet.type).toBe('privateKey');
-    expect(open(wallet.value, 'secret1')).toBe(TEST_PRIVATE_KEY);
+    expect(await open(wallet.value, 'secret1')).toBe(TEST_PRIVATE_KEY);
     const [tron, eth] = addressesOf(wallet._id);
     expect([tron.value, eth.value]).toEqual([tronFormOf(EVM_ADDRESS), EVM_ADDRESS]);
-    expect(open(tron.privateKey, 'secret1')).toBe(TEST_PRIVATE_KEY.slice(2));
-    expect(open(eth.privateKey, 'secret1')).toBe(TEST_PRIVATE_KEY);
+    expect(await open(tron.privateKey, 'secret1')).toBe(TEST_PRIVATE_KEY.slice(2));
+    expect(await open(eth.privateKey, 'secret1')).toBe(TEST_PRIVATE_KEY);
     expect(eth.publicKey).toMatch(/^0x0[23][0-9a-f]{64}$/);
+    expect(info.get().value_touchID ?? '').toBe('');
   });
 
   it('writes nothing when a chain class refuses the key', async () => {
@@ -212,14 +219,15 @@ describe('a private-key wallet', () => {
 describe('a watch wallet', () => {
   it('keeps the address in plain and no key', async () => {
     seedChainsAndTokens();
-    info.initPassword('secret1', false, '');
-    expect(await method.createWatch(['network-eth', 'network-bsc'], 'watch', WATCHED, 'watched', derived('secret1'))).toBe(appErrors.Result);
+    await info.initPassword('secret1', false, '');
+    expect(await method.createWatch(['network-eth', 'network-bsc'], 'watch', WATCHED, 'watched', await derived('secret1'))).toBe(appErrors.Result);
     const [wallet] = stored(types.Wallet);
     expect(wallet).toMatchObject({ type: 'watch', value: WATCHED, isSelect: true });
     for (const address of addressesOf(wallet._id)) {
       expect(address).toMatchObject({ value: WATCHED, privateKey: '' });
       expect(address).not.toHaveProperty('publicKey');
     }
+    expect(info.get().value_touchID ?? '').toBe('');
   });
 });
 
@@ -233,13 +241,13 @@ describe('a creation that fails', () => {
     const before = snapshot();
     expect(await method.createWallet(chainIds, type, value, 'w', 'secret1', 'hint')).toBe(appErrors.WalletCreate_Error);
     expect(snapshot()).toEqual(before);
-    expect(info.checkPassword('secret1', false)).toBe(appErrors.Password_Error);
+    expect(await info.openPassword('secret1')).toBe(appErrors.Password_Error);
   });
 
   it('answers Password_Error for restore and watch while no password is set', async () => {
     seedChainsAndTokens();
     const before = snapshot();
-    expect(await method.restoreWallet(['network-eth'], 'mnemonic', TEST_MNEMONIC, 'w', derived('secret1'))).toBe(appErrors.Password_Error);
+    expect(await method.restoreWallet(['network-eth'], 'mnemonic', TEST_MNEMONIC, 'w', await derived('secret1'))).toBe(appErrors.Password_Error);
     expect(await method.createWatch(['network-eth'], 'watch', WATCHED, 'w', '')).toBe(appErrors.Password_Error);
     expect(snapshot()).toEqual(before);
   });

@@ -87,7 +87,7 @@ async function createWalletRows(
     addresses.push(entry);
   }
   const secret = type === walletType.watch ? value : sealed(value, derived);
-  writeNewWallet({ type, name, secret, addresses, verifier: verifierOf(derived), password: password.first });
+  writeNewWallet({ type, name, secret, addresses, verifier: password.first ? password.first.value_pwd : verifierOf(derived), password: password.first });
   return appErrors.Result;
 }
 
@@ -114,15 +114,15 @@ export const method = {
       const checked = verifyCreateParams(chainIds, type, value, name, password);
       if (checked.code !== 0) return checked;
       await info.loadDeviceKey();
-      const keys = info.toMD5(password, false);
       // A password is set when the record's verifier holds one, the record's own test; then the
       // typed password must be that one.
-      const stored = info.get().value_pwd;
-      if (hasText(stored)) {
-        if (stored !== keys.value_pwd) return appErrors.Password_Error;
-        return createWalletRows(chainIds, type, value, name, keys.password, { verified: true });
+      if (hasText(info.get().value_pwd)) {
+        const opened = await info.openPassword(password);
+        if (opened.code !== 0 || !hasText(opened.password)) return appErrors.Password_Error;
+        return createWalletRows(chainIds, type, value, name, opened.password, { verified: true });
       }
-      if (!hasText(keys.value_touchID)) return appErrors.WalletPasswordCreate_Error;
+      // The fingerprint copy is made only once fingerprint unlock is switched on, never here.
+      const keys = await info.newPasswordKeys(password);
       const first = { value_pwd: keys.value_pwd, value_touchID: keys.value_touchID, tip: typeof tip === 'string' ? tip : '' };
       return createWalletRows(chainIds, type, value, name, keys.password, { first });
     });

@@ -141,14 +141,38 @@ export const recentTxHash = {
   /** Matching records (all without a filter), newest first; [] on a failure. */
   query: (filter?: DatabaseFilter): RecentTxHashRecord[] => newestFirst(readers.query(filter)),
 
-  /** Records a sent transaction as waiting. */
-  add(type: string, chainId: string, hash: string, from: string, to: string, value: string, contract?: string): void {
+  /**
+   * Records a sent transaction as waiting; answers the record's id, or undefined when it was not
+   * written. With `held` the record is kept out of polling until `release` (a transaction recorded
+   * before its broadcast, whose outcome is not known yet).
+   */
+  add(type: string, chainId: string, hash: string, from: string, to: string, value: string, contract?: string, held = false): string | undefined {
     try {
-      const record: Record<string, unknown> = { type, chainId, hash, from, to, value, stat: recentTxHashStat.init, hasInSearch: false, editTime: Date.now() };
+      const record: Record<string, unknown> = { type, chainId, hash, from, to, value, stat: recentTxHashStat.init, hasInSearch: held, editTime: Date.now() };
       if (hasText(contract)) record.contract = contract;
-      writeStore([types.RecentTxHash], (s) => s.add(types.RecentTxHash, record));
+      const row = writeStore([types.RecentTxHash], (s) => s.add(types.RecentTxHash, record));
+      return row ? String(row._id) : undefined;
     } catch (error) {
       walletsLogger.err(label('add'), error);
+      return undefined;
+    }
+  },
+
+  /** Hands a held record to polling. */
+  release(id: string): void {
+    try {
+      release(id);
+    } catch (error) {
+      walletsLogger.err(label('release'), id, error);
+    }
+  },
+
+  /** Drops a record of a transaction the node refused: it was never sent. */
+  remove(id: string): void {
+    try {
+      writeStore([types.RecentTxHash], (s) => s.delete(types.RecentTxHash, id));
+    } catch (error) {
+      walletsLogger.err(label('remove'), id, error);
     }
   },
 

@@ -8,13 +8,13 @@ import { controllers } from '../../../controllers';
 import { Layer_app_password, Layer_wallets_fee, Layer_wallets_notepad, Layer_wallets_transaction_confirm } from '../../../layers';
 import { PASSWORD_LAYER } from '../../../layers/Layer_app_password';
 import { TRANSACTION_CONFIRM_LAYER } from '../../../layers/Layer_wallets_transaction_confirm';
-import { emitter, language, loading, nav, Page, page, popup, theme } from '../../../screenkit';
+import { emitter, language, loading, modal, nav, Page, page, popup, theme } from '../../../screenkit';
 import { src_serve } from '../../../src_serve';
 import { appConstants, chainCategory, contractType } from '../../../src_serve/constants';
-import type { SendOptions } from '../../../src_serve/wallets/method-send';
+import { isUnknownOutcome, type SendOptions } from '../../../src_serve/wallets/method-send';
 import { ViewNot } from '../../../views';
 import { CoinHeaderCenter } from './coin-header';
-import { transferProblem, usdEstimate } from './transfer-checks';
+import { isLikelyLost, nativeDecimals, transferProblem, usdEstimate } from './transfer-checks';
 import { ViewFee, ViewToAddress, ViewToValue, ViewTxNFT } from './transfer-views';
 import { formParams, readTransferParams, useData } from './use-transfer-data';
 
@@ -42,6 +42,9 @@ export function Page_wallets_base_transaction({ route }: { route?: { params?: un
     );
   }
   const record = data;
+  const decimals = record.contract ? record.contract.decimals : nativeDecimals(record.chain.category);
+  // What the sheet shows and what is signed: the typed amount without the blanks around it.
+  const amount = form.value.trim();
 
   const confirm = async () => {
     page.blur();
@@ -52,6 +55,7 @@ export function Page_wallets_base_transaction({ route }: { route?: { params?: un
       usable: form.usable,
       mainBalance: record.mainBalance,
       category: record.chain.category,
+      decimals,
       hasNFT,
       hasNFTData: nftData !== undefined,
       hasNoTransfer: form.hasNoTransfer,
@@ -60,17 +64,33 @@ export function Page_wallets_base_transaction({ route }: { route?: { params?: un
     if (problem === 'min10') return popup.tip(`${record.chain.symbol.toUpperCase()} ${t.min10 ?? ''}`);
     if (problem === 'noTransferBuild') return popup.tip(walletsTexts.noTransferBuild ?? '');
     if (problem === 'noNFT') return popup.tip(notTexts.nft ?? '');
+    if (problem === 'tooManyDecimals') return popup.tip(`${t.tooManyDecimals ?? ''} ${decimals}`);
     if (problem) return popup.tip(t[problem] ?? '');
-    if (record.chain.category === chainCategory.selvane) {
-      // The fee of a UTXO transfer is known only once it is signed; without it nothing is confirmed.
+    if (isLikelyLost(form.address, record.contract?.address)) {
+      modal.confirm(t.likelyLost ?? '', { callback: (result) => void (modal.isSure(result) ? openSheet() : undefined) });
+      return;
+    }
+    await openSheet();
+  };
+
+  const openSheet = async () => {
+    if (busy.current) return;
+    const category = record.chain.category;
+    if (category === chainCategory.selvane || category === chainCategory.tron) {
+      // A UTXO transfer's fee is known only once it is built; a Tron one is what the node prices
+      // its energy and bandwidth at. Without it nothing is confirmed.
       busy.current = true;
       loading.show();
       try {
-        const answer = await src_serve.wallets.tools.newChainsSelvane(record.chain).sign(record.address.value, form.address, form.value);
+        const tools = src_serve.wallets.tools;
+        const answer =
+          category === chainCategory.selvane
+            ? await tools.newChainsSelvane(record.chain).sign(record.address.value, form.address, amount)
+            : await tools.newChainsTron(record.chain).estimateTransferFee(record.address.value, form.address, amount, { contract: record.contract?.address });
         if (answer.code !== 0) return popup.tip(controllers.wallets.method.errMsgWalletCore(answer.code) ?? '');
         form.setFee(String(answer.rs));
       } catch (error) {
-        logger.err('selvane fee', error);
+        logger.err('transfer fee', error);
         return popup.tip(controllers.wallets.method.errMsgWalletCore(9999) ?? '');
       } finally {
         loading.hide();
@@ -91,20 +111,22 @@ export function Page_wallets_base_transaction({ route }: { route?: { params?: un
       options.contract = record.contract.address;
       options.decimals = record.contract.decimals;
     }
-    if (form.feeData && !hasNFT) {
+    // The fee level confirmed is the one signed, an NFT's too.
+    if (form.feeData) {
       options.gasLimit = form.feeData.gasLimit;
       options.gasPrice = form.feeData.gasPrice;
     }
     let answer;
     try {
-      answer = await src_serve.wallets.method.sendTx(record.chain, form.address, form.value, options);
+      answer = await src_serve.wallets.method.sendTx(record.chain, form.address, amount, options);
     } finally {
       loading.hide();
       busy.current = false;
     }
     const failure = controllers.wallets.method.errMsgByResult(answer as { code: number; message?: string });
     if (answer.code !== 0) return popup.tip(failure ?? '');
-    popup.tip(t.sendSuccess ?? '');
+    // Tracked either way; a send whose broadcast went unanswered is not offered again.
+    popup.tip((isUnknownOutcome(answer) ? t.sendUnknown : t.sendSuccess) ?? '');
     emitter.set(appConstants.emitter.wallets_recentTxAddress, true);
     form.setValue('');
     nav.back({ timer: BACK_AFTER_SEND_MS });
@@ -117,7 +139,10 @@ export function Page_wallets_base_transaction({ route }: { route?: { params?: un
         <View style={{ margin: 15 }}>
           <ViewToAddress value={form.address} setAddress={form.setAddress} onScan={() => form.scan(formParams(params))} />
           {hasNFT && nftData ? (
-            <ViewTxNFT nftData={nftData} />
+            <>
+              <ViewTxNFT nftData={nftData} />
+              <ViewFee list={form.feeList} index={form.feeIndex} hasLoading={form.hasLoading} hasFee={form.hasFee} />
+            </>
           ) : hasNFT ? (
             <ViewNot text={notTexts.nft} t={20} />
           ) : (
@@ -141,8 +166,8 @@ export function Page_wallets_base_transaction({ route }: { route?: { params?: un
         coinId={record._id}
         from={record.address.value}
         to={form.address}
-        value={form.value}
-        fee={hasNFT || record.chain.category === chainCategory.tron ? '0' : form.fee}
+        value={amount}
+        fee={form.fee}
         onPress={() => page.layer.show(PASSWORD_LAYER)}
       />
       <Layer_app_password onPress={(derived) => void send(derived)} />

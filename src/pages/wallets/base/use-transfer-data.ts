@@ -84,14 +84,18 @@ export function useData(type: string | undefined, coinId: string, routeAddress: 
   const symbol = data ? symbolOf(data) : '';
   const usable = usableText(data?.balance ?? '0');
 
-  // Fee levels of an EVM transfer, asked again with each record read and each recipient change.
-  // Requests are not cancelled; only the answer to the latest one is taken.
+  // Fee levels of an EVM transfer (an NFT's too, priced on the node's gas estimate of its
+  // transfer), asked again with each record read and each recipient change. Requests are not
+  // cancelled; only the answer to the latest one is taken.
+  const nftTokenId = hasNFT && nftData ? String(nftData.value ?? '') : undefined;
   useEffect(() => {
-    if (!data || data.chain.category !== chainCategory.evm || hasNFT) return;
+    if (!data || data.chain.category !== chainCategory.evm) return;
+    if (hasNFT && (!data.contract || !nftTokenId)) return;
     const isLatest = feeRequests.begin();
     setHasFee(true);
     setHasLoading(true);
-    const options = data.contract ? { contract: data.contract.address, decimals: data.contract.decimals } : undefined;
+    const options =
+      hasNFT && data.contract ? { contract: data.contract.address, tokenId: nftTokenId } : data.contract ? { contract: data.contract.address, decimals: data.contract.decimals } : undefined;
     src_serve.wallets.method.getEvmFeeList(data.chain, data.address.value, address || data.address.value, options).then(
       (answer) => {
         if (!isLatest()) return;
@@ -101,7 +105,7 @@ export function useData(type: string | undefined, coinId: string, routeAddress: 
       },
       (error: unknown) => logger.err('getEvmFeeList', error),
     );
-  }, [data, address, hasNFT]);
+  }, [data, address, hasNFT, nftTokenId]);
 
   // An NFT's token id is its amount, set once the row is read.
   useEffect(() => {
