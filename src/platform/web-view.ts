@@ -1,18 +1,52 @@
-// Phone build: no web view module is linked into this build yet, so the component draws a notice
-// in place of the page and posts nothing.
-import { createElement } from 'react';
-import { Text, View } from 'react-native';
+// Phone build: react-native-webview, which runs the injected script in the page's main frame before
+// its own scripts, delivers the page's `ReactNativeWebView.postMessage` texts, and dispatches the
+// wallet's answers inside the page. Only web pages load in it: a link to a script, data, file or
+// app-intent address is stopped before the web view follows it.
+import { createElement, useImperativeHandle, useRef } from 'react';
+import { WebView, type WebViewNavigation } from 'react-native-webview';
 import type { PlatformWebView, PlatformWebViewProps } from './web-view-types';
+import { webViewAddressError } from './web-view-types';
 
 export type * from './web-view-types';
 export { webViewAddressError } from './web-view-types';
 
-function WebViewNotAvailable({ testID }: PlatformWebViewProps) {
-  return createElement(View, { testID, style: { flex: 1, alignItems: 'center', justifyContent: 'center' } }, createElement(Text, null, 'Web view not available'));
+/** Whether the web view may follow a navigation to this address (HTML texts load as about:blank). */
+export function mayLoad(url: string): boolean {
+  return url === 'about:blank' || webViewAddressError(url, null) === null;
+}
+
+function PhoneWebView(props: PlatformWebViewProps) {
+  const view = useRef<WebView>(null);
+  useImperativeHandle(
+    props.ref,
+    () => ({
+      postMessage: (text: string) => view.current?.postMessage(text),
+      reload: () => view.current?.reload(),
+      goBack: () => view.current?.goBack(),
+    }),
+    [],
+  );
+  return createElement(WebView, {
+    ref: view,
+    testID: props.testID,
+    source: props.source,
+    originWhitelist: ['http://*', 'https://*', 'about:*'],
+    injectedJavaScriptBeforeContentLoaded: props.injectedJavaScriptBeforeContentLoaded,
+    injectedJavaScriptBeforeContentLoadedForMainFrameOnly: true,
+    javaScriptEnabled: true,
+    setSupportMultipleWindows: false,
+    onShouldStartLoadWithRequest: (request) => mayLoad(request.url),
+    onMessage: (event) => props.onMessage(event.nativeEvent.data),
+    onLoadProgress: (event) => props.onLoadProgress?.(event.nativeEvent.progress),
+    onNavigationStateChange: (state: WebViewNavigation) => props.onNavigationStateChange?.({ canGoBack: state.canGoBack, url: state.url }),
+    onHttpError: (event) => props.onLoadFailure?.({ url: event.nativeEvent.url, description: event.nativeEvent.description, statusCode: event.nativeEvent.statusCode }),
+    onError: (event) => props.onLoadFailure?.({ url: event.nativeEvent.url, description: event.nativeEvent.description }),
+  });
 }
 
 export const platformWebView: PlatformWebView = {
-  available: false,
+  available: true,
+  // The phone's web view delivers messages inside the page: there is no sender origin to check.
   parentOrigin: () => null,
-  WebView: WebViewNotAvailable,
+  WebView: PhoneWebView,
 };
