@@ -16,6 +16,7 @@ import { appConstants } from '../constants';
 import { wallets as types } from '../database';
 import { addressRow, chainRow, contractRow, mainCoinRow, seed, snapshot, stored, useTemporaryStore, walletRow } from './account-store.testkit';
 import { coin } from './coin';
+import { PICTURE_MAX_BYTES } from './bounded-download';
 import { nft, type NFTToken } from './nft';
 import type { ChainRecord, CoinAllRecord } from './records';
 
@@ -261,6 +262,30 @@ describe('token images', () => {
     } finally {
       stalling.closeAllConnections();
       await new Promise<void>((resolve) => stalling.close(() => resolve()));
+    }
+  });
+
+  it.each([
+    ['with its length announced', true],
+    ['without a length', false],
+  ])('refuses a picture larger than a picture may be, %s, and leaves no file', async (_case, announced) => {
+    const huge = Buffer.alloc(PICTURE_MAX_BYTES + 1, 1);
+    const server = createServer((_req, res) => {
+      res.writeHead(200, announced ? { 'content-type': 'image/png', 'content-length': String(huge.length) } : { 'content-type': 'image/png' });
+      res.end(huge);
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    try {
+      const row = nft.addLogo(line.contract!._id, '1')!;
+      nft.editLogoByImageLink(row._id, `http://127.0.0.1:${(server.address() as AddressInfo).port}/huge.png`);
+      const onImage = vi.fn();
+      await nft.verifyNFTLogoIcon(tokens.slice(0, 1), line, () => {}, onImage);
+      expect(onImage).not.toHaveBeenCalled();
+      expect(nft.getLogo(row._id)).toMatchObject({ hasDownload: false });
+      expect(readdirSync(folder).filter((name) => name.includes(`${kites.address}_1`))).toEqual([]);
+    } finally {
+      server.closeAllConnections();
+      await new Promise<void>((resolve) => server.close(() => resolve()));
     }
   });
 
