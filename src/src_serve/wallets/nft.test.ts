@@ -99,6 +99,16 @@ describe('holdings sync', () => {
     expect(again).toHaveBeenCalledWith(false);
   });
 
+  it('stores a collection name and symbol without control characters or direction overrides, cut to a row', async () => {
+    const chain = seedOwner();
+    const hostile = await deployBurnableNft(node.url, 'Ki\u0007tes\u202Egpj.exe\r\n' + 'y'.repeat(10_000), '\u200fKI\u0000TE\u2066', 'https://meta.example/h/');
+    await hostile.mint(OWNER, 1);
+    await nft.verifyNFT('a1', chain, OWNER);
+    const row = stored(types.Contract).find((c) => c.address === hostile.address)!;
+    expect(row.name).toBe('Kitesgpj.exe' + 'y'.repeat(52));
+    expect(row.symbol).toBe('KITE');
+  });
+
   it('follows moved and burned tokens, drops a collection no longer held and keeps the hide setting of one that stays', async () => {
     const chain = seedOwner();
     for (const id of [1, 2, 3]) await kites.mint(OWNER, id);
