@@ -18,6 +18,8 @@ export interface LayerProps {
   radiusSize?: number;
   borderColor?: string;
   bg?: string;
+  /** The stacking level; 10 (beneath the dialog, tip and loading overlays) when not given. */
+  zIndex?: number;
   openCallback?: (name: string) => void;
   closeCallback?: (name: string) => void;
   children?: ReactNode;
@@ -113,7 +115,7 @@ export function PageLayer(p: LayerProps) {
   const g = sheetGeometry(p);
   const clickToHide = typeof p.clickToHide === 'boolean' ? p.clickToHide : true;
   return (
-    <View testID={`layer-${fixed.name}`} style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, width: win.width, zIndex: 10, backgroundColor: win.mask }}>
+    <View testID={`layer-${fixed.name}`} style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, width: win.width, zIndex: p.zIndex ?? 10, backgroundColor: win.mask }}>
       <Animated.View style={{ flex: 1, opacity, transform: offset.getTranslateTransform() }}>
         <TouchableOpacity
           testID={`layer-${fixed.name}-backdrop`}
