@@ -3,6 +3,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { Animated, TouchableOpacity, View } from 'react-native';
 import { baseTheme, emitter, math } from '../components/kit';
 import { nativeDriver, startOffset } from '../components/platform-style';
+import { releasePressLocks } from '../components/press';
 import { navBottomTabs } from '../navigation/bottomTabs';
 import { layer, layerEventName, layerMounted, layerUnmounted, recordLayerDisplay, type LayerDisplay } from './layer';
 
@@ -78,6 +79,8 @@ export function PageLayer(p: LayerProps) {
       recordLayerDisplay(fixed.name, v.display);
       setDisplay(v.display);
       if (v.display) setContent(true);
+      // However soon after opening it closes, a closed sheet leaves no button locked behind it.
+      else releasePressLocks();
     });
     return () => {
       sub.remove();
