@@ -2,6 +2,7 @@
 // from acting twice in a row.
 import { useCallback, useEffect, useRef } from 'react';
 import type { GestureResponderEvent, StyleProp } from 'react-native';
+import type { PressRole } from './control-name';
 
 export interface PressProps {
   onPress?: (e: GestureResponderEvent) => void;
@@ -12,6 +13,10 @@ export interface PressProps {
   notPressTimer?: number | string;
   /** Text only: added last to the box of children when the text is touchable. */
   notPressStyle?: StyleProp<any>;
+  /** What a screen reader calls it: a button unless it leads out of the app (a link). */
+  role?: PressRole;
+  /** Its name for a screen reader; a glyph alone is named from the language pack without it. */
+  accessibilityLabel?: string;
 }
 
 export function isTouchable(p: PressProps): boolean {

@@ -1,7 +1,8 @@
 import { useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { NavigationContext } from '@react-navigation/native';
 import { Animated, TouchableOpacity, View } from 'react-native';
-import { baseTheme, emitter, math } from '../components/kit';
+import { CONTROL_NAMES_GROUP } from '../components/control-name';
+import { baseTheme, emitter, language, math } from '../components/kit';
 import { nativeDriver, startOffset } from '../components/platform-style';
 import { releasePressLocks } from '../components/press';
 import { navBottomTabs } from '../navigation/bottomTabs';
@@ -122,6 +123,10 @@ export function PageLayer(p: LayerProps) {
       <Animated.View style={{ flex: 1, opacity, transform: offset.getTranslateTransform() }}>
         <TouchableOpacity
           testID={`layer-${fixed.name}-backdrop`}
+          // Only a backdrop that closes the sheet is a control; another is a plain surface.
+          role={clickToHide ? 'button' : undefined}
+          aria-label={clickToHide ? language.getPage(CONTROL_NAMES_GROUP).close : undefined}
+          accessible={clickToHide}
           activeOpacity={1}
           style={{ flex: 1, backgroundColor: 'transparent' }}
           onPress={() => {
