@@ -3,7 +3,7 @@
 import { describe, expect, inject, it } from 'vitest';
 import { en } from '../src/src_assets/language';
 import { SEEDED_WALLET_NAME, seedWallet, startJourney, useBrowser } from './journey';
-import { dismissNotice } from './onboarding.testkit';
+import { openWalletTab } from './onboarding.testkit';
 
 const names = en.controlNames;
 
@@ -14,11 +14,7 @@ describe('the controls of the wallet tab', () => {
     const journey = await startJourney(browser());
     const page = await journey.newPage();
     await seedWallet(page);
-    await page.goto(inject('appUrl'));
-    const tab = page.getByTestId('screen-NavWallet');
-    await tab.getByTestId('wallet-name').filter({ hasText: SEEDED_WALLET_NAME }).waitFor({ timeout: 30_000 });
-    await dismissNotice(page);
-    await tab.getByTestId('coin-row-selv').first().waitFor();
+    const tab = await openWalletTab(page, inject('appUrl'));
 
     // Glyph-only controls, named from the pack.
     for (const name of [names.chains, names.sousuo1, names.jia3]) await tab.getByRole('button', { name, exact: true }).waitFor();

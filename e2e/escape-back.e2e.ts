@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { en } from '../src/src_assets/language';
 import { seedWallet, startJourney, useBrowser } from './journey';
-import { dismissNotice } from './onboarding.testkit';
+import { openWalletTab } from './onboarding.testkit';
 
 async function escape(page: Page) {
   await page.keyboard.press('Escape');
@@ -18,10 +18,7 @@ describe('the Escape key', () => {
     const journey = await startJourney(browser());
     const page = await journey.newPage();
     await seedWallet(page);
-    await page.goto(inject('appUrl'));
-    const tab = page.getByTestId('screen-NavWallet');
-    await tab.getByTestId('wallet-name').waitFor({ timeout: 30_000 });
-    await dismissNotice(page);
+    const tab = await openWalletTab(page, inject('appUrl'));
 
     // On the tab's root: nothing happens.
     await escape(page);

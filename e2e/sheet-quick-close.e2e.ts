@@ -4,15 +4,13 @@ import { describe, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { en } from '../src/src_assets/language';
 import { seedWallet, startJourney, useBrowser } from './journey';
-import { dismissNotice } from './onboarding.testkit';
+import { openWalletTab } from './onboarding.testkit';
 
 const form = en.Page_wallets_base_transaction;
 const RECIPIENT = '0x90F79bf6EB2c4f870365E785982E1f101E93b906';
 
 async function openForm(page: Page) {
-  const tab = page.getByTestId('screen-NavWallet');
-  await tab.getByTestId('wallet-name').waitFor({ timeout: 30_000 });
-  await dismissNotice(page);
+  const tab = await openWalletTab(page, inject('appUrl'));
   await tab.getByTestId('coin-row-selv').first().click();
   await page.getByTestId('screen-WalletsBaseList').getByText(en.Page_wallets_base_list.transaction, { exact: true }).click();
   await page.getByTestId('screen-WalletsBaseTransactionTip').getByText(en.Page_wallets_base_transaction_tip.title, { exact: true }).click();
@@ -33,7 +31,6 @@ describe('a sheet closed at once', () => {
     const journey = await startJourney(browser());
     const page = await journey.newPage();
     await seedWallet(page);
-    await page.goto(inject('appUrl'));
     const screen = await openForm(page);
     const sheet = page.getByTestId('sheet-Layer_wallets_transaction_confirm');
     for (let round = 0; round < 3; round++) {

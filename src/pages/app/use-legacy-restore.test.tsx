@@ -16,11 +16,12 @@ const OLD_PASSWORD = 'old-pass-1';
 const WATCH = '0x1111111111111111111111111111111111111111';
 
 useWalletGround();
+const put = (name: string, value: unknown) => kvStorage.setItem(name, JSON.stringify(value));
+
 beforeEach(async () => {
   seedChainsAndTokens();
   src_serve.app.info.add('2.0.0', '200', 'device', false);
   await kvStorage.clear();
-  const put = (name: string, value: unknown) => kvStorage.setItem(name, JSON.stringify(value));
   await put(legacyStorageKeys.info, { password: OLD_PASSWORD, tip: 'old hint' });
   await put(legacyStorageKeys.accounts, [
     { id: 'acc-m', value: TEST_MNEMONIC },
@@ -68,23 +69,13 @@ describe('the restore run', () => {
       { id: 'acc-bad', value: 'not a real mnemonic at all' },
       { id: 'acc-pk', value: TEST_PRIVATE_KEY },
     ];
-    await kvStorage.setItem(legacyStorageKeys.accounts, JSON.stringify(accounts));
-    await kvStorage.setItem(
-      legacyStorageKeys.wallets,
-      JSON.stringify([
-        { id: 'w-m', name: 'Words', type: 'mnemonic' },
-        { id: 'w-bad', name: 'Bad words', type: 'mnemonic' },
-        { id: 'w-pk', name: 'Key', type: 'privateKey' },
-      ]),
-    );
-    await kvStorage.setItem(
-      legacyStorageKeys.walletChains,
-      JSON.stringify([
-        { walletId: 'w-m', accountId: 'acc-m', networkId: 'network-eth' },
-        { walletId: 'w-bad', accountId: 'acc-bad', networkId: 'network-eth' },
-        { walletId: 'w-pk', accountId: 'acc-pk', networkId: 'network-eth' },
-      ]),
-    );
+    await put(legacyStorageKeys.accounts, accounts);
+    await put(legacyStorageKeys.wallets, [
+      { id: 'w-m', name: 'Words', type: 'mnemonic' },
+      { id: 'w-bad', name: 'Bad words', type: 'mnemonic' },
+      { id: 'w-pk', name: 'Key', type: 'privateKey' },
+    ]);
+    await put(legacyStorageKeys.walletChains, ['w-m', 'w-bad', 'w-pk'].map((walletId, i) => ({ walletId, accountId: accounts[i].id, networkId: 'network-eth' })));
 
     const { result } = renderHook(() => useLegacyRestore());
     await waitFor(() => expect(result.current.rows).toHaveLength(3));
