@@ -126,3 +126,13 @@ export async function openWalletStart(page: Page, appUrl: string): Promise<Locat
   await dismissNotice(page);
   return start;
 }
+
+/** Opens the app on a profile holding a wallet: the wallet tab with its coins, the notice sheet marked read. */
+export async function openWalletTab(page: Page, appUrl: string): Promise<Locator> {
+  await page.goto(appUrl);
+  const tab = page.getByTestId('screen-NavWallet');
+  await tab.getByTestId('wallet-name').waitFor({ timeout: 30_000 });
+  await dismissNotice(page);
+  await tab.getByTestId('coin-row-selv').first().waitFor();
+  return tab;
+}

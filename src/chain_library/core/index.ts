@@ -40,6 +40,7 @@ export {
   readBaseUnits,
   bigUnits,
   UINT256_MAX,
+  INT64_MAX,
   type BigUnits,
   type Rounding,
   type BaseUnitsOptions,

@@ -29,10 +29,10 @@ export function Page_app_about() {
           <Image source={images.logo_green as never} style={{ width: 60, height: 60 }} resizeMode="contain" />
           <Page.Text text={PRODUCT_NAME} weight="bold" size={18} mt={12} color={css.color.black} />
           <Page.Text testID="about-version" text={`${app.deviceInfo.version}(${app.deviceInfo.build})`} weight="bold" mt={6} color={css.color.black} />
-          <Page.Text testID="about-site" text={site} size={12} color={css.color.darkGrey} mt={6} onPress={() => openIf(site)} />
+          <Page.Text testID="about-site" text={site} size={12} color={css.color.darkGrey} mt={6} role="link" onPress={() => openIf(site)} />
         </View>
-        <SettingRow testID="about-website" text={t.website} glyph="icon-arrow-right" onPress={() => openIf(website)} />
-        <SettingRow testID="about-mail" text={t.mailbox} glyph="icon-arrow-right" onPress={() => openIf(mail, 'mailto:')} />
+        <SettingRow testID="about-website" text={t.website} glyph="icon-arrow-right" role="link" onPress={() => openIf(website)} />
+        <SettingRow testID="about-mail" text={t.mailbox} glyph="icon-arrow-right" role="link" onPress={() => openIf(mail, 'mailto:')} />
       </Page.Slide>
     </Page.Render>
   );

@@ -11,6 +11,8 @@ export interface SettingRowProps {
   glyphColor?: string;
   onPress: () => void;
   testID?: string;
+  /** "link" for a row that leads out of the app (a web page, the mail app). */
+  role?: 'button' | 'link';
 }
 
 export function SettingRow(p: SettingRowProps) {
@@ -20,6 +22,7 @@ export function SettingRow(p: SettingRowProps) {
       testID={p.testID}
       style={[css.rowBetweenCenter, { height: 56, paddingHorizontal: 15, backgroundColor: '#fff', borderBottomWidth: 0.5, borderBottomColor: css.header.line }]}
       onPress={p.onPress}
+      role={p.role}
     >
       <Page.Text text={p.text} size={15} color={css.color.black} />
       <View style={css.rowEndCenter}>

@@ -1,7 +1,8 @@
 import { Text as RNText, TouchableOpacity, View as RNView } from 'react-native';
 import { iconfontFamily, loadIconfont } from '../../src_assets/iconfont/loadIconfont';
 import { baseTheme, getIconfontName, redux } from './kit';
-import { isTouchable, pressA11y, usePressLock, type PressProps } from './press';
+import { glyphControlName, markGlyphComponent, useControlNames } from './control-name';
+import { isTouchable, usePressLock, type PressProps } from './press';
 import { textPropStyle, type TextLookProps } from './Text';
 
 loadIconfont();
@@ -30,6 +31,7 @@ const colAroundCenter = baseTheme.colAroundCenter ?? { flexDirection: 'column', 
 
 export function PageIcon(props: IconProps) {
   const onPress = usePressLock(props);
+  const names = useControlNames();
   // The base record with the property record over it, built as Text builds its own.
   const own: Record<string, unknown> = { color: baseTheme.font?.color ?? '#666', fontSize: 14, ...textPropStyle(props) };
   const code = glyphCode(props.name);
@@ -37,7 +39,9 @@ export function PageIcon(props: IconProps) {
   const box = (
     <RNView style={[colAroundCenter, own, props.style]} testID={touchable ? undefined : props.testID}>
       {/* A name the glyph map does not hold draws an empty glyph. */}
+      {/* The glyph is a private-use character a screen reader cannot say: its control carries the name. */}
       <RNText
+        aria-hidden
         allowFontScaling={false}
         selectable={false}
         style={{ fontFamily: iconfontFamily, color: own.color as string, fontSize: own.fontSize as number, fontWeight: 'normal', fontStyle: 'normal' }}
@@ -48,8 +52,16 @@ export function PageIcon(props: IconProps) {
   );
   if (!touchable) return box;
   return (
-    <TouchableOpacity onPress={onPress} onLongPress={props.onLongPress} testID={props.testID} {...pressA11y(props)}>
+    <TouchableOpacity
+      onPress={onPress}
+      onLongPress={props.onLongPress}
+      testID={props.testID}
+      role={props.role ?? 'button'}
+      aria-label={props.accessibilityLabel ?? glyphControlName(names, props.name)}
+    >
       {box}
     </TouchableOpacity>
   );
 }
+
+markGlyphComponent(PageIcon);

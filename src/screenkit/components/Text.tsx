@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { Text as RNText, TouchableOpacity, View as RNView, type StyleProp, type TextStyle } from 'react-native';
 import { Logger, baseTheme } from './kit';
 import { androidTextFamily } from './platform-style';
-import { flexShare, isTouchable, pressA11y, usePressLock, type PressProps } from './press';
+import { iconOnlyName, useControlNames } from './control-name';
+import { flexShare, isTouchable, usePressLock, type PressProps } from './press';
 import { spacingStyle, truthy, type SpacingProps } from './spacing';
 
 /** The look of a text or a glyph, shared by Text and Icon. */
@@ -51,6 +52,7 @@ const quietLogger = new Logger('Page.Text', 'release');
 
 export function PageText(props: TextProps) {
   const onPress = usePressLock(props);
+  const names = useControlNames();
   const own = textPropStyle(props);
   (props.isDebug === true ? debugLogger : quietLogger).log('props', props);
   (props.isDebug === true ? debugLogger : quietLogger).log('style', own);
@@ -86,7 +88,8 @@ export function PageText(props: TextProps) {
       onPress={onPress}
       onLongPress={props.onLongPress}
       testID={props.testID}
-      {...pressA11y(props)}
+      role={props.role ?? 'button'}
+      aria-label={props.accessibilityLabel ?? iconOnlyName(props.children, names)}
     >
       {content}
     </TouchableOpacity>

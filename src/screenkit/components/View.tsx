@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { TouchableOpacity, View as RNView, type StyleProp } from 'react-native';
-import { flexShare, isTouchable, pressA11y, usePressLock, type PressProps } from './press';
+import { iconOnlyName, useControlNames } from './control-name';
+import { flexShare, isTouchable, usePressLock, type PressProps } from './press';
 import { spacingStyle, truthy, type SpacingProps } from './spacing';
 
 export interface ViewProps extends SpacingProps, Omit<PressProps, 'notPressStyle'> {
@@ -20,6 +21,7 @@ function viewPropStyle(p: ViewProps): Record<string, unknown> {
 
 export function PageView(props: ViewProps) {
   const onPress = usePressLock(props);
+  const names = useControlNames();
   const touchable = isTouchable(props);
   const box = (
     <RNView style={[viewPropStyle(props), props.style]} testID={touchable ? undefined : props.testID}>
@@ -35,7 +37,8 @@ export function PageView(props: ViewProps) {
       onPress={onPress}
       onLongPress={props.onLongPress}
       testID={props.testID}
-      {...pressA11y(props)}
+      role={props.role ?? 'button'}
+      aria-label={props.accessibilityLabel ?? iconOnlyName(props.children, names)}
     >
       {box}
     </TouchableOpacity>

@@ -2,6 +2,7 @@
 // from acting twice in a row.
 import { useCallback, useEffect, useRef } from 'react';
 import type { GestureResponderEvent, StyleProp } from 'react-native';
+import type { PressRole } from './control-name';
 
 export interface PressProps {
   onPress?: (e: GestureResponderEvent) => void;
@@ -12,15 +13,10 @@ export interface PressProps {
   notPressTimer?: number | string;
   /** Text only: added last to the box of children when the text is touchable. */
   notPressStyle?: StyleProp<any>;
-  /** What assistive technology announces a touchable as ("button" unless told). */
-  role?: 'button' | 'link';
-  /** The accessible name of a touchable that shows no text, such as an icon. */
+  /** What a screen reader calls it: a button unless it leads out of the app (a link). */
+  role?: PressRole;
+  /** Its name for a screen reader; a glyph alone is named from the language pack without it. */
   accessibilityLabel?: string;
-}
-
-/** The accessibility props of a touchable, for the touch wrapper. */
-export function pressA11y(p: PressProps): { role: 'button' | 'link'; 'aria-label'?: string } {
-  return typeof p.accessibilityLabel === 'string' && p.accessibilityLabel !== '' ? { role: p.role ?? 'button', 'aria-label': p.accessibilityLabel } : { role: p.role ?? 'button' };
 }
 
 export function isTouchable(p: PressProps): boolean {
@@ -33,21 +29,37 @@ export function lockTime(notPressTimer: unknown): number {
   return Number.isFinite(n) && n > 0 ? n : 1000;
 }
 
+/** The locks now closed, each with the way to open it again. */
+const closedLocks = new Set<() => void>();
+
+/**
+ * Opens every press lock at once. The lock keeps a second tap from acting while the first one's
+ * answer is still on its way; once a sheet closes, the user has seen that answer and the next tap
+ * is a new one: it must never be swallowed.
+ */
+export function releasePressLocks(): void {
+  for (const release of [...closedLocks]) release();
+}
+
 /** The press handler of one drawn component; the lock lives as long as the component. */
 export function usePressLock(props: PressProps): (e: GestureResponderEvent) => void {
   const open = useRef(true);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const latest = useRef(props);
   latest.current = props;
-  useEffect(() => () => clearTimeout(timer.current), []);
+  const release = useRef(() => {
+    clearTimeout(timer.current);
+    open.current = true;
+    closedLocks.delete(release.current);
+  });
+  useEffect(() => () => release.current(), []);
   return useCallback((e: GestureResponderEvent) => {
     const p = latest.current;
     if (!open.current) return;
     if (p.hasPress === false) {
       open.current = false;
-      timer.current = setTimeout(() => {
-        open.current = true;
-      }, lockTime(p.notPressTimer));
+      closedLocks.add(release.current);
+      timer.current = setTimeout(release.current, lockTime(p.notPressTimer));
     }
     if (typeof p.onPress === 'function') p.onPress(e);
   }, []);

@@ -1,8 +1,10 @@
 import { useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { NavigationContext } from '@react-navigation/native';
 import { Animated, TouchableOpacity, View } from 'react-native';
-import { baseTheme, emitter, math } from '../components/kit';
+import { CONTROL_NAMES_GROUP } from '../components/control-name';
+import { baseTheme, emitter, language, math } from '../components/kit';
 import { nativeDriver, startOffset } from '../components/platform-style';
+import { releasePressLocks } from '../components/press';
 import { navBottomTabs } from '../navigation/bottomTabs';
 import { layer, layerEventName, layerMounted, layerUnmounted, recordLayerDisplay, type LayerDisplay } from './layer';
 
@@ -18,6 +20,8 @@ export interface LayerProps {
   radiusSize?: number;
   borderColor?: string;
   bg?: string;
+  /** The stacking level; 10 (beneath the dialog, tip and loading overlays) when not given. */
+  zIndex?: number;
   openCallback?: (name: string) => void;
   closeCallback?: (name: string) => void;
   children?: ReactNode;
@@ -76,6 +80,8 @@ export function PageLayer(p: LayerProps) {
       recordLayerDisplay(fixed.name, v.display);
       setDisplay(v.display);
       if (v.display) setContent(true);
+      // However soon after opening it closes, a closed sheet leaves no button locked behind it.
+      else releasePressLocks();
     });
     return () => {
       sub.remove();
@@ -113,10 +119,14 @@ export function PageLayer(p: LayerProps) {
   const g = sheetGeometry(p);
   const clickToHide = typeof p.clickToHide === 'boolean' ? p.clickToHide : true;
   return (
-    <View testID={`layer-${fixed.name}`} style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, width: win.width, zIndex: 10, backgroundColor: win.mask }}>
+    <View testID={`layer-${fixed.name}`} style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, width: win.width, zIndex: p.zIndex ?? 10, backgroundColor: win.mask }}>
       <Animated.View style={{ flex: 1, opacity, transform: offset.getTranslateTransform() }}>
         <TouchableOpacity
           testID={`layer-${fixed.name}-backdrop`}
+          // Only a backdrop that closes the sheet is a control; another is a plain surface.
+          role={clickToHide ? 'button' : undefined}
+          aria-label={clickToHide ? language.getPage(CONTROL_NAMES_GROUP).close : undefined}
+          accessible={clickToHide}
           activeOpacity={1}
           style={{ flex: 1, backgroundColor: 'transparent' }}
           onPress={() => {

@@ -12,7 +12,7 @@ export interface BaseProps {
 export function PageBase(p: BaseProps) {
   if (p.isContentView) return <View style={{ flex: 1 }} testID={p.testID}>{p.children}</View>;
   return (
-    <TouchableOpacity activeOpacity={1} style={{ flex: 1 }} onPress={() => blur()} testID={p.testID} accessible={false}>
+    <TouchableOpacity activeOpacity={1} style={{ flex: 1 }} onPress={() => blur()} testID={p.testID} accessible={false} focusable={false}>
       <View style={{ flex: 1 }}>{p.children}</View>
     </TouchableOpacity>
   );

@@ -1,7 +1,8 @@
 import { isValidElement, type ReactNode } from 'react';
 import { View } from 'react-native';
+import { CONTROL_NAMES_GROUP } from '../components/control-name';
 import { PageIcon } from '../components/Icon';
-import { appIconBack, baseTheme, redux } from '../components/kit';
+import { appIconBack, baseTheme, language, redux } from '../components/kit';
 import { PageText } from '../components/Text';
 import { nav } from '../navigation/nav';
 
@@ -18,6 +19,7 @@ export function headerIcon(options: HeaderIconOptions = {}) {
   return (
     <PageText
       testID="header-back"
+      accessibilityLabel={language.getPage(CONTROL_NAMES_GROUP).back}
       height={50}
       ph={15}
       style={{ justifyContent: 'center', alignItems: 'center' }}

@@ -95,7 +95,7 @@ export function PageRender(p: RenderProps) {
   if (p.hasPress) return frame;
   return (
     <View style={{ flex: 1 }}>
-      <TouchableOpacity activeOpacity={1} style={{ flex: 1 }} onPress={() => blur()} accessible={false}>
+      <TouchableOpacity activeOpacity={1} style={{ flex: 1 }} onPress={() => blur()} accessible={false} focusable={false}>
         {frame}
       </TouchableOpacity>
     </View>

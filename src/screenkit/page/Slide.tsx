@@ -70,7 +70,7 @@ export function PageSlide(p: SlideProps) {
         scrollEventThrottle={scrollHasMomentum ? undefined : 16}
         refreshControl={typeof p.onRefresh === 'function' ? <RefreshControl refreshing={p.hasRefreshing === true} onRefresh={p.onRefresh} /> : undefined}
       >
-        <TouchableOpacity activeOpacity={1} style={{ flex: 1 }} accessible={false}>
+        <TouchableOpacity activeOpacity={1} style={{ flex: 1 }} accessible={false} focusable={false}>
           <View style={[{ flex: 1 }, p.style, spacingStyle(p, {}, paddingKeys)]}>{p.children}</View>
         </TouchableOpacity>
       </ScrollView>

@@ -8,7 +8,7 @@ const groupSizes: [string, number][] = [
   ['Page_nav_wallet', 12], ['Page_nav_market', 2], ['Page_nav_center', 18], ['Page_nav_dapp', 7], ['Page_app_about', 5],
   ['Page_app_edit_password', 14], ['Page_app_languages', 2], ['Page_app_notice', 3], ['Page_app_noticeDetails', 1],
   ['Page_app_safety', 6], ['Page_app_set_up', 7], ['Page_app_share', 4], ['Page_app_themes', 1], ['Page_app_webview', 2],
-  ['Page_app_version', 8], ['Page_wallets_qrcode', 4], ['Page_wallets_base_backup', 5], ['Page_wallets_base_details', 6],
+  ['Page_app_version', 11], ['Page_wallets_qrcode', 4], ['Page_wallets_base_backup', 5], ['Page_wallets_base_details', 6],
   ['Page_wallets_base_generate_chains', 3], ['Page_wallets_base_generate_mnemonic', 7], ['Page_wallets_base_generate_wallet', 10],
   ['Page_wallets_base_list', 11], ['Page_wallets_base_restore_wallet', 4], ['Page_wallets_base_restore_watch', 13],
   ['Page_wallets_base_start', 8], ['Page_wallets_base_start_tip', 11], ['Page_wallets_base_transaction', 19],
@@ -24,6 +24,8 @@ const groupSizes: [string, number][] = [
   ['Layer_wallets_dapp_details', 5], ['Layer_wallets_dapp_more', 5], ['Layer_wallets_dapp_message', 6],
   ['Layer_wallets_delete_confirm', 3], ['Layer_wallets_fee', 5], ['Layer_wallets_notepad', 1],
   ['Layer_wallets_transaction_confirm', 6], ['Layer_wallets_wallet', 6],
+  // The names of glyph-only controls, for screen readers.
+  ['controlNames', 14],
 ];
 
 // The error names a failed service result carries, and every code the chain library answers with.

@@ -14,7 +14,8 @@ function services(options: { appInfo?: Record<string, unknown> } = {}) {
   const fake: LaunchServices = {
     appInfo: () => options.appInfo,
     storage: {
-      getJson: vi.fn((name: string) => (name === 'data-wallets' ? oldWallets : Promise.resolve(undefined))),
+      // Old wallets count only beside the old password record they were kept under.
+      getJson: vi.fn((name: string) => (name === 'data-wallets' ? oldWallets : name === 'data-info' ? Promise.resolve({ password: 'old-pass-1', tip: '' }) : Promise.resolve(undefined))),
       setJson: vi.fn(),
       remove: vi.fn(),
     },

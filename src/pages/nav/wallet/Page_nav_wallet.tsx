@@ -20,8 +20,9 @@ export const PASSWORD_AFTER_PICK_MS = 500;
 
 function ChainButton({ chainId }: { chainId: string }) {
   const picture = method.useChainLogoByChainId(chainId);
+  const names = language.useLanguage('controlNames');
   return (
-    <Page.View testID="wallet-chain-button" style={{ width: 40, height: 40, borderRadius: 20, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' }} onPress={() => page.layer.show(ADDRESS_CHAINS_LAYER)}>
+    <Page.View testID="wallet-chain-button" accessibilityLabel={names.chains} style={{ width: 40, height: 40, borderRadius: 20, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' }} onPress={() => page.layer.show(ADDRESS_CHAINS_LAYER)}>
       {picture ? <Image source={picture as never} style={{ width: 28, height: 28 }} /> : null}
     </Page.View>
   );
