@@ -47,13 +47,16 @@ export function LoadingInit({ css }: { css: ThemeCss }) {
     return () => sub.remove();
   }, []);
 
+  // `mounted` is a dependency too: a show and a hide that arrive in one batch leave the shown flag
+  // as it was, and the host must still fade out and go rather than stay, invisible, over the page.
   useEffect(() => {
+    if (!mounted) return;
     const run = Animated.timing(fade, { toValue: isAnimated ? 1 : 0, duration: FADE_MS, useNativeDriver: nativeDriver });
     run.start(({ finished }) => {
       if (finished && !isAnimated) setMounted(false);
     });
     return () => run.stop();
-  }, [isAnimated, fade]);
+  }, [isAnimated, mounted, fade]);
 
   const lines = content === '' ? [] : content.split('|');
   useEffect(() => {
@@ -79,7 +82,8 @@ export function LoadingInit({ css }: { css: ThemeCss }) {
   return (
     <Animated.View
       testID="loading-host"
-      style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 30, width: css.width, alignItems: 'center', justifyContent: 'center', backgroundColor: l.mask, opacity: fade }}
+      // Taps pass while it fades out: a hidden indicator never holds the page.
+      style={{ pointerEvents: isAnimated ? 'auto' : 'none', position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 30, width: css.width, alignItems: 'center', justifyContent: 'center', backgroundColor: l.mask, opacity: fade }}
     >
       <Animated.View style={{ width: l.width, height: l.height, backgroundColor: l.bg, borderRadius: l.borderRadius ?? 10, alignItems: 'center', justifyContent: 'center', opacity: fade }}>
         {value ?? <View />}
