@@ -40,6 +40,8 @@ import { Page_wallets_manage_look_privateKey } from '../pages/wallets/manage/Pag
 import { Page_wallets_manage_by_chains } from '../pages/wallets/manage/Page_wallets_manage_by_chains';
 import { Page_wallets_notepad_list } from '../pages/wallets/notepad/Page_wallets_notepad_list';
 import { Page_wallets_notepad_details } from '../pages/wallets/notepad/Page_wallets_notepad_details';
+import { Page_wallets_dapp_list } from '../pages/wallets/dapp/Page_wallets_dapp_list';
+import { Page_wallets_dapp_search } from '../pages/wallets/dapp/Page_wallets_dapp_search';
 
 export const routeNames = [
   'Index',
@@ -139,6 +141,8 @@ const builtPages: Partial<Record<RouteName, ComponentType<any>>> = {
   WalletsManageByChains: Page_wallets_manage_by_chains,
   WalletsNotepadList: Page_wallets_notepad_list,
   WalletsNotepadDetails: Page_wallets_notepad_details,
+  WalletsDAppList: Page_wallets_dapp_list,
+  WalletsDAppSearch: Page_wallets_dapp_search,
 };
 
 /** The routes whose page is still to come: each shows the coming-soon page until then. */
