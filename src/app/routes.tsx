@@ -4,7 +4,7 @@
 import type { ComponentType } from 'react';
 import { NavScreen } from '../screenkit';
 import { Page_app_about } from '../pages/app/Page_app_about';
-import { Page_app_agreement } from '../pages/app/Page_app_agreement';
+import { Page_app_webview } from '../pages/app/Page_app_webview';
 import { Page_app_languages } from '../pages/app/Page_app_languages';
 import { Page_app_set_up } from '../pages/app/Page_app_set_up';
 import { Page_app_themes } from '../pages/app/Page_app_themes';
@@ -42,6 +42,7 @@ import { Page_wallets_notepad_list } from '../pages/wallets/notepad/Page_wallets
 import { Page_wallets_notepad_details } from '../pages/wallets/notepad/Page_wallets_notepad_details';
 import { Page_wallets_dapp_list } from '../pages/wallets/dapp/Page_wallets_dapp_list';
 import { Page_wallets_dapp_search } from '../pages/wallets/dapp/Page_wallets_dapp_search';
+import { Page_wallets_dapp_webview } from '../pages/wallets/dapp/Page_wallets_dapp_webview';
 
 export const routeNames = [
   'Index',
@@ -109,8 +110,7 @@ const builtPages: Partial<Record<RouteName, ComponentType<any>>> = {
   AppLanguages: Page_app_languages,
   AppSetUp: Page_app_set_up,
   AppThemes: Page_app_themes,
-  // The packaged agreement in a page of its own until the in-app web page stands.
-  AppWebview: Page_app_agreement,
+  AppWebview: Page_app_webview,
   AppNotice: Page_app_notice,
   AppNoticeDetails: Page_app_noticeDetails,
   AppShare: Page_app_share,
@@ -143,6 +143,7 @@ const builtPages: Partial<Record<RouteName, ComponentType<any>>> = {
   WalletsNotepadDetails: Page_wallets_notepad_details,
   WalletsDAppList: Page_wallets_dapp_list,
   WalletsDAppSearch: Page_wallets_dapp_search,
+  WalletsDAppWebview: Page_wallets_dapp_webview,
 };
 
 /** The routes whose page is still to come: each shows the coming-soon page until then. */
