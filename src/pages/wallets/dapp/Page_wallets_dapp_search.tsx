@@ -49,7 +49,7 @@ export function Page_wallets_dapp_search() {
   return (
     <Page.Render testID="screen-WalletsDAppSearch" headerTitle={t.title} bgColor={css.app.bg}>
       <View style={[css.rowBetweenCenter, { paddingHorizontal: 15, paddingVertical: 10 }]}>
-        <View style={[css.rowStartCenter, { width: css.width - 80, height: 40, borderRadius: 20, paddingLeft: 12, backgroundColor: '#fff' }]}>
+        <View style={[css.rowStartCenter, { flex: 1, height: 40, marginRight: 12, borderRadius: 20, paddingLeft: 12, backgroundColor: '#fff' }]}>
           <Page.Icon name="icon-sousuo1" size={16} color={css.color.darkGrey} mr={6} />
           <View style={{ flex: 1 }}>
             <Page.Input
