@@ -6,23 +6,14 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { TEST_DAPP_TITLE } from '../devnet/web-view-host/test-dapps';
 import { en } from '../src/src_assets/language';
-import { closeNoticeSheet, expectTip } from './app-pages.testkit';
+import { expectTip } from './app-pages.testkit';
+import { dappLines, openDiscover } from './discover.testkit';
 import { seedWallet, startJourney, useBrowser } from './journey';
-import { texts } from './screens';
 
 const t = { tab: en.Page_nav_dapp, search: en.Page_wallets_dapp_search, card: en.Layer_wallets_dapp_details, config: en.config, modal: en.modal };
 
-const ITEMS = '[data-testid^="dapp-item-"]:not([data-testid="dapp-item-heart"]):not([data-testid="dapp-item-delete"])';
-/** Each row as [name, second line]. */
-const rows = (screen: Locator) =>
-  screen.locator(ITEMS).evaluateAll((els) => els.map((e) => (e as HTMLElement).innerText.split('\n').map((line) => line.trim()).filter(Boolean).slice(0, 2)));
-
 async function openSearch(page: Page): Promise<Locator> {
-  await page.goto(inject('appUrl'));
-  await page.getByTestId('bottom-tabs').waitFor({ timeout: 30_000 });
-  await closeNoticeSheet(page);
-  await page.getByTestId('bottom-tabs').getByText(texts.tabs[2], { exact: true }).click();
-  const tab = page.getByTestId('screen-NavDApp');
+  const tab = await openDiscover(page);
   await tab.getByText(`${t.tab.search} DApp`, { exact: true }).click();
   const screen = page.getByTestId('screen-WalletsDAppSearch');
   await screen.getByText(t.search.searchRecords, { exact: true }).waitFor();
@@ -64,7 +55,7 @@ describe('the DApp search', () => {
 
     // A text finds the catalogue's DApps by part of the name, case aside.
     await field.fill('KITES');
-    await expect.poll(() => rows(screen)).toEqual([['Devnet Kites', expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\//)]]);
+    await expect.poll(() => dappLines(screen)).toEqual([['Devnet Kites', expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\//)]]);
     expect(await screen.getByTestId('dapp-item-delete').count()).toBe(0);
     await journey.screen(page, 'dapp-search-catalogue');
 
@@ -77,7 +68,7 @@ describe('the DApp search', () => {
     await page.keyboard.press('Escape');
     await card.waitFor({ state: 'detached' });
     expect(await field.inputValue()).toBe('');
-    await expect.poll(() => rows(screen)).toEqual([[bare, secure]]);
+    await expect.poll(() => dappLines(screen)).toEqual([[bare, secure]]);
 
     // The test DApp's address: its card, then the DApp browser; back on the search page it stands
     // first in the history under the page's title.
@@ -91,7 +82,7 @@ describe('the DApp search', () => {
     await journey.screen(page, 'dapp-search-browser');
     await page.getByTestId('header-back').last().click();
     await dappBrowser.waitFor({ state: 'detached' });
-    await expect.poll(() => rows(screen)).toEqual([
+    await expect.poll(() => dappLines(screen)).toEqual([
       [TEST_DAPP_TITLE, link],
       [bare, secure],
     ]);
@@ -106,12 +97,12 @@ describe('the DApp search', () => {
       await card.getByText(t.card.title, { exact: true }).waitFor();
       await page.keyboard.press('Escape');
       await card.waitFor({ state: 'detached' });
-      await expect.poll(() => rows(screen)).toEqual(expected);
+      await expect.poll(() => dappLines(screen)).toEqual(expected);
     }
 
     // One row's delete glyph removes that entry only.
     await screen.getByRole('button', { name: t.search.deleteRecord, exact: true }).last().click();
-    await expect.poll(() => rows(screen)).toEqual([[link, link]]);
+    await expect.poll(() => dappLines(screen)).toEqual([[link, link]]);
 
     // Clearing the whole history asks first: Cancel keeps it, Confirm clears it.
     const clear = screen.getByRole('button', { name: t.search.deleteAll, exact: true });
@@ -122,12 +113,12 @@ describe('the DApp search', () => {
     await journey.screen(page, 'dapp-search-clear-question');
     await page.getByText(t.modal.btn_cancel, { exact: true }).click();
     await dialog.waitFor({ state: 'detached' });
-    expect(await rows(screen)).toHaveLength(1);
+    expect(await dappLines(screen)).toHaveLength(1);
     await clear.click();
     await dialog.waitFor();
     await page.getByText(t.modal.btn_sure, { exact: true }).click();
     await screen.getByText(t.search.unSearchRecords, { exact: true }).waitFor();
-    expect(await rows(screen)).toEqual([]);
+    expect(await dappLines(screen)).toEqual([]);
 
     journey.expectClean();
     await journey.close();

@@ -1,32 +1,15 @@
 // A user on the Discover tab: hot DApps from the catalogue, favourites collected from the hot list
 // (four shown, newest first), the bar that invites to collect while there are none, the DApp card
 // on every tap, and the explorer shortcuts that open in the in-app web page.
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { en } from '../src/src_assets/language';
-import { closeNoticeSheet } from './app-pages.testkit';
+import { dappNames, openDiscover } from './discover.testkit';
 import { seedWallet, startJourney, useBrowser } from './journey';
 import { startOwnHosts, type OwnHosts } from './own-hosts';
-import { texts } from './screens';
 
 const t = { tab: en.Page_nav_dapp, list: en.Page_wallets_dapp_list, card: en.Layer_wallets_dapp_details, not: en.not };
 const NAMES = ['Alpha', 'Bravo', 'Charlie', 'Delta', 'Echo', 'Foxtrot'];
-
-/** The DApp tiles and rows, not their heart and delete glyphs. */
-const ITEMS = '[data-testid^="dapp-item-"]:not([data-testid="dapp-item-heart"]):not([data-testid="dapp-item-delete"])';
-const tileNames = (section: Locator) => section.locator(ITEMS).evaluateAll((els) => els.map((e) => (e as HTMLElement).innerText.trim()));
-const rowNames = (screen: Locator) =>
-  screen.locator(ITEMS).evaluateAll((els) => els.map((e) => (e as HTMLElement).innerText.split('\n')[0]!.trim()));
-
-async function openDiscover(page: Page): Promise<Locator> {
-  await page.goto(inject('appUrl'));
-  await page.getByTestId('bottom-tabs').waitFor({ timeout: 30_000 });
-  await closeNoticeSheet(page);
-  await page.getByTestId('bottom-tabs').getByText(texts.tabs[2], { exact: true }).click();
-  const tab = page.getByTestId('screen-NavDApp');
-  await tab.getByText(t.tab.title, { exact: true }).waitFor();
-  return tab;
-}
 
 /** The header's back arrow; the screen beneath takes taps once the slide has ended. */
 async function back(page: Page) {
@@ -57,7 +40,7 @@ describe('the Discover tab', () => {
     await tab.getByText(t.tab.promptBar, { exact: true }).waitFor();
     await tab.getByTestId('discover-hot').waitFor();
     expect(await tab.getByTestId('discover-collect').count()).toBe(0);
-    expect(await tileNames(tab.getByTestId('discover-hot'))).toEqual(NAMES.slice(0, 4));
+    expect(await dappNames(tab.getByTestId('discover-hot'))).toEqual(NAMES.slice(0, 4));
     await tab.getByTestId('discover-browser').getByText('Etherscan', { exact: true }).waitFor();
     await journey.screen(page, 'discover-tab');
 
@@ -65,7 +48,7 @@ describe('the Discover tab', () => {
     await tab.getByText(t.tab.hot, { exact: true }).click();
     const hot = page.getByTestId('screen-WalletsDAppList').last();
     await hot.getByText(t.tab.hot, { exact: true }).waitFor();
-    expect(await rowNames(hot)).toEqual(NAMES);
+    expect(await dappNames(hot)).toEqual(NAMES);
     for (let i = 0; i < NAMES.length; i++) {
       await hot.getByRole('button', { name: t.list.addCollect, exact: true }).first().click();
       await expect.poll(() => hot.getByRole('button', { name: t.list.unCollect, exact: true }).count()).toBe(i + 1);
@@ -78,7 +61,7 @@ describe('the Discover tab', () => {
     // The tab beneath heard of the first favourite: the bar is gone, the four newest show.
     await tab.getByTestId('discover-collect').waitFor();
     expect(await tab.getByText(t.tab.promptBar, { exact: true }).count()).toBe(0);
-    expect(await tileNames(tab.getByTestId('discover-collect'))).toEqual(['Foxtrot', 'Echo', 'Delta', 'Charlie']);
+    expect(await dappNames(tab.getByTestId('discover-collect'))).toEqual(['Foxtrot', 'Echo', 'Delta', 'Charlie']);
     await journey.screen(page, 'discover-tab-favourites');
 
     // The same tile twice, the card closed in between: the card opens both times.
@@ -98,7 +81,7 @@ describe('the Discover tab', () => {
     await tab.getByText(t.tab.collect, { exact: true }).click();
     const favourites = page.getByTestId('screen-WalletsDAppList').last();
     await favourites.getByText(t.tab.collect, { exact: true }).waitFor();
-    expect(await rowNames(favourites)).toEqual([...NAMES].reverse());
+    expect(await dappNames(favourites)).toEqual([...NAMES].reverse());
     for (let left = NAMES.length; left > 0; left--) {
       await favourites.getByRole('button', { name: t.list.unCollect, exact: true }).first().click();
       await expect.poll(() => favourites.getByRole('button', { name: t.list.unCollect, exact: true }).count()).toBe(left - 1);
