@@ -24,6 +24,13 @@ export interface Explorer {
 
 const escapeHtml = (text: string) => text.replace(/[<>&"]/g, (c) => `&#${c.charCodeAt(0)};`);
 
+/** The explorer's home page, which the Discover tab's explorer shortcuts open. */
+export function homePage(): string {
+  return `<!doctype html><html><head><meta charset="utf-8"><title>Devnet Explorer</title></head><body style="font:14px sans-serif;margin:12px">
+<h1>Devnet Explorer</h1><p id="explorer-home">Search a transaction by its hash: /tx/0x...</p>
+</body></html>`;
+}
+
 /** The web page of one transaction, which the wallet's "view in browser" opens. */
 export function transactionPage(hash: string, tx: IndexedTx | undefined): string {
   const rows = tx
@@ -264,6 +271,10 @@ export async function startExplorer(opts: ExplorerOptions): Promise<Explorer> {
 
   const handler = async (req: IncomingMessage, res: ServerResponse, url: URL) => {
     if (answerPreflight(req, res)) return;
+    if (url.pathname === '/' && req.method === 'GET') {
+      res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end(homePage());
+      return;
+    }
     const txPage = /^\/tx\/(0x[0-9a-fA-F]{64})$/.exec(url.pathname);
     if (txPage && req.method === 'GET') {
       await index.sync();

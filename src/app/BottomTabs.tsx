@@ -1,21 +1,16 @@
 // "Main": the four bottom tabs. The titles come from the language group "nav", so they follow a
-// change of language. The DApp tab's page is still to come: it shows the coming-soon page.
+// change of language.
 import { useMemo } from 'react';
 import { NavBottomTabs, language } from '../screenkit';
-import { Page_app_stay_tuned } from '../pages/app/Page_app_stay_tuned';
 import { Page_nav_center } from '../pages/nav/center/Page_nav_center';
+import { Page_nav_dapp } from '../pages/nav/dapp/Page_nav_dapp';
 import { Page_nav_market } from '../pages/nav/market/Page_nav_market';
 import { Page_nav_wallet } from '../pages/nav/wallet/Page_nav_wallet';
-
-/** A tab is a root of its own: its coming-soon page shows no back button. */
-function ComingSoonTab({ route }: { route: { name: string } }) {
-  return <Page_app_stay_tuned route={route} />;
-}
 
 export const bottomTabs = [
   { name: 'NavWallet', title: 'wallet', glyph: 'icon-shouye', page: Page_nav_wallet },
   { name: 'NavMarket', title: 'market', glyph: 'icon-faxian', page: Page_nav_market },
-  { name: 'NavDApp', title: 'dapp', glyph: 'icon-dapp1', page: ComingSoonTab },
+  { name: 'NavDApp', title: 'dapp', glyph: 'icon-dapp1', page: Page_nav_dapp },
   { name: 'NavCenter', title: 'center', glyph: 'icon-wode1', page: Page_nav_center },
 ] as const;
 

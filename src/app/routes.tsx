@@ -50,6 +50,8 @@ import { Page_wallets_red_packet_list } from '../pages/wallets/red_packet/Page_w
 import { Page_wallets_red_packet_receive } from '../pages/wallets/red_packet/Page_wallets_red_packet_receive';
 import { Page_wallets_red_packet_send } from '../pages/wallets/red_packet/Page_wallets_red_packet_send';
 import { Page_wallets_selvane_lock } from '../pages/wallets/selvane/Page_wallets_selvane_lock';
+import { Page_wallets_dapp_list } from '../pages/wallets/dapp/Page_wallets_dapp_list';
+import { Page_wallets_dapp_search } from '../pages/wallets/dapp/Page_wallets_dapp_search';
 import { Page_wallets_dapp_webview } from '../pages/wallets/dapp/Page_wallets_dapp_webview';
 
 export const routeNames = [
@@ -159,6 +161,8 @@ const builtPages: Partial<Record<RouteName, ComponentType<any>>> = {
   WalletsRedPacketReceive: Page_wallets_red_packet_receive,
   WalletsRedPacketSend: Page_wallets_red_packet_send,
   WalletsSelvaneLock: Page_wallets_selvane_lock,
+  WalletsDAppList: Page_wallets_dapp_list,
+  WalletsDAppSearch: Page_wallets_dapp_search,
   WalletsDAppWebview: Page_wallets_dapp_webview,
 };
 

@@ -23,6 +23,7 @@ export interface DAppItem {
   _id: string;
   name?: string;
   desc?: string;
+  link?: string;
   logo?: string;
   isCollect?: boolean;
 }
@@ -33,6 +34,10 @@ export interface ViewDAppItemProps<T extends DAppItem> {
   hasNotStyle?: boolean;
   hasNotCollect?: boolean;
   hasDelete?: boolean;
+  /** The second line shows the link in place of the description (search history). */
+  hasLink?: boolean;
+  /** The accessible names of the icon buttons, from the page's language group. */
+  labels?: { addCollect?: string; deleteCollect?: string; delete?: string };
   onPress: (item: T) => void;
 }
 
@@ -57,18 +62,19 @@ export function ViewDAppItem<T extends DAppItem>(p: ViewDAppItemProps<T>) {
       <ViewImage source={logoOf(item)} style={{ width: 40, height: 40, borderRadius: 10 }} />
       <View style={{ marginLeft: 10, flex: 1 }}>
         <Page.Text text={item.name} color={css.color.black} size={13} line={1} width={css.width - 180} />
-        <Page.Text text={item.desc} color={css.color.darkGrey} size={11} line={1} width={css.width - 180} />
+        <Page.Text text={p.hasLink ? item.link : item.desc} color={css.color.darkGrey} size={11} line={1} width={css.width - 180} />
       </View>
       {p.hasNotCollect ? null : (
         <Page.Icon
           testID="dapp-item-heart"
+          accessibilityLabel={item.isCollect ? p.labels?.deleteCollect : p.labels?.addCollect}
           name={item.isCollect ? 'xin-select' : 'xin'}
           color={item.isCollect ? css.main : css.font.color}
           size={20}
           onPress={() => (item.isCollect ? dappActions.deleteCollect(item._id) : dappActions.addCollect(item._id))}
         />
       )}
-      {p.hasDelete ? <Page.Icon testID="dapp-item-delete" name="icon-close" size={20} ml={15} onPress={() => dappActions.deleteSearch(item._id)} /> : null}
+      {p.hasDelete ? <Page.Icon testID="dapp-item-delete" accessibilityLabel={p.labels?.delete} name="icon-close" size={20} ml={15} onPress={() => dappActions.deleteSearch(item._id)} /> : null}
     </Page.View>
   );
 }

@@ -211,6 +211,7 @@ export const en = {
     hot: 'Hot DApp',
     DeFi: 'DeFi',
     browser: 'Browser',
+    closePromptBar: 'Close',
   },
   Page_app_about: {
     title: 'About OSTREL',
@@ -438,12 +439,17 @@ export const en = {
     title: 'Collect',
     edit: 'Edit',
     unCollect: 'Remove from favorites',
+    addCollect: 'Add to favorites',
   },
   Page_wallets_dapp_search: {
     title: 'Search',
     titleTip: 'Enter DApp name or address',
     searchRecords: 'Search history',
     unSearchRecords: 'No search record yet',
+    deleteAll: 'Clear search history',
+    deleteAllTip: 'Delete the whole search history?',
+    deleteRecord: 'Delete',
+    onlyWebLink: 'Only http and https addresses can be opened',
   },
   Page_wallets_dapp_webview: {
     chainErr: 'Please switch to the correct chain',

@@ -5,7 +5,7 @@ import { en, languagePacks, zh } from './index';
 const groupSizes: [string, number][] = [
   ['nav', 4], ['config', 21], ['modal', 18], ['popup', 1], ['not', 7], ['touchID', 5], ['download', 0],
   ['walletsErr', 23], ['wallets_error', 26], ['wallets', 29],
-  ['Page_nav_wallet', 12], ['Page_nav_market', 2], ['Page_nav_center', 18], ['Page_nav_dapp', 7], ['Page_app_about', 5],
+  ['Page_nav_wallet', 12], ['Page_nav_market', 2], ['Page_nav_center', 18], ['Page_nav_dapp', 8], ['Page_app_about', 5],
   ['Page_app_edit_password', 14], ['Page_app_languages', 2], ['Page_app_notice', 3], ['Page_app_noticeDetails', 1],
   ['Page_app_safety', 6], ['Page_app_set_up', 7], ['Page_app_share', 4], ['Page_app_themes', 1], ['Page_app_webview', 2],
   ['Page_app_version', 11], ['Page_wallets_qrcode', 4], ['Page_wallets_base_backup', 5], ['Page_wallets_base_details', 6],
@@ -13,7 +13,7 @@ const groupSizes: [string, number][] = [
   ['Page_wallets_base_list', 11], ['Page_wallets_base_restore_wallet', 4], ['Page_wallets_base_restore_watch', 13],
   ['Page_wallets_base_start', 8], ['Page_wallets_base_start_tip', 11], ['Page_wallets_base_transaction', 19],
   ['Page_wallets_base_transaction_tip', 4], ['Page_wallets_contract_details', 4], ['Page_wallets_contract_search', 5],
-  ['Page_wallets_dapp_list', 3], ['Page_wallets_dapp_search', 4], ['Page_wallets_dapp_webview', 16],
+  ['Page_wallets_dapp_list', 4], ['Page_wallets_dapp_search', 8], ['Page_wallets_dapp_webview', 16],
   ['Page_wallets_manage_by_chains', 5], ['Page_wallets_manage_by_wallets', 2], ['Page_wallets_manage_by_wallets_details', 7],
   ['Page_wallets_manage_edit_name', 5], ['Page_wallets_manage_look_mnemonic', 3], ['Page_wallets_manage_look_privateKey', 3],
   ['Page_wallets_notepad_details', 16], ['Page_wallets_notepad_list', 5], ['Page_wallets_selvane_lock', 16],

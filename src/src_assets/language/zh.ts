@@ -209,6 +209,7 @@ export const zh: PackShape = {
     hot: '热门 DApp',
     DeFi: 'DeFi',
     browser: '浏览器',
+    closePromptBar: '关闭',
   },
   Page_app_about: {
     title: '关于 OSTREL',
@@ -436,12 +437,17 @@ export const zh: PackShape = {
     title: '收藏',
     edit: '编辑',
     unCollect: '取消收藏',
+    addCollect: '添加收藏',
   },
   Page_wallets_dapp_search: {
     title: '搜索',
     titleTip: '输入 DApp 名称或地址',
     searchRecords: '搜索记录',
     unSearchRecords: '暂无搜索记录',
+    deleteAll: '清空搜索记录',
+    deleteAllTip: '确定删除全部搜索记录吗？',
+    deleteRecord: '删除',
+    onlyWebLink: '只能打开 http 或 https 地址',
   },
   Page_wallets_dapp_webview: {
     chainErr: '请切换到正确的链',
