@@ -129,6 +129,20 @@ describe('the market import', () => {
   });
 });
 
+describe('the announcements of the explorer and market imports', () => {
+  it.each([
+    ['configFiles_browser', () => imports.initChainBrowser()],
+    ['configFiles_market', () => imports.initMarket()],
+  ] as const)('tell the tab reading %s once the rows are stored', async (name, run) => {
+    const seen: number[] = [];
+    const sub = emitter.get(name, () => seen.push(rows(name === 'configFiles_browser' ? types.ChainBrowser : types.Market).length));
+    await run();
+    sub.remove();
+    expect(seen.length).toBe(1);
+    expect(seen[0]).toBeGreaterThan(0);
+  });
+});
+
 describe('the notice import', () => {
   const notice = (timer: number, title = `notice ${timer}`) => ({
     timer, time: '2026-01-01 08:00', timeDay: 1, mobile: 'all', isImportant: false, importantTimer: 10,

@@ -80,12 +80,16 @@ export function makeImports(sources: ImportSources) {
   };
 
   const imports = {
+    // Each import announces its rows, so a tab drawn before the import ended reads them again
+    // instead of showing what it found at mount until it is drawn anew.
     async initChainBrowser(): Promise<void> {
       mergeList('initChainBrowser', configTypes.ChainBrowser, webLinkRows('initChainBrowser', await readDocument('initChainBrowser', sources.browser)));
+      emitter.set(appConstants.emitter.configFiles_browser, true);
     },
 
     async initMarket(): Promise<void> {
       mergeList('initMarket', configTypes.Market, await readDocument('initMarket', sources.market));
+      emitter.set(appConstants.emitter.configFiles_market, true);
     },
 
     /**
