@@ -539,6 +539,7 @@ export const en = {
     feeChanged: 'The fee has changed: please check the amount and the fee again',
     sendSuccess: 'Sent successfully, waiting for confirmation',
     copyHash: 'Copy the transaction hash',
+    sendUnknown: 'The network did not answer, so the outcome is not known yet. It is being tracked: do not send it again.',
   },
   Page_wallets_red_packet_list: {
     title: 'Red packet',

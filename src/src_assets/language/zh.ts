@@ -537,6 +537,7 @@ export const zh: PackShape = {
     feeChanged: '手续费已变化，请重新确认数量和手续费',
     sendSuccess: '发送成功，等待确认',
     copyHash: '复制交易哈希',
+    sendUnknown: '网络没有应答，结果暂未知晓。正在跟踪中，请勿重复发送。',
   },
   Page_wallets_red_packet_list: {
     title: '红包',

@@ -151,6 +151,18 @@ describe('the lock page', () => {
     expect(actions.sendUnlock.mock.calls[0]!.slice(2)).toEqual(['4', '0.000102']);
   });
 
+  it('says a move whose broadcast went unanswered is tracked with its outcome unknown, not that it was sent', async () => {
+    readsReserve('5.5', '0');
+    actions.getFeeToEvm.mockResolvedValue({ fee: '0.000102' });
+    actions.sendUtxoToEvm.mockResolvedValue({ sent: true, unknown: true });
+    const view = openPage();
+    await waitFor(() => expect(view.queryByTestId('lock-max')).not.toBeNull());
+    await typeAndConfirm(view, '1');
+    await waitFor(() => expect(sheet(view)).not.toBeNull());
+    click(view, 'fake-password');
+    await waitFor(() => expect(tipText(view)).toBe(t.sendUnknown));
+  });
+
   it.each([
     ['the fee quote cannot be had', () => actions.getFeeToEvm.mockResolvedValue({ tip: en.wallets_error.code_2001 }), en.wallets_error.code_2001],
     ['the fee quote fails on the way', () => actions.getFeeToEvm.mockRejectedValue(new Error('socket hang up')), en.wallets_error.code_9000],

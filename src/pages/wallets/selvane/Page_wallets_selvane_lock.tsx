@@ -149,7 +149,8 @@ function LockForm({ data, coinId, t }: { data: LockData; coinId: string; t: Text
       return operation.kind === recentTxHashType.unlock ? void startUnlock() : void startMove(operation.amount);
     }
     setPending({ ...operation, amount: '' });
-    popup.tip(t.sendSuccess ?? '');
+    // Unanswered is not failed: the send is tracked, and sending again could pay twice.
+    popup.tip((answer.unknown ? t.sendUnknown : t.sendSuccess) ?? '');
     emitter.set(operation.kind === recentTxHashType.unlock ? appConstants.emitter.wallets_unlock : appConstants.emitter.wallets_utxoToEvm, true);
   };
 
