@@ -430,6 +430,9 @@ export const en = {
     hot: 'Hot',
     imitation: 'Warning: the token {address} already uses the symbol {symbol}. This contract may imitate it; add it only if you trust its address.',
     noLabel: 'This contract has no name or symbol and cannot be added',
+    show: 'Show',
+    hide: 'Hide',
+    add: 'Add',
   },
   Page_wallets_dapp_list: {
     title: 'Collect',

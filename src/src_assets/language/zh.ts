@@ -428,6 +428,9 @@ export const zh: PackShape = {
     hot: '热门',
     imitation: '警告：代币 {address} 已使用符号 {symbol}。此合约可能在仿冒它，请仅在信任其地址时添加。',
     noLabel: '此合约没有名称或符号，无法添加',
+    show: '显示',
+    hide: '隐藏',
+    add: '添加',
   },
   Page_wallets_dapp_list: {
     title: '收藏',
