@@ -118,7 +118,7 @@ describe('the RPC node pages', () => {
       expect(nodes.slow.counts().methods).not.toContain('eth_getBalance');
 
       // From the latency dot: the tick stands on the stored node, and a choice returns to the tab at once.
-      await tab.getByTestId(/^latency-(fast|medium|slow)$/).click();
+      await tab.getByRole('button', { name: t.rpcSpeed, exact: true }).click();
       await expectChosen(page, 1);
       await row(page, 0).click();
       await details.waitFor({ state: 'detached' });

@@ -434,6 +434,9 @@ export const en = {
     hot: 'Hot',
     imitation: 'Warning: the token {address} already uses the symbol {symbol}. This contract may imitate it; add it only if you trust its address.',
     noLabel: 'This contract has no name or symbol and cannot be added',
+    show: 'Show',
+    hide: 'Hide',
+    add: 'Add',
   },
   Page_wallets_dapp_list: {
     title: 'Collect',
@@ -548,6 +551,7 @@ export const en = {
     feeChanged: 'The fee has changed: please check the amount and the fee again',
     sendSuccess: 'Sent successfully, waiting for confirmation',
     copyHash: 'Copy the transaction hash',
+    sendUnknown: 'The network did not answer, so the outcome is not known yet. It is being tracked: do not send it again.',
   },
   Page_wallets_red_packet_list: {
     title: 'Red packet',

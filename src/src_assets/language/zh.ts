@@ -432,6 +432,9 @@ export const zh: PackShape = {
     hot: '热门',
     imitation: '警告：代币 {address} 已使用符号 {symbol}。此合约可能在仿冒它，请仅在信任其地址时添加。',
     noLabel: '此合约没有名称或符号，无法添加',
+    show: '显示',
+    hide: '隐藏',
+    add: '添加',
   },
   Page_wallets_dapp_list: {
     title: '收藏',
@@ -546,6 +549,7 @@ export const zh: PackShape = {
     feeChanged: '手续费已变化，请重新确认数量和手续费',
     sendSuccess: '发送成功，等待确认',
     copyHash: '复制交易哈希',
+    sendUnknown: '网络没有应答，结果暂未知晓。正在跟踪中，请勿重复发送。',
   },
   Page_wallets_red_packet_list: {
     title: '红包',

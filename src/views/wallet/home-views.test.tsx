@@ -13,6 +13,7 @@ import { ViewCoin } from './ViewCoin';
 import { ViewOccupy } from './ViewOccupy';
 import { ViewOperate } from './ViewOperate';
 import { ViewRelationTabs } from './ViewRelationTabs';
+import { ViewSearchAndAdd } from './ViewSearchAndAdd';
 import { ViewTabs } from './ViewTabs';
 
 vi.mock('../../platform/sqlite', () => import('../../platform/sqlite.node'));
@@ -115,6 +116,17 @@ describe('the operations row', () => {
     act(() => void fireEvent.click(view.getByTestId(`operate-${button}`)));
     expect(view.getByTestId('popup-tip-text').textContent).toBe(en.wallets.watchNoAuth);
     expect(page.layer.has('Layer_wallets_coin')).toBe(false);
+  });
+});
+
+describe('the add-token button', () => {
+  it.each([
+    ['evm', true],
+    ['tron', true],
+    ['selvane', false],
+  ])('on a chain of category %s is offered, named after the token search: %s', (category, offered) => {
+    const view = render(<ViewSearchAndAdd hasSearch={false} setHasSearch={() => undefined} category={category} chainId="c" addressId="a1" hasCoin={false} />);
+    expect(view.queryByRole('button', { name: en.Page_wallets_contract_search.title }) !== null).toBe(offered);
   });
 });
 

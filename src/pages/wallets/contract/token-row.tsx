@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 import { tools } from '../../../basekit/app';
-import { Page, theme } from '../../../screenkit';
+import { Page, language, theme } from '../../../screenkit';
 import { plainLabel } from './readers';
 
 export interface TokenRowProps {
@@ -23,8 +23,12 @@ export interface TokenRowProps {
 
 export const LOGO_STYLE = { width: 36, height: 36, borderRadius: 18 };
 
+/** What a tap on the glyph does, as a screen reader names it. */
+const ACTION_OF_STATE = { on: 'hide', off: 'show', add: 'add' } as const;
+
 export function TokenLine(p: TokenRowProps) {
   const css = theme.useGet();
+  const t: Record<string, string | undefined> = language.useLanguage('Page_wallets_contract_search');
   const symbol = plainLabel(p.symbol).toUpperCase();
   const name = plainLabel(p.name);
   return (
@@ -39,7 +43,7 @@ export function TokenLine(p: TokenRowProps) {
           </View>
           <Page.Text testID="token-address" text={tools.toStrCut(p.address ?? '', { count: 13 })} size={12} color={css.font.color} mt={4} line={1} style={{ width: 'auto' }} />
         </View>
-        <Page.View testID={`${p.testID ?? 'token'}-toggle`} onPress={p.onPress} pl={10} pv={5}>
+        <Page.View testID={`${p.testID ?? 'token'}-toggle`} accessibilityLabel={`${t[ACTION_OF_STATE[p.state]] ?? ''} ${symbol}`.trim()} onPress={p.onPress} pl={10} pv={5}>
           <View testID={`token-${p.state}`}>
             <Page.Icon name={p.glyph} size={20} color={p.glyphColor} />
           </View>

@@ -33,6 +33,8 @@ export function Page_wallets_manage_by_wallets_details(props: WalletRouteProps) 
 
   useEffect(
     () => () => {
+      // A deletion still waiting when the page goes is dropped, and its loading indicator with it.
+      if (timer.current !== undefined) loading.hide();
       clearTimeout(timer.current);
       pending.current = { action: '', cipher: '' };
       // A secret handed to a show page that never opened does not outlive this page.
@@ -77,6 +79,7 @@ export function Page_wallets_manage_by_wallets_details(props: WalletRouteProps) 
     if (action === 'delete') {
       loading.show();
       timer.current = setTimeout(() => {
+        timer.current = undefined;
         try {
           controllers.wallets.wallet.deleteById(walletId);
         } finally {

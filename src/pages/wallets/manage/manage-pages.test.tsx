@@ -7,7 +7,7 @@ import { PopupInit } from '../../../screenkit/popup/PopupInit';
 import { wallets as types } from '../../../src_serve/database';
 import { addressRow, chainRow, seed, stored, walletRow } from '../../../src_serve/wallets/account-store.testkit';
 import { Page_wallets_manage_by_chains } from './Page_wallets_manage_by_chains';
-import { Page_wallets_manage_by_wallets_details } from './Page_wallets_manage_by_wallets_details';
+import { DELETE_AFTER_MS, Page_wallets_manage_by_wallets_details } from './Page_wallets_manage_by_wallets_details';
 import { Page_wallets_manage_look_mnemonic } from './Page_wallets_manage_look_mnemonic';
 import { shownSecret } from './shown-secret';
 
@@ -76,6 +76,21 @@ describe('the wallet settings page', () => {
     const viewer = render(<Page_wallets_manage_look_mnemonic />);
     expect(shownSecret.peek()).toBe('');
     expect(viewer.getAllByTestId('mnemonic-word-text').map((w) => w.textContent)).toEqual(MNEMONIC.split(' '));
+  });
+
+  it('ends the loading indicator when the page is left before a confirmed deletion runs, and deletes nothing', async () => {
+    seed(types.Wallet, [walletRow('w1', { type: 'mnemonic', isSelect: true })]);
+    const shown = vi.spyOn(loading, 'show');
+    const hidden = vi.spyOn(loading, 'hide');
+    const view = withPopups(<Page_wallets_manage_by_wallets_details route={{ params: { walletId: 'w1' } }} />);
+    tap(view, 'settings-delete');
+    tap(view, 'password-answer');
+    expect(shown).toHaveBeenCalledTimes(1);
+    view.unmount();
+    expect(hidden).toHaveBeenCalledTimes(1);
+    await new Promise((settle) => setTimeout(settle, DELETE_AFTER_MS + 100));
+    expect(stored(types.Wallet)).toHaveLength(1);
+    expect(opened).toEqual([]);
   });
 
   it('shows nothing for a text the key does not open, and says the password is wrong', () => {

@@ -118,6 +118,25 @@ describe('the lock page', () => {
     await waitFor(() => expect(shown(view, 'confirm-amount')).toBe('5.499898 SELV'));
   });
 
+  it('quotes a "Max" move again for the amount the sheet showed when the signing priced it otherwise, so the move can go through', async () => {
+    readsReserve('5.5', '0');
+    // The explorer lists one output fewer once the fee is taken out of the amount.
+    actions.getFeeToEvm.mockResolvedValueOnce({ fee: '0.000144' }).mockResolvedValueOnce({ fee: '0.000102' });
+    actions.sendUtxoToEvm.mockResolvedValueOnce({ feeChanged: true }).mockResolvedValueOnce({ sent: true });
+    const view = openPage();
+    await waitFor(() => expect(view.queryByTestId('lock-max')).not.toBeNull());
+    click(view, 'lock-max');
+    click(view, 'lock-confirm');
+    await waitFor(() => expect(shown(view, 'confirm-amount')).toBe('5.499856 SELV'));
+    click(view, 'fake-password');
+    await waitFor(() => expect(shown(view, 'confirm-fee')).toBe('0.000102 SELV'));
+    expect(actions.getFeeToEvm.mock.calls[1]![3]).toBe('5.499856');
+    expect(shown(view, 'confirm-amount')).toBe('5.499856 SELV');
+    click(view, 'fake-password');
+    await waitFor(() => expect(tipText(view)).toBe(t.sendSuccess));
+    expect(actions.sendUtxoToEvm.mock.calls[1]!.slice(2)).toEqual([OWN_EVM, '5.499856', '0.000102']);
+  });
+
   it('unlocks the whole locked reserve: the sheet shows it less the fee, the send is given the whole reserve', async () => {
     readsReserve('0', '4');
     actions.getFee.mockResolvedValue({ fee: '0.000102' });
@@ -130,6 +149,18 @@ describe('the lock page', () => {
     click(view, 'fake-password');
     await waitFor(() => expect(tipText(view)).toBe(t.sendSuccess));
     expect(actions.sendUnlock.mock.calls[0]!.slice(2)).toEqual(['4', '0.000102']);
+  });
+
+  it('says a move whose broadcast went unanswered is tracked with its outcome unknown, not that it was sent', async () => {
+    readsReserve('5.5', '0');
+    actions.getFeeToEvm.mockResolvedValue({ fee: '0.000102' });
+    actions.sendUtxoToEvm.mockResolvedValue({ sent: true, unknown: true });
+    const view = openPage();
+    await waitFor(() => expect(view.queryByTestId('lock-max')).not.toBeNull());
+    await typeAndConfirm(view, '1');
+    await waitFor(() => expect(sheet(view)).not.toBeNull());
+    click(view, 'fake-password');
+    await waitFor(() => expect(tipText(view)).toBe(t.sendUnknown));
   });
 
   it.each([

@@ -143,11 +143,14 @@ function LockForm({ data, coinId, t }: { data: LockData; coinId: string; t: Text
     if ('tip' in answer) return popup.tip(answer.tip);
     if ('feeChanged' in answer) {
       // The explorer now offers other outputs: the user confirms the new figures before anything is sent.
+      // A move is quoted again for the amount the sheet showed, the very amount the signing asked the
+      // explorer for: quoting the typed value again would meet the same other fee at every try.
       popup.tip(t.feeChanged ?? '');
-      return operation.kind === recentTxHashType.unlock ? void startUnlock() : void startMove(operation.asked);
+      return operation.kind === recentTxHashType.unlock ? void startUnlock() : void startMove(operation.amount);
     }
     setPending({ ...operation, amount: '' });
-    popup.tip(t.sendSuccess ?? '');
+    // Unanswered is not failed: the send is tracked, and sending again could pay twice.
+    popup.tip((answer.unknown ? t.sendUnknown : t.sendSuccess) ?? '');
     emitter.set(operation.kind === recentTxHashType.unlock ? appConstants.emitter.wallets_unlock : appConstants.emitter.wallets_utxoToEvm, true);
   };
 

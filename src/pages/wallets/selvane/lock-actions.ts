@@ -5,12 +5,13 @@ import { error as chainErrors } from '../../../chain_library';
 import { controllers } from '../../../controllers';
 import { src_serve } from '../../../src_serve';
 import type { ChainRecord } from '../../../src_serve/wallets';
-import type { EvmLayerAccount } from '../../../src_serve/wallets/method-send';
+import { isUnknownOutcome, type EvmLayerAccount, type SendResult } from '../../../src_serve/wallets/method-send';
 
 const logger = new Logger('pages/wallets/selvane/lock-actions');
 
 export type FeeAnswer = { fee: string } | { tip: string };
-export type SendAnswer = { sent: true } | { feeChanged: true } | { tip: string };
+/** `unknown`: the broadcast went unanswered; the send is tracked and may still arrive. */
+export type SendAnswer = { sent: true; unknown?: true } | { feeChanged: true } | { tip: string };
 
 const errorText = (answer: { code: number; message?: string }) => controllers.wallets.method.errMsgByResult(answer) ?? '';
 const networkTip = () => controllers.wallets.method.errMsgWalletCore(chainErrors.networks.code) ?? '';
@@ -28,8 +29,8 @@ async function quote(chain: ChainRecord, from: string, to: string, amount: strin
   }
 }
 
-function sendAnswer(answer: { code: number; message?: string }): SendAnswer {
-  if (answer.code === 0) return { sent: true };
+function sendAnswer(answer: SendResult): SendAnswer {
+  if (answer.code === 0) return isUnknownOutcome(answer) ? { sent: true, unknown: true } : { sent: true };
   if (answer.code === chainErrors.fee.code) return { feeChanged: true };
   return { tip: errorText(answer) };
 }
