@@ -151,4 +151,28 @@ describe('what the confirmation sheet showed is what is signed', () => {
     expect(options).toMatchObject({ gasLimit: '0x5208', gasPrice: levels(10)[2].gasPrice });
   });
 
+  it('hands the Selvane fee the sheet showed to the signing, so a transfer built at another fee is refused', async () => {
+    const utxoFrom = addressRow('a-utxo', 'w1', 'network-selvane-mainnet', { isSelect: true, value: addressOn(KEY_A) });
+    seed(types.Chain, [selvane()]);
+    seed(types.Address, [utxoFrom]);
+    seed(types.Coin, [mainCoinRow('c-utxo', utxoFrom, { balance: '5' })]);
+    const sign = vi.fn(async () => ({ code: 0, rs: '0.0123' }));
+    const sendTx = vi.spyOn(src_serve.wallets.method, 'sendTx').mockResolvedValue({ code: 0, rs: 'txid' });
+    const recipient = addressOn(KEY_B);
+    // The fee step's quote comes from the explorer; the chain object is real otherwise.
+    const real = src_serve.wallets.tools.newChainsSelvane.bind(src_serve.wallets.tools);
+    vi.spyOn(src_serve.wallets.tools, 'newChainsSelvane').mockImplementation((chain) => Object.assign(real(chain), { sign }));
+    const view = openForm({ coinId: 'c-utxo' });
+    fill(view, 'transfer-address', recipient);
+    fill(view, 'transfer-value', '1');
+    act(() => void fireEvent.click(view.getByText(en.modal.btn_sure, { exact: true })));
+    await waitFor(() => expect(confirmSheetShown(view)).toBe(true));
+    expect(view.getByTestId('confirm-fee').textContent).toBe('0.0123 SELV');
+    act(() => void fireEvent.click(view.getByTestId('confirm-send')));
+    await waitFor(() => expect(view.queryByTestId('password-input')).not.toBeNull());
+    fill(view, 'password-input', 'right-pass-1');
+    act(() => void fireEvent.click(view.getByTestId('password-confirm')));
+    await waitFor(() => expect(sendTx).toHaveBeenCalledTimes(1));
+    expect(sendTx.mock.calls[0][3]).toMatchObject({ fee: '0.0123' });
+  });
 });

@@ -139,6 +139,9 @@ export function Page_wallets_base_transaction({ route }: { route?: { params?: un
       options.gasLimit = sent.feeData.gasLimit;
       options.gasPrice = sent.feeData.gasPrice;
     }
+    // A UTXO transfer is built again when signed; built with other outputs its fee differs from
+    // the one confirmed, and then it is refused rather than sent.
+    if (record.chain.category === chainCategory.selvane) options.fee = sent.fee;
     let answer;
     try {
       answer = await src_serve.wallets.method.sendTx(record.chain, sent.to, sent.amount, options);
