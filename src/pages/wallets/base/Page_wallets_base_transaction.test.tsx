@@ -9,7 +9,7 @@ import { appConstants } from '../../../src_serve/constants';
 import { PopupInit } from '../../../screenkit/popup/PopupInit';
 import { wallets as types } from '../../../src_serve/database';
 import { tools } from '../../../src_serve/wallets/tools';
-import { addressRow, chainRow, mainCoinRow, seed, walletRow } from '../../../src_serve/wallets/account-store.testkit';
+import { addressRow, chainRow, contractRow, mainCoinRow, seed, walletRow } from '../../../src_serve/wallets/account-store.testkit';
 import { Page_wallets_base_transaction } from './Page_wallets_base_transaction';
 
 vi.mock('../../../platform/sqlite', () => import('../../../platform/sqlite.node'));
@@ -151,12 +151,22 @@ describe('what the confirmation sheet showed is what is signed', () => {
     expect(options).toMatchObject({ gasLimit: '0x5208', gasPrice: levels(10)[2].gasPrice });
   });
 
-  it('hands the Selvane fee the sheet showed to the signing, so a transfer built at another fee is refused', async () => {
+  it.each([
+    ['SELV', undefined],
+    ['a token of the chain', 'SUSD'],
+  ])('quotes %s as it is sent and hands the fee the sheet showed to the signing, so a transfer built at another fee is refused', async (_what, token) => {
     const utxoFrom = addressRow('a-utxo', 'w1', 'network-selvane-mainnet', { isSelect: true, value: addressOn(KEY_A) });
     seed(types.Chain, [selvane()]);
     seed(types.Address, [utxoFrom]);
-    seed(types.Coin, [mainCoinRow('c-utxo', utxoFrom, { balance: '5' })]);
-    const sign = vi.fn(async () => ({ code: 0, rs: '0.0123' }));
+    if (token) {
+      seed(types.Contract, [contractRow('susd', 'network-selvane-mainnet', { address: token, symbol: 'susd', decimals: 8 })]);
+      seed(types.Coin, [mainCoinRow('c-selv', utxoFrom, { balance: '5' }), { ...mainCoinRow('c-utxo', utxoFrom, { balance: '5' }), type: 'erc-20', contractId: 'susd' }]);
+      // The token's logo would be fetched from the files host; no request leaves the machine.
+      vi.spyOn(src_serve.wallets.method, 'getCoinLogoByCoinId').mockReturnValue(undefined);
+    } else {
+      seed(types.Coin, [mainCoinRow('c-utxo', utxoFrom, { balance: '5' })]);
+    }
+    const sign = vi.fn(async (..._args: unknown[]) => ({ code: 0, rs: '0.0123' }));
     const sendTx = vi.spyOn(src_serve.wallets.method, 'sendTx').mockResolvedValue({ code: 0, rs: 'txid' });
     const recipient = addressOn(KEY_B);
     // The fee step's quote comes from the explorer; the chain object is real otherwise.
@@ -167,12 +177,13 @@ describe('what the confirmation sheet showed is what is signed', () => {
     fill(view, 'transfer-value', '1');
     act(() => void fireEvent.click(view.getByText(en.modal.btn_sure, { exact: true })));
     await waitFor(() => expect(confirmSheetShown(view)).toBe(true));
+    expect(sign.mock.calls[0][3]).toEqual(token ? { contract: token } : undefined);
     expect(view.getByTestId('confirm-fee').textContent).toBe('0.0123 SELV');
     act(() => void fireEvent.click(view.getByTestId('confirm-send')));
     await waitFor(() => expect(view.queryByTestId('password-input')).not.toBeNull());
     fill(view, 'password-input', 'right-pass-1');
     act(() => void fireEvent.click(view.getByTestId('password-confirm')));
     await waitFor(() => expect(sendTx).toHaveBeenCalledTimes(1));
-    expect(sendTx.mock.calls[0][3]).toMatchObject({ fee: '0.0123' });
+    expect(sendTx.mock.calls[0][3]).toMatchObject({ fee: '0.0123', ...(token ? { contract: token } : {}) });
   });
 });

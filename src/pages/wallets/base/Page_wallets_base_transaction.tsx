@@ -105,7 +105,7 @@ export function Page_wallets_base_transaction({ route }: { route?: { params?: un
         const tools = src_serve.wallets.tools;
         const answer =
           category === chainCategory.selvane
-            ? await tools.newChainsSelvane(record.chain).sign(record.address.value, form.address, amount)
+            ? await tools.newChainsSelvane(record.chain).sign(record.address.value, form.address, amount, record.contract ? { contract: record.contract.address } : undefined)
             : await tools.newChainsTron(record.chain).estimateTransferFee(record.address.value, form.address, amount, { contract: record.contract?.address });
         if (answer.code !== 0) return popup.tip(controllers.wallets.method.errMsgWalletCore(answer.code) ?? '');
         fee = String(answer.rs);
