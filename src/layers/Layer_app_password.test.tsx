@@ -63,6 +63,26 @@ function mount(props: Omit<PasswordLayerProps, 'onPress'> = {}) {
 const tipText = (view: ReturnType<typeof render>) => view.queryByTestId('popup-tip-text')?.textContent;
 const isOpen = () => page.layer.has(PASSWORD_LAYER);
 
+/** Whether any component state of the rendered tree still holds the text (the sheet's content may be gone). */
+function stateHolds(container: HTMLElement, text: string): boolean {
+  type Fiber = { child: Fiber | null; sibling: Fiber | null; memoizedState: unknown };
+  type Hook = { memoizedState: unknown; next: Hook | null };
+  const rootKey = Object.keys(container).find((key) => key.startsWith('__reactContainer$'));
+  const visit = (fiber: Fiber | null): boolean => {
+    for (let f = fiber; f; f = f.sibling) {
+      // A function component keeps its hooks as a list; other fibers hold something else there.
+      const first = f.memoizedState as Hook | null;
+      const hooks = first !== null && typeof first === 'object' && 'next' in first ? first : null;
+      for (let hook = hooks; hook; hook = hook.next) {
+        if (typeof hook.memoizedState === 'string' && hook.memoizedState.includes(text)) return true;
+      }
+      if (visit(f.child)) return true;
+    }
+    return false;
+  };
+  return rootKey !== undefined && visit((container as unknown as Record<string, Fiber>)[rootKey]);
+}
+
 /** Lets the prompt's promise and the device-key read settle. */
 async function flush() {
   for (let i = 0; i < 5; i++) await act(async () => void (await Promise.resolve()));
@@ -105,6 +125,7 @@ describe('the password form', () => {
     typeInto(view, 'password-input', PASSWORD);
     press(view, 'password-confirm');
     await untilSettled(() => onPress.mock.calls.length > 0);
+    expect(stateHolds(view.container, PASSWORD)).toBe(false);
     openLayer(PASSWORD_LAYER);
     expect((view.getByTestId('password-input') as HTMLInputElement).value).toBe('');
     expect(view.container.innerHTML).not.toContain(PASSWORD);
@@ -130,6 +151,15 @@ describe('the password form', () => {
     expect(view.queryByTestId('password-input')).toBeNull();
     openLayer(PASSWORD_LAYER);
     expect((view.getByTestId('password-input') as HTMLInputElement).value).toBe('');
+  });
+
+  it('keeps no typed password once the sheet is cancelled', () => {
+    const { view } = mount();
+    typeInto(view, 'password-input', PASSWORD);
+    expect(stateHolds(view.container, PASSWORD)).toBe(true);
+    pressText(view, texts.btn_cancel);
+    settle();
+    expect(stateHolds(view.container, PASSWORD)).toBe(false);
   });
 
   it('cannot be closed by a tap beside the sheet, and Cancel answers nothing', () => {

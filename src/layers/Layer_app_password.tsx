@@ -102,6 +102,12 @@ export function Layer_app_password(p: PasswordLayerProps) {
     nav.go('AppSafety', {}, { timer: 300 });
   };
 
+  // A password typed and then cancelled goes as the sheet closes, not at its next opening.
+  const onClose = () => {
+    setTyped('');
+    closed.current?.();
+  };
+
   const showLink = !enforcePassword && !enforceTouchID && usable;
   const link = showLink ? (
     <Page.Text testID="password-switch" text={form === 'password' ? t.text_touchID : t.text_pwd} size={12} textAlign="center" color={css.main} pr={15} lineHeight={50} onPress={switchForm} />
@@ -110,7 +116,7 @@ export function Layer_app_password(p: PasswordLayerProps) {
   );
 
   return (
-    <LayerSheet name={PASSWORD_LAYER} height={250} clickToHide={false} openCallback={() => setTyped('')} closeCallback={() => closed.current?.()}>
+    <LayerSheet name={PASSWORD_LAYER} height={250} clickToHide={false} openCallback={() => setTyped('')} closeCallback={onClose}>
       <LayerHeader name={PASSWORD_LAYER} title={form === 'password' ? t.title_pwd : t.title_touchID} right={link} sideWidth={110} />
       {form === 'password' ? (
         <View style={{ flex: 1, justifyContent: 'space-between' }}>

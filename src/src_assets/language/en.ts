@@ -411,6 +411,7 @@ export const en = {
     wholeOnly: 'This asset is sent in whole numbers only',
     likelyLost: 'No one can spend coins sent to this address: they will most likely be lost. Send anyway?',
     balanceNot: 'Insufficient balance available',
+    feeNotKnown: 'The fee is not known yet. Please try again in a moment',
     min001: 'Quantity less than 0.01',
     min10: 'Quantity is less than 10',
     sendSuccess: 'Sent successfully, waiting for confirmation',

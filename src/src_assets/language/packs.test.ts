@@ -11,7 +11,7 @@ const groupSizes: [string, number][] = [
   ['Page_app_version', 11], ['Page_wallets_qrcode', 4], ['Page_wallets_base_backup', 5], ['Page_wallets_base_details', 6],
   ['Page_wallets_base_generate_chains', 3], ['Page_wallets_base_generate_mnemonic', 7], ['Page_wallets_base_generate_wallet', 10],
   ['Page_wallets_base_list', 11], ['Page_wallets_base_restore_wallet', 4], ['Page_wallets_base_restore_watch', 13],
-  ['Page_wallets_base_start', 8], ['Page_wallets_base_start_tip', 11], ['Page_wallets_base_transaction', 19],
+  ['Page_wallets_base_start', 8], ['Page_wallets_base_start_tip', 11], ['Page_wallets_base_transaction', 20],
   ['Page_wallets_base_transaction_tip', 4], ['Page_wallets_contract_details', 4], ['Page_wallets_contract_search', 8],
   ['Page_wallets_dapp_list', 4], ['Page_wallets_dapp_search', 8], ['Page_wallets_dapp_webview', 16],
   ['Page_wallets_manage_by_chains', 5], ['Page_wallets_manage_by_wallets', 2], ['Page_wallets_manage_by_wallets_details', 7],

@@ -409,6 +409,7 @@ export const zh: PackShape = {
     wholeOnly: '该资产只能按整数转账',
     likelyLost: '发送到该地址的资产无人能够动用，极可能永久丢失。仍要发送吗？',
     balanceNot: '可用余额不足',
+    feeNotKnown: '手续费尚未获取，请稍后再试',
     min001: '数量小于0.01',
     min10: '数量小于10',
     sendSuccess: '发送成功，等待确认',

@@ -293,6 +293,19 @@ describe('editPassword', () => {
 });
 
 describe('the fingerprint switch and deletePassword', () => {
+  it('drops the fingerprint copy whenever fingerprint unlock is switched off', async () => {
+    await info.initPassword('secret1', false, '');
+    const key = await keyOf('secret1');
+    info.editValueTouchID(info.toMD5(key, true).value_touchID);
+    info.editHasTouchID(true);
+    expect(info.unlockByFingerprint()).toBe(key);
+    // As the launch after a change of device does it, without going through the security page.
+    info.editHasTouchID(false);
+    expect(info.get()).toMatchObject({ hasTouchID: false, value_touchID: '' });
+    expect(info.unlockByFingerprint()).toBe('');
+    expect(await keyOf('secret1')).toBe(key);
+  });
+
   it('writes the switch and clears the password fields only', async () => {
     await info.initPassword('secret1', false, 'hint');
     info.editHasTouchID(true);

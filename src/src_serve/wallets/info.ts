@@ -272,8 +272,13 @@ export const info = {
     }
   },
 
+  /**
+   * Writes the fingerprint switch. Switched off, from the security page or by the launch after a
+   * change of device, the fingerprint copy goes with it: with the install secret it opens every
+   * secret without the password.
+   */
   editHasTouchID(on: boolean): void {
-    editInfo('editHasTouchID', { hasTouchID: on === true });
+    editInfo('editHasTouchID', on === true ? { hasTouchID: true } : { hasTouchID: false, value_touchID: '' });
   },
 
   /**

@@ -109,3 +109,15 @@ describe('unlocking the locked reserve', () => {
     expect(stored(types.RecentTxHash)).toEqual([expect.objectContaining({ type: 'unlock', from: me(), to: me(), hash: answer.rs })]);
   });
 });
+
+describe('a plain transfer at the fee the user confirmed', () => {
+  it('broadcasts nothing when the signing works out another fee, and answers the new fee', async () => {
+    const chain = utxoChain();
+    const to = explorer.ledger.faucetAddress('mainnet');
+    const before = explorer.ledger.unspent(to).length;
+    const answer = await sendMethods.sendTx(chain, to, '0.5', { privateKey: key(), fee: '0.00001' });
+    expect(answer).toMatchObject({ code: 2010, fee: expect.any(String) });
+    expect(explorer.ledger.unspent(to)).toHaveLength(before);
+    expect(stored(types.RecentTxHash)).toEqual([]);
+  });
+});

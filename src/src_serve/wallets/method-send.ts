@@ -85,19 +85,25 @@ function feeDiffers(confirmed: string | undefined, signed: unknown): boolean {
 /** A broadcast answered with these, or not at all, may still have reached the node. */
 const UNANSWERED: ReadonlySet<number> = new Set([chainErrors.networks.code, chainErrors.networksStop.code, chainErrors.networksTimeout.code]);
 
-/** States in which a node shows that it holds a transaction. */
-const HELD_STATS: ReadonlySet<number> = new Set([txListStat.success, txListStat.fail, txListStat.confirming, txListStat.unconfirmed]);
+/**
+ * States in which a node shows that it holds a transaction: an EVM node or the Selvane explorer
+ * that finds the hash still waiting to be mined answers "init".
+ */
+const HELD_STATS: ReadonlySet<number> = new Set([txListStat.init, txListStat.success, txListStat.fail, txListStat.confirming, txListStat.unconfirmed]);
+
+/** A Tron lookup that failed, or found nothing, answers one of these as well. */
+const TRON_UNFOUND_STATS: ReadonlySet<number> = new Set([txListStat.init, txListStat.unconfirmed]);
 
 /**
- * Whether the node holds the transaction. A Tron node answers "unconfirmed" for a lookup that
- * failed as well, so there only a confirmed state counts.
+ * Whether the node holds the transaction. On Tron only a state that a failed lookup cannot give
+ * counts.
  */
 async function nodeHolds(chain: ChainRecord, hash: string, from: string): Promise<boolean> {
   try {
     const answer = await tools.newChains(chain).getTxDetailsByHash(hash, from);
     const stat = answer && answer.code === 0 ? (answer.rs as { stat?: unknown } | undefined)?.stat : undefined;
     if (typeof stat !== 'number' || !HELD_STATS.has(stat)) return false;
-    return chain.category !== chainCategory.tron || stat !== txListStat.unconfirmed;
+    return chain.category !== chainCategory.tron || !TRON_UNFOUND_STATS.has(stat);
   } catch (reason) {
     walletsLogger.err(label('sendTx'), 'the node could not be asked for a transaction whose broadcast was not answered', hash, reason);
     return false;

@@ -2,11 +2,14 @@ import { act, cleanup, fireEvent, render, waitFor } from '@testing-library/react
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { unreachableAddress } from '../../../../devnet/ports';
 import { en, useLayerTestbed } from '../../../layers/layers.testkit';
-import { popup, theme } from '../../../screenkit';
+import type { FeeItem } from '../../../chain_library';
+import { emitter, popup, theme } from '../../../screenkit';
+import { src_serve } from '../../../src_serve';
+import { appConstants } from '../../../src_serve/constants';
 import { PopupInit } from '../../../screenkit/popup/PopupInit';
 import { wallets as types } from '../../../src_serve/database';
 import { tools } from '../../../src_serve/wallets/tools';
-import { addressRow, chainRow, mainCoinRow, seed, walletRow } from '../../../src_serve/wallets/account-store.testkit';
+import { addressRow, chainRow, contractRow, mainCoinRow, seed, walletRow } from '../../../src_serve/wallets/account-store.testkit';
 import { Page_wallets_base_transaction } from './Page_wallets_base_transaction';
 
 vi.mock('../../../platform/sqlite', () => import('../../../platform/sqlite.node'));
@@ -85,5 +88,102 @@ describe('the transfer form', () => {
     const view = openForm({ coinId: 'gone' });
     expect(view.getByText(en.not.record)).toBeTruthy();
     expect(view.queryByText(t.toAddress)).toBeNull();
+  });
+});
+
+describe('what the confirmation sheet showed is what is signed', () => {
+  const evm = () => chainRow('network-eth', { category: 'evm', symbol: 'eth', rpcUrl: deadNode, rpcList: [deadNode], api: deadNode });
+  const from = addressRow('a-eth', 'w1', 'network-eth', { isSelect: true, value: '0x2222222222222222222222222222222222222222' });
+  const to = '0x1111111111111111111111111111111111111111';
+  /** Four levels priced at `gwei` for the normal one; the fee of each is 21000 gas at its price. */
+  const levels = (gwei: number): FeeItem[] =>
+    [1.3, 1.2, 1, 0.9].map((factor) => {
+      const price = BigInt(Math.round(gwei * factor * 1e9));
+      return { gasLimit: '0x5208', gasPrice: `0x${price.toString(16)}`, fee: String(Number(21000n * price) / 1e18) };
+    });
+
+  beforeEach(() => {
+    seed(types.Wallet, [walletRow('w1', { isSelect: true })]);
+    seed(types.Address, [from]);
+    seed(types.Coin, [mainCoinRow('c-eth', from, { balance: '5' })]);
+    // The password layer's check is not what is proven here: any password opens.
+    vi.spyOn(src_serve.wallets.info, 'openPassword').mockResolvedValue({ code: 0, message: '', rs: '', password: 'k'.repeat(32) });
+  });
+
+  const confirmAndSend = async (view: ReturnType<typeof render>) => {
+    fill(view, 'transfer-address', to);
+    fill(view, 'transfer-value', '1');
+    act(() => void fireEvent.click(view.getByText(en.modal.btn_sure, { exact: true })));
+    await waitFor(() => expect(confirmSheetShown(view)).toBe(true));
+  };
+
+  it('refuses to confirm an EVM transfer while no fee level is known, instead of showing a fee of 0', async () => {
+    seed(types.Chain, [evm()]);
+    const view = openForm({ coinId: 'c-eth' });
+    fill(view, 'transfer-address', to);
+    fill(view, 'transfer-value', '1');
+    act(() => void fireEvent.click(view.getByText(en.modal.btn_sure, { exact: true })));
+    expect(tipText(view)).toBe(t.feeNotKnown);
+    expect(confirmSheetShown(view)).toBe(false);
+  });
+
+  it('signs the EVM fee level the sheet showed, even when the node offers other prices before the password', async () => {
+    seed(types.Chain, [evm()]);
+    let gwei = 10;
+    vi.spyOn(src_serve.wallets.method, 'getEvmFeeList').mockImplementation(async () => ({ code: 0, rs: levels(gwei) }));
+    const sendTx = vi.spyOn(src_serve.wallets.method, 'sendTx').mockResolvedValue({ code: 0, rs: '0xhash' });
+    const view = openForm({ coinId: 'c-eth' });
+    await waitFor(() => expect(view.getByTestId('transfer-fee-amount').textContent).not.toBe(''));
+    await confirmAndSend(view);
+    const shown = view.getByTestId('confirm-fee').textContent;
+    expect(shown).toContain('0.00021');
+    act(() => void fireEvent.click(view.getByTestId('confirm-send')));
+    await waitFor(() => expect(view.queryByTestId('password-input')).not.toBeNull());
+    // A finished transaction re-reads the coin line meanwhile, and with it the fee list.
+    gwei = 1000;
+    act(() => emitter.set(appConstants.emitter.wallets_coin, true));
+    await waitFor(() => expect(view.getByTestId('transfer-fee-amount').textContent).toContain('0.021'));
+    fill(view, 'password-input', 'right-pass-1');
+    act(() => void fireEvent.click(view.getByTestId('password-confirm')));
+    await waitFor(() => expect(sendTx).toHaveBeenCalledTimes(1));
+    const [, sentTo, amount, options] = sendTx.mock.calls[0];
+    expect([sentTo, amount]).toEqual([to, '1']);
+    expect(options).toMatchObject({ gasLimit: '0x5208', gasPrice: levels(10)[2].gasPrice });
+  });
+
+  it.each([
+    ['SELV', undefined],
+    ['a token of the chain', 'SUSD'],
+  ])('quotes %s as it is sent and hands the fee the sheet showed to the signing, so a transfer built at another fee is refused', async (_what, token) => {
+    const utxoFrom = addressRow('a-utxo', 'w1', 'network-selvane-mainnet', { isSelect: true, value: addressOn(KEY_A) });
+    seed(types.Chain, [selvane()]);
+    seed(types.Address, [utxoFrom]);
+    if (token) {
+      seed(types.Contract, [contractRow('susd', 'network-selvane-mainnet', { address: token, symbol: 'susd', decimals: 8 })]);
+      seed(types.Coin, [mainCoinRow('c-selv', utxoFrom, { balance: '5' }), { ...mainCoinRow('c-utxo', utxoFrom, { balance: '5' }), type: 'erc-20', contractId: 'susd' }]);
+      // The token's logo would be fetched from the files host; no request leaves the machine.
+      vi.spyOn(src_serve.wallets.method, 'getCoinLogoByCoinId').mockReturnValue(undefined);
+    } else {
+      seed(types.Coin, [mainCoinRow('c-utxo', utxoFrom, { balance: '5' })]);
+    }
+    const sign = vi.fn(async (..._args: unknown[]) => ({ code: 0, rs: '0.0123' }));
+    const sendTx = vi.spyOn(src_serve.wallets.method, 'sendTx').mockResolvedValue({ code: 0, rs: 'txid' });
+    const recipient = addressOn(KEY_B);
+    // The fee step's quote comes from the explorer; the chain object is real otherwise.
+    const real = src_serve.wallets.tools.newChainsSelvane.bind(src_serve.wallets.tools);
+    vi.spyOn(src_serve.wallets.tools, 'newChainsSelvane').mockImplementation((chain) => Object.assign(real(chain), { sign }));
+    const view = openForm({ coinId: 'c-utxo' });
+    fill(view, 'transfer-address', recipient);
+    fill(view, 'transfer-value', '1');
+    act(() => void fireEvent.click(view.getByText(en.modal.btn_sure, { exact: true })));
+    await waitFor(() => expect(confirmSheetShown(view)).toBe(true));
+    expect(sign.mock.calls[0][3]).toEqual(token ? { contract: token } : undefined);
+    expect(view.getByTestId('confirm-fee').textContent).toBe('0.0123 SELV');
+    act(() => void fireEvent.click(view.getByTestId('confirm-send')));
+    await waitFor(() => expect(view.queryByTestId('password-input')).not.toBeNull());
+    fill(view, 'password-input', 'right-pass-1');
+    act(() => void fireEvent.click(view.getByTestId('password-confirm')));
+    await waitFor(() => expect(sendTx).toHaveBeenCalledTimes(1));
+    expect(sendTx.mock.calls[0][3]).toMatchObject({ fee: '0.0123', ...(token ? { contract: token } : {}) });
   });
 });

@@ -1,9 +1,10 @@
 // "WalletsBaseTransaction": the transfer form of a coin, token or NFT line: recipient, amount and
 // fee level, the input checks in their fixed order, the confirmation sheet, the password prompt and
 // the send through the wallet services.
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { View } from 'react-native';
 import { Logger } from '../../../basekit/app';
+import type { FeeItem } from '../../../chain_library';
 import { controllers } from '../../../controllers';
 import { Layer_app_password, Layer_wallets_fee, Layer_wallets_notepad, Layer_wallets_transaction_confirm } from '../../../layers';
 import { PASSWORD_LAYER } from '../../../layers/Layer_app_password';
@@ -23,6 +24,18 @@ const BACK_AFTER_SEND_MS = 500;
 
 type Texts = Record<string, string | undefined>;
 
+/**
+ * What the confirmation sheet shows, fixed when it opens: the recipient, the amount and the fee,
+ * with the EVM fee level behind it. The send signs these, even when a fee list read meanwhile
+ * offers other prices.
+ */
+interface Confirmed {
+  to: string;
+  amount: string;
+  fee: string;
+  feeData?: FeeItem;
+}
+
 export function Page_wallets_base_transaction({ route }: { route?: { params?: unknown } }) {
   const params = readTransferParams(route);
   const css = theme.useGet();
@@ -33,6 +46,7 @@ export function Page_wallets_base_transaction({ route }: { route?: { params?: un
   const form = useData(params.type, params.coinId, params.address, params.nftLogoId);
   const { data, hasNFT, nftData } = form;
   const busy = useRef(false);
+  const [confirmed, setConfirmed] = useState<Confirmed>();
 
   if (!data) {
     return (
@@ -76,6 +90,12 @@ export function Page_wallets_base_transaction({ route }: { route?: { params?: un
   const openSheet = async () => {
     if (busy.current) return;
     const category = record.chain.category;
+    let fee = form.fee;
+    if (category === chainCategory.evm) {
+      // Without a fee level the node would price the transaction after the sheet said "0".
+      if (!form.feeData) return popup.tip(t.feeNotKnown ?? '');
+      fee = form.feeData.fee;
+    }
     if (category === chainCategory.selvane || category === chainCategory.tron) {
       // A UTXO transfer's fee is known only once it is built; a Tron one is what the node prices
       // its energy and bandwidth at. Without it nothing is confirmed.
@@ -85,10 +105,11 @@ export function Page_wallets_base_transaction({ route }: { route?: { params?: un
         const tools = src_serve.wallets.tools;
         const answer =
           category === chainCategory.selvane
-            ? await tools.newChainsSelvane(record.chain).sign(record.address.value, form.address, amount)
+            ? await tools.newChainsSelvane(record.chain).sign(record.address.value, form.address, amount, record.contract ? { contract: record.contract.address } : undefined)
             : await tools.newChainsTron(record.chain).estimateTransferFee(record.address.value, form.address, amount, { contract: record.contract?.address });
         if (answer.code !== 0) return popup.tip(controllers.wallets.method.errMsgWalletCore(answer.code) ?? '');
-        form.setFee(String(answer.rs));
+        fee = String(answer.rs);
+        form.setFee(fee);
       } catch (error) {
         logger.err('transfer fee', error);
         return popup.tip(controllers.wallets.method.errMsgWalletCore(9999) ?? '');
@@ -97,11 +118,13 @@ export function Page_wallets_base_transaction({ route }: { route?: { params?: un
         busy.current = false;
       }
     }
+    setConfirmed({ to: form.address, amount, fee, feeData: category === chainCategory.evm ? form.feeData : undefined });
     page.layer.show(TRANSACTION_CONFIRM_LAYER);
   };
 
   const send = async (derived: string) => {
-    if (busy.current) return;
+    const sent = confirmed;
+    if (busy.current || !sent) return;
     busy.current = true;
     const privateKey = src_serve.wallets.method.decryptPrivateKey(record.address.privateKey, derived);
     loading.show();
@@ -112,13 +135,16 @@ export function Page_wallets_base_transaction({ route }: { route?: { params?: un
       options.decimals = record.contract.decimals;
     }
     // The fee level confirmed is the one signed, an NFT's too.
-    if (form.feeData) {
-      options.gasLimit = form.feeData.gasLimit;
-      options.gasPrice = form.feeData.gasPrice;
+    if (sent.feeData) {
+      options.gasLimit = sent.feeData.gasLimit;
+      options.gasPrice = sent.feeData.gasPrice;
     }
+    // A UTXO transfer is built again when signed; built with other outputs its fee differs from
+    // the one confirmed, and then it is refused rather than sent.
+    if (record.chain.category === chainCategory.selvane) options.fee = sent.fee;
     let answer;
     try {
-      answer = await src_serve.wallets.method.sendTx(record.chain, form.address, amount, options);
+      answer = await src_serve.wallets.method.sendTx(record.chain, sent.to, sent.amount, options);
     } finally {
       loading.hide();
       busy.current = false;
@@ -165,9 +191,9 @@ export function Page_wallets_base_transaction({ route }: { route?: { params?: un
         contract={record.contract}
         coinId={record._id}
         from={record.address.value}
-        to={form.address}
-        value={amount}
-        fee={form.fee}
+        to={confirmed?.to ?? form.address}
+        value={confirmed?.amount ?? amount}
+        fee={confirmed?.fee ?? form.fee}
         onPress={() => page.layer.show(PASSWORD_LAYER)}
       />
       <Layer_app_password onPress={(derived) => void send(derived)} />
