@@ -1,6 +1,6 @@
 // The search toggle and, on chains with tokens, the add button that opens the token search.
 import { View } from 'react-native';
-import { Page, language, nav, theme } from '../../screenkit';
+import { Page, nav, theme } from '../../screenkit';
 import { chainCategory } from '../../src_serve/constants';
 
 export interface ViewSearchAndAddProps {
@@ -16,8 +16,6 @@ const circle = { width: 30, height: 30, borderRadius: 15, backgroundColor: '#fff
 
 export function ViewSearchAndAdd(p: ViewSearchAndAddProps) {
   const css = theme.useGet();
-  // The add button is named after the page it opens.
-  const tokenSearch: Record<string, string | undefined> = language.useLanguage('Page_wallets_contract_search');
   const canAdd = p.category === chainCategory.evm || p.category === chainCategory.tron;
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center' }}>
@@ -25,7 +23,7 @@ export function ViewSearchAndAdd(p: ViewSearchAndAddProps) {
         <Page.Icon name="icon-sousuo1" size={15} color={p.hasSearch ? css.color.grey : css.main} />
       </Page.View>
       {canAdd ? (
-        <Page.View testID="wallet-add-token" accessibilityLabel={tokenSearch.title} style={circle} onPress={() => nav.go('WalletsContractSearch', { addressId: p.addressId, chainId: p.chainId, hasCoin: p.hasCoin })}>
+        <Page.View testID="wallet-add-token" style={circle} onPress={() => nav.go('WalletsContractSearch', { addressId: p.addressId, chainId: p.chainId, hasCoin: p.hasCoin })}>
           <Page.Icon name="icon-jia3" size={15} color={css.main} />
         </Page.View>
       ) : null}

@@ -124,9 +124,9 @@ describe('the add-token button', () => {
     ['evm', true],
     ['tron', true],
     ['selvane', false],
-  ])('on a chain of category %s is offered, named after the token search: %s', (category, offered) => {
+  ])('on a chain of category %s is offered, named after its glyph: %s', (category, offered) => {
     const view = render(<ViewSearchAndAdd hasSearch={false} setHasSearch={() => undefined} category={category} chainId="c" addressId="a1" hasCoin={false} />);
-    expect(view.queryByRole('button', { name: en.Page_wallets_contract_search.title }) !== null).toBe(offered);
+    expect(view.queryByRole('button', { name: en.controlNames.jia3 }) !== null).toBe(offered);
   });
 });
 
