@@ -30,6 +30,26 @@ async function fund(nodeUrl: string, to: string, selv: string, tokens: Array<[To
   provider.destroy();
 }
 
+/**
+ * Brings the journey wallet to exactly these holdings, whatever other journeys on the same devnet
+ * left on it: excess tokens go back to the funded account, then SELV is set.
+ */
+async function holdExactly(nodeUrl: string, selv: string, tokens: Array<[TokenRow, string]>) {
+  const provider = new JsonRpcProvider(nodeUrl, undefined, { staticNetwork: true, cacheTimeout: -1 });
+  const owner = HDNodeWallet.fromPhrase(JOURNEY_MNEMONIC).connect(provider);
+  const funder = await provider.getSigner(0);
+  const abi = ['function transfer(address to, uint256 value) returns (bool)', 'function balanceOf(address) view returns (uint256)'];
+  await provider.send('hardhat_setBalance', [owner.address, '0x' + parseUnits('1', 18).toString(16)]);
+  for (const [token, amount] of tokens) {
+    const want = parseUnits(amount, token.decimals);
+    const held = (await new Contract(token.address, abi, provider).getFunction('balanceOf')(owner.address)) as bigint;
+    if (held > want) await (await (new Contract(token.address, abi, owner).getFunction('transfer'))(await funder.getAddress(), held - want)).wait();
+    if (held < want) await (await (new Contract(token.address, abi, funder).getFunction('transfer'))(owner.address, want - held)).wait();
+  }
+  await provider.send('hardhat_setBalance', [owner.address, '0x' + parseUnits(selv, 18).toString(16)]);
+  provider.destroy();
+}
+
 async function openSeeded(page: Page, appUrl: string) {
   await page.goto(appUrl + '?demo=seed-wallets');
   await page.getByTestId('seed-wallets-state').filter({ hasNotText: 'seeding' }).waitFor({ timeout: 30_000 });
@@ -103,7 +123,7 @@ describe('the wallet tab', () => {
 
     const owner = HDNodeWallet.fromPhrase(JOURNEY_MNEMONIC).address;
     const tusd = tokens.evm_7811.find((c) => c.symbol === 'tusd')!;
-    await fund(profile.hosts.evmNode, owner, '2', [[tusd, '250']]);
+    await holdExactly(profile.hosts.evmNode, '2', [[tusd, '250']]);
 
     await page.goto(appUrl);
     const tab = page.getByTestId('screen-NavWallet');
