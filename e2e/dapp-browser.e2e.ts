@@ -108,6 +108,9 @@ describe('the DApp browser', () => {
       await expectTip(page, t.refused);
       await askRaw(frame, 'chain', 'signTransaction', { from: account, to: RECIPIENT, chainId: '0x1' });
       expect(await answerOf(frame, 'chain')).toEqual({ code: 4901, message: 'The transaction is for another network than the selected one.' });
+      // As a page's own eth_sendTransaction names it, too.
+      await ask(frame, 'chainByPage', 'eth_sendTransaction', [{ from: account, to: RECIPIENT, value: '0x1', chainId: '0x1' }]);
+      expect(await answerOf(frame, 'chainByPage')).toEqual({ code: 4901, message: 'The transaction is for another network than the selected one.' });
       await askRaw(frame, 'digest', 'signTypedMessage', { data: '0x' + '11'.repeat(32), raw: JSON.stringify(vector.typedData) });
       expect(await answerOf(frame, 'digest')).toEqual({ code: -32602, message: 'The digest sent with the typed data is not the digest of that typed data.' });
       await askRaw(frame, 'bare', 'signTypedMessage', { data: vector.digest });

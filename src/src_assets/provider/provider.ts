@@ -282,7 +282,8 @@ export class Provider {
         const tx = isRecord(params[0]) ? params[0] : {};
         this.requireAccount(tx.from);
         const object: Record<string, unknown> = { from: this.selectedAddress, to: text(tx.to) };
-        for (const field of ['value', 'data', 'gas', 'gasPrice', 'nonce'] as const) if (tx[field] !== undefined) object[field] = text(tx[field]);
+        // The chain the page built it for travels too: the wallet refuses one for another chain.
+        for (const field of ['value', 'data', 'gas', 'gasPrice', 'nonce', 'chainId'] as const) if (tx[field] !== undefined) object[field] = text(tx[field]);
         if (object.gas === undefined && tx.gasLimit !== undefined) object.gas = text(tx.gasLimit);
         return this.ask('signTransaction', object);
       }
