@@ -60,7 +60,7 @@ export interface DappSheet {
 
 export interface DappRequestsInput {
   dapp?: DAppRecord;
-  /** The origin of the page the web view loaded; named on every sheet. */
+  /** The origin of the page the web view loaded; named on a sheet when the asking document's is not known. */
   origin: string;
   chain?: ChainRecord;
   /** The account row lent to the page. */
@@ -142,8 +142,10 @@ export function useDappRequests(input: DappRequestsInput) {
   };
 
   const present = async (pending: Pending) => {
-    const { dapp, chain, row, origin } = now.current;
+    const { dapp, chain, row } = now.current;
     if (!dapp || !chain || !row) return refuse(pending, new RequestRefusal(requestErrorCode.internal, dappRefusalTexts.notReady));
+    // The site of the document that asked, which a link followed inside the DApp may have changed.
+    const origin = pending.from.origin ?? now.current.origin;
     phase.current = 'preparing';
     pending.chainId = chain._id;
     pending.account = row.address;
