@@ -98,6 +98,10 @@ describe('the DApp browser', () => {
       await seed(page, { chains: 'network-selvane-evm' });
       const frame = await openDapp(page, journey, 'dapp-browser-refusals');
       const sheet = requestSheet(page);
+      // Past its provider, a page asks for a signature before it was lent the account: no sheet, refused.
+      await askRaw(frame, 'early', 'signPersonalMessage', { data: '0x01' });
+      expect(await answerOf(frame, 'early')).toEqual({ code: 4100, message: 'No account is lent to this site: ask with eth_requestAccounts first.' });
+      expect(await sheet.count()).toBe(0);
       await ask(frame, 'accounts', 'eth_requestAccounts');
       await sheet.getByTestId('dapp-request-confirm').click();
       await answerOf(frame, 'accounts');

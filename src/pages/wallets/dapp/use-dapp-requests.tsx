@@ -24,7 +24,7 @@ import {
   userRejected,
   type QuotedTransaction,
 } from '../../../src_serve/wallets/requests';
-import { chainIdHex, type DappAnswer, type DappRequest, type DappWebviewRef } from '../../../views/webview';
+import { chainIdHex, isApprovedOrigin, type DappAnswer, type DappRequest, type DappWebviewRef } from '../../../views/webview';
 import { dappErrorAnswer, dappRefusalTexts, prepareDappRequest, type PreparedDappRequest } from './dapp-requests';
 import { ButtonRow, DappHeadBlock, KeyValueView, PAGE_TEXTS, TransactionView } from './request-views';
 
@@ -152,7 +152,7 @@ export function useDappRequests(input: DappRequestsInput) {
     const evm = src_serve.wallets.tools.newChainsEvm(chain);
     let prepared: PreparedDappRequest;
     try {
-      prepared = prepareDappRequest(pending.request, { account: row.address, chainId: chain.chainId, chain: evm });
+      prepared = prepareDappRequest(pending.request, { account: row.address, chainId: chain.chainId, chain: evm, accountLent: isApprovedOrigin(pending.from.origin ?? null) });
     } catch (reason) {
       phase.current = 'idle';
       return refuseWithTip(pending, reason);
