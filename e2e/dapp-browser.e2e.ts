@@ -54,6 +54,7 @@ describe('the DApp browser', () => {
       await sheet.getByText(titles.signTypedMessage).waitFor();
       await sheet.getByText('Hello, Bob!').waitFor();
       await sheet.getByTestId('dapp-entry-from').getByText('Cow').waitFor();
+      await sheet.getByTestId('dapp-typed-domain').getByText('Ether Mail').waitFor();
       await shot(journey, page, 'dapp-browser-typed-data');
       await sheet.getByTestId('dapp-request-confirm').click();
       await enterPassword(page);

@@ -15,7 +15,17 @@ const request = (name: string, object: Record<string, unknown> = {}) => ({ id: 5
 describe('prepareDappRequest', () => {
   it('shows a typed-data request by its message and domain, and signs the digest the wallet works out', () => {
     const prepared = prepareDappRequest(request('signTypedMessage', { data: vector.digest, raw: JSON.stringify(vector.typedData) }), context);
-    expect(prepared).toEqual({ name: 'signTypedMessage', digest: vector.digest, shown: { ...vector.typedData.message, domain: vector.typedData.domain } });
+    expect(prepared).toEqual({ name: 'signTypedMessage', digest: vector.digest, shown: vector.typedData.message, domain: vector.typedData.domain });
+  });
+
+  it('keeps a message member named "domain" beside the typed data\'s own domain', () => {
+    const typed = {
+      ...vector.typedData,
+      types: { ...vector.typedData.types, Mail: [...vector.typedData.types.Mail, { name: 'domain', type: 'string' }] },
+      message: { ...vector.typedData.message, domain: 'shown as signed' },
+    };
+    const prepared = prepareDappRequest(request('signTypedMessage', { raw: JSON.stringify(typed) }), context);
+    expect(prepared).toMatchObject({ shown: { domain: 'shown as signed' }, domain: vector.typedData.domain });
   });
 
   it.each([

@@ -53,7 +53,8 @@ export type PreparedDappRequest =
   | { name: 'switchEthereumChain' }
   | { name: 'signMessage'; bytes: Uint8Array; shown: Record<string, unknown> }
   | { name: 'signPersonalMessage'; message: string; shown: Record<string, unknown> }
-  | { name: 'signTypedMessage'; digest: string; shown: Record<string, unknown> }
+  /** `domain` is listed apart from the message, so a message member of that name is shown too. */
+  | { name: 'signTypedMessage'; digest: string; shown: Record<string, unknown>; domain: Record<string, unknown> }
   | { name: 'signTransaction'; transaction: TransactionRequest };
 
 const signingNames: ReadonlySet<string> = new Set([dappMessage.signMessage, dappMessage.signPersonalMessage, dappMessage.signTypedMessage, dappMessage.signTransaction]);
@@ -104,7 +105,8 @@ export function prepareDappRequest(request: DappRequest, context: DappRequestCon
       if (object.raw === undefined || object.raw === null || object.raw === '') throw new RequestRefusal(requestErrorCode.invalidParams, dappRefusalTexts.typedDataMissing);
       const read = readTypedDataRequest(context.chain, object.raw, object.data);
       const message = read.typedData.message && typeof read.typedData.message === 'object' ? read.typedData.message : {};
-      return { name: 'signTypedMessage', digest: read.digest, shown: { ...message, domain: read.typedData.domain ?? {} } };
+      const domain = read.typedData.domain && typeof read.typedData.domain === 'object' ? (read.typedData.domain as Record<string, unknown>) : {};
+      return { name: 'signTypedMessage', digest: read.digest, shown: message as Record<string, unknown>, domain };
     }
     case dappMessage.signTransaction:
       return { name: 'signTransaction', transaction: readTransactionRequest(object, { account: context.account, chainId: context.chainId }) };

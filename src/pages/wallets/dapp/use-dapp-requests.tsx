@@ -207,7 +207,7 @@ export function useDappRequests(input: DappRequestsInput) {
         );
       }
       default:
-        return showSheet(pending, prepared.name, 500, <KeyValueView object={prepared.shown} origin={origin} />);
+        return showSheet(pending, prepared.name, 500, <KeyValueView object={prepared.shown} origin={origin} domain={prepared.name === 'signTypedMessage' ? prepared.domain : undefined} />);
     }
   };
 
