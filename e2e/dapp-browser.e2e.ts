@@ -6,7 +6,7 @@ import { JsonRpcProvider, getBytes, verifyMessage, verifyTypedData } from 'ether
 import { describe, expect, inject, it } from 'vitest';
 import { en } from '../src/src_assets/language';
 import vector from '../src/chain_library/core/vectors/eip712-mail.json';
-import { ACCOUNT, RECIPIENT, answerOf, ask, askRaw, enterPassword, hasAnswer, inJourney, openDapp, requestSheet, seed, shot } from './dapp-browser.testkit';
+import { ACCOUNT, RECIPIENT, answerOf, ask, askRaw, dappFrame, enterPassword, hasAnswer, inJourney, openDapp, requestSheet, seed, shot } from './dapp-browser.testkit';
 import { useBrowser } from './journey';
 import { expectTip } from './transfer-form';
 
@@ -138,6 +138,16 @@ describe('the DApp browser', () => {
       // Closing the sheet refuses it, as Refuse would.
       await page.getByTestId('Layer_wallets_dapp_message-close').click();
       expect(await answerOf(frame, 'second')).toEqual({ code: 4001, message: 'Refuse' });
+
+      // The page loaded again (the menu's Refresh) asks anew, and is answered as before.
+      await sheet.waitFor({ state: 'detached' });
+      await page.getByRole('button', { name: en.Page_wallets_dapp_webview.menu }).click();
+      await page.getByTestId('sheet-Layer_wallets_dapp_more').getByText(en.Layer_wallets_dapp_more.refresh, { exact: true }).click();
+      while (!frame.isDetached()) await page.waitForTimeout(100);
+      const reloaded = await dappFrame(page);
+      await ask(reloaded, 'again', 'eth_requestAccounts');
+      await sheet.getByTestId('dapp-request-confirm').click();
+      expect(await answerOf(reloaded, 'again')).toEqual({ result: [account] });
     });
   });
 
