@@ -6,7 +6,7 @@ import { JsonRpcProvider, getBytes, verifyMessage, verifyTypedData } from 'ether
 import { describe, expect, inject, it } from 'vitest';
 import { en } from '../src/src_assets/language';
 import vector from '../src/chain_library/core/vectors/eip712-mail.json';
-import { ACCOUNT, RECIPIENT, answerOf, ask, askRaw, enterPassword, hasAnswer, inJourney, openDapp, requestSheet, seed, shot } from './dapp-browser.testkit';
+import { ACCOUNT, RECIPIENT, answerOf, ask, askRaw, dappFrame, enterPassword, hasAnswer, inJourney, openDapp, requestSheet, seed, shot } from './dapp-browser.testkit';
 import { useBrowser } from './journey';
 import { expectTip } from './transfer-form';
 
@@ -54,6 +54,7 @@ describe('the DApp browser', () => {
       await sheet.getByText(titles.signTypedMessage).waitFor();
       await sheet.getByText('Hello, Bob!').waitFor();
       await sheet.getByTestId('dapp-entry-from').getByText('Cow').waitFor();
+      await sheet.getByTestId('dapp-typed-domain').getByText('Ether Mail').waitFor();
       await shot(journey, page, 'dapp-browser-typed-data');
       await sheet.getByTestId('dapp-request-confirm').click();
       await enterPassword(page);
@@ -98,6 +99,10 @@ describe('the DApp browser', () => {
       await seed(page, { chains: 'network-selvane-evm' });
       const frame = await openDapp(page, journey, 'dapp-browser-refusals');
       const sheet = requestSheet(page);
+      // Past its provider, a page asks for a signature before it was lent the account: no sheet, refused.
+      await askRaw(frame, 'early', 'signPersonalMessage', { data: '0x01' });
+      expect(await answerOf(frame, 'early')).toEqual({ code: 4100, message: 'No account is lent to this site: ask with eth_requestAccounts first.' });
+      expect(await sheet.count()).toBe(0);
       await ask(frame, 'accounts', 'eth_requestAccounts');
       await sheet.getByTestId('dapp-request-confirm').click();
       await answerOf(frame, 'accounts');
@@ -108,6 +113,9 @@ describe('the DApp browser', () => {
       await expectTip(page, t.refused);
       await askRaw(frame, 'chain', 'signTransaction', { from: account, to: RECIPIENT, chainId: '0x1' });
       expect(await answerOf(frame, 'chain')).toEqual({ code: 4901, message: 'The transaction is for another network than the selected one.' });
+      // As a page's own eth_sendTransaction names it, too.
+      await ask(frame, 'chainByPage', 'eth_sendTransaction', [{ from: account, to: RECIPIENT, value: '0x1', chainId: '0x1' }]);
+      expect(await answerOf(frame, 'chainByPage')).toEqual({ code: 4901, message: 'The transaction is for another network than the selected one.' });
       await askRaw(frame, 'digest', 'signTypedMessage', { data: '0x' + '11'.repeat(32), raw: JSON.stringify(vector.typedData) });
       expect(await answerOf(frame, 'digest')).toEqual({ code: -32602, message: 'The digest sent with the typed data is not the digest of that typed data.' });
       await askRaw(frame, 'bare', 'signTypedMessage', { data: vector.digest });
@@ -130,6 +138,16 @@ describe('the DApp browser', () => {
       // Closing the sheet refuses it, as Refuse would.
       await page.getByTestId('Layer_wallets_dapp_message-close').click();
       expect(await answerOf(frame, 'second')).toEqual({ code: 4001, message: 'Refuse' });
+
+      // The page loaded again (the menu's Refresh) asks anew, and is answered as before.
+      await sheet.waitFor({ state: 'detached' });
+      await page.getByRole('button', { name: en.Page_wallets_dapp_webview.menu }).click();
+      await page.getByTestId('sheet-Layer_wallets_dapp_more').getByText(en.Layer_wallets_dapp_more.refresh, { exact: true }).click();
+      while (!frame.isDetached()) await page.waitForTimeout(100);
+      const reloaded = await dappFrame(page);
+      await ask(reloaded, 'again', 'eth_requestAccounts');
+      await sheet.getByTestId('dapp-request-confirm').click();
+      expect(await answerOf(reloaded, 'again')).toEqual({ result: [account] });
     });
   });
 

@@ -43,6 +43,7 @@ describe('the page provider', () => {
       'signTransaction',
       { from: ADDRESS, to: OTHER, value: '0x14d1120d7b160000', gas: '0x5208', data: '0x' },
     ],
+    ['a transaction for a named chain', 'eth_sendTransaction', [{ to: OTHER, chainId: '0x1' }], 'signTransaction', { from: ADDRESS, to: OTHER, chainId: '0x1' }],
     ['a transaction with gasLimit', 'eth_sendTransaction', [{ to: OTHER, gasLimit: '21000' }], 'signTransaction', { from: ADDRESS, to: OTHER, gas: '21000' }],
     ['a chain to add', 'wallet_addEthereumChain', [{ chainId: '0x89', chainName: 'Polygon' }], 'addEthereumChain', { chainId: '0x89', chainName: 'Polygon' }],
   ])('asks the wallet for %s', async (_, method, params, name, object) => {

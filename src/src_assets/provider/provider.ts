@@ -43,7 +43,14 @@ const list = (params: RequestArguments['params']): unknown[] => (Array.isArray(p
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 const isAddress = (value: unknown): value is string => typeof value === 'string' && /^0x[0-9a-fA-F]{40}$/.test(value);
 
-let nextId = 1;
+// Each document starts its numbering at a random point: the wallet answers a request id once, so
+// a page loaded again (a reload, a followed link) must not ask under the ids of the one before.
+function firstId(): number {
+  const words = typeof crypto !== 'undefined' && typeof crypto.getRandomValues === 'function' ? crypto.getRandomValues(new Uint32Array(1)) : [Math.floor(Math.random() * 2 ** 32)];
+  return words[0] * 1024 + 1;
+}
+
+let nextId = firstId();
 
 export class Provider {
   readonly isTrust = true;
@@ -275,7 +282,8 @@ export class Provider {
         const tx = isRecord(params[0]) ? params[0] : {};
         this.requireAccount(tx.from);
         const object: Record<string, unknown> = { from: this.selectedAddress, to: text(tx.to) };
-        for (const field of ['value', 'data', 'gas', 'gasPrice', 'nonce'] as const) if (tx[field] !== undefined) object[field] = text(tx[field]);
+        // The chain the page built it for travels too: the wallet refuses one for another chain.
+        for (const field of ['value', 'data', 'gas', 'gasPrice', 'nonce', 'chainId'] as const) if (tx[field] !== undefined) object[field] = text(tx[field]);
         if (object.gas === undefined && tx.gasLimit !== undefined) object.gas = text(tx.gasLimit);
         return this.ask('signTransaction', object);
       }

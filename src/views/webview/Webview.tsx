@@ -19,6 +19,11 @@ export const PROVIDER_ASSET = 'trust-min.js';
 
 /** A web view as hosts reach it: through the registry, or as the one that asked. */
 export interface DappWebviewRef {
+  /**
+   * The origin of the document that asked (a link followed inside the page may lead to another
+   * site than the one opened); null when it is not a web address. Absent on the registry entry.
+   */
+  readonly origin?: string | null;
   /** Posts an answer to the page of this web view. */
   postMessage(answer: DappAnswer): void;
   reload(): void;
@@ -57,6 +62,14 @@ export function Webview(props: WebviewProps) {
   const ownOrigin = platformWebView.parentOrigin();
   const refused = 'uri' in source ? webViewAddressError(source.uri, ownOrigin) : null;
   const pageOrigin = 'uri' in source ? originOf(source.uri) : null;
+  // The address the main frame shows, as the platform reports it: requests are the document's there.
+  const documentUrl = useRef<string | null>(null);
+  const sourceUri = 'uri' in source ? source.uri : null;
+  const shownSource = useRef<string | null>(null);
+  if (shownSource.current !== sourceUri) {
+    shownSource.current = sourceUri;
+    documentUrl.current = sourceUri;
+  }
 
   useEffect(() => {
     let mounted = true;
@@ -73,22 +86,28 @@ export function Webview(props: WebviewProps) {
     };
   }, []);
 
+  /** Posts an answer; lending the account approves the site it was lent to. */
+  const post = useCallback((answer: DappAnswer, lentTo: string | null) => {
+    if (answer.name === 'requestAccounts' && lentTo !== null && !isApprovedOrigin(lentTo)) {
+      approveOrigin(lentTo);
+      // The next load of the page starts with the account it was lent.
+      setApprovals((n) => n + 1);
+    }
+    platformRef.current?.postMessage(answerText(answer));
+  }, []);
+
   // One handle for the life of this web view: answers reach this page, whoever registered last.
   const handle = useMemo<DappWebviewRef>(
     () => ({
-      postMessage(answer) {
-        if (answer.name === 'requestAccounts' && pageOrigin !== null && !isApprovedOrigin(pageOrigin)) {
-          approveOrigin(pageOrigin);
-          // The next load of the page starts with the account it was lent.
-          setApprovals((n) => n + 1);
-        }
-        platformRef.current?.postMessage(answerText(answer));
-      },
+      postMessage: (answer) => post(answer, originOf(documentUrl.current ?? '')),
       reload: () => platformRef.current?.reload(),
       goBack: () => platformRef.current?.goBack(),
     }),
-    [pageOrigin],
+    [post],
   );
+
+  /** The web view as the request of the document at `origin` reaches its host. */
+  const askedFrom = (origin: string | null): DappWebviewRef => ({ ...handle, origin, postMessage: (answer) => post(answer, origin) });
 
   // Stable, so the entry changes when the platform web view does, not on every drawing.
   const setPlatformRef = useCallback(
@@ -138,10 +157,13 @@ export function Webview(props: WebviewProps) {
           const message = parsePageMessage(text);
           if (message === null) return;
           if (message.kind === 'head') handlers.current.onHead?.(message.head);
-          else if (message.kind === 'request') handlers.current.onMessage?.(message.request, handle);
+          else if (message.kind === 'request') handlers.current.onMessage?.(message.request, askedFrom(originOf(documentUrl.current ?? '')));
         }}
         onLoadProgress={(fraction) => handlers.current.setProgress?.(fraction)}
-        onNavigationStateChange={(state) => handlers.current.setHasGoBack?.(state.canGoBack)}
+        onNavigationStateChange={(state) => {
+          documentUrl.current = state.url;
+          handlers.current.setHasGoBack?.(state.canGoBack);
+        }}
         onLoadFailure={(failure) => logger.warn('load', failure.statusCode ?? '', failure.url, failure.description)}
       />
     </View>

@@ -127,6 +127,17 @@ describe('the injected text', () => {
     await expect(asked).rejects.toMatchObject({ code: 4001, message: 'Refuse' });
   });
 
+  it('numbers the requests of a page loaded again apart from those of the page before', () => {
+    const ids = [0, 1].map(() => {
+      const { window, posted } = openPage(initWebview('', 1, '', provider, { parentOrigin: WALLET, approvedOrigin: null }));
+      void window.ethereum.request({ method: 'eth_requestAccounts' });
+      void window.ethereum.request({ method: 'wallet_switchEthereumChain', params: [{ chainId: '0x38' }] });
+      return posted.filter((m) => m.name !== 'getHead').map((m) => m.id as number);
+    });
+    expect(ids.flat().every((id) => Number.isSafeInteger(id))).toBe(true);
+    expect(new Set(ids.flat()).size).toBe(4);
+  });
+
   it('takes, on the phone, the texts the web view dispatches inside the page', async () => {
     const { window, posted } = openPage(initWebview('', 1, '', provider, { parentOrigin: null, approvedOrigin: null }));
     const asked = window.ethereum.request({ method: 'eth_requestAccounts' });

@@ -7,7 +7,7 @@ import type { PlatformWebViewHandle, PlatformWebViewProps } from '../../platform
 import { fs, language, page, theme, themePacks } from '../../screenkit';
 import { languagePacks } from '../../src_assets/language';
 import { dappRefs } from '../../src_serve/constants';
-import { clearApprovedOrigins } from './approvals';
+import { clearApprovedOrigins, isApprovedOrigin } from './approvals';
 import { Progress } from './Progress';
 import { Webview, type DappWebviewRef, type WebviewProps } from './Webview';
 
@@ -132,6 +132,24 @@ describe('the web view', () => {
     expect(platform().handle.reload).toHaveBeenCalledTimes(1);
     rerender({ chainId: 1, address: '' });
     expect(platform().handle.reload).toHaveBeenCalledTimes(1);
+  });
+
+  it('names the site of the document that asked, and lends the account to that site only', async () => {
+    const onMessage = vi.fn();
+    mount({ onMessage });
+    await waitFor(() => expect(platform()).toBeDefined());
+    const ask = (id: number) => act(() => platform().props.onMessage(JSON.stringify({ id, name: 'requestAccounts', object: {} })));
+    ask(1);
+    expect((onMessage.mock.calls[0][1] as DappWebviewRef).origin).toBe('http://127.0.0.1:6000');
+    // A link followed inside the page leads to another site, which asks in turn.
+    act(() => platform().props.onNavigationStateChange?.({ canGoBack: true, url: 'http://127.0.0.1:7000/elsewhere' }));
+    ask(2);
+    const other = onMessage.mock.calls[1][1] as DappWebviewRef;
+    expect(other.origin).toBe('http://127.0.0.1:7000');
+    other.postMessage({ id: 2, name: 'requestAccounts', address: ADDRESS });
+    expect(isApprovedOrigin('http://127.0.0.1:7000')).toBe(true);
+    expect(isApprovedOrigin('http://127.0.0.1:6000')).toBe(false);
+    await waitFor(() => expect(platform().props.injectedJavaScriptBeforeContentLoaded).not.toContain(`"${ADDRESS}"`));
   });
 
   it('hands progress and history state to its host', async () => {

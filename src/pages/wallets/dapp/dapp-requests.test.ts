@@ -8,14 +8,24 @@ import { refusalOf as refusal } from '../../../src_serve/wallets/requests/refusa
 const ACCOUNT = '0xf39Fd6e51aad88F6F4ce6aB8827279cffFb92266';
 const OTHER = '0x70997970C51812dc3A010C7d01b50e0d17dc79C8';
 const chain = new Ethereum({ chainId: 7811, symbol: 'selv', rpcUrl: 'http://127.0.0.1:1', api: '' });
-const context = { account: ACCOUNT, chainId: 7811, chain };
+const context = { account: ACCOUNT, chainId: 7811, chain, accountLent: true };
 const request = (name: string, object: Record<string, unknown> = {}) => ({ id: 5, name, object }) as Parameters<typeof prepareDappRequest>[0];
 
 
 describe('prepareDappRequest', () => {
   it('shows a typed-data request by its message and domain, and signs the digest the wallet works out', () => {
     const prepared = prepareDappRequest(request('signTypedMessage', { data: vector.digest, raw: JSON.stringify(vector.typedData) }), context);
-    expect(prepared).toEqual({ name: 'signTypedMessage', digest: vector.digest, shown: { ...vector.typedData.message, domain: vector.typedData.domain } });
+    expect(prepared).toEqual({ name: 'signTypedMessage', digest: vector.digest, shown: vector.typedData.message, domain: vector.typedData.domain });
+  });
+
+  it('keeps a message member named "domain" beside the typed data\'s own domain', () => {
+    const typed = {
+      ...vector.typedData,
+      types: { ...vector.typedData.types, Mail: [...vector.typedData.types.Mail, { name: 'domain', type: 'string' }] },
+      message: { ...vector.typedData.message, domain: 'shown as signed' },
+    };
+    const prepared = prepareDappRequest(request('signTypedMessage', { raw: JSON.stringify(typed) }), context);
+    expect(prepared).toMatchObject({ shown: { domain: 'shown as signed' }, domain: vector.typedData.domain });
   });
 
   it.each([
@@ -47,6 +57,19 @@ describe('prepareDappRequest', () => {
       name: 'addEthereumChain',
       fields: { chainName: 'Side', rpcUrl: 'http://side', chainId: '0x10', symbol: '' },
     });
+  });
+
+  it.each([
+    ['an eth_sign request', 'signMessage', { data: '0x6869' }],
+    ['a personal message', 'signPersonalMessage', { data: 'Hello' }],
+    ['typed data', 'signTypedMessage', { raw: JSON.stringify(vector.typedData) }],
+    ['a transaction', 'signTransaction', { to: OTHER }],
+  ])('refuses %s from a site the account was not lent to', (_, name, object) => {
+    expect(refusal(() => prepareDappRequest(request(name, object), { ...context, accountLent: false }))).toEqual({ code: 4100, message: dappRefusalTexts.notLent });
+  });
+
+  it.each(['requestAccounts', 'addEthereumChain', 'switchEthereumChain'])('reads %s from a site the account was not lent to', (name) => {
+    expect(prepareDappRequest(request(name), { ...context, accountLent: false }).name).toBe(name);
   });
 
   it('refuses a request name it does not offer', () => {

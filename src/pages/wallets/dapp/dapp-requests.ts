@@ -26,6 +26,7 @@ export const dappRefusalTexts = Object.freeze({
   chainChanged: 'The selected chain or account changed since the request was made.',
   noAccountOnChain: 'The wallet has no account on the chosen network.',
   notReady: 'The wallet is not ready to answer.',
+  notLent: 'No account is lent to this site: ask with eth_requestAccounts first.',
 });
 
 export interface DappRequestContext {
@@ -33,6 +34,8 @@ export interface DappRequestContext {
   account: string;
   /** The numeric network id of the selected chain. */
   chainId: number;
+  /** Whether the user lent the account to the site that asked; nothing is signed for one that has none. */
+  accountLent: boolean;
   chain: Pick<Ethereum, 'getTypedDataDigest' | 'getUtils'>;
 }
 
@@ -50,8 +53,11 @@ export type PreparedDappRequest =
   | { name: 'switchEthereumChain' }
   | { name: 'signMessage'; bytes: Uint8Array; shown: Record<string, unknown> }
   | { name: 'signPersonalMessage'; message: string; shown: Record<string, unknown> }
-  | { name: 'signTypedMessage'; digest: string; shown: Record<string, unknown> }
+  /** `domain` is listed apart from the message, so a message member of that name is shown too. */
+  | { name: 'signTypedMessage'; digest: string; shown: Record<string, unknown>; domain: Record<string, unknown> }
   | { name: 'signTransaction'; transaction: TransactionRequest };
+
+const signingNames: ReadonlySet<string> = new Set([dappMessage.signMessage, dappMessage.signPersonalMessage, dappMessage.signTypedMessage, dappMessage.signTransaction]);
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value));
 
@@ -73,6 +79,8 @@ function listedMembers(object: Record<string, unknown>): Record<string, unknown>
  */
 export function prepareDappRequest(request: DappRequest, context: DappRequestContext): PreparedDappRequest {
   const object = request.object;
+  // A page that skips its provider still gets no signature, which would name the account, before the user lent it.
+  if (signingNames.has(request.name) && !context.accountLent) throw new RequestRefusal(requestErrorCode.unauthorized, dappRefusalTexts.notLent);
   switch (request.name) {
     case dappMessage.requestAccounts:
       return { name: 'requestAccounts' };
@@ -97,7 +105,8 @@ export function prepareDappRequest(request: DappRequest, context: DappRequestCon
       if (object.raw === undefined || object.raw === null || object.raw === '') throw new RequestRefusal(requestErrorCode.invalidParams, dappRefusalTexts.typedDataMissing);
       const read = readTypedDataRequest(context.chain, object.raw, object.data);
       const message = read.typedData.message && typeof read.typedData.message === 'object' ? read.typedData.message : {};
-      return { name: 'signTypedMessage', digest: read.digest, shown: { ...message, domain: read.typedData.domain ?? {} } };
+      const domain = read.typedData.domain && typeof read.typedData.domain === 'object' ? (read.typedData.domain as Record<string, unknown>) : {};
+      return { name: 'signTypedMessage', digest: read.digest, shown: message as Record<string, unknown>, domain };
     }
     case dappMessage.signTransaction:
       return { name: 'signTransaction', transaction: readTransactionRequest(object, { account: context.account, chainId: context.chainId }) };

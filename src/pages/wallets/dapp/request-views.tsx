@@ -87,11 +87,16 @@ function Entries({ object, nested }: { object: Record<string, unknown> | unknown
 }
 
 /** Every member of the shown object; objects and lists as blocks, long nested values cut in the middle. */
-export function KeyValueView({ object, origin }: { object: Record<string, unknown>; origin: string }) {
+export function KeyValueView({ object, origin, domain }: { object: Record<string, unknown>; origin: string; domain?: Record<string, unknown> }) {
   return (
     <ScrollView style={{ flex: 1 }} contentContainerStyle={{ paddingHorizontal: 15, paddingBottom: 10 }}>
       <OriginLine origin={origin} />
       <Entries object={object} nested={false} />
+      {domain ? (
+        <View testID="dapp-typed-domain">
+          <Entries object={{ domain }} nested={false} />
+        </View>
+      ) : null}
     </ScrollView>
   );
 }

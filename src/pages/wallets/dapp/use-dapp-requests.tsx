@@ -24,7 +24,7 @@ import {
   userRejected,
   type QuotedTransaction,
 } from '../../../src_serve/wallets/requests';
-import { chainIdHex, type DappAnswer, type DappRequest, type DappWebviewRef } from '../../../views/webview';
+import { chainIdHex, isApprovedOrigin, type DappAnswer, type DappRequest, type DappWebviewRef } from '../../../views/webview';
 import { dappErrorAnswer, dappRefusalTexts, prepareDappRequest, type PreparedDappRequest } from './dapp-requests';
 import { ButtonRow, DappHeadBlock, KeyValueView, PAGE_TEXTS, TransactionView } from './request-views';
 
@@ -60,7 +60,7 @@ export interface DappSheet {
 
 export interface DappRequestsInput {
   dapp?: DAppRecord;
-  /** The origin of the page the web view loaded; named on every sheet. */
+  /** The origin of the page the web view loaded; named on a sheet when the asking document's is not known. */
   origin: string;
   chain?: ChainRecord;
   /** The account row lent to the page. */
@@ -142,15 +142,17 @@ export function useDappRequests(input: DappRequestsInput) {
   };
 
   const present = async (pending: Pending) => {
-    const { dapp, chain, row, origin } = now.current;
+    const { dapp, chain, row } = now.current;
     if (!dapp || !chain || !row) return refuse(pending, new RequestRefusal(requestErrorCode.internal, dappRefusalTexts.notReady));
+    // The site of the document that asked, which a link followed inside the DApp may have changed.
+    const origin = pending.from.origin ?? now.current.origin;
     phase.current = 'preparing';
     pending.chainId = chain._id;
     pending.account = row.address;
     const evm = src_serve.wallets.tools.newChainsEvm(chain);
     let prepared: PreparedDappRequest;
     try {
-      prepared = prepareDappRequest(pending.request, { account: row.address, chainId: chain.chainId, chain: evm });
+      prepared = prepareDappRequest(pending.request, { account: row.address, chainId: chain.chainId, chain: evm, accountLent: isApprovedOrigin(pending.from.origin ?? null) });
     } catch (reason) {
       phase.current = 'idle';
       return refuseWithTip(pending, reason);
@@ -205,7 +207,7 @@ export function useDappRequests(input: DappRequestsInput) {
         );
       }
       default:
-        return showSheet(pending, prepared.name, 500, <KeyValueView object={prepared.shown} origin={origin} />);
+        return showSheet(pending, prepared.name, 500, <KeyValueView object={prepared.shown} origin={origin} domain={prepared.name === 'signTypedMessage' ? prepared.domain : undefined} />);
     }
   };
 
