@@ -123,11 +123,12 @@ describe('restoring the previous generation’s wallets', () => {
     expect(await again.getByTestId('version-row').count()).toBe(1);
     await page.waitForTimeout(400);
 
-    // Quit names how many wallets would be lost, and a cancel keeps them.
+    // Quit names how many wallets would be lost (the bad one and the one without chain entries,
+    // which cannot be listed but goes as well), and a cancel keeps them.
     await again.getByText(t.version.close, { exact: true }).click();
     const confirm = page.getByTestId('modal-box');
     await confirm.getByText(new RegExp(t.version.confirmTip.replace('?', '\\?'))).waitFor();
-    expect(await confirm.textContent()).toContain(t.version.lostData.replace('{count}', '1'));
+    expect(await confirm.textContent()).toContain(t.version.lostData.replace('{count}', '2'));
     await page.waitForTimeout(400);
     await journey.screen(page, 'app-version-quit');
     await confirm.getByText(t.modal.btn_cancel, { exact: true }).click();

@@ -48,4 +48,29 @@ describe('a sheet closed at once', () => {
     journey.expectClean([/^Not allowed to load local resource: file:\/\/\/external\/logoIcon\//]);
     await journey.close();
   });
+
+  it('lets a tap through to "Confirm" while it is still sliding away', async () => {
+    const journey = await startJourney(browser());
+    const page = await journey.newPage();
+    await seedWallet(page);
+    const screen = await openForm(page);
+    const sheet = page.getByTestId('sheet-Layer_wallets_transaction_confirm');
+    const confirm = await screen.getByTestId('transfer-confirm').boundingBox();
+    if (!confirm) throw new Error('"Confirm" is not drawn');
+    for (let round = 0; round < 3; round++) {
+      await screen.getByTestId('transfer-confirm').click();
+      await sheet.waitFor({ timeout: 3_000 });
+      await page.waitForTimeout(400);
+      await page.keyboard.press('Escape');
+      // At once, where "Confirm" lies under the sheet's fading mask: a pointer tap, not one that waits for the mask to go.
+      await page.mouse.click(confirm.x + confirm.width / 2, confirm.y + confirm.height / 2);
+      await page.waitForTimeout(400);
+      await sheet.waitFor({ timeout: 1_000 });
+      if (round === 0) await journey.screen(page, 'sheet-tap-through-closing');
+      await page.keyboard.press('Escape');
+      await page.getByTestId('layer-Layer_wallets_transaction_confirm').waitFor({ state: 'detached', timeout: 2_000 });
+    }
+    journey.expectClean([/^Not allowed to load local resource: file:\/\/\/external\/logoIcon\//]);
+    await journey.close();
+  });
 });

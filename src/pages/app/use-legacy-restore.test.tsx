@@ -118,6 +118,19 @@ describe('the restore run', () => {
     expect(await kvStorage.getItem(legacyStorageKeys.wallets)).not.toBeNull();
   });
 
+  it.each([
+    ['unreadable chain entries, so no row is listed', legacyStorageKeys.walletChains, 0, 3],
+    ['one wallet without its account', legacyStorageKeys.accounts, 2, 3],
+  ])('counts among the wallets giving up would lose those the page cannot list: %s', async (_case, key, listed, lost) => {
+    if (key === legacyStorageKeys.walletChains) await kvStorage.setItem(key, '[{broken');
+    else await put(key, [{ id: 'acc-m', value: TEST_MNEMONIC }, { id: 'acc-pk', value: TEST_PRIVATE_KEY }]);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { result } = renderHook(() => useLegacyRestore());
+    await waitFor(() => expect(result.current.password).toBe(OLD_PASSWORD));
+    await waitFor(() => expect(result.current.rows).toHaveLength(listed));
+    expect(result.current.notRestored).toBe(lost);
+  });
+
   it('gives up: the run stops and every old key goes, the clear password with it', async () => {
     const { result } = renderHook(() => useLegacyRestore());
     await waitFor(() => expect(result.current.rows).toHaveLength(3));

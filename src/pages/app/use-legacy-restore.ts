@@ -128,8 +128,11 @@ export function useLegacyRestore() {
     rows: shown,
     hasSuccess,
     running,
-    /** Old wallets that giving up would lose: every row not restored. */
-    notRestored: shown.filter((r) => r.stat !== rowStat.done).length,
+    /**
+     * Old wallets that giving up would lose: every old wallet not restored, also one the page
+     * cannot list (its chain entries or its account unreadable), whose old data goes as well.
+     */
+    notRestored: (data?.wallets ?? []).filter((w) => !shown.some((r) => r.id === w.id && r.stat === rowStat.done)).length,
     /** The database holds wallets, so the user may go on without finishing. */
     canGoOn: storedCount > 0,
     start,

@@ -119,7 +119,11 @@ export function PageLayer(p: LayerProps) {
   const g = sheetGeometry(p);
   const clickToHide = typeof p.clickToHide === 'boolean' ? p.clickToHide : true;
   return (
-    <View testID={`layer-${fixed.name}`} style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, width: win.width, zIndex: p.zIndex ?? 10, backgroundColor: win.mask }}>
+    // While it slides away a closed sheet lets every tap through to the page beneath.
+    <View
+      testID={`layer-${fixed.name}`}
+      style={{ pointerEvents: display ? 'auto' : 'none', position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, width: win.width, zIndex: p.zIndex ?? 10, backgroundColor: win.mask }}
+    >
       <Animated.View style={{ flex: 1, opacity, transform: offset.getTranslateTransform() }}>
         <TouchableOpacity
           testID={`layer-${fixed.name}-backdrop`}

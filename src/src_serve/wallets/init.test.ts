@@ -133,6 +133,19 @@ describe('tokens from the configuration', () => {
     expect(store.warnings().map((w) => w[0])).toContain('initContract() 发现小写地址');
   });
 
+  it('stores a token name and symbol from the file without control characters or direction overrides, cut to a row', async () => {
+    await init.initChain();
+    const doc = builtIn('contract');
+    doc.evm_1.push({ name: 'Tether\u202Egnp.exe\u0007' + 'x'.repeat(10_000), symbol: '\u2066US\r\nDT\u2069', address: SAME, decimals: 6 });
+    writeCopy('contract', doc);
+    await init.initContract(unreachableHost());
+    expect(tokenOf('network-eth', SAME)).toEqual([expect.objectContaining({ name: 'Tethergnp.exe' + 'x'.repeat(51), symbol: 'USDT' })]);
+    // The next start with the same file finds nothing to change.
+    const before = tokens();
+    await init.initContract(unreachableHost());
+    expect(tokens()).toEqual(before);
+  });
+
   it('keeps a token listed on two chains with the same address on each of its chains, start after start', async () => {
     await init.initChain();
     const doc = builtIn('contract');

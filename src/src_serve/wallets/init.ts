@@ -1,7 +1,7 @@
 // Start-up initialisation of the wallet data: the password record, the chains and tokens of the
 // configuration merged into the store, the token logos cached on the device, and the start-up work
 // of the DApp list, NFT images, red packets, prices and transaction tracking.
-import { tools as basekit } from '../../basekit/app';
+import { displayNameOf, tools as basekit } from '../../basekit/app';
 import { emitter } from '../../screenkit/emitter';
 import { deviceInfo } from '../../screenkit/app/deviceInfo';
 import { configFiles } from '../configFiles';
@@ -90,6 +90,8 @@ const CONFIGURED_TOKEN_FIELDS = ['name', 'symbol', 'address', 'decimals', 'defau
 function tokenRecord(entry: Entry, chainRow: ChainRecord): Entry {
   const record: Entry = {};
   for (const field of CONFIGURED_TOKEN_FIELDS) if (entry[field] !== undefined) record[field] = entry[field];
+  // The names come from the host: no hidden characters that could disguise them, no more than a row holds.
+  for (const field of ['name', 'symbol'] as const) if (typeof record[field] === 'string') record[field] = displayNameOf(record[field]);
   record.chainId = chainRow._id;
   record.version = typeof entry.version === 'number' ? entry.version : 0;
   record.type = chainRow.category === chainCategory.tron ? contractType.trc20 : contractType.erc20;

@@ -60,4 +60,26 @@ describe('a market reply', () => {
   ])('with %s reads as %j', (_name, reply, reading) => {
     expect(readMarketReply(reply)).toEqual(reading);
   });
+
+  it.each<[string, unknown]>([
+    ['"NaN"', 'NaN'],
+    ['"1e400"', '1e400'],
+    ['"-5"', '-5'],
+    ['"0x10"', '0x10'],
+    ['the number -5', -5],
+    ['a number beyond a double', Number.POSITIVE_INFINITY],
+  ])('drops a price of %s, so the row shows no price', (_case, derivedUSD) => {
+    const reading = readMarketReply({ code: 0, result: [{ address: '0x1', symbol: 's', name: 'n', volatility: 0, derivedUSD }] });
+    expect(reading.ok && reading.rows.map(priceText)).toEqual(['$0.00']);
+  });
+
+  it('keeps a price sent as decimal text', () => {
+    const reading = readMarketReply({ code: 0, result: [{ address: '0x1', symbol: 's', name: 'n', volatility: 0, derivedUSD: '3012.25' }] });
+    expect(reading.ok && reading.rows.map(priceText)).toEqual(['$3,012.25']);
+  });
+
+  it('shows a token name and symbol without control characters or direction overrides, cut to a row', () => {
+    const reading = readMarketReply({ code: 0, result: [{ address: '0x1', symbol: '\u2066US\nDT\u2069', name: 'Tether\u202Egnp.exe\u0000' + 'x'.repeat(10_000), volatility: 0 }] });
+    expect(reading.ok && reading.rows[0]).toMatchObject({ symbol: 'USDT', name: 'Tethergnp.exe' + 'x'.repeat(51) });
+  });
 });

@@ -1,6 +1,7 @@
 // What the market tab makes of a price-list reply: the rows it shows, their token definitions,
 // the search filter and the change box. Pure functions, so every rule is tested without a screen.
-import { math, tools } from '../../../basekit/app';
+import { displayNameOf, math, tools } from '../../../basekit/app';
+import { priceTextOf } from '../../../src_serve/wallets/method-balances';
 
 /** One row of a market list reply. */
 export interface MarketToken {
@@ -26,7 +27,11 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : va
 /** A reply the list can be built from, or why not (the reply is then shown as an empty list). */
 export type ReplyReading = { ok: true; rows: MarketToken[] } | { ok: false; reason: string };
 
-/** Reads a reply {code, result}: code 0 with an absent result is an empty list; any other code is a failure. */
+/**
+ * Reads a reply {code, result}: code 0 with an absent result is an empty list; any other code is a
+ * failure. Names and symbols lose hidden characters and are cut to a row; a price that cannot be
+ * one (negative, not finite, not decimal) is dropped and the row shows no price.
+ */
 export function readMarketReply(reply: unknown): ReplyReading {
   if (!isRecord(reply)) return { ok: false, reason: 'the reply is not a record' };
   if (reply.code !== 0) return { ok: false, reason: `the reply's code is ${text(reply.code) || 'missing'}` };
@@ -35,9 +40,10 @@ export function readMarketReply(reply: unknown): ReplyReading {
   const rows = reply.result.filter(isRecord).map((row) => ({
     ...row,
     address: text(row.address),
-    symbol: text(row.symbol),
-    name: text(row.name),
+    symbol: displayNameOf(text(row.symbol)),
+    name: displayNameOf(text(row.name)),
     volatility: Number(row.volatility ?? 0),
+    derivedUSD: row.derivedUSD === undefined || priceTextOf(row.derivedUSD) === undefined ? undefined : row.derivedUSD,
   })) as MarketToken[];
   return { ok: true, rows };
 }
