@@ -16,8 +16,8 @@ describe('the controls of the wallet tab', () => {
     await seedWallet(page);
     const tab = await openWalletTab(page, inject('appUrl'));
 
-    // Glyph-only controls, named from the pack; the add button after the token search it opens.
-    for (const name of [names.chains, names.sousuo1, en.Page_wallets_contract_search.title]) await tab.getByRole('button', { name, exact: true }).waitFor();
+    // Glyph-only controls, named from the pack.
+    for (const name of [names.chains, names.sousuo1, names.jia3]) await tab.getByRole('button', { name, exact: true }).waitFor();
     // Controls with a text are named by it, and the glyph beside it is not read.
     for (const name of [en.Page_nav_wallet.scan, en.Page_nav_wallet.transfer, en.Page_nav_wallet.receive, en.Page_nav_wallet.tabCoin]) {
       await tab.getByRole('button', { name, exact: true }).waitFor();
