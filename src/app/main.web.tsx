@@ -5,7 +5,7 @@ import { bootSplash } from '../controllers/app/init/boot-splash';
 import { sqliteReady } from '../platform/sqlite';
 import { appName, makeApp } from './App';
 import { OtherTabNotice, databaseFailureNotice } from './BootNotice';
-import { buildRouteTable } from './routes';
+import { buildRouteTable, preloadPages } from './routes';
 import { holdTabLock } from './single-tab';
 import { appStartup } from './startup';
 
@@ -46,8 +46,13 @@ async function start(): Promise<void> {
     return;
   }
   const outcome = appStartup();
-  if (outcome.started) show(makeApp(buildRouteTable()), { keepSplash: true });
-  else show(databaseFailureNotice(outcome.error));
+  if (!outcome.started) {
+    show(databaseFailureNotice(outcome.error));
+    return;
+  }
+  show(makeApp(buildRouteTable()), { keepSplash: true });
+  // The start page holds the launch for its fixed pauses: the screens it may open next load meanwhile.
+  setTimeout(() => preloadPages(['Main', 'WalletsBaseStart']), 0);
 }
 
 void start();
