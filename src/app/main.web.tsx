@@ -5,7 +5,7 @@ import { bootSplash } from '../controllers/app/init/boot-splash';
 import { sqliteReady } from '../platform/sqlite';
 import { appName, makeApp } from './App';
 import { OtherTabNotice, databaseFailureNotice } from './BootNotice';
-import { buildRouteTable, preloadPages } from './routes';
+import { buildRouteTable, preloadPages, routeNames } from './routes';
 import { holdTabLock } from './single-tab';
 import { appStartup } from './startup';
 
@@ -26,6 +26,9 @@ async function demoComponent(): Promise<ComponentType | undefined> {
 }
 
 const logger = new Logger('app/main');
+
+/** Past the start page's pauses and the first real screen's own reads. */
+const ALL_PAGES_AFTER_MS = 5000;
 
 async function start(): Promise<void> {
   const demo = await demoComponent();
@@ -51,8 +54,10 @@ async function start(): Promise<void> {
     return;
   }
   show(makeApp(buildRouteTable()), { keepSplash: true });
-  // The start page holds the launch for its fixed pauses: the screens it may open next load meanwhile.
+  // The start page holds the launch for its fixed pauses: the screens it may open next load meanwhile,
+  // and every other page once the first real screen has settled, so no later page waits for its code.
   setTimeout(() => preloadPages(['Main', 'WalletsBaseStart']), 0);
+  setTimeout(() => preloadPages(routeNames), ALL_PAGES_AFTER_MS);
 }
 
 void start();

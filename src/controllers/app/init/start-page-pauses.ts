@@ -12,3 +12,6 @@ export const SPLASH_LEAVE_MS = 1000;
 
 /** What every launch waits in fixed pauses between the splash logo loading and the first real screen. */
 export const startPagePauses = SPLASH_HOLD_MS + SPLASH_LEAVE_MS;
+
+/** The performance mark set when the start page opens the first real screen. */
+export const START_PAGE_DONE_MARK = 'start page done';

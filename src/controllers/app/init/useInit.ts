@@ -12,7 +12,7 @@ import { zoneShiftedTime } from '../../../src_serve/app';
 import { controllersLogger as logger } from '../../logger';
 import { bootSplash } from './boot-splash';
 import { hasOldWallets, importOldNotepad, probeRegion, writeVersionRecord, type LegacyStorage, type NotepadImport } from './launch-work';
-import { LEGACY_CHECK_WAIT_MS, SPLASH_HOLD_MS, SPLASH_LEAVE_MS, SPLASH_LOGO_WAIT_MS } from './start-page-pauses';
+import { LEGACY_CHECK_WAIT_MS, SPLASH_HOLD_MS, SPLASH_LEAVE_MS, SPLASH_LOGO_WAIT_MS, START_PAGE_DONE_MARK } from './start-page-pauses';
 
 export { LEGACY_CHECK_WAIT_MS, SPLASH_HOLD_MS, SPLASH_LEAVE_MS, SPLASH_LOGO_WAIT_MS };
 
@@ -155,6 +155,8 @@ export function useInit(startPage: StartPageProps, onDone: unknown, services: La
   useEffect(() => {
     if (!splashDone || !legacyChecked || called.current) return;
     called.current = true;
+    // The moment the start page opens the first real screen, for the start-up measurements.
+    if (typeof performance !== 'undefined' && typeof performance.mark === 'function') performance.mark(START_PAGE_DONE_MARK);
     if (typeof done.current === 'function') done.current();
   }, [splashDone, legacyChecked]);
 
