@@ -1,7 +1,8 @@
 // Creating a mnemonic wallet on the five default chains (key derivation, encryption, database
-// writes in one transaction) beside its floor: one BIP-39 seed derivation and the BIP-32
-// derivations the chains need (the EVM and Tron paths; Selvane takes the master key). The two sides
-// alternate which runs first after a warm-up, each round on a fresh mnemonic.
+// writes in one transaction) beside its floor: one BIP-39 seed derivation (the platform's, as
+// creation uses) and the BIP-32 derivations the chains need (the EVM and Tron paths; Selvane takes
+// the master key). The two sides alternate which runs first after a warm-up, each round on a fresh
+// mnemonic.
 import { register } from 'node:module';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -10,8 +11,8 @@ import path from 'node:path';
 // Pick the Node build of platform modules, as vitest does.
 register('../src/platform/node-platform-hooks.mjs', import.meta.url);
 
-const { mnemonicToSeed } = await import('@scure/bip39');
 const { HDKey } = await import('@scure/bip32');
+const { mnemonicSeed } = await import('../src/platform/mnemonic-seed');
 const { setSqliteDirectory } = await import('../src/platform/sqlite');
 const { setNodeDataDir } = await import('../src/platform/node-data-dir.node');
 const { database, databaseMigration, dbParams, wallets: types, closeDatabaseFiles } = await import('../src/src_serve/database');
@@ -75,7 +76,7 @@ try {
     if (answer.code !== 0) throw new Error(`creation failed: ${answer.message}`);
   };
   const floor = async () => {
-    const master = HDKey.fromMasterSeed(await mnemonicToSeed(mnemonic));
+    const master = HDKey.fromMasterSeed(await mnemonicSeed(mnemonic));
     for (const p of ["m/44'/60'/0'/0/0", "m/44'/195'/0'/0/0"]) if (!master.derive(p).privateKey) throw new Error('no key');
     if (!master.privateKey) throw new Error('no master key');
   };
