@@ -69,12 +69,29 @@ function providerAssetPlugin(): Plugin {
   };
 }
 
+// The SQLite engine's WebAssembly file is asked for by the page itself, so it downloads while the
+// scripts load and parse rather than after they have run.
+function sqlitePreloadPlugin(): Plugin {
+  return {
+    name: 'ostrel:sqlite-preload',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const wasm = Object.values(ctx.bundle ?? {}).find((file) => file.type === 'asset' && /(^|\/)sqlite3-[^/]*\.wasm$/.test(file.fileName));
+        if (!wasm) return undefined;
+        return [{ tag: 'link', attrs: { rel: 'preload', href: `/${wasm.fileName}`, as: 'fetch', type: 'application/wasm', crossorigin: 'anonymous' }, injectTo: 'head' }];
+      },
+    },
+  };
+}
+
 export const reactNativeAlias = [{ find: /^react-native$/, replacement: here('./src/platform/react-native-web-shim.ts') }];
 
 // Everything but the resolution order, which differs between the browser and Node.
 export function sharedConfig(mode: string): UserConfig {
   return {
-    plugins: [jsxInJsPlugin(), react(), devnetProfilePlugin(mode), providerAssetPlugin()],
+    plugins: [jsxInJsPlugin(), react(), devnetProfilePlugin(mode), providerAssetPlugin(), sqlitePreloadPlugin()],
     resolve: { alias: reactNativeAlias },
     define: {
       global: 'globalThis',
@@ -89,6 +106,8 @@ export function sharedConfig(mode: string): UserConfig {
       outDir: 'dist',
       sourcemap: false,
       chunkSizeWarningLimit: 4000,
+      // Pictures are served as files: inlined, they would weigh on the script the first screen waits for.
+      assetsInlineLimit: (file: string) => (/\.(png|gif|jpe?g|webp|svg)$/i.test(file) ? false : undefined),
     },
     server: { host: '127.0.0.1' },
     preview: { host: '127.0.0.1' },

@@ -1,7 +1,8 @@
 // The local database layer beside the same statements run directly on the engine underneath:
-// writing 1,000 Coin rows in one transaction, and reading one address's coins by filter. In Node
-// the engine is better-sqlite3 on a file; in the browser build (headless Chromium) it is
-// sqlite-wasm on localStorage (kvvfs), both sides sharing the one kvvfs database of the page.
+// writing 1,000 Coin rows in one transaction, reading one address's coins by filter, and (in Node)
+// reading all 1,000. In Node the engine is better-sqlite3 on a file; in the browser build (headless
+// Chromium) it is sqlite-wasm on localStorage (kvvfs), both sides sharing the one kvvfs database of
+// the page.
 import { register } from 'node:module';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -18,6 +19,7 @@ const { coinRecord, ROWS, ADDRESSES } = await import('./fixtures/database-page/c
 
 const WRITE_RUNS = 21;
 const READ_RUNS = 2001;
+const READ_ALL_RUNS = 201;
 const BROWSER_WRITE_RUNS = 9;
 const BROWSER_READ_RUNS = 101;
 
@@ -83,6 +85,21 @@ async function nodeFigures(work: string): Promise<void> {
     { runs: READ_RUNS, warmup: 50 },
   );
   printPair(`read one address's ${ROWS / ADDRESSES} coins by filter, incl. open and close (Node)`, 'layer', 'better-sqlite3', reads);
+
+  const selectAll = direct.prepare('SELECT * FROM Coin ORDER BY rowid');
+  const readAll = await alternate(
+    () => {
+      const h = database.readonly([wallets.Coin], params);
+      if (h.backClose(h.schema.query(wallets.Coin)).length !== ROWS) throw new Error('layer read failed');
+    },
+    () => {
+      const rows = selectAll.all() as Record<string, unknown>[];
+      for (const r of rows) r.hasDisplay = r.hasDisplay === 1;
+      if (rows.length !== ROWS) throw new Error('direct read failed');
+    },
+    { runs: READ_ALL_RUNS, warmup: 20 },
+  );
+  printPair(`read all ${ROWS} coins, incl. open and close (Node)`, 'layer', 'better-sqlite3', readAll);
   direct.close();
   closeDatabaseFiles();
 }

@@ -1,6 +1,8 @@
 // Time from navigation start to the first real screen in headless Chromium: "WalletsBaseStart" for
 // a fresh profile, the four tabs of "Main" for a profile that holds a wallet; beside the same
-// figure for an empty react-native-web page built with the same configuration. The app is the
+// figure for an empty react-native-web page built with the same configuration, and for the floor
+// page (react-native-web, the SQLite engine, the app's tables made on a fresh profile, one screen).
+// The start page's fixed pauses are taken off the app's time before it is set against the floor. The app is the
 // devnet build (its seeding page makes the wallet profile) served with the public profile; every
 // request to a host outside 127.0.0.1 is refused at once, as the machine has no network.
 import { mkdtemp, rm } from 'node:fs/promises';
@@ -12,6 +14,7 @@ import { build } from 'vite';
 import { startAppServer } from '../devnet/app-server';
 import { launchBrowser } from '../e2e/browser';
 import { publicProfile } from '../src/platform/endpoints';
+import { startPagePauses } from '../src/controllers/app/init/start-page-pauses';
 import { alternate, median, report } from './stats';
 
 const repo = fileURLToPath(new URL('..', import.meta.url));
@@ -77,10 +80,13 @@ const work = await mkdtemp(path.join(tmpdir(), 'ostrel-bench-'));
 try {
   const appDir = path.join(work, 'app');
   const emptyDir = path.join(work, 'empty');
+  const floorDir = path.join(work, 'floor');
   await buildInto(repo, appDir, 'devnet');
   await buildInto(path.join(repo, 'bench/fixtures/empty'), emptyDir, 'production');
+  await buildInto(path.join(repo, 'bench/fixtures/floor'), floorDir, 'production');
   const app = await startAppServer({ dir: appDir, profile: publicProfile });
   const empty = await startAppServer({ dir: emptyDir, profile: publicProfile });
+  const floor = await startAppServer({ dir: floorDir, profile: publicProfile });
   const browser = await launchBrowser();
   try {
     const withWallet = await walletProfile(browser, app.url + '/');
@@ -103,6 +109,15 @@ try {
     report('startup: fresh profile, start page "Index" drawn (median ms)', median(startPage.fresh), 'ms');
     report('startup: ratio start page / empty page', median(startPage.fresh) / fresh.b);
 
+    // The same fresh launch less the start page's fixed pauses, beside the floor page.
+    const floorPage = async () => (await timeToViews(browser, floor.url + '/', ['floor-view']))['floor-view'];
+    const freshScreen = firstScreen('fresh', 'screen-WalletsBaseStart');
+    const lessPauses = async () => (await freshScreen()) - startPagePauses;
+    const againstFloor = await alternate(lessPauses, floorPage, { runs: RUNS, warmup: 2, ownTime: true });
+    report(`startup: fresh profile, first real screen less the start page's ${startPagePauses} ms of fixed pauses (median ms)`, againstFloor.a, 'ms');
+    report('startup: floor page, react-native-web + SQLite engine + the app tables + one screen (median ms)', againstFloor.b, 'ms');
+    report('startup: ratio fresh profile less pauses / floor page (goal <= 1.3)', againstFloor.ratio);
+
     const wallet = await alternate(firstScreen('wallet', 'bottom-tabs'), emptyPage, { runs: RUNS, warmup: 2, ownTime: true });
     report('startup: profile with a wallet, first real screen "Main" (median ms)', wallet.a, 'ms');
     report('startup: empty react-native-web page (median ms)', wallet.b, 'ms');
@@ -112,6 +127,7 @@ try {
     await browser.close();
     await app.stop();
     await empty.stop();
+    await floor.stop();
   }
 } finally {
   await rm(work, { recursive: true, force: true });

@@ -1,8 +1,9 @@
 // Creating a mnemonic wallet on the five default chains (key derivation, encryption, database
 // writes in one transaction) beside its floor: one derivation of the password key, one BIP-39 seed
-// derivation and the BIP-32 derivations the chains need (the EVM and Tron paths; Selvane takes the
-// master key). The two sides alternate after a warm-up, each round on a fresh mnemonic. The password
-// key's derivation is also the cost of one guess against a copied database: it must stay above 1 ms.
+// derivation (the platform's, as creation uses) and the BIP-32 derivations the chains need (the EVM
+// and Tron paths; Selvane takes the master key). The two sides alternate which runs first after a
+// warm-up, each round on a fresh mnemonic. The password key's derivation is also the cost of one
+// guess against a copied database: it must stay above 1 ms.
 import { register } from 'node:module';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -11,32 +12,19 @@ import path from 'node:path';
 // Pick the Node build of platform modules, as vitest does.
 register('../src/platform/node-platform-hooks.mjs', import.meta.url);
 
-const { mnemonicToSeed } = await import('@scure/bip39');
 const { HDKey } = await import('@scure/bip32');
+const { mnemonicSeed } = await import('../src/platform/mnemonic-seed');
 const { setSqliteDirectory } = await import('../src/platform/sqlite');
 const { setNodeDataDir } = await import('../src/platform/node-data-dir.node');
 const { database, databaseMigration, dbParams, wallets: types, closeDatabaseFiles } = await import('../src/src_serve/database');
 const { info } = await import('../src/src_serve/wallets/info');
 const { method } = await import('../src/src_serve/wallets/method');
 const { tools } = await import('../src/src_serve/wallets/tools');
-const { median, report } = await import('./stats');
+const { alternate, median, report } = await import('./stats');
 
 const WARM_UP = 3;
 const ROUNDS = 40;
 const PASSWORD = 'secret1';
-
-/** Runs the two sides in turn, `rounds` times after `warmUp` unmeasured turns; times in ms. */
-async function alternate(warmUp: number, rounds: number, a: () => Promise<void>, b: () => Promise<void>): Promise<[number[], number[]]> {
-  const times: [number[], number[]] = [[], []];
-  for (let round = 0; round < warmUp + rounds; round++) {
-    for (const [side, run] of [a, b].entries()) {
-      const start = process.hrtime.bigint();
-      await run();
-      if (round >= warmUp) times[side].push(Number(process.hrtime.bigint() - start) / 1e6);
-    }
-  }
-  return times;
-}
 
 const chain = (id: string, category: string, chainId: number, extra: Record<string, unknown> = {}) => ({
   _id: id,
@@ -78,32 +66,32 @@ try {
   if (!(await info.loadDeviceKey())) throw new Error('no device key');
   const chainIds = chains.map((c) => c._id);
 
-  let mnemonic = tools.randomMnemonic();
+  // Each round of each side takes a mnemonic of its own, drawn before the timed part.
+  let mnemonic = '';
+  const freshMnemonic = () => {
+    mnemonic = tools.randomMnemonic();
+  };
   let count = 0;
   const create = async () => {
     const answer = await method.createWallet(chainIds, 'mnemonic', mnemonic, `wallet ${++count}`, PASSWORD, '');
     if (answer.code !== 0) throw new Error(`creation failed: ${answer.message}`);
   };
-  let guesses: number[] = [];
+  const guesses: number[] = [];
   const floor = async () => {
     const start = process.hrtime.bigint();
     if (!(await info.derivePassword(PASSWORD))) throw new Error('no password key');
     guesses.push(Number(process.hrtime.bigint() - start) / 1e6);
-    const master = HDKey.fromMasterSeed(await mnemonicToSeed(mnemonic));
+    const master = HDKey.fromMasterSeed(await mnemonicSeed(mnemonic));
     for (const p of ["m/44'/60'/0'/0/0", "m/44'/195'/0'/0/0"]) if (!master.derive(p).privateKey) throw new Error('no key');
     if (!master.privateKey) throw new Error('no master key');
-    mnemonic = tools.randomMnemonic();
   };
-  const [creates, floors] = await alternate(WARM_UP, ROUNDS, create, floor);
-  guesses = guesses.slice(WARM_UP);
+  const { a: c, b: f, ratio } = await alternate({ before: freshMnemonic, run: create }, { before: freshMnemonic, run: floor }, { runs: ROUNDS, warmup: WARM_UP });
   closeDatabaseFiles();
 
-  const c = median(creates);
-  const f = median(floors);
   report('wallet create: mnemonic wallet on 5 default chains (median ms)', c, 'ms');
   report('wallet create: floor, one password key + one seed derivation + 2 BIP-32 paths (median ms)', f, 'ms');
   report('password key: one guess, one PBKDF2 derivation (median ms, goal >= 1)', median(guesses), 'ms');
-  report('wallet create: ratio creation / floor (goal <= 1.2)', c / f);
+  report('wallet create: ratio creation / floor (goal <= 1.2)', ratio);
 } finally {
   await rm(work, { recursive: true, force: true });
 }

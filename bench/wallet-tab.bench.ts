@@ -15,6 +15,7 @@ import { deployTestToken } from '../devnet/contracts/deploy';
 import { startRpcProxy } from '../devnet/rpc-proxy/server';
 import { startDevnet } from '../devnet/runner';
 import { launchBrowser } from '../e2e/browser';
+import { START_PAGE_DONE_MARK } from '../src/controllers/app/init/start-page-pauses';
 import { alternate, median, report } from './stats';
 
 const repo = fileURLToPath(new URL('..', import.meta.url));
@@ -52,11 +53,11 @@ async function timeToShown(browser: Browser, url: string, script: string, storag
     await page.addInitScript(script);
     await page.goto(url);
     await page.waitForFunction(() => typeof (window as unknown as { __shownAt?: number }).__shownAt === 'number', undefined, { timeout: 60_000 });
-    const shown = await page.evaluate(() => {
+    const shown = await page.evaluate((mark) => {
       const marks = window as unknown as { __shownAt: number; __tabAt?: number };
-      return { shownAt: marks.__shownAt, tabAt: marks.__tabAt };
-    });
-    return { ms: shown.shownAt, tabMs: shown.tabAt, page, context };
+      return { shownAt: marks.__shownAt, tabAt: marks.__tabAt, resetAt: performance.getEntriesByName(mark)[0]?.startTime };
+    }, START_PAGE_DONE_MARK);
+    return { ms: shown.shownAt, tabMs: shown.tabAt, resetMs: shown.resetAt, page, context };
   } catch (error) {
     await context.close();
     throw error;
@@ -105,10 +106,16 @@ try {
     // Every line (native coin and 20 tokens) shows the held amount once the balance read has stored it.
     const lines = TOKENS + 1;
     const tabDrawn: number[] = [];
+    const resetToTab: number[] = [];
+    const tabToBalances: number[] = [];
     const tabShown = async () => {
       const run = await timeToShown(browser, app.url + '/', shownScript('coin-amount', `${HELD}.00`, lines), withWallets);
       await run.context.close();
-      if (run.tabMs !== undefined) tabDrawn.push(run.tabMs);
+      if (run.tabMs !== undefined) {
+        tabDrawn.push(run.tabMs);
+        tabToBalances.push(run.ms - run.tabMs);
+        if (run.resetMs !== undefined) resetToTab.push(run.tabMs - run.resetMs);
+      }
       return run.ms;
     };
     const emptyPage = async () => {
@@ -116,13 +123,20 @@ try {
       await run.context.close();
       return run.ms;
     };
+    proxy.resetCounts();
     const times = await alternate(tabShown, emptyPage, { runs: RUNS, warmup: 1, ownTime: true });
+    // The node's own time for the tab's balance request: the largest batch each opening sends.
+    const largest = Math.max(...proxy.nodeTimes().map((t) => t.calls));
+    const nodeAnswer = median(proxy.nodeTimes().filter((t) => t.calls === largest).map((t) => t.ms));
     report(`wallet tab: funded wallet with ${TOKENS} tokens, every balance shown (median ms)`, times.a, 'ms');
     report('wallet tab: empty react-native-web page (median ms)', times.b, 'ms');
     report('wallet tab: ratio balances shown / empty page', times.ratio);
     // The start page's splash holds every launch for its fixed pauses before the tabs appear.
     report('wallet tab: the tab drawn, balances not yet read (median ms)', median(tabDrawn), 'ms');
-    report('wallet tab: balances read and drawn after the tab appeared (median ms)', times.a - median(tabDrawn), 'ms');
+    report('wallet tab: balances read and drawn after the tab appeared (median ms)', median(tabToBalances), 'ms');
+    report('wallet tab: from the start page opening "Main" to the tab drawn (median ms, goal <= 150)', median(resetToTab), 'ms');
+    report(`wallet tab: the node's answer to the balance request of ${largest} calls (median ms)`, nodeAnswer, 'ms');
+    report('wallet tab: ratio balances shown after the tab / node answer (goal <= 1.5)', median(tabToBalances) / nodeAnswer);
 
     // Requests to the chain's node: from opening the tab until its reads have ended, then one timed refresh.
     proxy.resetCounts();

@@ -74,4 +74,34 @@ describe('the wallet database in a browser', () => {
     journey.expectClean();
     await journey.close();
   });
+
+  it('serves every handle from one open connection: a write through one is read by the next, also after a reload', async () => {
+    const journey = await startJourney(browser);
+    const page = await journey.newPage();
+    await ready(page, server.url + '/');
+    await page.evaluate(() => localStorage.clear());
+    await page.reload();
+    await settled(page);
+    await call(page, 'migrate');
+    const pages = (await call(page, 'storedPages')) as number;
+    const idsOf = (answer: unknown) => (answer as { _id: string }[]).map((w) => w._id);
+    // A handle of its own for every call; each read sees the write before it, and reads its rows
+    // from the open connection's pages, not again from localStorage.
+    for (const [added, expected] of [['w1', ['w1']], ['w2', ['w1', 'w2']]] as const) {
+      await call(page, 'addWallet', { _id: added, name: added, type: 'watch', value: '0x1' });
+      const read = (await call(page, 'storageReadsOf', 'wallets')) as { answer: unknown; reads: number };
+      expect(idsOf(read.answer)).toEqual(expected);
+      expect(read.reads).toBeLessThan(Math.min(pages, 4));
+    }
+    await page.reload();
+    await settled(page);
+    await call(page, 'migrate');
+    expect(idsOf(await call(page, 'wallets'))).toEqual(['w1', 'w2']);
+    await call(page, 'addWallet', { _id: 'w3', name: 'w3', type: 'watch', value: '0x3' });
+    const read = (await call(page, 'storageReadsOf', 'wallets')) as { answer: unknown; reads: number };
+    expect(idsOf(read.answer)).toEqual(['w1', 'w2', 'w3']);
+    expect(read.reads).toBeLessThan(Math.min(pages, 4));
+    journey.expectClean();
+    await journey.close();
+  });
 });

@@ -71,12 +71,25 @@ async function openTransferForm(page: Page, journey: Journey): Promise<Locator> 
   return screen;
 }
 
-/** Taps the form's scan button and waits for the camera to show. */
+/**
+ * Taps the form's scan button and waits for the camera to show. A code already before the camera
+ * may be read, and the scanner closed, before a locator looks: the page notes the camera view the
+ * moment it appears.
+ */
 async function scanFromForm(page: Page, screen: Locator): Promise<Locator> {
+  await page.evaluate(() => {
+    const marks = window as unknown as { __cameraShown?: boolean };
+    marks.__cameraShown = false;
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector('[data-testid="screen-WalletsScanAddress"] [data-testid="scan-camera"]')) return;
+      marks.__cameraShown = true;
+      observer.disconnect();
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  });
   await screen.getByTestId('transfer-scan').click();
-  const scanner = page.getByTestId('screen-WalletsScanAddress');
-  await scanner.getByTestId('scan-camera').waitFor();
-  return scanner;
+  await page.waitForFunction(() => (window as unknown as { __cameraShown?: boolean }).__cameraShown === true, undefined, { timeout: 30_000 });
+  return page.getByTestId('screen-WalletsScanAddress');
 }
 
 describe('scanning QR codes with the camera', () => {

@@ -38,6 +38,8 @@ export interface RpcProxy {
   latency(ms: number): void;
   /** HTTP requests and JSON-RPC calls received so far, and the number of calls in each request. */
   counts(): { requests: number; calls: number; methods: string[]; sizes: number[] };
+  /** For each batch forwarded whole so far: its number of calls and the node's answer time in ms. */
+  nodeTimes(): Array<{ calls: number; ms: number }>;
   resetCounts(): void;
 }
 
@@ -49,15 +51,19 @@ export async function startRpcProxy(opts: { target: string; port?: number }): Pr
   let delay = 0;
   let methods: string[] = [];
   let sizes: number[] = [];
+  let nodeTimes: Array<{ calls: number; ms: number }> = [];
 
   const forward = async (calls: Call[]): Promise<unknown[]> => {
     if (!calls.length) return [];
+    const start = performance.now();
     const res = await fetch(opts.target, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify(calls),
     });
-    return (await res.json()) as unknown[];
+    const answers = (await res.json()) as unknown[];
+    nodeTimes.push({ calls: calls.length, ms: performance.now() - start });
+    return answers;
   };
 
   const answer = async (calls: Call[]) => {
@@ -125,9 +131,11 @@ export async function startRpcProxy(opts: { target: string; port?: number }): Pr
       delay = ms;
     },
     counts: () => ({ requests: sizes.length, calls: methods.length, methods: [...methods], sizes: [...sizes] }),
+    nodeTimes: () => [...nodeTimes],
     resetCounts: () => {
       methods = [];
       sizes = [];
+      nodeTimes = [];
     },
   };
 }

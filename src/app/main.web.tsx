@@ -5,7 +5,7 @@ import { bootSplash } from '../controllers/app/init/boot-splash';
 import { sqliteReady } from '../platform/sqlite';
 import { appName, makeApp } from './App';
 import { OtherTabNotice, databaseFailureNotice } from './BootNotice';
-import { buildRouteTable } from './routes';
+import { buildRouteTable, preloadPages, routeNames } from './routes';
 import { holdTabLock } from './single-tab';
 import { appStartup } from './startup';
 
@@ -27,6 +27,9 @@ async function demoComponent(): Promise<ComponentType | undefined> {
 
 const logger = new Logger('app/main');
 
+/** Past the start page's pauses and the first real screen's own reads. */
+const ALL_PAGES_AFTER_MS = 5000;
+
 async function start(): Promise<void> {
   const demo = await demoComponent();
   if (demo) {
@@ -46,8 +49,15 @@ async function start(): Promise<void> {
     return;
   }
   const outcome = appStartup();
-  if (outcome.started) show(makeApp(buildRouteTable()), { keepSplash: true });
-  else show(databaseFailureNotice(outcome.error));
+  if (!outcome.started) {
+    show(databaseFailureNotice(outcome.error));
+    return;
+  }
+  show(makeApp(buildRouteTable()), { keepSplash: true });
+  // The start page holds the launch for its fixed pauses: the screens it may open next load meanwhile,
+  // and every other page once the first real screen has settled, so no later page waits for its code.
+  setTimeout(() => preloadPages(['Main', 'WalletsBaseStart']), 0);
+  setTimeout(() => preloadPages(routeNames), ALL_PAGES_AFTER_MS);
 }
 
 void start();

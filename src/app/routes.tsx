@@ -1,58 +1,14 @@
 // The route table: every screen of the application under its route name, in table order.
-// "Index" and "Main" fade in, every other route slides. A route whose page is still to come
-// shows the coming-soon page; when its page lands, it leaves `waitingRoutes` and joins `builtPages`.
+// "Index" and "Main" fade in, every other route slides. The start page "Index" is drawn at once;
+// every other page is loaded the first time its route opens (or earlier, when `preloadPages`
+// asks for it), so the first screen does not wait for code it does not draw.
+//
+// A page is registered by one line in `pageLoaders`: its route name and the import of its module.
+// A route without a line shows the coming-soon page until its page lands.
 import type { ComponentType } from 'react';
-import { NavScreen } from '../screenkit';
-import { Page_app_about } from '../pages/app/Page_app_about';
-import { Page_app_webview } from '../pages/app/Page_app_webview';
-import { Page_app_languages } from '../pages/app/Page_app_languages';
-import { Page_app_set_up } from '../pages/app/Page_app_set_up';
-import { Page_app_themes } from '../pages/app/Page_app_themes';
-import { Page_app_edit_password } from '../pages/app/Page_app_edit_password';
-import { Page_app_maintenance } from '../pages/app/Page_app_maintenance';
-import { Page_app_notice } from '../pages/app/Page_app_notice';
-import { Page_app_noticeDetails } from '../pages/app/Page_app_noticeDetails';
-import { Page_app_share } from '../pages/app/Page_app_share';
-import { Page_app_safety } from '../pages/app/Page_app_safety';
-import { Page_app_stay_tuned } from '../pages/app/Page_app_stay_tuned';
-import { Page_app_version } from '../pages/app/Page_app_version';
 import { Page_index } from '../pages/index/Page_index';
-import { Page_wallets_base_start } from '../pages/wallets/base/Page_wallets_base_start';
-import { Page_wallets_base_start_tip } from '../pages/wallets/base/Page_wallets_base_start_tip';
-import { Page_wallets_base_generate_mnemonic } from '../pages/wallets/base/Page_wallets_base_generate_mnemonic';
-import { Page_wallets_base_backup } from '../pages/wallets/base/Page_wallets_base_backup';
-import { Page_wallets_base_generate_chains } from '../pages/wallets/base/Page_wallets_base_generate_chains';
-import { Page_wallets_base_generate_wallet } from '../pages/wallets/base/Page_wallets_base_generate_wallet';
-import { Page_wallets_base_generate_walletName } from '../pages/wallets/base/Page_wallets_base_generate_walletName';
-import { Page_wallets_base_restore_wallet } from '../pages/wallets/base/Page_wallets_base_restore_wallet';
-import { Page_wallets_base_restore_watch } from '../pages/wallets/base/Page_wallets_base_restore_watch';
-import { BottomTabs } from './BottomTabs';
-import { Page_wallets_base_transaction_tip } from '../pages/wallets/base/Page_wallets_base_transaction_tip';
-import { Page_wallets_base_transaction } from '../pages/wallets/base/Page_wallets_base_transaction';
-import { Page_wallets_base_list } from '../pages/wallets/base/Page_wallets_base_list';
-import { Page_wallets_base_details } from '../pages/wallets/base/Page_wallets_base_details';
-import { Page_wallets_qrcode } from '../pages/wallets/base/Page_wallets_qrcode';
-import { Page_wallets_manage_by_wallets } from '../pages/wallets/manage/Page_wallets_manage_by_wallets';
-import { Page_wallets_manage_by_wallets_details } from '../pages/wallets/manage/Page_wallets_manage_by_wallets_details';
-import { Page_wallets_manage_edit_name } from '../pages/wallets/manage/Page_wallets_manage_edit_name';
-import { Page_wallets_manage_look_mnemonic } from '../pages/wallets/manage/Page_wallets_manage_look_mnemonic';
-import { Page_wallets_manage_look_privateKey } from '../pages/wallets/manage/Page_wallets_manage_look_privateKey';
-import { Page_wallets_manage_by_chains } from '../pages/wallets/manage/Page_wallets_manage_by_chains';
-import { Page_wallets_notepad_list } from '../pages/wallets/notepad/Page_wallets_notepad_list';
-import { Page_wallets_notepad_details } from '../pages/wallets/notepad/Page_wallets_notepad_details';
-import { Page_wallets_contract_search } from '../pages/wallets/contract/Page_wallets_contract_search';
-import { Page_wallets_contract_details } from '../pages/wallets/contract/Page_wallets_contract_details';
-import { Page_wallets_rpc_list } from '../pages/wallets/rpc/Page_wallets_rpc_list';
-import { Page_wallets_rpc_details } from '../pages/wallets/rpc/Page_wallets_rpc_details';
-import { Page_wallets_scan } from '../pages/wallets/scan/Page_wallets_scan';
-import { Page_wallets_scan_address } from '../pages/wallets/scan/Page_wallets_scan_address';
-import { Page_wallets_red_packet_list } from '../pages/wallets/red_packet/Page_wallets_red_packet_list';
-import { Page_wallets_red_packet_receive } from '../pages/wallets/red_packet/Page_wallets_red_packet_receive';
-import { Page_wallets_red_packet_send } from '../pages/wallets/red_packet/Page_wallets_red_packet_send';
-import { Page_wallets_selvane_lock } from '../pages/wallets/selvane/Page_wallets_selvane_lock';
-import { Page_wallets_dapp_list } from '../pages/wallets/dapp/Page_wallets_dapp_list';
-import { Page_wallets_dapp_search } from '../pages/wallets/dapp/Page_wallets_dapp_search';
-import { Page_wallets_dapp_webview } from '../pages/wallets/dapp/Page_wallets_dapp_webview';
+import { NavScreen } from '../screenkit';
+import { lazyPage, type LazyPage, type PageLoader } from './lazy-page';
 
 export const routeNames = [
   'Index',
@@ -112,65 +68,84 @@ export type RouteName = (typeof routeNames)[number];
 
 const fadeRoutes: ReadonlySet<RouteName> = new Set<RouteName>(['Index', 'Main']);
 
-/** The pages that stand. */
-const builtPages: Partial<Record<RouteName, ComponentType<any>>> = {
-  Index: Page_index,
-  Main: BottomTabs,
-  AppAbout: Page_app_about,
-  AppLanguages: Page_app_languages,
-  AppSetUp: Page_app_set_up,
-  AppThemes: Page_app_themes,
-  AppWebview: Page_app_webview,
-  AppNotice: Page_app_notice,
-  AppNoticeDetails: Page_app_noticeDetails,
-  AppShare: Page_app_share,
-  AppMaintenance: Page_app_maintenance,
-  AppStayTuned: Page_app_stay_tuned,
-  WalletsBaseTransactionTip: Page_wallets_base_transaction_tip,
-  WalletsBaseTransaction: Page_wallets_base_transaction,
-  WalletsBaseList: Page_wallets_base_list,
-  WalletsBaseDetails: Page_wallets_base_details,
-  WalletsQrcode: Page_wallets_qrcode,
-  AppEditPassword: Page_app_edit_password,
-  AppSafety: Page_app_safety,
-  AppVersion: Page_app_version,
-  WalletsBaseStart: Page_wallets_base_start,
-  WalletsBaseStartTip: Page_wallets_base_start_tip,
-  WalletsBaseGenerateMnemonic: Page_wallets_base_generate_mnemonic,
-  WalletsBaseBackup: Page_wallets_base_backup,
-  WalletsBaseGenerateChains: Page_wallets_base_generate_chains,
-  WalletsBaseGenerateWallet: Page_wallets_base_generate_wallet,
-  WalletsBaseGenerateWalletName: Page_wallets_base_generate_walletName,
-  WalletsBaseRestoreWallet: Page_wallets_base_restore_wallet,
-  WalletsBaseRestoreWatch: Page_wallets_base_restore_watch,
-  WalletsManageByWallets: Page_wallets_manage_by_wallets,
-  WalletsManageByWalletsDetails: Page_wallets_manage_by_wallets_details,
-  WalletsManageEditName: Page_wallets_manage_edit_name,
-  WalletsManageLookMnemonic: Page_wallets_manage_look_mnemonic,
-  WalletsManageLookPrivateKey: Page_wallets_manage_look_privateKey,
-  WalletsManageByChains: Page_wallets_manage_by_chains,
-  WalletsNotepadList: Page_wallets_notepad_list,
-  WalletsNotepadDetails: Page_wallets_notepad_details,
-  WalletsContractSearch: Page_wallets_contract_search,
-  WalletsContractDetails: Page_wallets_contract_details,
-  WalletsRpcList: Page_wallets_rpc_list,
-  WalletsRpcDetails: Page_wallets_rpc_details,
-  WalletsScan: Page_wallets_scan,
-  WalletsScanAddress: Page_wallets_scan_address,
-  WalletsRedPacketList: Page_wallets_red_packet_list,
-  WalletsRedPacketReceive: Page_wallets_red_packet_receive,
-  WalletsRedPacketSend: Page_wallets_red_packet_send,
-  WalletsSelvaneLock: Page_wallets_selvane_lock,
-  WalletsDAppList: Page_wallets_dapp_list,
-  WalletsDAppSearch: Page_wallets_dapp_search,
-  WalletsDAppWebview: Page_wallets_dapp_webview,
+/** The pages that stand, each loaded when first needed. */
+const pageLoaders: Partial<Record<Exclude<RouteName, 'Index'>, PageLoader>> = {
+  Main: () => import('./BottomTabs').then((m) => m.BottomTabs),
+  AppAbout: () => import('../pages/app/Page_app_about').then((m) => m.Page_app_about),
+  AppLanguages: () => import('../pages/app/Page_app_languages').then((m) => m.Page_app_languages),
+  AppSetUp: () => import('../pages/app/Page_app_set_up').then((m) => m.Page_app_set_up),
+  AppThemes: () => import('../pages/app/Page_app_themes').then((m) => m.Page_app_themes),
+  AppWebview: () => import('../pages/app/Page_app_webview').then((m) => m.Page_app_webview),
+  AppNotice: () => import('../pages/app/Page_app_notice').then((m) => m.Page_app_notice),
+  AppNoticeDetails: () => import('../pages/app/Page_app_noticeDetails').then((m) => m.Page_app_noticeDetails),
+  AppShare: () => import('../pages/app/Page_app_share').then((m) => m.Page_app_share),
+  AppMaintenance: () => import('../pages/app/Page_app_maintenance').then((m) => m.Page_app_maintenance),
+  AppStayTuned: () => import('../pages/app/Page_app_stay_tuned').then((m) => m.Page_app_stay_tuned),
+  WalletsBaseTransactionTip: () => import('../pages/wallets/base/Page_wallets_base_transaction_tip').then((m) => m.Page_wallets_base_transaction_tip),
+  WalletsBaseTransaction: () => import('../pages/wallets/base/Page_wallets_base_transaction').then((m) => m.Page_wallets_base_transaction),
+  WalletsBaseList: () => import('../pages/wallets/base/Page_wallets_base_list').then((m) => m.Page_wallets_base_list),
+  WalletsBaseDetails: () => import('../pages/wallets/base/Page_wallets_base_details').then((m) => m.Page_wallets_base_details),
+  WalletsQrcode: () => import('../pages/wallets/base/Page_wallets_qrcode').then((m) => m.Page_wallets_qrcode),
+  AppEditPassword: () => import('../pages/app/Page_app_edit_password').then((m) => m.Page_app_edit_password),
+  AppSafety: () => import('../pages/app/Page_app_safety').then((m) => m.Page_app_safety),
+  AppVersion: () => import('../pages/app/Page_app_version').then((m) => m.Page_app_version),
+  WalletsBaseStart: () => import('../pages/wallets/base/Page_wallets_base_start').then((m) => m.Page_wallets_base_start),
+  WalletsBaseStartTip: () => import('../pages/wallets/base/Page_wallets_base_start_tip').then((m) => m.Page_wallets_base_start_tip),
+  WalletsBaseGenerateMnemonic: () => import('../pages/wallets/base/Page_wallets_base_generate_mnemonic').then((m) => m.Page_wallets_base_generate_mnemonic),
+  WalletsBaseBackup: () => import('../pages/wallets/base/Page_wallets_base_backup').then((m) => m.Page_wallets_base_backup),
+  WalletsBaseGenerateChains: () => import('../pages/wallets/base/Page_wallets_base_generate_chains').then((m) => m.Page_wallets_base_generate_chains),
+  WalletsBaseGenerateWallet: () => import('../pages/wallets/base/Page_wallets_base_generate_wallet').then((m) => m.Page_wallets_base_generate_wallet),
+  WalletsBaseGenerateWalletName: () => import('../pages/wallets/base/Page_wallets_base_generate_walletName').then((m) => m.Page_wallets_base_generate_walletName),
+  WalletsBaseRestoreWallet: () => import('../pages/wallets/base/Page_wallets_base_restore_wallet').then((m) => m.Page_wallets_base_restore_wallet),
+  WalletsBaseRestoreWatch: () => import('../pages/wallets/base/Page_wallets_base_restore_watch').then((m) => m.Page_wallets_base_restore_watch),
+  WalletsManageByWallets: () => import('../pages/wallets/manage/Page_wallets_manage_by_wallets').then((m) => m.Page_wallets_manage_by_wallets),
+  WalletsManageByWalletsDetails: () => import('../pages/wallets/manage/Page_wallets_manage_by_wallets_details').then((m) => m.Page_wallets_manage_by_wallets_details),
+  WalletsManageEditName: () => import('../pages/wallets/manage/Page_wallets_manage_edit_name').then((m) => m.Page_wallets_manage_edit_name),
+  WalletsManageLookMnemonic: () => import('../pages/wallets/manage/Page_wallets_manage_look_mnemonic').then((m) => m.Page_wallets_manage_look_mnemonic),
+  WalletsManageLookPrivateKey: () => import('../pages/wallets/manage/Page_wallets_manage_look_privateKey').then((m) => m.Page_wallets_manage_look_privateKey),
+  WalletsManageByChains: () => import('../pages/wallets/manage/Page_wallets_manage_by_chains').then((m) => m.Page_wallets_manage_by_chains),
+  WalletsNotepadList: () => import('../pages/wallets/notepad/Page_wallets_notepad_list').then((m) => m.Page_wallets_notepad_list),
+  WalletsNotepadDetails: () => import('../pages/wallets/notepad/Page_wallets_notepad_details').then((m) => m.Page_wallets_notepad_details),
+  WalletsContractSearch: () => import('../pages/wallets/contract/Page_wallets_contract_search').then((m) => m.Page_wallets_contract_search),
+  WalletsContractDetails: () => import('../pages/wallets/contract/Page_wallets_contract_details').then((m) => m.Page_wallets_contract_details),
+  WalletsRpcList: () => import('../pages/wallets/rpc/Page_wallets_rpc_list').then((m) => m.Page_wallets_rpc_list),
+  WalletsRpcDetails: () => import('../pages/wallets/rpc/Page_wallets_rpc_details').then((m) => m.Page_wallets_rpc_details),
+  WalletsScan: () => import('../pages/wallets/scan/Page_wallets_scan').then((m) => m.Page_wallets_scan),
+  WalletsScanAddress: () => import('../pages/wallets/scan/Page_wallets_scan_address').then((m) => m.Page_wallets_scan_address),
+  WalletsRedPacketList: () => import('../pages/wallets/red_packet/Page_wallets_red_packet_list').then((m) => m.Page_wallets_red_packet_list),
+  WalletsRedPacketReceive: () => import('../pages/wallets/red_packet/Page_wallets_red_packet_receive').then((m) => m.Page_wallets_red_packet_receive),
+  WalletsRedPacketSend: () => import('../pages/wallets/red_packet/Page_wallets_red_packet_send').then((m) => m.Page_wallets_red_packet_send),
+  WalletsSelvaneLock: () => import('../pages/wallets/selvane/Page_wallets_selvane_lock').then((m) => m.Page_wallets_selvane_lock),
+  WalletsDAppList: () => import('../pages/wallets/dapp/Page_wallets_dapp_list').then((m) => m.Page_wallets_dapp_list),
+  WalletsDAppSearch: () => import('../pages/wallets/dapp/Page_wallets_dapp_search').then((m) => m.Page_wallets_dapp_search),
+  WalletsDAppWebview: () => import('../pages/wallets/dapp/Page_wallets_dapp_webview').then((m) => m.Page_wallets_dapp_webview),
 };
 
 /** The routes whose page is still to come: each shows the coming-soon page until then. */
-export const waitingRoutes: readonly RouteName[] = routeNames.filter((name) => !builtPages[name]);
+export const waitingRoutes: readonly RouteName[] = routeNames.filter((name) => name !== 'Index' && !pageLoaders[name]);
 
+const lazyPages = new Map<RouteName, LazyPage>();
+
+function lazyPageOf(name: Exclude<RouteName, 'Index'>): LazyPage {
+  const route = pageLoaders[name] ? name : 'AppStayTuned';
+  let page = lazyPages.get(route);
+  if (!page) lazyPages.set(route, (page = lazyPage(pageLoaders[route]!)));
+  return page;
+}
+
+/** The page component of a route, as the navigator draws it. */
 export function pageOf(name: RouteName): ComponentType<any> {
-  return builtPages[name] ?? Page_app_stay_tuned;
+  return name === 'Index' ? Page_index : lazyPageOf(name).Page;
+}
+
+/** Loads a route's page module and answers the page itself. */
+export function loadPage(name: RouteName): Promise<ComponentType<any>> {
+  return name === 'Index' ? Promise.resolve(Page_index) : lazyPageOf(name).load();
+}
+
+/** Starts loading pages the user is about to see, such as the start page's possible next screens. */
+export function preloadPages(names: readonly RouteName[]): void {
+  for (const name of names) void loadPage(name).catch(() => undefined);
 }
 
 /** The stack navigator of the whole application, "Index" first. */

@@ -450,8 +450,21 @@ export class DatabaseConnection {
   /** @internal reads see the committed state, or this handle's own transaction while it holds one. */
   read(sql: string, values: readonly SqliteValue[]): SqliteRow[] {
     this.ensureOpen();
-    const db = this.state.transactionOwner === this ? this.writer : this.reader ?? this.writer;
-    return db!.all(sql, values);
+    return this.readConnection().all(sql, values);
+  }
+
+  /**
+   * The writer whenever no other handle's transaction is open: its page cache stays valid across
+   * its own commits, where every commit makes the reader load and decode the file's pages again
+   * (all of them, from localStorage, in the browser). The reader only while another handle's
+   * uncommitted changes sit on the writer.
+   */
+  private readConnection(): SqliteConnection {
+    const owner = this.state.transactionOwner;
+    if (owner === this) return this.writer!;
+    const writer = this.state.writer;
+    if (owner === undefined && writer && !writer.closed) return writer;
+    return (this.reader ?? this.writer)!;
   }
 
   /** @internal every change runs inside this handle's transaction. */

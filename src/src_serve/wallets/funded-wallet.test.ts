@@ -286,6 +286,15 @@ describe('balances after a refresh', () => {
     expect(Number(addressOn('network-selvane-evm').priceUSDT)).toBeCloseTo(total, 6);
   });
 
+  it('rewrites no row when a refresh finds what is stored, and still calls back', async () => {
+    expect(await refresh('network-selvane-evm')).toBe(true);
+    const stored = coinsOf('network-selvane-evm').map((c) => [c.balance, c.priceUSDT]);
+    const edits = vi.spyOn(s.database.database.Schema.prototype, 'edit');
+    expect(await refresh('network-selvane-evm')).toBe(true);
+    expect(edits).not.toHaveBeenCalled();
+    expect(coinsOf('network-selvane-evm').map((c) => [c.balance, c.priceUSDT])).toEqual(stored);
+  });
+
   it('stores the Ethereum balance of the same account, valued at the price of its chain', async () => {
     devnet.marketApi.setPrice('eth', WRAPPED_ETH, '3012.25');
     await s.balances.getPriceUSDTByChainId('network-eth');

@@ -37,6 +37,14 @@ function amountOf(map: BalanceMap, key: string): string | undefined {
   return found === undefined ? undefined : map[found];
 }
 
+/**
+ * The stored row already holds these values (or is gone): rewriting it would change nothing, and
+ * every page written costs a store of its own in the browser.
+ */
+function holds(row: Readonly<Record<string, unknown>> | undefined, fields: Record<string, string>): boolean {
+  return row === undefined || Object.entries(fields).every(([name, value]) => row[name] === value);
+}
+
 interface AddressHoldings {
   coins: CoinRecord[];
   tokens: Map<string, ContractRecord>;
@@ -87,9 +95,10 @@ async function getBalanceByAddressId(addressId: string, callback?: () => void): 
         const balance = read ?? orZero(c.balance);
         const value = valueOf(balance, token ? token.priceUSDT : chain.priceUSDT);
         total = amountText(math.plus(total, value));
-        s.edit(types.Coin, c._id, read === undefined ? { priceUSDT: value } : { balance, priceUSDT: value });
+        const fields: Record<string, string> = read === undefined ? { priceUSDT: value } : { balance, priceUSDT: value };
+        if (!holds(s.get(types.Coin, c._id), fields)) s.edit(types.Coin, c._id, fields);
       }
-      s.edit(types.Address, address._id, { priceUSDT: total });
+      if (!holds(s.get(types.Address, address._id), { priceUSDT: total })) s.edit(types.Address, address._id, { priceUSDT: total });
     });
     callBack(callback);
   } catch (error) {

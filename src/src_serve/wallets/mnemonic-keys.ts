@@ -1,11 +1,12 @@
 // The key sets of a mnemonic wallet: one per chain group, all from one BIP-39 seed. The seed's
-// PBKDF2 is by far the dearest step, so it runs once per wallet rather than once per chain; each
-// group's keys then come from the seed along the chain class's own default path, exactly as the
-// class's `fromMnemonicToWallet` derives them.
-import { mnemonicToSeed } from '@scure/bip39';
+// PBKDF2 is by far the dearest step, so it runs once per wallet rather than once per chain, and on
+// the platform's own implementation (WebCrypto in the browser); each group's keys then come from
+// the seed along the chain class's own default path, exactly as the class's `fromMnemonicToWallet`
+// derives them.
 import { HDKey } from '@scure/bip32';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { Ethereum, Selvane, mnemonicTools, type WalletKeys } from '../../chain_library';
+import { mnemonicSeed } from '../../platform/mnemonic-seed';
 import { chainCategory } from '../constants/wallet-enums';
 import { walletsLogger } from './logger';
 import { tools, type ChainInput } from './tools';
@@ -65,7 +66,7 @@ export async function deriveGroupKeys(chains: readonly ChainInput[], mnemonic: s
   const keys = new Map<string, WalletKeys>();
   const groups = groupChains(chains);
   if (groups.size === 0 || !mnemonicTools.verify(mnemonic)) return keys;
-  const master = HDKey.fromMasterSeed(await mnemonicToSeed(mnemonic));
+  const master = HDKey.fromMasterSeed(await mnemonicSeed(mnemonic));
   for (const [group, chain] of groups) {
     try {
       const object = tools.newChains(chain);

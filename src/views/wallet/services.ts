@@ -20,15 +20,16 @@ export function priceServices(): PriceServices {
 }
 
 /**
- * Balance reads of addresses. A read asked for while one of the same address is under way runs
- * once more after it (however many were asked for), so the stored balances are never older than
- * the last request and overlapping requests do not each go to the node.
+ * Balance reads of addresses. Requests made before a read has been sent (the mount of a list asks
+ * for three in one go: "init", "addressId", "refresh") are answered by that read; a request made
+ * while a read of the same address is under way runs once more after it (however many were asked
+ * for), so the stored balances are never older than the last request and overlapping requests do
+ * not each go to the node.
  */
 export function balanceReader() {
-  const running = new Map<string, { again: boolean }>();
-  const start = (addressId: string, reason: string): void => {
-    const state = { again: false };
-    running.set(addressId, state);
+  const running = new Map<string, { sent: boolean; again: boolean }>();
+  const send = (addressId: string, reason: string, state: { sent: boolean; again: boolean }): void => {
+    state.sent = true;
     const finish = () => {
       running.delete(addressId);
       if (state.again) start(addressId, reason);
@@ -48,12 +49,18 @@ export function balanceReader() {
       finish();
     }
   };
+  const start = (addressId: string, reason: string): void => {
+    const state = { sent: false, again: false };
+    running.set(addressId, state);
+    // Sent after the requests of the same moment have been gathered.
+    queueMicrotask(() => send(addressId, reason, state));
+  };
   return {
     read(addressId: string, reason: string): void {
       if (!addressId) return;
       const under = running.get(addressId);
-      if (under) under.again = true;
-      else start(addressId, reason);
+      if (!under) start(addressId, reason);
+      else if (under.sent) under.again = true;
     },
   };
 }

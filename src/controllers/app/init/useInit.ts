@@ -12,13 +12,9 @@ import { zoneShiftedTime } from '../../../src_serve/app';
 import { controllersLogger as logger } from '../../logger';
 import { bootSplash } from './boot-splash';
 import { hasOldWallets, importOldNotepad, probeRegion, writeVersionRecord, type LegacyStorage, type NotepadImport } from './launch-work';
+import { LEGACY_CHECK_WAIT_MS, SPLASH_HOLD_MS, SPLASH_LEAVE_MS, SPLASH_LOGO_WAIT_MS, START_PAGE_DONE_MARK } from './start-page-pauses';
 
-/** The splash logo's load event may never come (a failed picture, a lost event): go on after this long. */
-export const SPLASH_LOGO_WAIT_MS = 3000;
-/** The legacy check reads key-value storage; a read that never answers must not hold the launch. */
-export const LEGACY_CHECK_WAIT_MS = 5000;
-export const SPLASH_HOLD_MS = 700;
-export const SPLASH_LEAVE_MS = 1000;
+export { LEGACY_CHECK_WAIT_MS, SPLASH_HOLD_MS, SPLASH_LEAVE_MS, SPLASH_LOGO_WAIT_MS };
 
 export interface StartPageProps {
   navigation: NavigationHandle;
@@ -159,6 +155,8 @@ export function useInit(startPage: StartPageProps, onDone: unknown, services: La
   useEffect(() => {
     if (!splashDone || !legacyChecked || called.current) return;
     called.current = true;
+    // The moment the start page opens the first real screen, for the start-up measurements.
+    if (typeof performance !== 'undefined' && typeof performance.mark === 'function') performance.mark(START_PAGE_DONE_MARK);
     if (typeof done.current === 'function') done.current();
   }, [splashDone, legacyChecked]);
 
