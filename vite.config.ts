@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { transform } from 'esbuild';
 import { fileURLToPath } from 'node:url';
 import { readFile } from 'node:fs/promises';
+import { buildProviderScript, PROVIDER_ASSET_PATH } from './scripts/build-provider';
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 
@@ -48,12 +49,30 @@ function devnetProfilePlugin(mode: string): Plugin {
   };
 }
 
+// The page provider the web view injects, built from its source into the assets folder.
+function providerAssetPlugin(): Plugin {
+  return {
+    name: 'ostrel:provider-asset',
+    async generateBundle() {
+      this.emitFile({ type: 'asset', fileName: PROVIDER_ASSET_PATH, source: await buildProviderScript() });
+    },
+    configureServer(server) {
+      server.middlewares.use(`/${PROVIDER_ASSET_PATH}`, (_req, res, next) => {
+        buildProviderScript().then((script) => {
+          res.setHeader('content-type', 'text/javascript');
+          res.end(script);
+        }, next);
+      });
+    },
+  };
+}
+
 export const reactNativeAlias = [{ find: /^react-native$/, replacement: here('./src/platform/react-native-web-shim.ts') }];
 
 // Everything but the resolution order, which differs between the browser and Node.
 export function sharedConfig(mode: string): UserConfig {
   return {
-    plugins: [jsxInJsPlugin(), react(), devnetProfilePlugin(mode)],
+    plugins: [jsxInJsPlugin(), react(), devnetProfilePlugin(mode), providerAssetPlugin()],
     resolve: { alias: reactNativeAlias },
     define: {
       global: 'globalThis',

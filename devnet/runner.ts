@@ -17,6 +17,8 @@ import { startWebApi, type WebApi } from './maker/web';
 import { startWalletConnectRelay } from './wc-relay/server';
 import { startSelvaneExplorer } from './selvane/server';
 import { startTronNode, type TronNode } from './tron/server';
+import { startWebViewHost } from './web-view-host/server';
+import { startTestDapps } from './web-view-host/test-dapps';
 
 export { DEVNET_MNEMONIC };
 
@@ -93,6 +95,8 @@ export async function startDevnet(): Promise<Devnet> {
     const regionProbe = await start(startRegionProbeSite());
     const nftImage = await start(startNftImageHost());
     const walletConnectRelay = await start(startWalletConnectRelay());
+    const webViewHost = await start(startWebViewHost());
+    const testDapps = await start(startTestDapps());
     const page = (name: string) => `${webApi.url}/pages/${name}`;
 
     const evmEndpoint = { rpcUrl: evm.url, rpcList: [evm.url], api: evmExplorer.url, keys: [], browse: evmExplorer.url };
@@ -120,6 +124,9 @@ export async function startDevnet(): Promise<Devnet> {
         // The Tron full node and the Tron list API are served by one local server.
         tronNode: tronNode.url,
         tronApi: tronNode.url,
+        // The browser's web view loads pages through this host; the test DApps have a site of their own.
+        webViewHost: webViewHost.url,
+        testDapps: testDapps.url,
       },
       // The node plays the Selvane EVM network, whose index is the subgraph "nft".
       nftIndex: { chainId_7811: nftIndex.subgraph('nft') },

@@ -22,6 +22,25 @@ export interface Explorer {
   index: ChainIndex;
 }
 
+const escapeHtml = (text: string) => text.replace(/[<>&"]/g, (c) => `&#${c.charCodeAt(0)};`);
+
+/** The web page of one transaction, which the wallet's "view in browser" opens. */
+export function transactionPage(hash: string, tx: IndexedTx | undefined): string {
+  const rows = tx
+    ? [
+        ['Status', tx.status === 1 ? 'Success' : 'Failed'],
+        ['Block', String(tx.blockNumber)],
+        ['From', tx.from],
+        ['To', tx.to || tx.contractAddress],
+        ['Value (wei)', tx.value.toString()],
+      ]
+    : [['Status', 'Not found']];
+  return `<!doctype html><html><head><meta charset="utf-8"><title>Devnet Explorer</title></head><body style="font:14px sans-serif;margin:12px">
+<h1>Transaction</h1><p id="tx-hash" style="word-break:break-all">${escapeHtml(hash)}</p>
+<table>${rows.map(([k, v]) => `<tr><th align="left">${escapeHtml(k)}</th><td style="word-break:break-all">${escapeHtml(v)}</td></tr>`).join('')}</table>
+</body></html>`;
+}
+
 interface Reply {
   status: '0' | '1';
   message: string;
@@ -245,6 +264,14 @@ export async function startExplorer(opts: ExplorerOptions): Promise<Explorer> {
 
   const handler = async (req: IncomingMessage, res: ServerResponse, url: URL) => {
     if (answerPreflight(req, res)) return;
+    const txPage = /^\/tx\/(0x[0-9a-fA-F]{64})$/.exec(url.pathname);
+    if (txPage && req.method === 'GET') {
+      await index.sync();
+      const tx = index.txs.find((t) => t.hash.toLowerCase() === txPage[1].toLowerCase());
+      res.writeHead(tx ? 200 : 404, { 'content-type': 'text/html; charset=utf-8' });
+      res.end(transactionPage(txPage[1], tx));
+      return;
+    }
     if (url.pathname !== '/api' || req.method !== 'GET') return sendJson(res, 404, { error: 'not found' });
     const q = Object.fromEntries(url.searchParams);
     seen.push(q);

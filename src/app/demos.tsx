@@ -9,4 +9,6 @@ export const demos: Record<string, () => Promise<{ default: ComponentType }>> = 
   'platform-layers': () => import('./demo/PlatformLayersDemo'),
   'seed-wallet': () => import('./demo/SeedWalletDemo'),
   'seed-wallets': () => import('./demo/SeedWalletsDemo'),
+  'dapp-card': () => import('./demo/DappCardDemo'),
+  webview: () => import('../views/webview/demo/WebviewDemo'),
 };

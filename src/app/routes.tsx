@@ -4,7 +4,7 @@
 import type { ComponentType } from 'react';
 import { NavScreen } from '../screenkit';
 import { Page_app_about } from '../pages/app/Page_app_about';
-import { Page_app_agreement } from '../pages/app/Page_app_agreement';
+import { Page_app_webview } from '../pages/app/Page_app_webview';
 import { Page_app_languages } from '../pages/app/Page_app_languages';
 import { Page_app_set_up } from '../pages/app/Page_app_set_up';
 import { Page_app_themes } from '../pages/app/Page_app_themes';
@@ -44,6 +44,7 @@ import { Page_wallets_contract_search } from '../pages/wallets/contract/Page_wal
 import { Page_wallets_contract_details } from '../pages/wallets/contract/Page_wallets_contract_details';
 import { Page_wallets_rpc_list } from '../pages/wallets/rpc/Page_wallets_rpc_list';
 import { Page_wallets_rpc_details } from '../pages/wallets/rpc/Page_wallets_rpc_details';
+import { Page_wallets_dapp_webview } from '../pages/wallets/dapp/Page_wallets_dapp_webview';
 
 export const routeNames = [
   'Index',
@@ -111,8 +112,7 @@ const builtPages: Partial<Record<RouteName, ComponentType<any>>> = {
   AppLanguages: Page_app_languages,
   AppSetUp: Page_app_set_up,
   AppThemes: Page_app_themes,
-  // The packaged agreement in a page of its own until the in-app web page stands.
-  AppWebview: Page_app_agreement,
+  AppWebview: Page_app_webview,
   AppNotice: Page_app_notice,
   AppNoticeDetails: Page_app_noticeDetails,
   AppShare: Page_app_share,
@@ -147,6 +147,7 @@ const builtPages: Partial<Record<RouteName, ComponentType<any>>> = {
   WalletsContractDetails: Page_wallets_contract_details,
   WalletsRpcList: Page_wallets_rpc_list,
   WalletsRpcDetails: Page_wallets_rpc_details,
+  WalletsDAppWebview: Page_wallets_dapp_webview,
 };
 
 /** The routes whose page is still to come: each shows the coming-soon page until then. */

@@ -17,6 +17,8 @@ export interface PasswordLayerProps {
   onPress?: (derivedPassword: string) => void;
   enforcePassword?: boolean;
   enforceTouchID?: boolean;
+  /** Called whenever the sheet closes, answered or not (a cancel gets no `onPress`). */
+  closeCallback?: () => void;
 }
 
 type Texts = Record<string, string | undefined>;
@@ -33,6 +35,8 @@ export function Layer_app_password(p: PasswordLayerProps) {
   const [typed, setTyped] = useState('');
   const latest = useRef({ form, usable, onPress: p.onPress });
   latest.current = { form, usable, onPress: p.onPress };
+  const closed = useRef(p.closeCallback);
+  closed.current = p.closeCallback;
 
   const hide = () => page.layer.hide(PASSWORD_LAYER);
   const answer = (derived: string) => {
@@ -95,7 +99,7 @@ export function Layer_app_password(p: PasswordLayerProps) {
   );
 
   return (
-    <LayerSheet name={PASSWORD_LAYER} height={250} clickToHide={false} openCallback={() => setTyped('')}>
+    <LayerSheet name={PASSWORD_LAYER} height={250} clickToHide={false} openCallback={() => setTyped('')} closeCallback={() => closed.current?.()}>
       <LayerHeader name={PASSWORD_LAYER} title={form === 'password' ? t.title_pwd : t.title_touchID} right={link} sideWidth={110} />
       {form === 'password' ? (
         <View style={{ flex: 1, justifyContent: 'space-between' }}>

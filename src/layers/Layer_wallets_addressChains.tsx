@@ -1,4 +1,5 @@
 // The chains of one wallet; a tap reports the chain and the wallet's address there (or none).
+import { useRef } from 'react';
 import { ScrollView } from 'react-native';
 import { language, Page, page } from '../screenkit';
 import { addressChainTiles, splitByNetType, type ChainTile } from './chain-tiles';
@@ -13,6 +14,8 @@ export interface AddressChainsProps {
   hasRelation?: boolean;
   hasUnAdded?: boolean;
   onPress?: (chainId: string, addressId?: string) => void;
+  /** Called whenever the sheet closes; a tile's `onPress` follows it at once. */
+  closeCallback?: () => void;
 }
 
 export function Layer_wallets_addressChains(p: AddressChainsProps) {
@@ -21,6 +24,8 @@ export function Layer_wallets_addressChains(p: AddressChainsProps) {
   const chains = useChains();
   const addresses = useAddressesOfWallet(p.walletId);
   const { main, test } = splitByNetType(chains);
+  const closed = useRef(p.closeCallback);
+  closed.current = p.closeCallback;
   const options = { hasRelation: p.hasRelation === true, hasUnAdded: p.hasUnAdded === true, walletTexts };
 
   const choose = (tile: ChainTile) => {
@@ -39,7 +44,7 @@ export function Layer_wallets_addressChains(p: AddressChainsProps) {
   };
 
   return (
-    <LayerSheet name={ADDRESS_CHAINS_LAYER} height={550}>
+    <LayerSheet name={ADDRESS_CHAINS_LAYER} height={550} closeCallback={() => closed.current?.()}>
       <LayerHeader name={ADDRESS_CHAINS_LAYER} title={t.title} />
       <ScrollView style={{ flex: 1 }}>
         {section(t.name_mainnet, main, 'address-chains-mainnet')}

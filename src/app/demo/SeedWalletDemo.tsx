@@ -19,13 +19,13 @@ export default function SeedWalletDemo() {
       const outcome = appStartup();
       if (!outcome.started) return setState('failed: database');
       await src_serve.wallets.init.initChain();
-      // "&chains=a,b", "&mnemonic=" and "&name=" shape the wallet; without them the funded mnemonic's
+      // "&chains=a,b", "&mnemonic=", "&name=" and "&type=watch" (the mnemonic then an address) shape the wallet; without them the funded mnemonic's
       // "Journey wallet" on the first two chains of the list.
       const query = new URLSearchParams(window.location.search);
       const asked = query.get('chains')?.split(',').filter(Boolean);
       const chainIds = asked ?? src_serve.wallets.chain.query().map((c) => String(c._id)).slice(0, 2);
       const mnemonic = query.get('mnemonic') ?? MNEMONIC;
-      const answer = await src_serve.wallets.method.createWallet(chainIds, 'mnemonic', mnemonic, query.get('name') ?? 'Journey wallet', 'journey-pass-1', '');
+      const answer = await src_serve.wallets.method.createWallet(chainIds, query.get('type') ?? 'mnemonic', mnemonic, query.get('name') ?? 'Journey wallet', 'journey-pass-1', '');
       setState(answer.code === 0 ? 'seeded' : `failed: ${answer.message}`);
     })();
   }, []);

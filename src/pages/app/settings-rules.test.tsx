@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { en, zh } from '../../src_assets/language';
 import { aboutLinksOf } from './about-links';
 import { isDocumentAsset } from './agreement';
-import { documentText } from './html-blocks';
 import { themesWithPalette } from './theme-choices';
 
 describe('the themes offered', () => {
@@ -41,22 +40,5 @@ describe('a packaged document', () => {
     [undefined, false],
   ])('named %j is read: %s', (name, readable) => {
     expect(isDocumentAsset(name)).toBe(readable);
-  });
-
-  it('is drawn as its title and its headings, paragraphs and items in order', () => {
-    const html = `<html><head><title>Terms &amp; Policy</title><style>p{color:red}</style></head><body>
-      <h1>Terms</h1><p>Keep your <b>mnemonic</b>
-      safe.</p><!-- <p>hidden</p> --><ul><li>One &lt;item&gt;</li><li>  </li></ul>
-      <script>alert('<p>never</p>')</script><h2>Contact</h2><p>Mail &#x40; &#64; us</p></body></html>`;
-    expect(documentText(html)).toEqual({
-      title: 'Terms & Policy',
-      blocks: [
-        { kind: 'heading', text: 'Terms' },
-        { kind: 'paragraph', text: 'Keep your mnemonic safe.' },
-        { kind: 'item', text: 'One <item>' },
-        { kind: 'subheading', text: 'Contact' },
-        { kind: 'paragraph', text: 'Mail @ @ us' },
-      ],
-    });
   });
 });

@@ -274,7 +274,8 @@ export const en = {
     title: 'Themes',
   },
   Page_app_webview: {
-    title: 'Loading',
+    title: 'Loading...',
+    refused: 'This address cannot be opened in the wallet.',
   },
   Page_app_version: {
     title: 'Version upgrade',
@@ -448,6 +449,12 @@ export const en = {
     success: 'Sent successfully, waiting for confirmation',
     requestAccountsDesc: 'Applying to access your wallet address, are you sure to disclose your wallet address to this website?',
     addEthereumChainDesc: 'Allow the current website to switch networks',
+    loading: 'Loading...',
+    menu: 'More',
+    origin: 'Website',
+    data: 'Data',
+    refused: 'The request was refused',
+    unknownOutcome: 'Sent; the result is not known yet and it is being followed',
   },
   Page_wallets_manage_by_chains: {
     title: 'Chain of management',

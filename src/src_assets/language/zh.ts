@@ -272,7 +272,8 @@ export const zh: PackShape = {
     title: '主题',
   },
   Page_app_webview: {
-    title: 'Loading',
+    title: 'Loading...',
+    refused: '此地址无法在钱包中打开。',
   },
   Page_app_version: {
     title: '版本升级',
@@ -446,6 +447,12 @@ export const zh: PackShape = {
     success: '发送成功，等待确认',
     requestAccountsDesc: '正在申请访问您的钱包地址，确定向此网站公开您的钱包地址吗？',
     addEthereumChainDesc: '允许当前网站切换网络',
+    loading: '加载中...',
+    menu: '更多',
+    origin: '网站',
+    data: '数据',
+    refused: '已拒绝该请求',
+    unknownOutcome: '已发送，结果暂未知晓，正在跟踪',
   },
   Page_wallets_manage_by_chains: {
     title: '管理链',

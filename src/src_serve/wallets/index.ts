@@ -10,6 +10,7 @@ import { nft } from './nft';
 import { notepad } from './notepad';
 import { recentTx } from './recent-tx';
 import { redPacket } from './red-packet';
+import * as requests from './requests';
 import { tools } from './tools';
 import { walletConnect } from './wallet-connect';
 
@@ -25,6 +26,7 @@ export const wallets = {
   notepad,
   recentTx,
   walletConnect,
+  requests,
 };
 
 export type WalletsBranch = typeof wallets;

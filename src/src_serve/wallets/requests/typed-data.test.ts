@@ -1,0 +1,51 @@
+import { describe, expect, it } from 'vitest';
+import { Ethereum } from '../../../chain_library';
+import vector from '../../../chain_library/core/vectors/eip712-mail.json';
+import { TYPED_DATA_DIGEST_MISMATCH, TYPED_DATA_UNREADABLE, readTypedDataRequest } from './typed-data';
+import { refusalOf as refusal } from './refusal.testkit';
+
+const chain = new Ethereum({ chainId: 1, symbol: 'eth', rpcUrl: 'http://127.0.0.1:1', api: '' });
+
+describe('readTypedDataRequest', () => {
+  it.each([
+    ['the record', vector.typedData],
+    ['its JSON text', JSON.stringify(vector.typedData)],
+  ])('computes the EIP-712 digest of %s itself', (_, typed) => {
+    const read = readTypedDataRequest(chain, typed);
+    expect(read.digest).toBe(vector.digest);
+    expect(read.typedData.message).toEqual(vector.typedData.message);
+  });
+
+  it('takes a supplied digest that is the digest of the typed data, in any letter case', () => {
+    expect(readTypedDataRequest(chain, vector.typedData, vector.digest.toUpperCase().replace('0X', '0x')).digest).toBe(vector.digest);
+  });
+
+  it.each([
+    ['another digest', '0x' + '11'.repeat(32)],
+    ['the message hash alone', vector.messageHash],
+    ['no text', 42],
+  ])('refuses typed data sent with %s', (_, supplied) => {
+    expect(refusal(() => readTypedDataRequest(chain, vector.typedData, supplied))).toEqual({ code: -32602, message: TYPED_DATA_DIGEST_MISMATCH });
+  });
+
+  it('refuses a digest that differs because the shown message was changed', () => {
+    const changed = { ...vector.typedData, message: { ...vector.typedData.message, contents: 'Send everything' } };
+    expect(refusal(() => readTypedDataRequest(chain, changed, vector.digest)).message).toBe(TYPED_DATA_DIGEST_MISMATCH);
+  });
+
+  it.each([
+    ['text that is no JSON', '{"types":'],
+    ['a list', []],
+    ['a record without types', { domain: {}, message: {} }],
+    ['no value', undefined],
+  ])('refuses %s as unreadable', (_, typed) => {
+    expect(refusal(() => readTypedDataRequest(chain, typed)).message).toBe(TYPED_DATA_UNREADABLE);
+  });
+
+  it('refuses typed data whose primary type is not declared, with the reason', () => {
+    const answer = refusal(() => readTypedDataRequest(chain, { ...vector.typedData, primaryType: 'Letter' }));
+    expect(answer.code).toBe(-32602);
+    expect(answer.message).toContain(TYPED_DATA_UNREADABLE);
+    expect(answer.message).toContain('Letter');
+  });
+});

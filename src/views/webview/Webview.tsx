@@ -1,0 +1,139 @@
+// Every web page the app shows runs in this one component: it reads the provider script from the
+// app's assets, injects it with the configuration for the offered account and chain before the
+// page's own scripts, relays the page's head report and requests to the host, and stands in the
+// kit's reference registry so hosts can answer, reload and go back.
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Text, View } from 'react-native';
+import { Logger } from '../../basekit/app';
+import { platformWebView, webViewAddressError, type PlatformWebViewHandle, type WebViewSource } from '../../platform/web-view';
+import { fs, language, loading, page } from '../../screenkit';
+import { dappRefs } from '../../src_serve/constants';
+import { approveOrigin, isApprovedOrigin, originOf } from './approvals';
+import { answerText, parsePageMessage, type DappAnswer, type DappHeadReport, type DappRequest } from './dapp-bridge';
+import { initWebview } from './init-webview';
+
+const logger = new Logger('Webview');
+
+/** The asset that holds the page provider. */
+export const PROVIDER_ASSET = 'trust-min.js';
+
+/** A web view as hosts reach it: through the registry, or as the one that asked. */
+export interface DappWebviewRef {
+  /** Posts an answer to the page of this web view. */
+  postMessage(answer: DappAnswer): void;
+  reload(): void;
+  goBack(): void;
+}
+
+export interface WebviewProps {
+  source: WebViewSource;
+  /** The account offered to the page; "" for none. */
+  address: string;
+  /** Numeric network id offered to the page; 0 for none. */
+  chainId: number;
+  /** The chain's JSON-RPC address; "" for none. */
+  rpcUrl: string;
+  setProgress?: (fraction: number) => void;
+  setHasGoBack?: (canGoBack: boolean) => void;
+  onHead?: (head: DappHeadReport) => void;
+  /** Each request of the page, with the web view that asked, which is where its answer goes. */
+  onMessage?: (request: DappRequest, from: DappWebviewRef) => void;
+  testID?: string;
+}
+
+export function readProviderScript(): Promise<string> {
+  return fs.readFileAssets(`${fs.getAssetsPath().replace(/[\\/]+$/, '')}/${PROVIDER_ASSET}`);
+}
+
+export function Webview(props: WebviewProps) {
+  const { source, address, chainId, rpcUrl } = props;
+  const t = language.useLanguage('Page_app_webview');
+  const [script, setScript] = useState('');
+  const [scriptRead, setScriptRead] = useState(false);
+  const platformRef = useRef<PlatformWebViewHandle | null>(null);
+  const handlers = useRef(props);
+  handlers.current = props;
+  const ownOrigin = platformWebView.parentOrigin();
+  const refused = 'uri' in source ? webViewAddressError(source.uri, ownOrigin) : null;
+  const pageOrigin = 'uri' in source ? originOf(source.uri) : null;
+
+  useEffect(() => {
+    let mounted = true;
+    readProviderScript().then(
+      (text) => {
+        if (!mounted) return;
+        setScript(text);
+        setScriptRead(true);
+      },
+      (error: unknown) => logger.err('readProviderScript', error instanceof Error ? error.message : error),
+    );
+    return () => {
+      mounted = false;
+    };
+  }, []);
+
+  // One handle for the life of this web view: answers reach this page, whoever registered last.
+  const handle = useMemo<DappWebviewRef>(
+    () => ({
+      postMessage(answer) {
+        if (answer.name === 'requestAccounts' && pageOrigin !== null) approveOrigin(pageOrigin);
+        platformRef.current?.postMessage(answerText(answer));
+      },
+      reload: () => platformRef.current?.reload(),
+      goBack: () => platformRef.current?.goBack(),
+    }),
+    [pageOrigin],
+  );
+
+  const setPlatformRef = (instance: PlatformWebViewHandle | null) => {
+    platformRef.current = instance;
+    if (instance) page.refs.set(dappRefs.webview, handle);
+  };
+
+  // A new account runs the page again with it; a new chain alone is told to the page by message.
+  const lastAddress = useRef(address);
+  useEffect(() => {
+    if (lastAddress.current === address) return;
+    lastAddress.current = address;
+    if (address === '' || !platformRef.current) return;
+    platformRef.current.reload();
+    page.refs.set(dappRefs.webview, handle);
+  }, [address, handle]);
+
+  if (refused !== null) {
+    logger.warn('refused', refused);
+    return (
+      <View testID="webview-refused" style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 }}>
+        <Text style={{ fontSize: 14, color: '#666', textAlign: 'center' }}>{t.refused}</Text>
+      </View>
+    );
+  }
+  if (!scriptRead) return loading.small({ style: { flex: 1 } });
+
+  const injected = initWebview(address && isApprovedOrigin(pageOrigin) ? address : '', chainId, rpcUrl, script, {
+    parentOrigin: ownOrigin,
+    approvedOrigin: isApprovedOrigin(pageOrigin) ? pageOrigin : null,
+  });
+  const PlatformWebView = platformWebView.WebView;
+  return (
+    <View style={{ flex: 1 }}>
+      <PlatformWebView
+        ref={setPlatformRef}
+        testID={props.testID ?? 'webview'}
+        source={source}
+        injectedJavaScriptBeforeContentLoaded={injected}
+        onMessage={(text) => {
+          const message = parsePageMessage(text);
+          if (message === null) return;
+          if (message.kind === 'head') handlers.current.onHead?.(message.head);
+          else if (message.kind === 'request') handlers.current.onMessage?.(message.request, handle);
+        }}
+        onLoadProgress={(fraction) => handlers.current.setProgress?.(fraction)}
+        onNavigationStateChange={(state) => handlers.current.setHasGoBack?.(state.canGoBack)}
+        onLoadFailure={(failure) => logger.warn('load', failure.statusCode ?? '', failure.url, failure.description)}
+      />
+    </View>
+  );
+}
+
+export default Webview;
