@@ -91,41 +91,53 @@ describe('restoring the previous generation’s wallets', () => {
     await journey.close();
   });
 
-  it('stops at a bad mnemonic with the wallets before it kept and their keys gone, and gives up after the warning', async () => {
+  it('skips a bad mnemonic with the others restored and its old data kept, goes on later, and gives up after a warning naming the loss', async () => {
     const journey = await startJourney(browser());
     const page = await journey.newPage();
     const screen = await openRestorePage(page, oldData('not a real mnemonic at all'));
     await typeOldPassword(page, OLD_PASSWORD);
 
-    const alert = page.getByTestId('modal-box');
-    await alert.getByText(t.walletsErr.Mnemonic_Error, { exact: true }).waitFor({ timeout: 60_000 });
-    expect(await screen.getByTestId('version-row-done').count()).toBe(1);
+    // The bad row is marked with its error; the watched wallet after it is still restored.
+    await screen.getByText(t.version.later, { exact: true }).waitFor({ timeout: 60_000 });
+    expect(await screen.getByTestId('version-row-done').count()).toBe(2);
+    expect(await screen.getByTestId('version-row-failed').count()).toBe(1);
+    expect(await screen.getByTestId('version-row-error').allTextContents()).toEqual([t.walletsErr.Mnemonic_Error]);
     await journey.screen(page, 'app-version-bad-mnemonic');
-    await alert.getByText(t.modal.btn_sure, { exact: true }).click();
-    expect(await screen.getByTestId('version-row-restoring').count()).toBe(1);
 
-    // The restored key wallet's entries are gone already; the rest waits, the bad words with it.
+    // Only the bad wallet's entries stay, under the old password record.
     const probe = await journey.newPage();
     const left = await readOldKeys(probe);
     await probe.close();
     expect(Object.keys(left).sort()).toEqual(['data-accounts', 'data-info', 'data-walletChains', 'data-wallets']);
-    expect(JSON.parse(left['data-wallets']).map((w: { id: string }) => w.id)).toEqual(['w-lost', 'w-m', 'w-w']);
+    expect(JSON.parse(left['data-wallets']).map((w: { id: string }) => w.id)).toEqual(['w-lost', 'w-m']);
     expect(left['data-accounts']).not.toContain(PRIVATE_KEY);
     expect(left['data-accounts']).toContain('not a real mnemonic at all');
 
-    // Quit warns that the old data goes, and a cancel keeps it.
-    await screen.getByText(t.version.close, { exact: true }).click();
+    // Later: the user goes on with the restored wallets, and the next launch offers the page again.
+    await screen.getByText(t.version.later, { exact: true }).click();
+    await page.getByTestId('bottom-tabs').waitFor({ timeout: 20_000 });
+    expect(Object.keys(await readOldKeys(page)).sort()).toEqual(['data-accounts', 'data-info', 'data-walletChains', 'data-wallets']);
+    await page.goto(inject('appUrl'));
+    const again = page.getByTestId('screen-AppVersion');
+    await again.getByText('Old words wallet', { exact: true }).waitFor({ timeout: 20_000 });
+    expect(await again.getByTestId('version-row').count()).toBe(1);
+    await page.waitForTimeout(400);
+
+    // Quit names how many wallets would be lost, and a cancel keeps them.
+    await again.getByText(t.version.close, { exact: true }).click();
     const confirm = page.getByTestId('modal-box');
     await confirm.getByText(new RegExp(t.version.confirmTip.replace('?', '\\?'))).waitFor();
-    expect(await confirm.textContent()).toContain('cannot be recovered');
+    expect(await confirm.textContent()).toContain(t.version.lostData.replace('{count}', '1'));
     await page.waitForTimeout(400);
     await journey.screen(page, 'app-version-quit');
     await confirm.getByText(t.modal.btn_cancel, { exact: true }).click();
     await confirm.waitFor({ state: 'hidden' });
+    const kept = await journey.newPage();
+    expect(Object.keys(await readOldKeys(kept))).toHaveLength(4);
+    await kept.close();
 
-    await screen.getByText(t.version.close, { exact: true }).click();
+    await again.getByText(t.version.close, { exact: true }).click();
     await confirm.getByText(t.modal.btn_sure, { exact: true }).click();
-    // The key wallet was restored before the bad row: the user goes on with it.
     await page.getByTestId('bottom-tabs').waitFor({ timeout: 20_000 });
     expect(await readOldKeys(page)).toEqual({});
     journey.expectClean(walletTabLogoErrors);

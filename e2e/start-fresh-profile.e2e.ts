@@ -9,6 +9,8 @@ describe('opening the wallet for the first time', () => {
   it('shows the splash and the welcome, then lands on the wallet start with no way back', async () => {
     const journey = await startJourney(browser());
     const page = await journey.newPage();
+    // The region probe loads its picture as a page loads a foreign one: a plain GET, answered.
+    const probe = page.waitForResponse((r) => r.url().includes('/assets-main/img/glue-google-color-logo.svg'), { timeout: 20_000 });
     await page.goto(inject('appUrl'));
     expect(await page.evaluate(() => globalThis.__OSTREL_PROFILE__?.name)).toBe('devnet');
 
@@ -32,6 +34,11 @@ describe('opening the wallet for the first time', () => {
     await page.keyboard.press('Escape');
     await page.waitForTimeout(300);
     expect(await page.getByTestId('screen-WalletsBaseStart').isVisible()).toBe(true);
+    const answered = await probe;
+    expect(answered.status()).toBe(200);
+    expect(answered.request().method()).toBe('GET');
+    expect(answered.request().resourceType()).toBe('image');
+    await page.waitForTimeout(300);
     journey.expectClean();
     await journey.close();
   });

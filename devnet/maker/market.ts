@@ -28,7 +28,8 @@ export interface ReceivedRequest {
 export interface MarketApi extends StartedHttpServer {
   /** Every request, in order of arrival. */
   received: ReceivedRequest[];
-  setPrice(name: string, address: string, usd: string): void;
+  /** Any value, so a test can play a market that answers nonsense. */
+  setPrice(name: string, address: string, usd: string | number): void;
 }
 
 const PRICE = /^\/api\/([A-Za-z0-9_-]+)\/token\/price$/;
@@ -44,7 +45,7 @@ function parseJson(text: string): unknown {
 }
 
 export async function startMarketApi(opts: MarketApiOptions = {}): Promise<MarketApi> {
-  const prices = new Map<string, Map<string, string>>();
+  const prices = new Map<string, Map<string, string | number>>();
   for (const [name, table] of Object.entries(opts.prices ?? {})) {
     prices.set(name, new Map(Object.entries(table).map(([a, usd]) => [a.toLowerCase(), usd])));
   }

@@ -1,6 +1,9 @@
 // The foreign site of the region probe: one fixed public image. The devnet answers it, so a devnet
-// run counts as foreign; the "t" query that busts caches is ignored.
-import { startHttpServer, type StartedHttpServer } from '../http-util';
+// run counts as foreign; the "t" query that busts caches is ignored. The app loads it as a page
+// loads a foreign picture (a plain GET); the app's page is cross-origin isolated, so the picture
+// says it may be embedded anywhere, as public image hosts do. A preflight from an older client is
+// answered too.
+import { answerPreflight, startHttpServer, type StartedHttpServer } from '../http-util';
 
 export const REGION_PROBE_IMAGE = '/assets-main/img/glue-google-color-logo.svg';
 
@@ -15,9 +18,10 @@ export interface RegionProbeSite extends StartedHttpServer {
 export async function startRegionProbeSite(): Promise<RegionProbeSite> {
   let hits = 0;
   const server = await startHttpServer((req, res, url) => {
+    if (answerPreflight(req, res)) return;
     if (req.method === 'GET' && url.pathname === REGION_PROBE_IMAGE) {
       hits++;
-      res.writeHead(200, { 'content-type': 'image/svg+xml', 'access-control-allow-origin': '*' });
+      res.writeHead(200, { 'content-type': 'image/svg+xml', 'access-control-allow-origin': '*', 'cross-origin-resource-policy': 'cross-origin' });
       res.end(image);
       return;
     }

@@ -1,5 +1,6 @@
 // A JSON-RPC pass-through in front of a devnet node, for tests and benchmarks: it counts the HTTP
-// requests and JSON-RPC calls it forwards, can answer chosen methods with a node error, can behave
+// requests and JSON-RPC calls it forwards, can answer chosen methods with a node error or with a
+// result of the test's choosing (a hostile node), can behave
 // like the many public nodes that refuse or cap batches, and can add network latency.
 import { readBody, sendJson, startHttpServer } from '../http-util';
 
@@ -27,6 +28,8 @@ export interface RpcProxy {
   stop(): Promise<void>;
   /** Answer these methods with a JSON-RPC error instead of forwarding them (none by default). */
   refuse(methods: string[]): void;
+  /** Answer these methods with the given result instead of forwarding them (none by default). */
+  override(results: Record<string, unknown>): void;
   /** How batches are answered from now on. */
   batches(rule: BatchRule): void;
   /** Answer every request with this HTTP status and no JSON (0: answer normally). */
@@ -40,6 +43,7 @@ export interface RpcProxy {
 
 export async function startRpcProxy(opts: { target: string; port?: number }): Promise<RpcProxy> {
   let refused = new Set<string>();
+  let overridden = new Map<string, unknown>();
   let rule: BatchRule = { kind: 'forward' };
   let failStatus = 0;
   let delay = 0;
@@ -57,13 +61,15 @@ export async function startRpcProxy(opts: { target: string; port?: number }): Pr
   };
 
   const answer = async (calls: Call[]) => {
-    const passed = calls.filter((c) => !refused.has(c.method));
+    const passed = calls.filter((c) => !refused.has(c.method) && !overridden.has(c.method));
     const answers = new Map<unknown, unknown>();
     for (const a of (await forward(passed)) as { id: unknown }[]) answers.set(a.id, a);
     return calls.map((c) =>
       refused.has(c.method)
         ? { jsonrpc: '2.0', id: c.id, error: { code: -32000, message: 'header not found' } }
-        : answers.get(c.id),
+        : overridden.has(c.method)
+          ? { jsonrpc: '2.0', id: c.id, result: overridden.get(c.method) }
+          : answers.get(c.id),
     );
   };
 
@@ -105,6 +111,9 @@ export async function startRpcProxy(opts: { target: string; port?: number }): Pr
     stop: http.stop,
     refuse: (list) => {
       refused = new Set(list);
+    },
+    override: (results) => {
+      overridden = new Map(Object.entries(results));
     },
     batches: (next) => {
       rule = next;

@@ -1,5 +1,5 @@
-// The root view: the application frame holding the navigator and the overlay hosts of loading,
-// dialogs and tips. The update layer and the notice layer join it when they are built.
+// The root view: the application frame holding the navigator, the overlay hosts of loading,
+// dialogs and tips, and above them the update layer and the notice layer.
 import type { ComponentType } from 'react';
 import { View } from 'react-native';
 import { Layer_app_notice } from '../layers/Layer_app_notice';
@@ -21,11 +21,11 @@ export function makeApp(routeTable: NavScreen): ComponentType {
       <Page.App>
         <View style={{ flex: 1 }} testID="app-root">
           {navigator}
-          <Layer_app_version />
-          <Layer_app_notice />
           <LoadingInit css={css} />
           <ModalInit css={css} />
           <PopupInit css={css} />
+          <Layer_app_version />
+          <Layer_app_notice />
         </View>
       </Page.App>
     );

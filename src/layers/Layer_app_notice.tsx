@@ -8,7 +8,7 @@ import { NOTICE_LAYER } from '../controllers/app/notice';
 import { mayClose, noticeLines, noticeText, readingSeconds } from '../controllers/app/notice-rules';
 import { language, Page, page, theme } from '../screenkit';
 import { ViewNot } from '../views/ViewNot';
-import { LayerHeader, LayerSheet } from './frame';
+import { APP_SHEET_Z_INDEX, LayerHeader, LayerSheet } from './frame';
 
 export { NOTICE_LAYER };
 
@@ -71,7 +71,7 @@ export function Layer_app_notice() {
   };
 
   return (
-    <LayerSheet name={NOTICE_LAYER} height={500} clickToHide={closable}>
+    <LayerSheet name={NOTICE_LAYER} height={500} clickToHide={closable} zIndex={APP_SHEET_Z_INDEX}>
       <LayerHeader name={NOTICE_LAYER} title={t.title} right={closable ? undefined : <View />} />
       <Page.Slide style={{ flex: 1 }} ph={20} pv={10}>
         {list.length === 0 || !data ? (

@@ -11,7 +11,7 @@ import { isNewer, promptLines, releasedFor } from '../controllers/app/version-ru
 import { app, language, loading, modal, Page, page, popup, theme } from '../screenkit';
 import { images } from '../src_assets/images';
 import { appConstants } from '../src_serve/constants';
-import { LayerHeader, LayerSheet } from './frame';
+import { APP_SHEET_Z_INDEX, LayerHeader, LayerSheet } from './frame';
 import { SheetButton } from './parts';
 
 export const VERSION_LAYER = 'Layer_app_version';
@@ -118,7 +118,7 @@ export function Layer_app_version() {
   };
 
   return (
-    <LayerSheet name={VERSION_LAYER} height={330}>
+    <LayerSheet name={VERSION_LAYER} height={330} zIndex={APP_SHEET_Z_INDEX}>
       <LayerHeader name={VERSION_LAYER} title={config.versionTitle} />
       <View style={{ flex: 1, paddingHorizontal: 15, justifyContent: 'space-around' }}>
         <View style={{ flexDirection: 'row', alignItems: 'center' }}>

@@ -7,12 +7,15 @@ import { Page, page, theme } from '../screenkit';
 
 export const LAYER_SPACE = 15;
 export const LAYER_RADIUS = 25;
+/** The application's own sheets (update, notice) lie above the loading (30), dialog and tip (20) overlays. */
+export const APP_SHEET_Z_INDEX = 40;
 
 export interface LayerSheetProps {
   name: string;
   height: number;
   clickToHide?: boolean;
   bg?: string;
+  zIndex?: number;
   openCallback?: (name: string) => void;
   closeCallback?: (name: string) => void;
   children?: ReactNode;
@@ -27,6 +30,7 @@ export function LayerSheet(p: LayerSheetProps) {
       radiusSize={LAYER_RADIUS}
       clickToHide={p.clickToHide ?? true}
       bg={p.bg ?? '#fff'}
+      zIndex={p.zIndex}
       openCallback={p.openCallback}
       closeCallback={p.closeCallback}
     >

@@ -42,6 +42,8 @@ export interface DownloadRequest {
   /** Report progress each time another this many per cent arrived (1 to 100). */
   progressDivider: number;
   headers?: Record<string, string>;
+  /** The largest body accepted: a longer one is stopped as it arrives and leaves no file. */
+  maxBytes?: number;
   onBegin?(info: DownloadBegin): void;
   onProgress?(info: DownloadProgress): void;
   onSuccess?(result: DownloadResult): void;
@@ -76,6 +78,12 @@ async function transfer(jobId: number, request: DownloadRequest, controller: Abo
     await response.body?.cancel().catch(() => undefined);
     throw new DownloadError(`the server answered ${response.status} ${response.statusText}`.trim(), jobId, response.status);
   }
+  const maxBytes = request.maxBytes ?? Number.POSITIVE_INFINITY;
+  const tooLarge = (bytes: number) => new DownloadError(`the answer is larger than ${maxBytes} bytes (${bytes} or more)`, jobId, response.status);
+  if (contentLength > maxBytes) {
+    await response.body?.cancel().catch(() => undefined);
+    throw tooLarge(contentLength);
+  }
 
   const side = sidePath(request.path, jobId);
   const writer = await files.openWriter(side);
@@ -89,6 +97,11 @@ async function transfer(jobId: number, request: DownloadRequest, controller: Abo
         const { done, value } = await reader.read();
         if (done) break;
         if (!value || value.length === 0) continue;
+        // A host may send more than it announced, or announce nothing: the count is what holds.
+        if (bytesWritten + value.length > maxBytes) {
+          await reader.cancel().catch(() => undefined);
+          throw tooLarge(bytesWritten + value.length);
+        }
         await writer.write(value);
         bytesWritten += value.length;
         if (contentLength > 0) {

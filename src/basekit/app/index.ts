@@ -24,6 +24,7 @@ export type { ReturnFormatResult } from './return-format';
 export type { XMLHttpOptions, XMLHttpParams } from './xml-http';
 export type { AmountOptions, AmountCheckOptions, CutOptions, ArrayDiff, DateParts, DateOptions } from './tools';
 export * from '../shared/public';
+export { DISPLAY_NAME_MAX, displayNameOf, webLinkOf } from '../shared/outside-text';
 
 const basekit = { crypto, math, bignumber, tools, redux, webRequest };
 

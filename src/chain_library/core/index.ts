@@ -38,6 +38,7 @@ export {
   readBaseUnits,
   bigUnits,
   UINT256_MAX,
+  INT64_MAX,
   type BigUnits,
   type Rounding,
   type BaseUnitsOptions,

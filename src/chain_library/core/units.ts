@@ -23,6 +23,8 @@ const PLAIN = /^(-?)(\d*)(?:\.(\d*))?$/;
 const WITH_EXPONENT = /^(-?)(\d*)(?:\.(\d*))?(?:[eE]([-+]?\d{1,6}))?$/;
 
 export const UINT256_MAX = (1n << 256n) - 1n;
+/** The largest amount of a signed 64-bit field (Tron's TRX and TRC-10 balances). */
+export const INT64_MAX = (1n << 63n) - 1n;
 
 const isDecimalsCount = (decimals: unknown): decimals is number =>
   typeof decimals === 'number' && Number.isInteger(decimals) && decimals >= 0 && decimals <= MAX_DECIMALS;

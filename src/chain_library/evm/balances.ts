@@ -2,9 +2,11 @@ import { getAddress } from 'ethers';
 import { isTransportFailure, utils } from '../../basekit/chain';
 import {
   Return,
+  UINT256_MAX,
   chainLog,
   error,
   failure,
+  readBaseUnits,
   type BalanceCheckOptions,
   type BalanceMap,
   type BalanceOptions,
@@ -90,7 +92,13 @@ async function readNative(chain: EvmContext, owner: string): Promise<WalletCoreR
     warn('getBalance', owner, String((err as Error)?.message ?? err));
     return failure(error.networksTimeout);
   }
-  return new Return<ChainBalance>().setResult(balanceOf(formatUnits(raw, 18))).end();
+  // A balance below zero or beyond a uint256 is no balance: the read fails and the stored one stays.
+  const units = readBaseUnits(raw);
+  if (units === undefined || units < 0n || units > UINT256_MAX) {
+    warn('getBalance', owner, 'the node answered no balance', String(raw).slice(0, 80));
+    return failure(error.networks);
+  }
+  return new Return<ChainBalance>().setResult(balanceOf(formatUnits(units, 18))).end();
 }
 
 /** The balance of a checked owner in a token at its checksum address; decimals read are written back into `options`. */

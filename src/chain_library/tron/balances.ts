@@ -1,6 +1,8 @@
 import { tools } from '../../basekit/chain';
 import {
+  INT64_MAX,
   Return,
+  UINT256_MAX,
   error,
   failure,
   fromBaseUnits,
@@ -57,6 +59,13 @@ export async function getBalance(
   }
   // A token that claims no sensible precision cannot be shown as an amount.
   if (!Number.isInteger(decimals) || decimals < 0 || decimals > MAX_DECIMALS) return failure(error.contract);
+  // TRX and TRC-10 amounts are signed 64-bit fields, TRC-20 ones uint256: an answer outside that
+  // range is no balance, so the read fails and the stored one stays.
+  const max = contract && !isTokenId(contract) ? UINT256_MAX : INT64_MAX;
+  if (raw < 0n || raw > max) {
+    tronLog.warn('getBalance: the node answered no balance', contract ?? 'TRX', String(raw).slice(0, 80));
+    return failure(error.networks);
+  }
   const amount = fromBaseUnits(raw, decimals);
   return result.setResult({ balance: amount, usable: amount, lock: '0', unconfirmed: '0' }).end();
 }

@@ -70,8 +70,16 @@ async function downloadApk(offer: AppUpdateInfo, callbacks: DownloadCallbacks): 
       return;
     }
   }
+  // The update file names the package's size: more than that is not the package, and is not kept.
+  const size = Number(offer.size);
+  if (!Number.isSafeInteger(size) || size <= 0) {
+    logger.err('downloadApk: the update file names no package size', offer.size);
+    callbacks.failed('refused');
+    return;
+  }
   fs.download(appConstants.app.App_Download_Apk, path, {
     progressDivider: 1,
+    maxBytes: size,
     progressCallback: (info) => callbacks.progress(progressRecord(info.bytesWritten, info.contentLength)),
     successCallback: () => {
       void checkPackage(offer).then(async (problem) => {

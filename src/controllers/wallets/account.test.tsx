@@ -215,9 +215,9 @@ describe('a wallet joining a chain', () => {
   it.each([
     ['a chain that is not stored', 'w1', 'nowhere', []],
     ['a wallet that is gone', 'gone', 'bsc', []],
-    // The stored secret does not open under this password: the service calls back with nothing added.
-    ['a password that does not open the secret', 'w1', 'bsc', ['wallets_selected', 'wallets_balance']],
-  ])('still calls back, with nothing joined, for %s', async (_case, walletId, chainId, heard) => {
+    // The stored secret does not open under this password: nothing is added, so nothing is announced.
+    ['a password that does not open the secret', 'w1', 'bsc', []],
+  ])('still calls back, with nothing joined and nothing announced, for %s', async (_case, walletId, chainId, heard) => {
     twoWallets();
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     expect(await joined(walletId, chainId)).toBe(false);

@@ -1,16 +1,18 @@
 // "AppVersion": the wallets the previous generation left, restored one at a time under its
-// password. Giving up asks first, because the old data is then deleted for good.
+// password. A wallet that cannot be restored is skipped and keeps its old data; with wallets stored
+// the user may go on and finish later. Giving up asks first, naming how many wallets it loses.
 import { View } from 'react-native';
 import { Page, language, loading, modal, nav, popup, theme } from '../../screenkit';
 import { src_serve } from '../../src_serve';
 import { rowStat, type LegacyRow } from './legacy-restore';
 import { useLegacyRestore } from './use-legacy-restore';
-import { lostDataText } from './version-texts';
+import { controllers } from '../../controllers';
 
 type Texts = Record<string, string | undefined>;
 
 function RowMark({ row, waitText }: { row: LegacyRow; waitText?: string }) {
   const css = theme.useGet();
+  if (row.stat === rowStat.failed) return <Page.Icon testID="version-row-failed" name="icon-close" size={16} color="#f00" />;
   if (row.stat === rowStat.done) return <Page.Icon testID="version-row-done" name="icon-duihao" size={18} color={css.main} />;
   if (row.stat === rowStat.restoring) return <View testID="version-row-restoring">{loading.small({ style: { padding: 0 }, color: css.main })}</View>;
   return <Page.Text testID="version-row-wait" text={waitText} size={13} color={css.color.darkGrey} />;
@@ -20,11 +22,11 @@ export function Page_app_version() {
   const css = theme.useGet();
   const t: Texts = language.useLanguage('Page_app_version');
   const m: Texts = language.useLanguage('modal');
-  const code = language.usePhoneLocales();
   const restore = useLegacyRestore();
 
   const quit = () => {
-    modal.confirm(`${t.confirmTip ?? ''}\n${lostDataText(code)}`, {
+    const lost = restore.notRestored > 0 ? `\n${(t.lostData ?? '').replace('{count}', String(restore.notRestored))}` : '';
+    modal.confirm(`${t.confirmTip ?? ''}${lost}`, {
       callback: (result) => {
         if (!modal.isSure(result)) return;
         // Wallets restored before giving up stay: the user goes on with them.
@@ -34,6 +36,7 @@ export function Page_app_version() {
   };
 
   const askPassword = () => {
+    if (restore.running) return;
     modal.password({
       password: restore.password,
       callback: (result) => {
@@ -65,25 +68,43 @@ export function Page_app_version() {
       <Page.Slide>
         <View style={{ paddingHorizontal: 15, paddingVertical: 15 }}>
           <Page.Text text={t.desc} size={13} color="#f00" mb={15} />
+          {restore.hasNoInfo ? <Page.Text testID="version-no-info" text={t.noInfo} size={13} color={css.font.black} mb={15} /> : null}
           {restore.rows.map((row) => (
             <View
               key={row.id}
               testID="version-row"
-              style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', height: 56, paddingHorizontal: 15, marginBottom: 10, borderRadius: 10, backgroundColor: '#fff' }}
+              style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 56, paddingVertical: 10, paddingHorizontal: 15, marginBottom: 10, borderRadius: 10, backgroundColor: '#fff' }}
             >
-              <Page.Text text={row.name} size={15} weight="bold" color={css.font.black} />
+              <View style={{ flex: 1, marginRight: 10 }}>
+                <Page.Text text={row.name} size={15} weight="bold" color={css.font.black} />
+                {row.error !== undefined ? <Page.Text testID="version-row-error" text={controllers.wallets.method.errMsg(row.error)} size={12} color="#f00" mt={4} /> : null}
+              </View>
               <RowMark row={row} waitText={t.wait} />
             </View>
           ))}
         </View>
       </Page.Slide>
       <View style={{ paddingHorizontal: 15, paddingVertical: 20 }}>
-        <Page.Text
-          testID="version-button"
-          text={restore.hasSuccess ? t.openBtn : t.restoreBtn}
-          style={[css.btnRadiusStyle, { backgroundColor: css.main, fontWeight: 'bold' }]}
-          onPress={restore.hasSuccess ? () => nav.empty('Main') : askPassword}
-        />
+        {restore.hasNoInfo ? (
+          // Nothing can be restored without the old password; the old data is left untouched.
+          <Page.Text
+            testID="version-button"
+            text={t.openBtn}
+            style={[css.btnRadiusStyle, { backgroundColor: css.main, fontWeight: 'bold' }]}
+            onPress={() => nav.empty(restore.canGoOn ? 'Main' : 'WalletsBaseStart')}
+          />
+        ) : (
+          <Page.Text
+            testID="version-button"
+            text={restore.hasSuccess ? t.openBtn : t.restoreBtn}
+            style={[css.btnRadiusStyle, { backgroundColor: css.main, fontWeight: 'bold', opacity: restore.running ? 0.5 : 1 }]}
+            onPress={restore.hasSuccess ? () => nav.empty('Main') : askPassword}
+          />
+        )}
+        {!restore.hasNoInfo && !restore.hasSuccess && !restore.running && restore.canGoOn ? (
+          // The rows not restored keep their old data, and the page is offered again at a later launch.
+          <Page.Text testID="version-later" text={t.later} size={14} color={css.main} textAlign="center" mt={15} onPress={() => nav.empty('Main')} />
+        ) : null}
       </View>
     </Page.Render>
   );

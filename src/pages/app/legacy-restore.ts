@@ -49,7 +49,8 @@ export interface LegacyData {
   walletChains: LegacyWalletChain[];
 }
 
-export const rowStat = { wait: 0, restoring: 1, done: 9 } as const;
+// `failed` marks a row this opening could not restore; its old data stays for a later try.
+export const rowStat = { wait: 0, restoring: 1, failed: 2, done: 9 } as const;
 export type RowStat = (typeof rowStat)[keyof typeof rowStat];
 
 /** One restorable old wallet as the page lists it. */
@@ -64,6 +65,8 @@ export interface LegacyRow {
   storedValue: string;
   chainIdList: string[];
   stat: RowStat;
+  /** The application error of a failed restore. */
+  error?: string;
 }
 
 const isText = (v: unknown): v is string => typeof v === 'string';

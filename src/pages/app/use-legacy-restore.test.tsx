@@ -61,6 +61,72 @@ describe('the restore run', () => {
     for (const name of Object.values(legacyStorageKeys)) expect(await kvStorage.getItem(name)).toBeNull();
   });
 
+  it('skips a row that cannot be restored, restores the others and keeps only the bad row\'s old data', async () => {
+    // The middle wallet's mnemonic is not valid: it fails, the key wallet after it is restored.
+    const accounts = [
+      { id: 'acc-m', value: TEST_MNEMONIC },
+      { id: 'acc-bad', value: 'not a real mnemonic at all' },
+      { id: 'acc-pk', value: TEST_PRIVATE_KEY },
+    ];
+    await kvStorage.setItem(legacyStorageKeys.accounts, JSON.stringify(accounts));
+    await kvStorage.setItem(
+      legacyStorageKeys.wallets,
+      JSON.stringify([
+        { id: 'w-m', name: 'Words', type: 'mnemonic' },
+        { id: 'w-bad', name: 'Bad words', type: 'mnemonic' },
+        { id: 'w-pk', name: 'Key', type: 'privateKey' },
+      ]),
+    );
+    await kvStorage.setItem(
+      legacyStorageKeys.walletChains,
+      JSON.stringify([
+        { walletId: 'w-m', accountId: 'acc-m', networkId: 'network-eth' },
+        { walletId: 'w-bad', accountId: 'acc-bad', networkId: 'network-eth' },
+        { walletId: 'w-pk', accountId: 'acc-pk', networkId: 'network-eth' },
+      ]),
+    );
+
+    const { result } = renderHook(() => useLegacyRestore());
+    await waitFor(() => expect(result.current.rows).toHaveLength(3));
+    expect(result.current.canGoOn).toBe(false);
+    act(() => result.current.start());
+    await waitFor(() => expect(result.current.running).toBe(false), { timeout: 10_000 });
+
+    expect(stats(result.current.rows)).toEqual([rowStat.done, rowStat.failed, rowStat.done]);
+    expect(result.current.rows[1].error).toBe('Mnemonic_Error');
+    expect(result.current.hasSuccess).toBe(false);
+    expect(result.current.notRestored).toBe(1);
+    expect(result.current.canGoOn).toBe(true);
+    expect(stored(types.Wallet).map((w) => w.name)).toEqual(['Words', 'Key']);
+    expect(src_serve.app.info.get()?.hasOldVersion).toBe(false);
+
+    // Only the bad wallet's entries are left, under the old password record.
+    const left = async (name: string) => JSON.parse((await kvStorage.getItem(name)) ?? 'null') as unknown;
+    expect(await left(legacyStorageKeys.wallets)).toEqual([{ id: 'w-bad', name: 'Bad words', type: 'mnemonic' }]);
+    expect(await left(legacyStorageKeys.accounts)).toEqual([accounts[1]]);
+    expect(await left(legacyStorageKeys.walletChains)).toEqual([{ walletId: 'w-bad', accountId: 'acc-bad', networkId: 'network-eth' }]);
+    expect(await left(legacyStorageKeys.info)).toEqual({ password: OLD_PASSWORD, tip: 'old hint' });
+
+    // A second run tries the bad row again and fails the same way, touching nothing else.
+    act(() => result.current.start());
+    await waitFor(() => expect(result.current.running).toBe(true));
+    await waitFor(() => expect(result.current.running).toBe(false), { timeout: 10_000 });
+    expect(stats(result.current.rows)).toEqual([rowStat.done, rowStat.failed, rowStat.done]);
+    expect(stored(types.Wallet)).toHaveLength(2);
+  });
+
+  it('without the old password record lists nothing and starts nothing, and leaves the old data', async () => {
+    await kvStorage.removeItem(legacyStorageKeys.info);
+    const { result } = renderHook(() => useLegacyRestore());
+    await waitFor(() => expect(result.current.hasNoInfo).toBe(true));
+    act(() => result.current.start());
+    await new Promise((resolve) => setTimeout(resolve, 700));
+    expect(result.current.rows).toEqual([]);
+    expect(result.current.running).toBe(false);
+    expect(stored(types.Wallet)).toEqual([]);
+    expect(await kvStorage.getItem(legacyStorageKeys.wallets)).not.toBeNull();
+  });
+
   it('gives up: the run stops and every old key goes, the clear password with it', async () => {
     const { result } = renderHook(() => useLegacyRestore());
     await waitFor(() => expect(result.current.rows).toHaveLength(3));

@@ -1,12 +1,13 @@
 // The restore page's state: the old data read once at mount, the rows, and the run that restores
 // them strictly one after the other.
 import { useEffect, useRef, useState } from 'react';
-import { controllers } from '../../controllers';
+import { Logger } from '../../basekit/app';
 import { kvStorage } from '../../platform/kv-storage';
-import { modal, storage } from '../../screenkit';
+import { storage } from '../../screenkit';
 import { src_serve } from '../../src_serve';
 import { buildRows, forgetAll, forgetRestored, readLegacy, restoreRow, rowStat, type LegacyData, type LegacyRow, type LegacyStorage } from './legacy-restore';
 
+const logger = new Logger('pages.app.version');
 const BEFORE_RESTORE_MS = 500;
 const AFTER_RESTORE_MS = 500;
 
@@ -25,9 +26,13 @@ export function useLegacyRestore() {
   const [rows, setRows] = useState<LegacyRow[]>([]);
   const [step, setStep] = useState<number | undefined>(undefined);
   const [hasSuccess, setHasSuccess] = useState(false);
+  const [running, setRunning] = useState(false);
+  // Rows that could not be restored in this opening, by old wallet id: the application error.
+  const [failures, setFailures] = useState<Record<string, string>>({});
+  const [storedCount, setStoredCount] = useState(() => storedWallets().length);
   // What is still in storage: restored wallets leave it one by one.
   const left = useRef<LegacyData | undefined>(undefined);
-  const started = useRef(false);
+  const busy = useRef(false);
   const live = useRef(true);
 
   useEffect(() => {
@@ -43,19 +48,30 @@ export function useLegacyRestore() {
     };
   }, []);
 
+  const refresh = (read: LegacyData): LegacyRow[] => {
+    const wallets = storedWallets();
+    setStoredCount(wallets.length);
+    const now = buildRows(read, wallets);
+    setRows(now);
+    return now;
+  };
+
+  // A row that cannot be restored is skipped with its error and its old data kept, so one bad
+  // wallet never holds back the others.
   const run = async (read: LegacyData) => {
     const info = read.info;
     if (!info) return;
+    const failed: Record<string, string> = {};
+    setFailures(failed);
     for (let i = 0; live.current; i++) {
-      const now = buildRows(read, storedWallets());
-      setRows(now);
+      const now = refresh(read);
       if (now.length > 0 && now.every((r) => r.stat === rowStat.done)) {
         src_serve.app.info.editByHasOldVersion(true);
         await forgetAll(oldKeyStorage);
         setHasSuccess(true);
         return;
       }
-      if (i >= now.length) return;
+      if (i >= now.length) break;
       if (now[i].stat === rowStat.done) continue;
       setStep(i);
       await sleep(BEFORE_RESTORE_MS);
@@ -64,20 +80,27 @@ export function useLegacyRestore() {
       // Given up meanwhile: the old keys are gone already and must not be written back.
       if (!live.current) return;
       if (answer.code !== 0) {
-        modal.alert(controllers.wallets.method.errMsg(answer.message));
-        return;
+        logger.warn('run() row not restored', now[i].id, answer.message);
+        failed[now[i].id] = answer.message;
+        setFailures({ ...failed });
+        continue;
       }
       if (left.current) left.current = await forgetRestored(oldKeyStorage, left.current, now[i].id);
-      setRows(buildRows(read, storedWallets()));
+      refresh(read);
       await sleep(AFTER_RESTORE_MS);
     }
+    setStep(undefined);
   };
 
-  /** Starts the run once per opening of the page. */
+  /** Starts a run unless one is going; after a run with failures, a new one tries the rest again. */
   const start = () => {
-    if (started.current || !data) return;
-    started.current = true;
-    void run(data);
+    if (busy.current || hasSuccess || !data) return;
+    busy.current = true;
+    setRunning(true);
+    void run(data).finally(() => {
+      busy.current = false;
+      if (live.current) setRunning(false);
+    });
   };
 
   /** Gives up: the run stops and every old entry goes, secrets and password with them. */
@@ -86,6 +109,24 @@ export function useLegacyRestore() {
     return forgetAll(oldKeyStorage);
   };
 
-  const shown = rows.map((r, i) => (r.stat !== rowStat.done && i === step ? { ...r, stat: rowStat.restoring } : r));
-  return { password: data?.info?.password, rows: shown, hasSuccess, start, giveUp };
+  const shown = rows.map((r, i) => {
+    if (r.stat === rowStat.done) return r;
+    if (running && i === step) return { ...r, stat: rowStat.restoring };
+    const error = failures[r.id];
+    return error === undefined ? r : { ...r, stat: rowStat.failed, error };
+  });
+  return {
+    password: data?.info?.password,
+    /** The old data was read and holds no password record: nothing can be restored. */
+    hasNoInfo: data !== undefined && data.info === undefined,
+    rows: shown,
+    hasSuccess,
+    running,
+    /** Old wallets that giving up would lose: every row not restored. */
+    notRestored: shown.filter((r) => r.stat !== rowStat.done).length,
+    /** The database holds wallets, so the user may go on without finishing. */
+    canGoOn: storedCount > 0,
+    start,
+    giveUp,
+  };
 }

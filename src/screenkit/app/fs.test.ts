@@ -50,6 +50,11 @@ beforeAll(async () => {
           res.end();
         })();
         return;
+      case '/unannounced.bin':
+        // No length announced: only the count of what arrives can bound it.
+        res.writeHead(200, { 'content-type': 'application/octet-stream' });
+        res.end(body);
+        return;
       case '/missing.png':
         res.writeHead(404, { 'content-type': 'text/html' });
         res.end('<html>not found</html>');
@@ -189,6 +194,33 @@ describe('background download', () => {
     expect(outcome.success).toBeUndefined();
     expect(outcome.error).toMatchObject({ aborted: true });
     expect(await folderHolds('slow.bin')).toEqual([]);
+  });
+
+  it.each([
+    ['announces its length', '/file.bin'],
+    ['announces no length', '/unannounced.bin'],
+  ])('stops an answer larger than its bound that %s, and leaves no file, not even the one there before', async (_case, pathname) => {
+    const path = target(`big-${pathname.slice(1)}`);
+    await mkdir(join(fs.getExternalPath(), 'downloads'), { recursive: true });
+    const outcome = await download(`${server.url}${pathname}`, path, { maxBytes: 50_000 });
+    expect(outcome.success).toBeUndefined();
+    expect(String(outcome.error?.message)).toMatch(/larger than 50000 bytes/);
+    expect(await folderHolds(`big-${pathname.slice(1)}`)).toEqual([]);
+  });
+
+  it('keeps the earlier file when a larger answer is refused', async () => {
+    const path = target('kept.bin');
+    await mkdir(join(fs.getExternalPath(), 'downloads'), { recursive: true });
+    await writeFile(path, 'earlier');
+    const outcome = await download(`${server.url}/unannounced.bin`, path, { maxBytes: 99_999 });
+    expect(outcome.error).toBeDefined();
+    expect(await readFile(path, 'utf8')).toBe('earlier');
+    expect(await folderHolds('kept.bin')).toEqual(['kept.bin']);
+  });
+
+  it('takes an answer exactly at its bound', async () => {
+    const outcome = await download(`${server.url}/file.bin`, target('exact.bin'), { maxBytes: body.length });
+    expect(outcome.success).toMatchObject({ bytesWritten: body.length });
   });
 
   it('fails when nothing listens at the address', async () => {

@@ -10,6 +10,8 @@ const logger = new Logger('fs');
 export interface DownloadOptions {
   /** Report progress each time another this many per cent arrived; 5 when not given. */
   progressDivider?: number;
+  /** The largest body accepted; a longer one fails the download and leaves no file. */
+  maxBytes?: number;
   beginCallback?: (info: DownloadBegin) => void;
   progressCallback?: (info: DownloadProgress) => void;
   successCallback?: (result: DownloadResult) => void;
@@ -57,6 +59,7 @@ export const fs = {
       url,
       path,
       progressDivider: typeof o.progressDivider === 'number' && o.progressDivider > 0 ? o.progressDivider : 5,
+      maxBytes: typeof o.maxBytes === 'number' && o.maxBytes >= 0 ? o.maxBytes : undefined,
       onBegin: callable(o.beginCallback),
       onProgress: callable(o.progressCallback),
       onSuccess: callable(o.successCallback),

@@ -6,7 +6,7 @@ import { PageIcon, glyphName } from './Icon';
 vi.mock('../../platform/kv-storage', () => import('../memory-kv-storage.testkit'));
 import { PageInput, passwordRules } from './Input';
 import { baseTheme, getIconfontName, redux } from './kit';
-import { lockTime } from './press';
+import { lockTime, releasePressLocks } from './press';
 import { blur, refs } from './refs';
 import { spacingStyle } from './spacing';
 import { PageText, textLineWidth } from './Text';
@@ -57,6 +57,19 @@ describe('the press lock', () => {
     act(() => vi.advanceTimersByTime(openAt - blockedAt));
     press();
     expect(onPress).toHaveBeenCalledTimes(2);
+  });
+
+  it('opens at once when a sheet closes, and locks again on the next press', () => {
+    const { onPress, press } = pressable({ hasPress: false });
+    press();
+    act(() => vi.advanceTimersByTime(100));
+    act(() => releasePressLocks());
+    press();
+    press();
+    expect(onPress).toHaveBeenCalledTimes(2);
+    act(() => vi.advanceTimersByTime(1000));
+    press();
+    expect(onPress).toHaveBeenCalledTimes(3);
   });
 
   it.each([[true], ['false'], [undefined]])('never blocks with hasPress %s', (hasPress) => {

@@ -33,21 +33,37 @@ export function lockTime(notPressTimer: unknown): number {
   return Number.isFinite(n) && n > 0 ? n : 1000;
 }
 
+/** The locks now closed, each with the way to open it again. */
+const closedLocks = new Set<() => void>();
+
+/**
+ * Opens every press lock at once. The lock keeps a second tap from acting while the first one's
+ * answer is still on its way; once a sheet closes, the user has seen that answer and the next tap
+ * is a new one: it must never be swallowed.
+ */
+export function releasePressLocks(): void {
+  for (const release of [...closedLocks]) release();
+}
+
 /** The press handler of one drawn component; the lock lives as long as the component. */
 export function usePressLock(props: PressProps): (e: GestureResponderEvent) => void {
   const open = useRef(true);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const latest = useRef(props);
   latest.current = props;
-  useEffect(() => () => clearTimeout(timer.current), []);
+  const release = useRef(() => {
+    clearTimeout(timer.current);
+    open.current = true;
+    closedLocks.delete(release.current);
+  });
+  useEffect(() => () => release.current(), []);
   return useCallback((e: GestureResponderEvent) => {
     const p = latest.current;
     if (!open.current) return;
     if (p.hasPress === false) {
       open.current = false;
-      timer.current = setTimeout(() => {
-        open.current = true;
-      }, lockTime(p.notPressTimer));
+      closedLocks.add(release.current);
+      timer.current = setTimeout(release.current, lockTime(p.notPressTimer));
     }
     if (typeof p.onPress === 'function') p.onPress(e);
   }, []);

@@ -3,6 +3,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { Animated, TouchableOpacity, View } from 'react-native';
 import { baseTheme, emitter, math } from '../components/kit';
 import { nativeDriver, startOffset } from '../components/platform-style';
+import { releasePressLocks } from '../components/press';
 import { navBottomTabs } from '../navigation/bottomTabs';
 import { layer, layerEventName, layerMounted, layerUnmounted, recordLayerDisplay, type LayerDisplay } from './layer';
 
@@ -18,6 +19,8 @@ export interface LayerProps {
   radiusSize?: number;
   borderColor?: string;
   bg?: string;
+  /** The stacking level; 10 (beneath the dialog, tip and loading overlays) when not given. */
+  zIndex?: number;
   openCallback?: (name: string) => void;
   closeCallback?: (name: string) => void;
   children?: ReactNode;
@@ -76,6 +79,8 @@ export function PageLayer(p: LayerProps) {
       recordLayerDisplay(fixed.name, v.display);
       setDisplay(v.display);
       if (v.display) setContent(true);
+      // However soon after opening it closes, a closed sheet leaves no button locked behind it.
+      else releasePressLocks();
     });
     return () => {
       sub.remove();
@@ -113,7 +118,7 @@ export function PageLayer(p: LayerProps) {
   const g = sheetGeometry(p);
   const clickToHide = typeof p.clickToHide === 'boolean' ? p.clickToHide : true;
   return (
-    <View testID={`layer-${fixed.name}`} style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, width: win.width, zIndex: 10, backgroundColor: win.mask }}>
+    <View testID={`layer-${fixed.name}`} style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, width: win.width, zIndex: p.zIndex ?? 10, backgroundColor: win.mask }}>
       <Animated.View style={{ flex: 1, opacity, transform: offset.getTranslateTransform() }}>
         <TouchableOpacity
           testID={`layer-${fixed.name}-backdrop`}

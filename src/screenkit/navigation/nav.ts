@@ -13,6 +13,8 @@ export interface NavOptions {
 export interface NavigationHandle {
   navigate(name: string, params?: object): void;
   goBack(): void;
+  /** Whether there is a screen to go back to (React Navigation's handles answer it). */
+  canGoBack?(): boolean;
   popToTop(): void;
   reset(state: { index: number; routes: Array<{ name: string }> }): void;
 }
@@ -27,6 +29,17 @@ export class Nav {
 
   back(options?: NavOptions): void {
     this.move(options, (h) => h.goBack());
+  }
+
+  /**
+   * Goes back one screen when there is one, as the header arrow does; answers whether it did. A
+   * stack's first screen (a tab's root, the start page) has nowhere to go back to.
+   */
+  backIfAny(): boolean {
+    const handle = redux.get(navNavigationName) as NavigationHandle | undefined;
+    if (!handle || typeof handle.canGoBack !== 'function' || !handle.canGoBack()) return false;
+    handle.goBack();
+    return true;
   }
 
   empty(name: string, options?: NavOptions): void {

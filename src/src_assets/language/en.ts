@@ -286,6 +286,9 @@ export const en = {
     restoreBtn: 'Restore wallet',
     openBtn: 'Enter wallet',
     confirmTip: 'Are you sure to give up recovery?',
+    noInfo: 'The old password record cannot be read, so these wallets cannot be restored here. Their old data stays on this phone.',
+    later: 'Restore later',
+    lostData: '{count} wallet(s) not yet restored and their old data will be deleted and cannot be recovered.',
   },
   Page_wallets_qrcode: {
     collection: 'Qrcode',

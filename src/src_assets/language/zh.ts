@@ -284,6 +284,9 @@ export const zh: PackShape = {
     restoreBtn: '恢复钱包',
     openBtn: '进入钱包',
     confirmTip: '确定放弃恢复吗？',
+    noInfo: '无法读取旧密码记录，这些钱包无法在此恢复，旧数据仍保留在本机。',
+    later: '稍后恢复',
+    lostData: '尚未恢复的 {count} 个钱包及其旧数据将被删除，且无法找回。',
   },
   Page_wallets_qrcode: {
     collection: '收款码',

@@ -146,9 +146,10 @@ describe('cache breaking', () => {
     expect(Number(last().query.t)).toBeGreaterThanOrEqual(before);
   });
 
-  it('probes the region image with the per-run random number as t and takes the reply as text', async () => {
+  it('probes the region image with the per-run random number as t, a bare GET without headers of its own', async () => {
     redux.add('App_Random', '4821');
-    await expect(api.isForeignIP()).resolves.toBe(JSON.stringify({ code: 0, result: true }));
+    await expect(api.isForeignIP()).resolves.toBeUndefined();
     expect(last()).toMatchObject({ method: 'GET', path: '/assets-main/img/glue-google-color-logo.svg', query: { t: '4821' } });
+    expect(last().contentType).toBeUndefined();
   });
 });

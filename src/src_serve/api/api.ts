@@ -3,6 +3,7 @@
 // builds one request and hands its promise to the caller, who decides what a reply or a failure means.
 import { HttpFailure, XMLHttp, redux } from '../../basekit/app';
 import { endpoints } from '../../platform/endpoints';
+import { pictureProbe } from '../../platform/picture-probe';
 import { appConstants } from '../constants';
 
 /** Every request is bounded, so a host that accepts the connection and never answers cannot stall a caller. */
@@ -127,12 +128,15 @@ export class Api {
     return this.getJson(`${this.hosts().webApi}/api/v1/banner/10/1`);
   }
 
-  /** Resolves with the image as text when the probe host answers; its content is not read. */
-  isForeignIP(): Promise<string> {
-    const http = client(this.regionProbeTimeoutMs);
-    http.setResponseType(XMLHttp.responseType.text);
+  /**
+   * Resolves when the probe host hands out its picture; its content is not read. It is loaded as
+   * a page loads a foreign picture: a request with headers of its own would be preflighted in the
+   * browser, and a public site refuses that.
+   */
+  isForeignIP(): Promise<void> {
     const random = redux.get(appConstants.app.App_RandomName);
-    return http.get(`${this.hosts().regionProbe}${REGION_PROBE_PATH}`, random === undefined ? {} : { t: random });
+    const query = random === undefined ? '' : `?t=${encodeURIComponent(String(random))}`;
+    return pictureProbe.load(`${this.hosts().regionProbe}${REGION_PROBE_PATH}${query}`, this.regionProbeTimeoutMs);
   }
 
   postCreateAccount(address: string, Model: string, System: string): Promise<any> {

@@ -13,6 +13,9 @@ import { configDocumentProblem, versionOf } from './shape';
 /** A download still running after this long is stopped and counts as failed. */
 export const DOWNLOAD_TIMEOUT_MS = 30_000;
 
+/** The largest configuration file taken; a longer answer is stopped and leaves no side file. */
+export const CONFIG_FILE_MAX_BYTES = 1024 * 1024;
+
 const DOWNLOAD = '_DownloadConfigJsonFile.download()';
 
 export interface DownloadFileOptions {
@@ -112,6 +115,7 @@ export class _DownloadConfigJsonFile {
       }, this.downloadTimeoutMs);
       fs.download(this.serverJsonUrl, side, {
         progressDivider: 10,
+        maxBytes: CONFIG_FILE_MAX_BYTES,
         beginCallback: (info) => (jobId = info.jobId),
         progressCallback: (info) => logger.log(DOWNLOAD, `${this.name}.json`, info.bytesWritten, '/', info.contentLength),
         successCallback: () => {

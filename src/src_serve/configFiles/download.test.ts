@@ -122,6 +122,8 @@ describe('a checked download', () => {
     ['a document of another form', () => host.put('browser', { version: 500, list: 'five explorers' })],
     ['a document without version', () => host.put('browser', withVersion('browser', undefined))],
     ['an error page', () => host.putRaw('missing-file', '{}')],
+    // A valid document padded past the bound of a configuration file.
+    ['a file above 1 MB', () => host.put('browser', { ...withVersion('browser', 500), padding: 'x'.repeat(1024 * 1024) })],
   ];
 
   it.each(cases)('of %s changes nothing and is logged', async (name, publish) => {

@@ -82,6 +82,31 @@ describe('the explorer import', () => {
     expect(rows(types.ChainBrowser)).toEqual(first);
   });
 
+  it.each(['javascript:alert(document.cookie)', ' JavaScript:alert(1)', 'data:text/html,<script>alert(1)</script>', 'file:///data/data/app/db', 'intent://x#Intent;end', 'content://media/1', ''])(
+    'skips and logs an explorer shortcut linked to %j, adds the others, and keeps a stored shortcut as it was',
+    async (hostile) => {
+      const warn = vi.spyOn(logger, 'warn').mockImplementation(() => {});
+      const list = (documents.browser as Row).list;
+      seed(types.ChainBrowser, [list[0]]);
+      const before = rows(types.ChainBrowser);
+      list[0] = { ...list[0], link: hostile };
+      list[1] = { ...list[1], link: hostile };
+      await imports.initChainBrowser();
+      const stored = rows(types.ChainBrowser);
+      expect(stored[0]).toEqual(before[0]);
+      expect(stored.map((r) => r._id)).toEqual(['id-browser-selvscan', ...list.slice(2).map((r: Row) => r._id)]);
+      expect(stored.every((r) => /^https?:\/\//i.test(r.link))).toBe(true);
+      expect(warn).toHaveBeenCalledTimes(2);
+    },
+  );
+
+  it('stores a shortcut link in any letter case with the blanks around it trimmed', async () => {
+    const list = (documents.browser as Row).list;
+    list[0] = { ...list[0], link: '  HTTPS://Explorer.Example/  ' };
+    await imports.initChainBrowser();
+    expect(rows(types.ChainBrowser)[0].link).toBe('HTTPS://Explorer.Example/');
+  });
+
   it.each([
     ['no document', undefined],
     ['an empty list', { version: 9, list: [] }],

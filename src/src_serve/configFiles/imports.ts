@@ -1,7 +1,7 @@
 // The imports of three configuration files into the database: explorers into `ChainBrowser`,
 // market tabs into `Market`, notices into `AppNotice`. Running one again over the same document
 // changes nothing.
-import { tools } from '../../basekit/app';
+import { tools, webLinkOf } from '../../basekit/app';
 import { emitter } from '../../screenkit/emitter';
 import { appConstants } from '../constants';
 import { app as appTypes, configFiles as configTypes, database, dbParams, type TypeDefinition } from '../database';
@@ -46,6 +46,23 @@ function mergeList(operation: string, type: TypeDefinition, document: unknown): 
   }
 }
 
+/**
+ * The document with only the explorer shortcuts whose link is a web address (trimmed), so a file
+ * can never hand the shortcut card a link that runs script or opens a local file or app; each
+ * skipped entry is logged.
+ */
+function webLinkRows(operation: string, document: unknown): unknown {
+  const list = (document as { list?: unknown } | undefined)?.list;
+  if (!Array.isArray(list)) return document;
+  const kept: unknown[] = [];
+  for (const row of list) {
+    const link = typeof row === 'object' && row !== null ? webLinkOf((row as Row).link) : undefined;
+    if (link) kept.push({ ...(row as Row), link });
+    else logger.warn(operation, 'an explorer shortcut whose link is no web address is skipped', (row as Row | null)?._id, String((row as Row | null)?.link ?? '').slice(0, 80));
+  }
+  return { ...(document as Row), list: kept };
+}
+
 export interface ImportSources {
   browser: _ConfigFilesDefault;
   market: _ConfigFilesDefault;
@@ -64,7 +81,7 @@ export function makeImports(sources: ImportSources) {
 
   const imports = {
     async initChainBrowser(): Promise<void> {
-      mergeList('initChainBrowser', configTypes.ChainBrowser, await readDocument('initChainBrowser', sources.browser));
+      mergeList('initChainBrowser', configTypes.ChainBrowser, webLinkRows('initChainBrowser', await readDocument('initChainBrowser', sources.browser)));
     },
 
     async initMarket(): Promise<void> {

@@ -102,12 +102,12 @@ describe('a wallet joining another chain', () => {
     expect(added.publicKey ?? undefined).toBeUndefined();
   });
 
-  it('adds nothing but still calls back when the secret does not open under the password', async () => {
+  it('adds nothing and does not call back when the secret does not open under the password', async () => {
     store();
     const before = snapshot();
     const callback = vi.fn();
     await address.addBy('mnemonic', 'network-eth', tools.toMd5('wrong!'), callback);
-    expect(callback).toHaveBeenCalledTimes(1);
+    expect(callback).not.toHaveBeenCalled();
     expect(snapshot()).toEqual(before);
   });
 

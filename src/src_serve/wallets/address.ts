@@ -68,8 +68,8 @@ export const address = {
 
   /**
    * The wallet joins one more chain: keys derived as at creation (the mnemonic's default path, or
-   * the private key), or the watched address; then the callback, also when nothing could be
-   * derived. A chain or wallet that does not exist stops it without calling back. The password is
+   * the private key), or the watched address; then the callback, only once the address was really
+   * added (callers announce it through the callback). The password is
    * the derived one the password layer has already checked.
    */
   async addBy(walletId: string, chainId: string, password: string, callback?: () => void): Promise<void> {
@@ -78,16 +78,18 @@ export const address = {
     if (!chainRow || !walletRow) return;
     const known: string[] = [walletType.mnemonic, walletType.privateKey, walletType.watch];
     if (!known.includes(walletRow.type)) return;
+    let added = false;
     try {
       const keys = await keysOnChain(walletRow, chainRow, password);
       if (keys) {
         const privateKey = walletRow.type === walletType.watch ? '' : basekit.toEncrypt(keys.privateKey, password);
-        address.add(walletId, chainId, keys.address, privateKey, keys.publicKey, true);
+        added = address.add(walletId, chainId, keys.address, privateKey, keys.publicKey, true);
       }
     } catch (error) {
       walletsLogger.err(label('addBy'), error);
     }
-    if (typeof callback === 'function') callback();
+    // Callers announce the new address through the callback: nothing added, nothing to announce.
+    if (added && typeof callback === 'function') callback();
   },
 
   /** Removes the address and its coins; the wallet goes too when this was its last address. */

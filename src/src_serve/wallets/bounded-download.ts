@@ -7,8 +7,11 @@ import { fs, type DownloadOptions } from '../../screenkit/app/fs';
 /** A picture download that receives nothing for this long is stopped and counts as failed. */
 export const PICTURE_STALL_TIMEOUT_MS = 30_000;
 
+/** The largest picture or logo taken; a longer answer is stopped and leaves no file. */
+export const PICTURE_MAX_BYTES = 5 * 1024 * 1024;
+
 /**
- * `fs.download` with a stall limit: every answer, header or chunk restarts the wait, and when it
+ * `fs.download` with a stall limit and a size bound (a picture's unless `maxBytes` says otherwise): every answer, header or chunk restarts the wait, and when it
  * runs out the job is stopped and `errorCallback` gets the time-out. Exactly one of the success and
  * error callbacks runs; anything that arrives after the time-out is ignored.
  */
@@ -32,6 +35,7 @@ export function downloadWithin(url: string, path: string, options: DownloadOptio
   arm();
   const callbacks: DownloadOptions = {
     progressDivider: options.progressDivider,
+    maxBytes: options.maxBytes ?? PICTURE_MAX_BYTES,
     beginCallback: (info) => {
       jobId = info.jobId;
       if (settled) return fs.downloadStop(info.jobId);

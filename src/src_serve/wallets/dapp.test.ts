@@ -123,6 +123,25 @@ describe('hot list refresh', () => {
     expect(rows()).toEqual(before);
   });
 
+  it.each(['javascript:alert(1)', 'JAVASCRIPT:alert(1)', '  javascript:alert(1)', 'data:text/html;base64,PHNjcmlwdD4=', 'file:///sdcard/x.html', 'intent://pay#Intent;end', 'content://downloads/1'])(
+    'skips and logs a hot entry linked to %j, and keeps the stored entry under its id as it was',
+    async (hostile) => {
+      const before = dapp.getById('2');
+      publish([entry(1), entry(2, { link: hostile, name: 'changed' }), entry(3), entry(4, { link: hostile })]);
+      await dapp.init();
+      expect(dapp.getById('2')).toEqual(before);
+      expect(dapp.getById('4')).toBeUndefined();
+      expect(rows().every((r) => /^https?:\/\//i.test(String(r.link)))).toBe(true);
+      expect(vi.mocked(walletsLogger.warn).mock.calls.filter((call) => String(call[1]).includes('no web address'))).toHaveLength(2);
+    },
+  );
+
+  it('stores a hot entry link in any letter case with the blanks around it trimmed', async () => {
+    publish([entry(1), entry(2), entry(3, { link: ' HTTP://Dapp3.Example/ ' })]);
+    await dapp.init();
+    expect(dapp.getById('3')?.link).toBe('HTTP://Dapp3.Example/');
+  });
+
   it('skips malformed entries and a repeated id, and stores the rest', async () => {
     publish([entry(1), { id: 8, name: 'no link' }, entry(9), entry(9, { name: 'second 9' })]);
     await dapp.init();

@@ -1,5 +1,6 @@
 // The DApp catalogue: the hot list from the configuration-file host, the user's favourites (a mark
 // on any row) and the history of addresses opened from the search page, plus the explorer shortcuts.
+import { webLinkOf } from '../../basekit/app';
 import { api } from '../api/api';
 import { dappType } from '../constants';
 import { configFiles as configTypes, wallets as types, type DatabaseFilter, type DatabaseSchema, type TypeDefinition } from '../database';
@@ -69,17 +70,26 @@ function write<T>(operation: string, fallback: T, run: (s: DatabaseSchema) => T)
   }
 }
 
-/** A hot list entry from one entry of the list, or no value for an entry that cannot be one. */
+/**
+ * A hot list entry from one entry of the list, or no value for an entry that cannot be one. The
+ * link is opened in the DApp web view: only a web address is taken (logged otherwise), never a
+ * link that would run script or open a local file or app.
+ */
 export function hotEntryOf(entry: unknown, now: number): DAppRecord | undefined {
   if (!isRecord(entry)) return undefined;
   const id = typeof entry.id === 'number' || typeof entry.id === 'string' ? String(entry.id) : '';
   if (!hasText(id) || typeof entry.name !== 'string' || typeof entry.link !== 'string' || typeof entry.logo !== 'string') return undefined;
+  const link = webLinkOf(entry.link);
+  if (!link) {
+    walletsLogger.warn(label('init'), 'a hot list entry whose link is no web address is skipped', id, entry.link.slice(0, 80));
+    return undefined;
+  }
   const row: DAppRecord = {
     _id: id,
     type: dappType.default,
     tagId: HOT_TAG_ID,
     name: entry.name,
-    link: entry.link,
+    link,
     logo: entry.logo,
     sort: Number.isInteger(entry.sort) ? (entry.sort as number) : 0,
     count: 0,
@@ -99,7 +109,7 @@ const hotFieldsDiffer = (stored: Record<string, unknown>, entry: DAppRecord) =>
  * entry whose fields changed is rewritten in place and a favourite dropped from the list stays as a
  * favourite off the hot list, so no refresh ever takes a favourite mark or the history away.
  */
-export function mergeHotList(list: DAppRecord[]): { removed: number; added: number; changed: number } {
+export function mergeHotList(list: DAppRecord[], keptIds: ReadonlySet<string> = new Set()): { removed: number; added: number; changed: number } {
   const counts = { removed: 0, added: 0, changed: 0 };
   inTransaction([types.DApp], (s) => {
     const storedRows = copyRows<DAppRecord>(s.query(types.DApp, where('`tagId` = {tagId}', { tagId: HOT_TAG_ID })));
@@ -113,6 +123,8 @@ export function mergeHotList(list: DAppRecord[]): { removed: number; added: numb
         }
         continue;
       }
+      // Listed under an entry that was refused: the stored row stays as it was.
+      if (keptIds.has(row._id)) continue;
       if (row.isCollect) {
         if (row.isHot && s.edit(types.DApp, row._id, { isHot: false })) counts.changed++;
         continue;
@@ -158,6 +170,10 @@ export const dapp = {
     }
     const now = Date.now();
     const entries = list.map((entry) => hotEntryOf(entry, now));
+    const refused = new Set<string>();
+    list.forEach((entry, i) => {
+      if (entries[i] === undefined && isRecord(entry) && (typeof entry.id === 'number' || typeof entry.id === 'string')) refused.add(String(entry.id));
+    });
     const valid = entries.filter((entry): entry is DAppRecord => entry !== undefined);
     // An empty list is far more often a host's hiccup than a wish to clear the catalogue.
     if (valid.length === 0) {
@@ -168,7 +184,7 @@ export const dapp = {
     const unique = new Map<string, DAppRecord>();
     for (const entry of valid) if (!unique.has(entry._id)) unique.set(entry._id, entry);
     try {
-      mergeHotList([...unique.values()]);
+      mergeHotList([...unique.values()], refused);
     } catch (error) {
       walletsLogger.err(label('init'), error);
     }

@@ -170,6 +170,93 @@ describe('prices from the market API', () => {
   });
 });
 
+describe('a market answering nonsense', () => {
+  it.each<[string, string | number]>([
+    ['"NaN"', 'NaN'],
+    ['"1e400"', '1e400'],
+    ['"-5"', '-5'],
+    ['"0x10"', '0x10'],
+    ['"Infinity"', 'Infinity'],
+    ['an empty text', ''],
+    ['" 5"', ' 5'],
+    ['the number -5', -5],
+  ])('refuses a price of %s and keeps the stored prices and values', async (_case, hostile) => {
+    devnet.marketApi.setPrice('eth', WRAPPED_ETH, '3012.25');
+    devnet.marketApi.setPrice('selvane', devnet.evmTokens.usd, '1.0002');
+    await s.balances.initContractPrice();
+    await refresh('network-selvane-evm');
+    const usd = () => s.accountStore.contract.query().find((t) => t.address === devnet.evmTokens.usd)!;
+    const before = { chain: chainOf('network-eth').priceUSDT, token: usd().priceUSDT, coins: coinsOf('network-selvane-evm'), total: addressOn('network-selvane-evm').priceUSDT };
+    const warn = vi.spyOn(s.logger, 'warn').mockImplementation(() => {});
+    devnet.marketApi.setPrice('eth', WRAPPED_ETH, hostile);
+    devnet.marketApi.setPrice('selvane', devnet.evmTokens.usd, hostile);
+    try {
+      await s.balances.initContractPrice();
+      await refresh('network-selvane-evm');
+      expect(chainOf('network-eth').priceUSDT).toBe(before.chain);
+      expect(usd().priceUSDT).toBe(before.token);
+      expect(coinsOf('network-selvane-evm').map((c) => c.priceUSDT)).toEqual(before.coins.map((c) => c.priceUSDT));
+      expect(addressOn('network-selvane-evm').priceUSDT).toBe(before.total);
+      expect(warn.mock.calls.filter((call) => String(call[1]).includes('no amount'))).toHaveLength(2);
+    } finally {
+      devnet.marketApi.setPrice('eth', WRAPPED_ETH, '3012.25');
+      devnet.marketApi.setPrice('selvane', devnet.evmTokens.usd, '1.0002');
+    }
+  });
+
+  it('takes a price the market sends as a JSON number, as plain decimal text', async () => {
+    devnet.marketApi.setPrice('eth', WRAPPED_ETH, 0.0000001);
+    try {
+      await s.balances.getPriceUSDTByChainId('network-eth');
+      expect(chainOf('network-eth').priceUSDT).toBe('0.0000001');
+    } finally {
+      devnet.marketApi.setPrice('eth', WRAPPED_ETH, '3012.25');
+    }
+  });
+});
+
+describe('a node answering a balance that cannot be one', () => {
+  it.each([
+    ['a negative balance', '-0x5'],
+    ['a balance above 2^256-1', '0x1' + '0'.repeat(64)],
+    ['no number', '0xzz'],
+  ])('keeps the stored EVM balance on %s and still writes the tokens', async (_case, hostile) => {
+    const chain = chainOf('network-selvane-evm');
+    const proxy = await startRpcProxy({ target: chain.rpcUrl });
+    proxy.override({ eth_getBalance: hostile });
+    const [main] = coinsOf('network-selvane-evm');
+    s.accountStore.coin.editById(main._id, { balance: '123.5' });
+    expect(s.accountStore.chain.editRpcUrl(chain._id, proxy.url)).toBe(true);
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      await refresh('network-selvane-evm');
+      expect(coinsOf('network-selvane-evm')[0].balance).toBe('123.5');
+      expect(coinsOf('network-selvane-evm').slice(1).every((t) => Number(t.balance) > 0)).toBe(true);
+    } finally {
+      s.accountStore.chain.editRpcUrl(chain._id, chain.rpcUrl);
+      await proxy.stop();
+    }
+  });
+
+  it.each([
+    ['a negative TRX balance', -5],
+    ['a TRX balance above 2^63-1', 2 ** 64],
+  ])('keeps the stored Tron balance on %s', async (_case, hostile) => {
+    const address = addressOn('network-trx');
+    const real = devnet.tronNode.balanceOf(address.value);
+    const [main] = coinsOf('network-trx').filter((c) => !c.contractId);
+    s.accountStore.coin.editById(main._id, { balance: '42' });
+    devnet.tronNode.setBalance(address.value, hostile);
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      await refresh('network-trx');
+      expect(coinsOf('network-trx').find((c) => !c.contractId)!.balance).toBe('42');
+    } finally {
+      devnet.tronNode.setBalance(address.value, real);
+    }
+  });
+});
+
 describe('balances after a refresh', () => {
   it('stores the native coin and both tokens on the Selvane EVM chain with their USD values and total', async () => {
     await s.balances.initContractPrice();

@@ -2,6 +2,7 @@
 // configuration merged into the store, the token logos cached on the device, and the start-up work
 // of the DApp list, NFT images, red packets, prices and transaction tracking.
 import { tools as basekit } from '../../basekit/app';
+import { emitter } from '../../screenkit/emitter';
 import { deviceInfo } from '../../screenkit/app/deviceInfo';
 import { configFiles } from '../configFiles';
 import {
@@ -260,8 +261,16 @@ export const init = {
     }
   },
 
-  /** Reads the token configuration, merges it, then caches the missing logos. */
+  /**
+   * Reads the token configuration, merges it, then prices the tokens and caches the missing logos.
+   * A newer token file can arrive after the start-up price refresh has run: without this its
+   * tokens would stay unpriced, valued at 0, until the next launch.
+   */
   async initContract(paths: ConfigFilePaths = appConstants.configFiles): Promise<void> {
-    if (await readAndMergeContracts()) await _DownloadContractLogoIcon(paths);
+    if (!(await readAndMergeContracts())) return;
+    await Promise.all([
+      settled('initContract() initContractPrice', method.initContractPrice().then(() => emitter.set(appConstants.emitter.wallets_balance, true))),
+      settled('initContract() logos', _DownloadContractLogoIcon(paths)),
+    ]);
   },
 };

@@ -1,7 +1,7 @@
 // Balances of an address read from its chain and stored with their USD values, and the USD unit
 // prices of a chain's native coin and tokens fetched from the market API. The database is closed
 // while a request is in flight; only copies are held across the wait.
-import { math } from '../../basekit/app';
+import { bignumber, math } from '../../basekit/app';
 import { Ethereum, type BalanceMap } from '../../chain_library';
 // The client alone: the picture table beside it is not needed here.
 import { api } from '../api/api';
@@ -127,14 +127,38 @@ interface PriceItem {
   derivedUSD: string;
 }
 
+const PLAIN_DECIMAL = /^\d{1,40}(\.\d{1,40})?$/;
+
+/**
+ * A unit price as plain decimal text, or nothing for one that cannot be a price: negative, not
+ * finite, or not a decimal ("NaN", "1e400", "-5", "0x10"). A refused price keeps the stored one.
+ */
+export function priceTextOf(value: unknown): string | undefined {
+  if (typeof value === 'string') return PLAIN_DECIMAL.test(value) ? value : undefined;
+  if (typeof value === 'number' && Number.isFinite(value) && value >= 0) {
+    const text = bignumber(value).toFixed();
+    return PLAIN_DECIMAL.test(text) ? text : undefined;
+  }
+  return undefined;
+}
+
 function priceItems(reply: unknown): PriceItem[] | undefined {
   if (!reply || typeof reply !== 'object') return undefined;
   const { code, result } = reply as { code?: unknown; result?: unknown };
   if (code !== 0) return undefined;
   if (!Array.isArray(result)) return [];
-  return result.filter(
-    (item): item is PriceItem => !!item && typeof item === 'object' && typeof item.address === 'string' && (typeof item.derivedUSD === 'string' || typeof item.derivedUSD === 'number'),
-  );
+  const items: PriceItem[] = [];
+  for (const item of result as unknown[]) {
+    if (!item || typeof item !== 'object' || typeof (item as { address?: unknown }).address !== 'string') continue;
+    const { address, derivedUSD } = item as { address: string; derivedUSD?: unknown };
+    const usd = priceTextOf(derivedUSD);
+    if (usd === undefined) {
+      walletsLogger.warn(label('getPriceUSDTByChainId'), 'a price that is no amount is refused', address, String(derivedUSD).slice(0, 40));
+      continue;
+    }
+    items.push({ address, derivedUSD: usd });
+  }
+  return items;
 }
 
 /** Refreshes the USD unit prices of the chain's native coin and its tokens, then calls back. */
@@ -161,7 +185,7 @@ async function getPriceUSDTByChainId(chainId: string, callback?: () => void): Pr
     writeStore([types.Chain, types.Contract], (s) => {
       for (const item of items) {
         const address = item.address.toLowerCase();
-        const usd = String(item.derivedUSD);
+        const usd = item.derivedUSD;
         if (address === native) s.edit(types.Chain, chain._id, { priceUSDT: usd });
         for (const c of read.contracts) if (c.address.toLowerCase() === address) s.edit(types.Contract, c._id, { priceUSDT: usd });
       }

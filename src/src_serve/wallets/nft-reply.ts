@@ -1,6 +1,8 @@
 // Reading the NFT index's collection reply. The holdings are rewritten from it, so a reply that is
 // not whole (a GraphQL error beside the data, an entry without an address or a count) is refused
-// as a whole rather than read in part.
+// as a whole rather than read in part. Names come from whoever deployed the collection: they lose
+// control characters and direction overrides and are cut to fit a row.
+import { displayNameOf } from '../../basekit/app';
 
 /** One held collection: checksum address, names, and the token count as decimal text. */
 export interface IndexHolding {
@@ -48,7 +50,7 @@ export function readIndexHoldings(reply: unknown, checksum: (address: string) =>
     if (count === undefined) throw new NftIndexReplyError('a collection of the index reply has no token count');
     if (seen.has(contract)) throw new NftIndexReplyError('the index reply lists a collection twice');
     seen.add(contract);
-    holdings.push({ contract, name: typeof entry.name === 'string' ? entry.name : '', symbol: typeof entry.symbol === 'string' ? entry.symbol : '', count });
+    holdings.push({ contract, name: displayNameOf(entry.name), symbol: displayNameOf(entry.symbol), count });
   }
   return holdings;
 }

@@ -16,6 +16,7 @@ import { appConstants } from '../constants';
 import { wallets as types } from '../database';
 import { addressRow, chainRow, contractRow, mainCoinRow, seed, snapshot, stored, useTemporaryStore, walletRow } from './account-store.testkit';
 import { coin } from './coin';
+import { PICTURE_MAX_BYTES } from './bounded-download';
 import { nft, type NFTToken } from './nft';
 import type { ChainRecord, CoinAllRecord } from './records';
 
@@ -96,6 +97,16 @@ describe('holdings sync', () => {
     const again = vi.fn();
     expect(await nft.verifyNFT('a1', chain, OWNER, again)).toBe(false);
     expect(again).toHaveBeenCalledWith(false);
+  });
+
+  it('stores a collection name and symbol without control characters or direction overrides, cut to a row', async () => {
+    const chain = seedOwner();
+    const hostile = await deployBurnableNft(node.url, 'Ki\u0007tes\u202Egpj.exe\r\n' + 'y'.repeat(10_000), '\u200fKI\u0000TE\u2066', 'https://meta.example/h/');
+    await hostile.mint(OWNER, 1);
+    await nft.verifyNFT('a1', chain, OWNER);
+    const row = stored(types.Contract).find((c) => c.address === hostile.address)!;
+    expect(row.name).toBe('Kitesgpj.exe' + 'y'.repeat(52));
+    expect(row.symbol).toBe('KITE');
   });
 
   it('follows moved and burned tokens, drops a collection no longer held and keeps the hide setting of one that stays', async () => {
@@ -261,6 +272,30 @@ describe('token images', () => {
     } finally {
       stalling.closeAllConnections();
       await new Promise<void>((resolve) => stalling.close(() => resolve()));
+    }
+  });
+
+  it.each([
+    ['with its length announced', true],
+    ['without a length', false],
+  ])('refuses a picture larger than a picture may be, %s, and leaves no file', async (_case, announced) => {
+    const huge = Buffer.alloc(PICTURE_MAX_BYTES + 1, 1);
+    const server = createServer((_req, res) => {
+      res.writeHead(200, announced ? { 'content-type': 'image/png', 'content-length': String(huge.length) } : { 'content-type': 'image/png' });
+      res.end(huge);
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    try {
+      const row = nft.addLogo(line.contract!._id, '1')!;
+      nft.editLogoByImageLink(row._id, `http://127.0.0.1:${(server.address() as AddressInfo).port}/huge.png`);
+      const onImage = vi.fn();
+      await nft.verifyNFTLogoIcon(tokens.slice(0, 1), line, () => {}, onImage);
+      expect(onImage).not.toHaveBeenCalled();
+      expect(nft.getLogo(row._id)).toMatchObject({ hasDownload: false });
+      expect(readdirSync(folder).filter((name) => name.includes(`${kites.address}_1`))).toEqual([]);
+    } finally {
+      server.closeAllConnections();
+      await new Promise<void>((resolve) => server.close(() => resolve()));
     }
   });
 

@@ -175,6 +175,12 @@ describe('tools on a real EVM node', () => {
     expect(await tools.getContractByAddress(record('selvane'), address)).toBeUndefined();
   });
 
+  it('gives token details a name and symbol without hidden characters, cut to a row', async () => {
+    const address = await deployTestToken(node.url, { name: 'USD\u202Etniop\u0000' + 'x'.repeat(10_000), symbol: '\u2066US\nDT\u2069', decimals: 6, supply: 1n });
+    const answer = await tools.getContractByAddress(chainVia(node.url), address);
+    expect(answer && answer.rs).toMatchObject({ name: 'USDtniop' + 'x'.repeat(56), symbol: 'USDT', decimals: 6 });
+  });
+
   it('calls back "success" once for a mined transaction', async () => {
     proxy = await startRpcProxy({ target: node.url });
     expect(await follow(proxy.url, await sendOne())).toEqual(['success']);

@@ -11,6 +11,7 @@ import {
   type WalletCoreResult,
   type WalletKeys,
 } from '../../chain_library';
+import { displayNameOf } from '../../basekit/app';
 import { endpoints } from '../../platform/endpoints';
 import { pollTxStatus, type TxFinalStat, type TxPolling, type TxPollingDelays } from './tx-polling';
 
@@ -105,8 +106,13 @@ export const tools = {
     return pollTxStatus(() => tools.newChains(chain), hash, from, callback, delays);
   },
 
-  /** Token details; a Selvane chain answers nothing. */
-  getContractByAddress(chain: ChainInput, address: string): Promise<WalletCoreResult<ContractDetails> | void> {
-    return tools.newChains(chain).getContractDetails(address);
+  /**
+   * Token details; a Selvane chain answers nothing. The name and symbol are the deployer's: they
+   * lose control characters and direction overrides and are cut to fit a row.
+   */
+  async getContractByAddress(chain: ChainInput, address: string): Promise<WalletCoreResult<ContractDetails> | void> {
+    const answer = await tools.newChains(chain).getContractDetails(address);
+    if (answer && answer.code === 0 && answer.rs) answer.rs = { ...answer.rs, name: displayNameOf(answer.rs.name), symbol: displayNameOf(answer.rs.symbol) };
+    return answer;
   },
 };

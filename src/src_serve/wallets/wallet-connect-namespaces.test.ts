@@ -23,10 +23,17 @@ describe('approving a proposal with the wallet accounts', () => {
     ],
     [
       'puts required chains before optional ones and merges their methods',
-      eip155(['eip155:56'], ['eth_sign']),
-      eip155(['eip155:7811', 'eip155:56'], ['personal_sign', 'eth_sign']),
+      eip155(['eip155:56'], ['eth_signTypedData_v4']),
+      eip155(['eip155:7811', 'eip155:56'], ['personal_sign', 'eth_signTypedData_v4']),
       [ON_7811, ON_56],
-      { chains: ['eip155:56', 'eip155:7811'], methods: ['eth_sign', 'personal_sign'], accounts: [ON_56, ON_7811] },
+      { chains: ['eip155:56', 'eip155:7811'], methods: ['eth_signTypedData_v4', 'personal_sign'], accounts: [ON_56, ON_7811] },
+    ],
+    [
+      'never grants eth_sign, asked for among the optional methods',
+      {},
+      eip155(['eip155:7811'], ['eth_sign', 'personal_sign']),
+      [ON_7811],
+      { chains: ['eip155:7811'], methods: ['personal_sign'], accounts: [ON_7811] },
     ],
     [
       'takes a namespace key that names its chain',
@@ -62,13 +69,14 @@ describe('approving a proposal with the wallet accounts', () => {
     ['no requested chain the wallet holds', {}, eip155(['eip155:1', 'eip155:137']), [ON_7811], 'UNSUPPORTED_CHAINS', ['eip155:1', 'eip155:137']],
     ['no offered account', {}, eip155(['eip155:7811']), [], 'UNSUPPORTED_CHAINS', ['eip155:7811']],
     ['a required method the wallet does not sign', eip155(['eip155:7811'], ['personal_sign', 'eth_sendRawTransaction']), {}, [ON_7811], 'UNSUPPORTED_METHODS', ['eth_sendRawTransaction']],
+    ['a required eth_sign', eip155(['eip155:7811'], ['personal_sign', 'eth_sign']), {}, [ON_7811], 'UNSUPPORTED_METHODS', ['eth_sign']],
   ])('refuses %s', (_case, requiredNamespaces, optionalNamespaces, accounts, refuse, detail) => {
     expect(approvalFor({ requiredNamespaces, optionalNamespaces }, accounts)).toEqual({ refuse, detail });
   });
 
-  it('offers the transaction and message-signing methods but not raw transactions', () => {
+  it('offers the transaction and readable message-signing methods, neither raw transactions nor eth_sign', () => {
     expect([...walletConnectMethods].sort()).toEqual(
-      ['eth_sendTransaction', 'eth_sign', 'eth_signTransaction', 'eth_signTypedData', 'eth_signTypedData_v3', 'eth_signTypedData_v4', 'personal_sign'].sort(),
+      ['eth_sendTransaction', 'eth_signTransaction', 'eth_signTypedData', 'eth_signTypedData_v3', 'eth_signTypedData_v4', 'personal_sign'].sort(),
     );
   });
 });

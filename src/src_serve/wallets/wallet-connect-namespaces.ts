@@ -5,12 +5,17 @@ import { EIP155_SIGNING_METHODS } from '../constants';
 import type { WalletConnectNamespaces, WalletConnectProposal, WalletConnectProposalNamespace } from './wallet-connect-records';
 
 /**
- * The request methods the wallet answers: the message signatures and the transactions. A raw
- * transaction is listed among the signing methods but nothing signs or sends it, so it is not offered.
+ * Methods never granted. A raw transaction is listed among the signing methods but nothing signs or
+ * sends it. `eth_sign` signs a bare 32-byte digest the user cannot read, which may as well be a
+ * transaction: a DApp that asks for it is refused as for any method the wallet does not answer.
  */
-export const walletConnectMethods: readonly string[] = Object.freeze(
-  Object.values(EIP155_SIGNING_METHODS).filter((method) => method !== EIP155_SIGNING_METHODS.ETH_SEND_RAW_TRANSACTION),
-);
+const neverGranted: readonly string[] = [EIP155_SIGNING_METHODS.ETH_SEND_RAW_TRANSACTION, EIP155_SIGNING_METHODS.ETH_SIGN];
+
+/** The request methods the wallet answers: the readable message signatures and the transactions. */
+export const walletConnectMethods: readonly string[] = Object.freeze(Object.values(EIP155_SIGNING_METHODS).filter((method) => !neverGranted.includes(method)));
+
+/** Whether a session request's method is one the wallet answers. */
+export const isAnsweredMethod = (method: unknown): boolean => typeof method === 'string' && walletConnectMethods.includes(method);
 
 export type WalletConnectRefusal = 'UNSUPPORTED_CHAINS' | 'UNSUPPORTED_METHODS';
 

@@ -6,7 +6,7 @@ import { randomUuid } from '../../platform/uuid';
 import { loading } from '../../screenkit/loading/loading';
 import { nav } from '../../screenkit/navigation/nav';
 import { walletsLogger as logger } from './logger';
-import { approvalFor, offeredAccounts } from './wallet-connect-namespaces';
+import { approvalFor, isAnsweredMethod, offeredAccounts } from './wallet-connect-namespaces';
 import type {
   WalletConnectNamespaces,
   WalletConnectProposal,
@@ -92,7 +92,17 @@ export const v2 = {
     removeListener(client);
     const handlers: Handlers = {
       // The client itself answers requests outside the session's chains and methods with an error.
-      session_request: (event) => onRequest(event as unknown as WalletConnectRequest),
+      // A session granted by an earlier build may still list a method the wallet no longer answers
+      // (eth_sign): such a request is refused here with the standard error and never shown.
+      session_request: (event) => {
+        const method: unknown = (event as { params?: { request?: { method?: unknown } } }).params?.request?.method;
+        if (isAnsweredMethod(method)) return onRequest(event as unknown as WalletConnectRequest);
+        logger.warn('v2 session_request refused', String(method));
+        void loadSdk().then(({ getSdkError }) => {
+          const error = getSdkError('UNSUPPORTED_METHODS', String(method));
+          return respond(client, event.topic, { id: event.id, jsonrpc: '2.0', error: { code: error.code, message: error.message } }, 'requestUnsupported');
+        });
+      },
       session_proposal: (event) => onProposal(event as unknown as WalletConnectProposal),
       session_delete: (event) => {
         onDelete(event);

@@ -148,6 +148,30 @@ describe('a WalletConnect session over the loopback relay', () => {
     expect(seen.requests).toEqual([]);
   });
 
+  it('refuses an eth_sign request of a session that lists it with the unsupported-method error, without showing it', async () => {
+    const { client, seen, topic } = await connected();
+    // A session granted by an earlier build may list eth_sign; the client then lets such requests through.
+    const answered = vi.spyOn(client, 'respondSessionRequest').mockResolvedValue(undefined as never);
+    client.events.emit('session_request', { id: 77, topic, params: { chainId: HELD, request: { method: 'eth_sign', params: [account.split(':')[2], '0x' + '11'.repeat(32)] } } });
+    await vi.waitFor(() => expect(answered).toHaveBeenCalledTimes(1));
+    expect(answered.mock.calls[0][0]).toEqual({ topic, response: { id: 77, jsonrpc: '2.0', error: { code: 5101, message: expect.stringMatching(/^Unsupported methods/) } } });
+    expect(seen.requests).toEqual([]);
+  });
+
+  it('never grants eth_sign to a DApp that asks for it', async () => {
+    const { client, seen } = await listeningWallet();
+    const dapp = await makeDapp();
+    const { uri, approval } = await dapp.connect({ requiredNamespaces: { eip155: { ...eip155Ask, chains: [HELD], methods: ['personal_sign', 'eth_sign'] } } });
+    await pair(client, uri!);
+    await vi.waitFor(() => expect(seen.proposals).toHaveLength(1), { timeout: 10_000 });
+    // Whether the client library passes the ask on as required or optional, eth_sign is not granted.
+    const outcome = new Promise<string>((resolve) => v2.approveSession(client, seen.proposals[0].id, offered([account]), () => resolve('approved'), resolve));
+    const session = await approval().catch((error: unknown) => error as { code: number });
+    if ('namespaces' in session) expect(session.namespaces.eip155.methods).toEqual(['personal_sign']);
+    else expect(session).toMatchObject({ code: 5101 });
+    expect(await outcome).toMatch(/^(approved|Unsupported methods\. eth_sign)/);
+  });
+
   it('refuses a proposal for chains the wallet does not hold as unsupported chains and leaves the page', async () => {
     const { client, seen } = await listeningWallet();
     const dapp = await makeDapp();

@@ -65,15 +65,19 @@ export function useWallet() {
   const chainId = chain?._id;
   useEffect(() => {
     if (!chainId) return;
+    // The coins' values are worked out by a balance read: new prices take one, so a token that had
+    // none (a wallet stored a moment ago) is valued at once instead of at the next timer.
+    const priced = () => {
+      emitter.set(ev.wallets_selected, true);
+      emitter.set(ev.wallets_balance, true);
+    };
     try {
-      void Promise.resolve(priceServices().getPriceUSDTByChainId(chainId, () => emitter.set(ev.wallets_selected, true))).catch((error: unknown) =>
-        walletsLogger.err('getPriceUSDTByChainId', error),
-      );
+      void Promise.resolve(priceServices().getPriceUSDTByChainId(chainId, priced)).catch((error: unknown) => walletsLogger.err('getPriceUSDTByChainId', error));
     } catch (error) {
       walletsLogger.err('getPriceUSDTByChainId', error);
     }
-    // Once at mount and again on each pull; the chain then is the one shown.
-  }, [refresh]);
+    // At mount, on each pull and whenever another chain is shown (another wallet, another chain).
+  }, [refresh, chainId]);
 
   return {
     logo,

@@ -87,18 +87,26 @@ function memoryStorage(initial: Record<string, string>): LegacyStorage & { texts
 }
 
 describe('data of the previous generation', () => {
+  const oldInfo = '{"password":"old-pass-1","tip":""}';
   it.each([
-    ['a list of one wallet', '[{"id":"1","name":"Old","type":"mnemonic"}]', true],
-    ['an empty list', '[]', false],
-    ['no list', '{"id":"1"}', false],
-    ['an empty text', '', false],
-  ])('counts as old wallets: %s', async (_case, text, expected) => {
-    expect(await hasOldWallets(memoryStorage({ [legacyKeys.wallets]: text }))).toBe(expected);
+    ['a list of one wallet and the password record', '[{"id":"1","name":"Old","type":"mnemonic"}]', oldInfo, true],
+    ['an empty list', '[]', oldInfo, false],
+    ['no list', '{"id":"1"}', oldInfo, false],
+    ['an empty text', '', oldInfo, false],
+    ['a wallet without the password record', '[{"id":"1","name":"Old","type":"mnemonic"}]', undefined, false],
+    ['a wallet with an empty password', '[{"id":"1","name":"Old","type":"mnemonic"}]', '{"password":""}', false],
+    ['a wallet with a broken password record', '[{"id":"1","name":"Old","type":"mnemonic"}]', '{broken', false],
+  ])('counts as restorable old wallets: %s', async (_case, text, info, expected) => {
+    vi.spyOn(controllersLogger, 'err').mockImplementation(() => undefined);
+    vi.spyOn(controllersLogger, 'warn').mockImplementation(() => undefined);
+    const entries: Record<string, string> = { [legacyKeys.wallets]: text };
+    if (info !== undefined) entries[legacyKeys.info] = info;
+    expect(await hasOldWallets(memoryStorage(entries))).toBe(expected);
   });
 
   it('logs a key that is not JSON and counts it as no old data', async () => {
     const err = vi.spyOn(controllersLogger, 'err').mockImplementation(() => undefined);
-    expect(await hasOldWallets(memoryStorage({ [legacyKeys.wallets]: '[{broken' }))).toBe(false);
+    expect(await hasOldWallets(memoryStorage({ [legacyKeys.wallets]: '[{broken', [legacyKeys.info]: oldInfo }))).toBe(false);
     expect(err).toHaveBeenCalledTimes(1);
   });
 

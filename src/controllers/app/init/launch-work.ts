@@ -63,17 +63,30 @@ export interface LegacyStorage {
   remove(name: string): void;
 }
 
-export const legacyKeys = { wallets: 'data-wallets', notepad: 'storage_notepad' } as const;
+export const legacyKeys = { info: 'data-info', wallets: 'data-wallets', notepad: 'storage_notepad' } as const;
 
-/** True when the previous generation left at least one wallet. */
+/**
+ * True when the previous generation left at least one wallet and the password record it was kept
+ * under. Without that record nothing can be restored, so the restore page would only come back at
+ * every launch; the old data then stays where it is.
+ */
 export async function hasOldWallets(storage: LegacyStorage): Promise<boolean> {
   try {
     const list = await storage.getJson(legacyKeys.wallets);
-    return Array.isArray(list) && list.length > 0;
+    if (!Array.isArray(list) || list.length === 0) return false;
   } catch (error) {
     logger.err('app.init.useInit data-wallets', error);
     return false;
   }
+  try {
+    const info: unknown = await storage.getJson(legacyKeys.info);
+    const password = typeof info === 'object' && info !== null ? (info as { password?: unknown }).password : undefined;
+    if (typeof password === 'string' && password !== '') return true;
+    logger.warn('app.init.useInit data-info has no password: the old wallets cannot be restored');
+  } catch (error) {
+    logger.err('app.init.useInit data-info', error);
+  }
+  return false;
 }
 
 export interface NotepadImport {

@@ -10,6 +10,7 @@ import { api, images } from '../../../src_serve/api';
 import { appConstants, chainCategory } from '../../../src_serve/constants';
 import type { CoinAllRecord } from '../../../src_serve/wallets';
 import { latestRequests } from './latest-request';
+import { compareTokenIds } from './nft-order';
 import { nftImagePath, type NFTLogoIconRecord, type NFTToken } from '../../../src_serve/wallets/nft';
 
 const logger = new Logger('pages/wallets/base/list');
@@ -162,7 +163,7 @@ export function useNFT(coinId: string) {
   useEffect(() => {
     if (!contract) return;
     const rows = src_serve.wallets.nft.queryLogoByContractId(contract._id).filter((row) => ids.includes(String(row.value)));
-    const tiles = rows.map((row) => tileOf(row, contract.address)).sort((a, b) => Number(a.value) - Number(b.value));
+    const tiles = rows.map((row) => tileOf(row, contract.address)).sort((a, b) => compareTokenIds(a.value, b.value));
     setList(tiles);
     if (tiles.length > 0) setHasLoading(false);
   }, [ids, drawn, contract?._id]);
