@@ -45,6 +45,7 @@ import { Page_wallets_contract_details } from '../pages/wallets/contract/Page_wa
 import { Page_wallets_rpc_list } from '../pages/wallets/rpc/Page_wallets_rpc_list';
 import { Page_wallets_rpc_details } from '../pages/wallets/rpc/Page_wallets_rpc_details';
 import { Page_wallets_dapp_webview } from '../pages/wallets/dapp/Page_wallets_dapp_webview';
+import { Page_wallets_wallet_connect } from '../pages/wallets/wallet_connect/Page_wallets_wallet_connect';
 
 export const routeNames = [
   'Index',
@@ -148,6 +149,7 @@ const builtPages: Partial<Record<RouteName, ComponentType<any>>> = {
   WalletsRpcList: Page_wallets_rpc_list,
   WalletsRpcDetails: Page_wallets_rpc_details,
   WalletsDAppWebview: Page_wallets_dapp_webview,
+  WalletsWalletConnect: Page_wallets_wallet_connect,
 };
 
 /** The routes whose page is still to come: each shows the coming-soon page until then. */

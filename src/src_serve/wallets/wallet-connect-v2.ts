@@ -247,7 +247,7 @@ export const v2 = {
   endVisit(client: WalletConnectClient, open: { proposalId?: number; topic?: string }): Promise<void> {
     removeListener(client);
     return loadSdk().then(async ({ getSdkError }) => {
-      if (open.proposalId !== undefined) {
+      if (open.proposalId !== undefined && client.getPendingSessionProposals()[open.proposalId]) {
         await client.rejectSession({ id: open.proposalId, reason: getSdkError('USER_REJECTED') }).catch((err: unknown) => logger.err('v2 endVisit reject catch', errorText(err)));
       }
       if (open.topic !== undefined && client.getActiveSessions()[open.topic]) {

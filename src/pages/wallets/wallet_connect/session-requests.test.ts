@@ -54,7 +54,7 @@ describe('the requests of a session', () => {
       [1, 'topic-a'],
       [2, 'topic-b'],
     ]);
-    expect(verifyMessage(getBytes(personal(2).params.request.params[0 as never] as string), answered[1].result as string)).toBe(ACCOUNT);
+    expect(verifyMessage(getBytes((personal(2).params.request.params as string[])[0]), answered[1].result as string)).toBe(ACCOUNT);
   });
 
   it('answers a request once, however often its buttons are pressed', async () => {

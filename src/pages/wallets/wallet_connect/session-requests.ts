@@ -5,7 +5,8 @@
 // be served. eth_signTransaction is signed only and answered with the signed transaction;
 // eth_sendTransaction is signed, broadcast and answered with its hash.
 import type { WalletCoreResult } from '../../../chain_library';
-import { src_serve } from '../../../src_serve';
+import { sendMethods } from '../../../src_serve/wallets/method-send';
+import { tools } from '../../../src_serve/wallets/tools';
 import {
   RequestQueue,
   broadcastRequestTransaction,
@@ -14,7 +15,7 @@ import {
   signQuotedTransaction,
   type QuotedTransaction,
 } from '../../../src_serve/wallets/requests';
-import type { WalletConnectClient, WalletConnectRequest, WalletConnectRequestRefusal } from '../../../src_serve/wallets/wallet-connect';
+import { v2, type WalletConnectClient, type WalletConnectRequest, type WalletConnectRequestRefusal } from '../../../src_serve/wallets/wallet-connect';
 import { accountFor, prepareSessionRequest, refusalOf, type PreparedSessionRequest, type SessionAccount, type SessionRequestContext } from './session-request';
 
 export interface PendingSessionRequest {
@@ -58,7 +59,6 @@ export interface SessionAnswers {
 
 /** Answers through the adapter on the app's client. */
 export function adapterAnswers(client: WalletConnectClient): SessionAnswers {
-  const v2 = src_serve.wallets.walletConnect.v2;
   return {
     result: (id, topic, result) => v2.userRequestSession(client, id, topic, result),
     userRejected: (id, topic) => v2.userRequestReject(client, id, topic),
@@ -106,6 +106,11 @@ export class SessionRequests {
     this.done(pending);
   }
 
+  /** The sheet of `key` closed (its close glyph, the backdrop, the back key): refused, unless Confirm closed it. */
+  sheetClosed(key: string): void {
+    if (this.phase === 'sheet') this.refuse(key);
+  }
+
   /** Confirm on the sheet: the password prompt follows. */
   confirm(key: string): void {
     const pending = this.queue.current();
@@ -127,7 +132,7 @@ export class SessionRequests {
     const pending = this.queue.current();
     if (!pending || pending.key !== key || this.phase !== 'password' || !pending.account || !pending.prepared) return;
     this.phase = 'signing';
-    const privateKey = src_serve.wallets.method.decryptPrivateKey(pending.account.address.privateKey, derivedPassword);
+    const privateKey = sendMethods.decryptPrivateKey(pending.account.address.privateKey, derivedPassword);
     if (!privateKey) {
       // The prompt checked the app password, so a key it does not open is stored under another one.
       this.answerRefusal(pending, { code: requestErrorCode.internal, message: 'The account key could not be opened.' });
@@ -154,7 +159,7 @@ export class SessionRequests {
 
   private async signWith(pending: PendingSessionRequest, privateKey: string): Promise<SigningOutcome> {
     const { request, account, prepared } = pending as Required<PendingSessionRequest>;
-    const evm = src_serve.wallets.tools.newChainsEvm(account.chain);
+    const evm = tools.newChainsEvm(account.chain);
     const answer = (result: unknown) => {
       if (this.queue.settle(pending.key)) this.answers.result(request.id, request.topic, result);
     };
@@ -225,7 +230,7 @@ export class SessionRequests {
 
   private async prepare(pending: PendingSessionRequest): Promise<void> {
     const account = accountFor(pending.request, this.context(pending.request));
-    const evm = src_serve.wallets.tools.newChainsEvm(account.chain);
+    const evm = tools.newChainsEvm(account.chain);
     const prepared = prepareSessionRequest(pending.request, account, evm);
     pending.account = account;
     pending.prepared = prepared;
