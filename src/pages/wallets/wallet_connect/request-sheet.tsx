@@ -45,7 +45,12 @@ export function RequestSheetBody({ pending, peer }: { pending: PendingSessionReq
     return (
       <View style={{ paddingHorizontal: 15 }}>
         {head}
-        <Row testID="wc-request-data" label="Data" value={prepared.shown} />
+        <View testID="wc-request-data" style={{ paddingVertical: 12 }}>
+          <Page.Text text="Data" weight="bold" color={css.font?.black} />
+          <View style={{ marginTop: 8, padding: 10, borderRadius: 8, backgroundColor: css.color?.lightGrey }}>
+            <Page.Text text={prepared.shown} size={12} color={css.font?.black} />
+          </View>
+        </View>
       </View>
     );
   }

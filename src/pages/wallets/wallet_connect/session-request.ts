@@ -107,7 +107,9 @@ export function prepareSessionRequest(request: WalletConnectRequest, account: Se
     const [named, typedData] = params as unknown[];
     checkSigner(named, signer);
     const read = readTypedDataRequest(evm, typedData);
-    return { kind: 'typed', method, digest: read.digest, shown: JSON.stringify(read.typedData, null, 2) };
+        // What is signed, as the user reads it: the domain that binds it and the message; the type list stays out.
+    const { domain, primaryType, message } = read.typedData as { domain?: unknown; primaryType?: unknown; message?: unknown };
+    return { kind: 'typed', method, digest: read.digest, shown: JSON.stringify({ primaryType, domain, message }, null, 2) };
   }
   if (TRANSACTION_METHODS.includes(method)) {
     let transaction: TransactionRequest;

@@ -4,7 +4,7 @@
 // refused by the user (the standard user-rejected error), or refused with the reason it could not
 // be served. eth_signTransaction is signed only and answered with the signed transaction;
 // eth_sendTransaction is signed, broadcast and answered with its hash.
-import type { WalletCoreResult } from '../../../chain_library';
+import type { Ethereum, WalletCoreResult } from '../../../chain_library';
 import { sendMethods } from '../../../src_serve/wallets/method-send';
 import { tools } from '../../../src_serve/wallets/tools';
 import {
@@ -23,6 +23,8 @@ export interface PendingSessionRequest {
   request: WalletConnectRequest;
   account?: SessionAccount;
   prepared?: PreparedSessionRequest;
+  /** The chain object the request was read and priced with; it signs it too. */
+  evm?: Ethereum;
   /** Transactions: the gas limit and price fixed before the sheet shows them. */
   quoted?: QuotedTransaction;
 }
@@ -159,7 +161,7 @@ export class SessionRequests {
 
   private async signWith(pending: PendingSessionRequest, privateKey: string): Promise<SigningOutcome> {
     const { request, account, prepared } = pending as Required<PendingSessionRequest>;
-    const evm = tools.newChainsEvm(account.chain);
+    const evm = pending.evm ?? tools.newChainsEvm(account.chain);
     const answer = (result: unknown) => {
       if (this.queue.settle(pending.key)) this.answers.result(request.id, request.topic, result);
     };
@@ -232,6 +234,7 @@ export class SessionRequests {
     const account = accountFor(pending.request, this.context(pending.request));
     const evm = tools.newChainsEvm(account.chain);
     const prepared = prepareSessionRequest(pending.request, account, evm);
+    pending.evm = evm;
     pending.account = account;
     pending.prepared = prepared;
     if (prepared.kind !== 'transaction') return;
