@@ -8,6 +8,7 @@ import { WALLET_CONNECT_LAYER, type WalletConnectMessage } from '../../../layers
 import { language, loading, modal, page, popup } from '../../../screenkit';
 import type { WalletConnectClient, WalletConnectRequest } from '../../../src_serve/wallets/wallet-connect';
 import { ButtonRow } from '../dapp/request-views';
+import { useLater } from '../use-later';
 import { PAGE_TEXTS, RequestSheetBody, type PeerLine } from './request-sheet';
 import type { SessionRequestContext } from './session-request';
 import { SessionRequests, adapterAnswers, type PendingSessionRequest, type SessionRequestsUi, type SigningOutcome } from './session-requests';
@@ -48,16 +49,7 @@ export function useSessionRequests(input: SessionRequestsInput) {
   /** The request whose sheet is open; a close of that sheet is its refusal. */
   const shownKey = useRef<string | undefined>(undefined);
   const lastClosed = useRef(0);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  const mounted = useRef(true);
-
-  const later = (ms: number, run: () => void) => {
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      if (mounted.current) run();
-    }, ms);
-    timers.current.add(timer);
-  };
+  const later = useLater();
 
   const hideSheet = () => {
     shownKey.current = undefined;
@@ -141,16 +133,8 @@ export function useSessionRequests(input: SessionRequestsInput) {
     flow.current?.confirm(key);
   };
 
-  useEffect(() => {
-    mounted.current = true;
-    const own = timers.current;
-    return () => {
-      mounted.current = false;
-      own.forEach(clearTimeout);
-      own.clear();
-      flow.current?.close();
-    };
-  }, []);
+  // Leaving the page refuses what is still waiting.
+  useEffect(() => () => flow.current?.close(), []);
 
   const receive = (request: WalletConnectRequest) => {
     if (!flow.current) return logger.warn('a request before the session stood', request.id);
