@@ -3,7 +3,7 @@ import react from '@vitejs/plugin-react';
 import { transform } from 'esbuild';
 import { fileURLToPath } from 'node:url';
 import { readFile } from 'node:fs/promises';
-import { buildProviderScript, PROVIDER_ASSET_PATH } from './scripts/build-provider';
+import { buildProviderScript, PROVIDER_ASSET_PATH } from './src/src_assets/provider/build';
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 

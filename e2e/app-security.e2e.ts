@@ -70,11 +70,13 @@ describe('the security page', () => {
     await page.waitForTimeout(300);
     await journey.screen(page, 'app-safety-no-sensor');
 
-    // The packaged agreement opens in a page of its own, and back again.
+    // The packaged agreement opens in the in-app web page, titled by the document, and back again.
     await page.getByTestId('screen-AppSafety').getByText(`${t.safety.serviceAgreement} | ${t.safety.privacyPolicy}`, { exact: true }).click();
     const agreement = page.getByTestId('screen-AppWebview');
-    await agreement.getByTestId('agreement-text').waitFor();
-    expect((await agreement.getByTestId('agreement-text').textContent())?.length).toBeGreaterThan(100);
+    await agreement.getByTestId('webview-title').getByText('OSTREL Agreement', { exact: true }).waitFor();
+    const document = agreement.frameLocator('[data-testid="webview"]').locator('body');
+    await document.getByText('OSTREL Service Agreement', { exact: true }).waitFor();
+    expect((await document.textContent())?.length).toBeGreaterThan(100);
     await page.waitForTimeout(400);
     await journey.screen(page, 'app-safety-agreement');
     await agreement.getByTestId('header-back').click();

@@ -98,8 +98,9 @@ describe('settings, languages and about', () => {
     // The agreement opens in a page of its own.
     await settings.getByText(`${en.Page_app_set_up.serviceAgreement} | ${en.Page_app_set_up.privacyPolicy}`, { exact: true }).click();
     const agreement = page.getByTestId('screen-AppWebview');
-    await agreement.getByText('OSTREL Service Agreement', { exact: true }).waitFor();
-    await agreement.getByText('OSTREL Privacy Policy', { exact: true }).waitFor();
+    const document = agreement.frameLocator('[data-testid="webview"]');
+    await document.getByText('OSTREL Service Agreement', { exact: true }).waitFor();
+    await document.getByText('OSTREL Privacy Policy', { exact: true }).waitFor();
     expect(page.url()).not.toContain('html');
     await journey.screen(page, 'agreement');
 

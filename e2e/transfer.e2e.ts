@@ -165,6 +165,27 @@ describe('sending from the transfer form', () => {
       expect(await details.getByTestId('details-amount').textContent()).toBe('- 1.50');
       await details.getByText(`${sent!.hash.slice(0, 5)}...${sent!.hash.slice(-5)}`, { exact: true }).waitFor();
       await journey.screen(page, 'transfer-details');
+
+      // "View in browser" opens the explorer's page of the transaction in the in-app web page.
+      await details.getByText(en.Page_wallets_base_details.qrcodeTitle, { exact: true }).click();
+      const web = page.getByTestId('screen-AppWebview');
+      const explorer = web.frameLocator('[data-testid="webview"]');
+      await explorer.locator('#tx-hash').getByText(sent!.hash, { exact: true }).waitFor({ timeout: 20_000 });
+      await web.getByTestId('webview-title').getByText('Devnet Explorer', { exact: true }).waitFor();
+      await web.getByTestId('webview-progress-done').waitFor({ state: 'attached' });
+      // The plain page lends no account and answers nothing: a request stays pending, with no sheet.
+      const asked = await explorer.locator('body').evaluate(async () => {
+        const ethereum = (window as unknown as { ethereum: { request(a: { method: string }): Promise<unknown> } }).ethereum;
+        const accounts = await ethereum.request({ method: 'eth_accounts' });
+        const outcome = await Promise.race([ethereum.request({ method: 'eth_requestAccounts' }).then(() => 'answered', () => 'refused'), new Promise((r) => setTimeout(() => r('pending'), 1500))]);
+        return { accounts, outcome, chainId: await ethereum.request({ method: 'eth_chainId' }) };
+      });
+      expect(asked).toEqual({ accounts: [], outcome: 'pending', chainId: '0x0' });
+      expect(await page.locator('[data-testid^="sheet-"]').count()).toBe(0);
+      expect(await tipOf(page).count()).toBe(0);
+      await journey.screen(page, 'transfer-details-explorer');
+      await web.getByTestId('header-back').click();
+      await web.waitFor({ state: 'detached' });
       await details.getByTestId('header-back').click();
 
       // The receive page: the bare address and its QR code.

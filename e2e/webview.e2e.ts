@@ -135,6 +135,24 @@ describe('the web view', () => {
     });
   });
 
+  it('runs the injected text in every page followed inside the web view, and goes back through the registry', async () => {
+    await withJourney('webview-history', async (page) => {
+      await openDemo(page, { url: dappUrl(), chainId: '56', rpcUrl: inject('profile').hosts.evmNode });
+      const frame = frameOf(page);
+      await waitField(frame, 'chain', '0x38');
+      expect(await page.getByTestId('first-back').textContent()).toBe('no page behind');
+      await frame.getByText('Next page', { exact: true }).click();
+      await expect.poll(() => page.getByTestId('first-head').textContent(), { timeout: 15_000 }).toMatch(/dapp\.html\?page=2$/);
+      await waitField(frame, 'chain', '0x38');
+      expect(await page.getByTestId('first-heads').textContent()).toBe('2');
+      await expect.poll(() => page.getByTestId('first-back').textContent()).toBe('can go back');
+      await page.getByTestId('demo-back').click();
+      await expect.poll(() => page.getByTestId('first-head').textContent(), { timeout: 15_000 }).toMatch(/dapp\.html$/);
+      await expect.poll(() => page.getByTestId('first-back').textContent()).toBe('no page behind');
+      await waitField(frame, 'chain', '0x38');
+    });
+  });
+
   it('ignores a hostile frame that forges the wallet’s answers and the page’s requests', async () => {
     await withJourney('webview-hostile', async (page, journey) => {
       await openDemo(page, { url: dappUrl('/dapp.html', '?hostile=1'), chainId: '1', rpcUrl: inject('profile').hosts.evmNode, address: FIRST });

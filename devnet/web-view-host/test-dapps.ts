@@ -13,8 +13,8 @@ export const FORGED_ADDRESS = '0x000000000000000000000000000000000000dEaD';
 const heads: Record<string, string> = {
   // A plain icon link followed by a touch icon link: the last one is the page's logo.
   '/dapp.html': '<link rel="icon" href="/icon.png"><link rel="apple-touch-icon" href="/touch-icon.png">',
-  '/dapp-shortcut.html': '<link rel="shortcut icon" href="/shortcut.ico"><link rel="stylesheet" href="/none.css">',
-  '/dapp-no-icon.html': '<link rel="stylesheet" href="/none.css">',
+  '/dapp-shortcut.html': '<link rel="shortcut icon" href="/shortcut.ico"><link rel="stylesheet" href="/plain.css">',
+  '/dapp-no-icon.html': '<link rel="stylesheet" href="/plain.css">',
 };
 
 const dappScript = `
@@ -103,6 +103,10 @@ export async function startTestDapps(): Promise<StartedHttpServer> {
     }
     if (url.pathname === '/hostile.html') {
       res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end(hostilePage);
+      return;
+    }
+    if (url.pathname.endsWith('.css')) {
+      res.writeHead(200, { 'content-type': 'text/css' }).end('body{color:#222}');
       return;
     }
     if (/\.(png|ico)$/.test(url.pathname)) {

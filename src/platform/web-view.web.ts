@@ -80,8 +80,8 @@ function FrameWebView({ source, injectedJavaScriptBeforeContentLoaded, onMessage
     handlers.current.onLoadProgress?.(0.1);
     handlers.current.onNavigationStateChange?.({ canGoBack: false, url: 'uri' in source ? source.uri : 'about:blank' });
     if (!host) {
-      if ('uri' in source) setFrameSrc(source.uri);
-      else handlers.current.onLoadFailure?.({ url: 'about:blank', description: 'no web-view host to show an HTML text' });
+      // Without a host the page loads bare, with no provider; an HTML text is shown without scripts.
+      setFrameSrc('uri' in source ? source.uri : 'about:srcdoc');
       return;
     }
     openWebViewSession(host, script.current, source).then(
@@ -145,11 +145,14 @@ function FrameWebView({ source, injectedJavaScriptBeforeContentLoaded, onMessage
     [post],
   );
 
-  if (frameSrc === null) return createElement('div', { 'data-testid': testID, style: { flex: 1, display: 'flex' } });
+  if (frameSrc === null) return createElement('div', { 'data-testid': testID ? `${testID}-opening` : undefined, style: { flex: 1, display: 'flex' } });
+  const bare = !host;
   return createElement('iframe', {
     key: `${generation}:${frameSrc}`,
     ref: frame,
-    src: frameSrc,
+    ...(bare && 'html' in source ? { srcDoc: source.html, sandbox: '' } : { src: frameSrc }),
+    // A page that does not say it may be embedded still shows in the wallet's isolated window.
+    ...(bare ? { credentialless: '' } : {}),
     title: 'web page',
     'data-testid': testID,
     referrerPolicy: 'no-referrer',

@@ -2,7 +2,7 @@
 // app's assets, injects it with the configuration for the offered account and chain before the
 // page's own scripts, relays the page's head report and requests to the host, and stands in the
 // kit's reference registry so hosts can answer, reload and go back.
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 import { Logger } from '../../basekit/app';
 import { platformWebView, webViewAddressError, type PlatformWebViewHandle, type WebViewSource } from '../../platform/web-view';
@@ -50,6 +50,7 @@ export function Webview(props: WebviewProps) {
   const t = language.useLanguage('Page_app_webview');
   const [script, setScript] = useState('');
   const [scriptRead, setScriptRead] = useState(false);
+  const [, setApprovals] = useState(0);
   const platformRef = useRef<PlatformWebViewHandle | null>(null);
   const handlers = useRef(props);
   handlers.current = props;
@@ -76,7 +77,11 @@ export function Webview(props: WebviewProps) {
   const handle = useMemo<DappWebviewRef>(
     () => ({
       postMessage(answer) {
-        if (answer.name === 'requestAccounts' && pageOrigin !== null) approveOrigin(pageOrigin);
+        if (answer.name === 'requestAccounts' && pageOrigin !== null && !isApprovedOrigin(pageOrigin)) {
+          approveOrigin(pageOrigin);
+          // The next load of the page starts with the account it was lent.
+          setApprovals((n) => n + 1);
+        }
         platformRef.current?.postMessage(answerText(answer));
       },
       reload: () => platformRef.current?.reload(),
@@ -85,10 +90,14 @@ export function Webview(props: WebviewProps) {
     [pageOrigin],
   );
 
-  const setPlatformRef = (instance: PlatformWebViewHandle | null) => {
-    platformRef.current = instance;
-    if (instance) page.refs.set(dappRefs.webview, handle);
-  };
+  // Stable, so the entry changes when the platform web view does, not on every drawing.
+  const setPlatformRef = useCallback(
+    (instance: PlatformWebViewHandle | null) => {
+      platformRef.current = instance;
+      if (instance) page.refs.set(dappRefs.webview, handle);
+    },
+    [handle],
+  );
 
   // A new account runs the page again with it; a new chain alone is told to the page by message.
   const lastAddress = useRef(address);
@@ -100,8 +109,11 @@ export function Webview(props: WebviewProps) {
     page.refs.set(dappRefs.webview, handle);
   }, [address, handle]);
 
+  useEffect(() => {
+    if (refused !== null) logger.warn('refused', refused);
+  }, [refused]);
+
   if (refused !== null) {
-    logger.warn('refused', refused);
     return (
       <View testID="webview-refused" style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 }}>
         <Text style={{ fontSize: 14, color: '#666', textAlign: 'center' }}>{t.refused}</Text>

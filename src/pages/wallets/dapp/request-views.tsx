@@ -31,10 +31,13 @@ export function DappHeadBlock({ dapp, origin, desc }: { dapp: DAppRecord; origin
     <View style={{ alignItems: 'center', padding: 15 }}>
       <Picture source={logoSource(dapp.logo)} size={50} radius={10} />
       <Page.Text text={dapp.name} weight="bold" color={css.font?.black} size={15} mt={8} />
-      <Page.View testID="dapp-request-link" onPress={() => app.copy(dapp.link, () => popup.tip(config.copy ?? ''))} mt={6} style={{ flexDirection: 'row', alignItems: 'center', maxWidth: '100%' }}>
-        <Page.Text text={dapp.link} size={12} line={1} style={{ flexShrink: 1 }} />
-        <Page.Icon name="icon-fuzhi" size={12} ml={5} />
-      </Page.View>
+      {/* The pressable takes no width of its own: this box keeps a long link inside the sheet. */}
+      <View style={{ maxWidth: '100%', marginTop: 6 }}>
+        <Page.View testID="dapp-request-link" onPress={() => app.copy(dapp.link, () => popup.tip(config.copy ?? ''))} style={{ flexDirection: 'row', alignItems: 'center' }}>
+          <Page.Text text={dapp.link} size={12} line={1} style={{ flexShrink: 1 }} />
+          <Page.Icon name="icon-fuzhi" size={12} ml={5} />
+        </Page.View>
+      </View>
       <OriginLine origin={origin} />
       {desc ? <Page.Text text={`${dapp.link} ${desc}`} size={12} textAlign="center" mt={10} /> : null}
     </View>

@@ -1,9 +1,9 @@
-// Builds the page provider asset from its source: one self-contained script that the web view
-// injects before each page's own scripts.
+// Builds the page provider asset from its source (in Node, for the app build and tests): one
+// self-contained script that the web view injects before each page's own scripts.
 import { build } from 'esbuild';
 import { fileURLToPath } from 'node:url';
 
-export const PROVIDER_ENTRY = fileURLToPath(new URL('../src/src_assets/provider/index.ts', import.meta.url));
+export const PROVIDER_ENTRY = fileURLToPath(new URL('./index.ts', import.meta.url));
 /** Where the app reads it: the assets folder, under the name the web view asks for. */
 export const PROVIDER_ASSET_PATH = 'app-assets/trust-min.js';
 
