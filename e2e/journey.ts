@@ -84,11 +84,11 @@ export async function seedSettings(page: Page, settings: Record<string, string>)
   }, settings);
 }
 
-/** One Chromium for the journeys of a file, launched before them and closed after. */
-export function useBrowser(): () => Browser {
+/** One Chromium for the journeys of a file, launched before them (with `args` added to its flags) and closed after. */
+export function useBrowser(options: { args?: () => string[] } = {}): () => Browser {
   let browser: Browser | undefined;
   beforeAll(async () => {
-    browser = await launchBrowser();
+    browser = await launchBrowser(options.args?.() ?? []);
   });
   afterAll(() => browser?.close());
   return () => {

@@ -1,4 +1,5 @@
 // What the transfer journeys share: the form's tips and its confirm button.
+import type { JsonRpcProvider, TransactionResponse } from 'ethers';
 import type { Page } from 'playwright-core';
 import { en } from '../src/src_assets/language';
 
@@ -12,4 +13,14 @@ export async function expectTip(page: Page, text: string) {
 
 export async function confirmForm(page: Page) {
   await page.getByTestId('screen-WalletsBaseTransaction').getByText(en.modal.btn_sure, { exact: true }).click();
+}
+
+/** The latest transaction among the node's last blocks that matches; other journeys use the node too. */
+export async function findSent(provider: JsonRpcProvider, match: (tx: TransactionResponse) => boolean): Promise<TransactionResponse | undefined> {
+  const latest = await provider.getBlockNumber();
+  for (let n = latest; n >= Math.max(0, latest - 20); n--) {
+    const found = (await provider.getBlock(n, true))?.prefetchedTransactions.find(match);
+    if (found) return found;
+  }
+  return undefined;
 }

@@ -4,12 +4,12 @@
 // and the receive page shows the address with a QR code that decodes to it.
 import { describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { Contract, HDNodeWallet, JsonRpcProvider, formatUnits, parseUnits, type TransactionResponse } from 'ethers';
+import { Contract, HDNodeWallet, JsonRpcProvider, formatUnits, parseUnits } from 'ethers';
 import jsQR from 'jsqr';
 import { tools } from '../src/basekit/app';
 import { en } from '../src/src_assets/language';
 import { seedWallet, startJourney, useBrowser, type Journey } from './journey';
-import { confirmForm, expectTip, tipOf } from './transfer-form';
+import { confirmForm, expectTip, findSent, tipOf } from './transfer-form';
 
 const PASSWORD = 'journey-pass-1';
 /** The funded wallet of the token send, seeded with its token lines. */
@@ -20,16 +20,6 @@ const form = en.Page_wallets_base_transaction;
 const list = en.Page_wallets_base_list;
 /** A downloaded token logo is a "file://" address, which a browser page may not load: the default icon shows. */
 const downloadedLogoInBrowser = /^Not allowed to load local resource: file:\/\/\/external\/logoIcon\//;
-
-/** The latest transaction among the node's last blocks that matches; other journeys use the node too. */
-async function findSent(provider: JsonRpcProvider, match: (tx: TransactionResponse) => boolean): Promise<TransactionResponse | undefined> {
-  const latest = await provider.getBlockNumber();
-  for (let n = latest; n >= Math.max(0, latest - 20); n--) {
-    const found = (await provider.getBlock(n, true))?.prefetchedTransactions.find(match);
-    if (found) return found;
-  }
-  return undefined;
-}
 
 /** Decodes the QR code drawn inside the element through the page's own canvas. */
 async function decodeQr(page: Page, testID: string): Promise<string | undefined> {

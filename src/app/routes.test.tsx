@@ -15,7 +15,7 @@ describe('the route table', () => {
     const comingSoon = table.list.filter((r) => r.component === Page_app_stay_tuned).map((r) => r.name);
     const order = (name: string) => (routeNames as readonly string[]).indexOf(name);
     expect(comingSoon).toEqual([...waitingRoutes, 'AppStayTuned'].sort((a, b) => order(a) - order(b)));
-    expect(waitingRoutes).toContain('WalletsScan');
+    expect(waitingRoutes).not.toContain('WalletsScan');
     expect(waitingRoutes).not.toContain('Index');
   });
 });

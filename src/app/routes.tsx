@@ -46,6 +46,8 @@ import { Page_wallets_rpc_list } from '../pages/wallets/rpc/Page_wallets_rpc_lis
 import { Page_wallets_rpc_details } from '../pages/wallets/rpc/Page_wallets_rpc_details';
 import { Page_wallets_dapp_webview } from '../pages/wallets/dapp/Page_wallets_dapp_webview';
 import { Page_wallets_wallet_connect } from '../pages/wallets/wallet_connect/Page_wallets_wallet_connect';
+import { Page_wallets_scan } from '../pages/wallets/scan/Page_wallets_scan';
+import { Page_wallets_scan_address } from '../pages/wallets/scan/Page_wallets_scan_address';
 
 export const routeNames = [
   'Index',
@@ -150,6 +152,8 @@ const builtPages: Partial<Record<RouteName, ComponentType<any>>> = {
   WalletsRpcDetails: Page_wallets_rpc_details,
   WalletsDAppWebview: Page_wallets_dapp_webview,
   WalletsWalletConnect: Page_wallets_wallet_connect,
+  WalletsScan: Page_wallets_scan,
+  WalletsScanAddress: Page_wallets_scan_address,
 };
 
 /** The routes whose page is still to come: each shows the coming-soon page until then. */

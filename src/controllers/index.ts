@@ -10,3 +10,4 @@ export default controllers;
 
 export { app };
 export { useReader, action, type ReaderOptions } from './reader';
+export { useOwnScan, type ScanField } from './scan-answer';

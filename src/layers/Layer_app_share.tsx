@@ -1,13 +1,13 @@
 // The referrer binding: takes the referrer's address (typed, pasted or scanned), checks it on the
 // Selvane EVM chain and binds it to the user's own address on the maker's web API. The sheet stays
 // until the answer, so the answer is shown where the request was made.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { View } from 'react-native';
 import { Logger } from '../basekit/app';
-import { emitter, language, loading, modal, nav, Page, page, popup, theme } from '../screenkit';
+import { useOwnScan } from '../controllers';
+import { language, loading, modal, Page, page, popup, theme } from '../screenkit';
 import { src_serve } from '../src_serve';
 import { api } from '../src_serve/api';
-import { appConstants, type ScanResult } from '../src_serve/constants';
 import { LayerHeader, LayerSheet } from './frame';
 import { SheetButton } from './parts';
 
@@ -16,17 +16,11 @@ export const SELVANE_EVM_CHAIN = 'network-selvane-evm';
 
 const logger = new Logger('layers/Layer_app_share');
 
-/** The referrer's address as typed, replaced by every scan while the sheet is mounted. */
-export function useData(): { address: string; setAddress: (address: string) => void } {
+/** The referrer's address as typed, replaced by the result of a scan this sheet opened. */
+export function useData(): { address: string; setAddress: (address: string) => void; scan: () => void } {
   const [address, setAddress] = useState('');
-  useEffect(() => {
-    const sub = emitter.get(appConstants.emitter.wallets_scan, (result: unknown) => {
-      const scanned = (result as ScanResult | undefined)?.address;
-      if (typeof scanned === 'string') setAddress(scanned);
-    });
-    return () => sub.remove();
-  }, []);
-  return { address, setAddress };
+  const openScan = useOwnScan(setAddress, 'address');
+  return { address, setAddress, scan: () => openScan('WalletsScan') };
 }
 
 export type BindOutcome = { kind: 'invalid' } | { kind: 'noChain' } | { kind: 'bound' } | { kind: 'refused'; message: unknown } | { kind: 'unanswered' };
@@ -56,7 +50,7 @@ export function Layer_app_share(p: { address: string }) {
   const t: Record<string, string> = language.useLanguage(SHARE_LAYER);
   const chainErrors: Record<string, string> = language.useLanguage('wallets_error');
   const css = theme.useGet();
-  const { address, setAddress } = useData();
+  const { address, setAddress, scan } = useData();
   const [sending, setSending] = useState(false);
 
   const bind = async () => {
@@ -92,7 +86,7 @@ export function Layer_app_share(p: { address: string }) {
           style={css.inputStyle}
         />
         <View style={{ alignItems: 'flex-end', marginTop: 10 }}>
-          <Page.Icon testID="share-scan" name="icon-saoma" size={22} color={css.main} onPress={() => nav.go('WalletsScan')} />
+          <Page.Icon testID="share-scan" name="icon-saoma" size={22} color={css.main} onPress={scan} />
         </View>
       </View>
       <SheetButton testID="share-bind" text={t.btn} onPress={() => void bind()} />

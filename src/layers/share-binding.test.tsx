@@ -99,10 +99,13 @@ describe('the binding sheet', () => {
     expect(webApi.bindings.get(OWN.toLowerCase())).toBe(REFERRER.toLowerCase());
   });
 
-  it('takes a scanned address in place of the typed text', async () => {
+  it('takes the address of the scan it opened in place of the typed text, and no other scan', async () => {
     const view = render(<Layer_app_share address={OWN} />);
     await openSheet();
     typeInto(view, 'share-referrer', 'typed');
+    act(() => emitter.set(appConstants.emitter.wallets_scan, { address: 'opened elsewhere', value: 'opened elsewhere' }));
+    expect((view.getByTestId('share-referrer') as HTMLInputElement).value).toBe('typed');
+    press(view, 'share-scan');
     act(() => emitter.set(appConstants.emitter.wallets_scan, { address: REFERRER, value: REFERRER }));
     expect((view.getByTestId('share-referrer') as HTMLInputElement).value).toBe(REFERRER);
   });

@@ -558,6 +558,7 @@ export const en = {
     auth: 'Obtaining camera permissions',
     err: 'Camera permission denied',
     setup: 'Click to go to settings',
+    browserSetup: 'To allow the camera, open the site settings of this browser (the icon beside the address), and set Camera to Allow; the camera then opens here.',
   },
   Page_wallets_wallet_connect: {
     title: 'Wallet Connect',

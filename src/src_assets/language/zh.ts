@@ -556,6 +556,7 @@ export const zh: PackShape = {
     auth: '正在获取相机权限',
     err: '相机权限被拒绝',
     setup: '点击前往设置',
+    browserSetup: '如需使用相机，请打开本浏览器的网站设置（地址栏旁的图标），将“相机”设为“允许”，相机随即在此打开。',
   },
   Page_wallets_wallet_connect: {
     title: 'Wallet Connect',

@@ -8,7 +8,7 @@ import { importProblem, importTabs } from './import-checks';
 import { readSetupParams, type SetupRouteProps } from './setup-params';
 import { setupSecret, useSetupSecretLifetime } from './setup-secret';
 import { pasteInto, useHasPaste } from './use-paste-link';
-import { useOwnScan } from './use-own-scan';
+import { useOwnScan } from '../../../controllers';
 
 export function Page_wallets_base_restore_wallet(props: SetupRouteProps) {
   useSetupSecretLifetime();

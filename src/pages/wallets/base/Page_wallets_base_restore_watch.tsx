@@ -3,7 +3,7 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 import { Page, language, page, popup, theme } from '../../../screenkit';
-import { controllers } from '../../../controllers';
+import { controllers, useOwnScan } from '../../../controllers';
 import { Layer_app_password, Layer_wallets_category, Layer_wallets_chain } from '../../../layers';
 import { CATEGORY_LAYER } from '../../../layers/Layer_wallets_category';
 import { CHAIN_LAYER } from '../../../layers/Layer_wallets_chain';
@@ -13,7 +13,6 @@ import { chainCategory, walletType } from '../../../src_serve/constants';
 import { ChainPictures } from './chain-pictures';
 import { FieldBox, FootButton } from './frame';
 import { pasteInto, useHasPaste } from './use-paste-link';
-import { useOwnScan } from './use-own-scan';
 import { defaultWalletName } from './wallet-form-checks';
 import { runCreation } from './run-creation';
 import { walletCountOfType } from './wallet-records';

@@ -3,11 +3,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { Logger } from '../../../basekit/app';
 import type { FeeItem } from '../../../chain_library';
-import { controllers } from '../../../controllers';
+import { controllers, useOwnScan } from '../../../controllers';
 import type { NFTLogoRecord } from '../../../controllers/wallets';
-import { emitter, nav } from '../../../screenkit';
 import { src_serve } from '../../../src_serve';
-import { appConstants, chainCategory, coinType } from '../../../src_serve/constants';
+import { chainCategory, coinType } from '../../../src_serve/constants';
 import type { CoinAllRecord } from '../../../src_serve/wallets';
 import { latestRequests } from './latest-request';
 import { usableText } from './transfer-checks';
@@ -109,34 +108,9 @@ export function useData(type: string | undefined, coinId: string, routeAddress: 
     if (nftData) setValue(String(nftData.value ?? ''));
   }, [nftData]);
 
-  const scan = useOwnAddressScan(setAddress);
+  const openScan = useOwnScan(setAddress, 'address');
+  const scan = (params: object) => openScan('WalletsScanAddress', params);
   const feeData = feeList.length > 0 ? feeList[feeIndex] : undefined;
   const fee = Number(selvaneFee) > 0 ? selvaneFee : (feeData?.fee ?? '0');
   return { data, hasNFT, nftData, address, value, symbol, usable, hasFee, hasLoading, feeList, feeIndex, feeData, fee, hasNoTransfer, setAddress, setValue, setFeeIndex, setFee, scan };
-}
-
-function scannedAddress(payload: unknown): string | undefined {
-  const address = payload && typeof payload === 'object' ? (payload as { address?: unknown }).address : undefined;
-  return typeof address === 'string' ? address : undefined;
-}
-
-/** The scanner answers every listener; this form takes only the answer to the scan it opened. */
-function useOwnAddressScan(onAddress: (address: string) => void): (params: object) => void {
-  const waiting = useRef(false);
-  const latest = useRef(onAddress);
-  latest.current = onAddress;
-  useEffect(() => {
-    const sub = emitter.get(appConstants.emitter.wallets_scan, (payload: unknown) => {
-      if (!waiting.current) return;
-      const scanned = scannedAddress(payload);
-      if (scanned === undefined) return;
-      waiting.current = false;
-      latest.current(scanned);
-    });
-    return () => sub.remove();
-  }, []);
-  return (params) => {
-    waiting.current = true;
-    nav.go('WalletsScanAddress', params);
-  };
 }

@@ -10,7 +10,7 @@ import { Page, language, nav, page, popup, theme } from '../../../screenkit';
 import { ChainPictures } from '../base/chain-pictures';
 import { FieldBox } from '../base/frame';
 import { pasteInto, useHasPaste } from '../base/use-paste-link';
-import { useOwnScan } from '../base/use-own-scan';
+import { useOwnScan } from '../../../controllers';
 import { useNotepadDetails } from './details-reader';
 import { entryProblem } from './entry-checks';
 
