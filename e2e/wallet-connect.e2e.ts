@@ -1,6 +1,5 @@
 // A DApp elsewhere (the WalletConnect sign client in Node) connected to the wallet in Chromium over
-// the devnet's relay: the pairing text pasted into the WalletConnect page or handed to it as the
-// scanner does, the proposal shown with the wallet's address per chain, approved, its requests
+// the devnet's relay: the pairing text pasted into the WalletConnect page or scanned by the camera, the proposal shown with the wallet's address per chain, approved, its requests
 // signed after the password and checked by the DApp, refusals reaching it as the standard
 // user-rejected error, and the session ended from either side.
 import { getSdkError } from '@walletconnect/utils';
@@ -12,6 +11,7 @@ import { en } from '../src/src_assets/language';
 import { closePeer, refuseOutsideFetch, startDappPeer, type DappPeer } from '../devnet/wc-relay/dapp-peer.testkit';
 import { ACCOUNT, RECIPIENT, enterPassword, seed, shot } from './dapp-browser.testkit';
 import { startJourney, useBrowser, type Journey } from './journey';
+import { fakeCamera } from './fake-camera';
 import { dismissNotice } from './onboarding.testkit';
 
 const t = en.Page_wallets_wallet_connect;
@@ -31,9 +31,8 @@ function within<T>(label: string, promise: Promise<T>, ms = 30_000): Promise<T> 
   return Promise.race([promise, late]).finally(() => clearTimeout(timer));
 }
 
-async function openApp(page: Page, data?: string): Promise<void> {
-  const query = new URLSearchParams({ demo: 'wallet-connect', ...(data ? { data } : {}) });
-  await page.goto(`${inject('appUrl')}?${query}`);
+async function openApp(page: Page): Promise<void> {
+  await page.goto(`${inject('appUrl')}?demo=wallet-connect`);
   await page.getByTestId('screen-NavWallet').waitFor({ timeout: 45_000 });
   await dismissNotice(page);
 }
@@ -76,7 +75,8 @@ async function inJourney(browser: import('playwright-core').Browser, run: (journ
 }
 
 describe('WalletConnect', () => {
-  const browser = useBrowser();
+  const camera = fakeCamera();
+  const browser = useBrowser({ args: () => camera.flags });
   const profile = inject('profile');
   const relay = profile.hosts.walletConnectRelay;
   let dapp: DappPeer;
@@ -100,6 +100,7 @@ describe('WalletConnect', () => {
   afterAll(async () => {
     await closePeer(dapp);
     guard.restore();
+    camera.remove();
     expect(guard.outside, 'requests of the DApp peer outside 127.0.0.1').toEqual([]);
   });
 
@@ -202,12 +203,16 @@ describe('WalletConnect', () => {
     });
   }, 240_000);
 
-  it('takes the pairing text from its route, refuses a proposal for a chain the wallet has not joined, and closes when the DApp disconnects', async () => {
+  it('takes the pairing text the camera scans, refuses a proposal for a chain the wallet has not joined, and closes when the DApp disconnects', async () => {
     await inJourney(browser(), async (journey, page) => {
       await seed(page, { chains: 'network-selvane-evm,network-eth' });
+      await journey.context.grantPermissions(['camera'], { origin: new URL(inject('appUrl')).origin });
       const asked = await connect({ chains: [BINANCE], methods: ['personal_sign'], events: [] });
-      await openApp(page, asked.uri);
-      await openPage(page);
+      // The wallet tab's Scan tile reads the DApp's code, and the scanner hands its text on.
+      camera.show(asked.uri!);
+      await openApp(page);
+      await page.getByTestId('screen-NavWallet').getByTestId('operate-scan').click();
+      await screen(page).waitFor({ timeout: 15_000 });
 
       // Nothing to authorise: Authorized does nothing; Refuse reaches the DApp as the user's refusal.
       const proposal = page.getByTestId('wc-proposal');

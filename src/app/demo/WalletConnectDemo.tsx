@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { Text, TouchableOpacity, View } from 'react-native';
 import { sqliteReady } from '../../platform/sqlite';
 import { nav } from '../../screenkit';
@@ -7,13 +7,10 @@ import { buildRouteTable } from '../routes';
 import { appStartup } from '../startup';
 
 /**
- * The whole app with a button that opens the WalletConnect page ("?demo=wallet-connect", and
- * "&data=wc:..." to hand it a pairing text as the scanner does), so a journey reaches the page
- * until the scanner stands.
+ * The whole app with a button that opens the WalletConnect page without a pairing text
+ * ("?demo=wallet-connect"), where a journey pastes one, as a user of a desktop DApp does.
  */
 export default function WalletConnectDemo() {
-  // The pairing text of the address goes with the first opening only, as one scan would.
-  const handedOver = useRef(false);
   const [ready, setReady] = useState<ComponentType | 'failed' | undefined>(undefined);
   useEffect(() => {
     void (async () => {
@@ -26,22 +23,17 @@ export default function WalletConnectDemo() {
   if (ready === undefined) return <Text testID="wallet-connect-demo">starting</Text>;
   if (ready === 'failed') return <Text testID="wallet-connect-demo">failed: database</Text>;
   const App = ready;
-  const data = new URLSearchParams(window.location.search).get('data');
   return (
     <View style={{ flex: 1 }}>
       <App />
       <TouchableOpacity
-          testID="wallet-connect-open"
-          accessibilityRole="button"
-          style={{ position: 'absolute', right: 10, bottom: 90, padding: 8, backgroundColor: '#222', borderRadius: 6, zIndex: 5 }}
-          onPress={() => {
-            const first = !handedOver.current;
-            handedOver.current = true;
-            nav.go('WalletsWalletConnect', data && first ? { data } : {});
-          }}
-        >
-          <Text style={{ color: '#fff' }}>Open WalletConnect</Text>
-        </TouchableOpacity>
+        testID="wallet-connect-open"
+        accessibilityRole="button"
+        style={{ position: 'absolute', right: 10, bottom: 90, padding: 8, backgroundColor: '#222', borderRadius: 6, zIndex: 5 }}
+        onPress={() => nav.go('WalletsWalletConnect', {})}
+      >
+        <Text style={{ color: '#fff' }}>Open WalletConnect</Text>
+      </TouchableOpacity>
     </View>
   );
 }
