@@ -1,7 +1,8 @@
 // A DApp elsewhere (the WalletConnect sign client in Node) connected to the wallet in Chromium over
-// the devnet's relay: the pairing text pasted into the WalletConnect page or scanned by the camera, the proposal shown with the wallet's address per chain, approved, its requests
-// signed after the password and checked by the DApp, refusals reaching it as the standard
-// user-rejected error, and the session ended from either side.
+// the devnet's relay: the pairing text pasted into the WalletConnect page or scanned by the camera,
+// the proposal shown with the wallet's address per chain, approved, its requests signed after the
+// password and checked by the DApp, refusals reaching it as the standard user-rejected error, and
+// the session ended from either side.
 import { getSdkError } from '@walletconnect/utils';
 import { JsonRpcProvider, Transaction, hexlify, toUtf8Bytes, verifyMessage, verifyTypedData } from 'ethers';
 import type { Page } from 'playwright-core';
