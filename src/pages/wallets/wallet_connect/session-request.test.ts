@@ -146,6 +146,11 @@ describe('reading a session request', () => {
     expect(reasonOf(() => prepareSessionRequest(request(method, params), held, evm))).toMatchObject({ sdk: 'UNSUPPORTED_ACCOUNTS' });
   });
 
+  it('refuses every request of a watched address, which has no key to sign with', () => {
+    const watched = { ...held, address: { ...held.address, privateKey: '' } };
+    expect(reasonOf(() => prepareSessionRequest(request('personal_sign', ['0x48656c6c6f', ACCOUNT]), watched, evm))).toEqual({ code: 4100, message: 'A watch wallet cannot sign.' });
+  });
+
   it('refuses a transaction for another chain than its session chain', () => {
     const reason = reasonOf(() => prepareSessionRequest(request('eth_sendTransaction', [{ from: ACCOUNT, to: OTHER, chainId: '0x38' }]), held, evm));
     expect(reason).toMatchObject({ sdk: 'UNSUPPORTED_CHAINS' });

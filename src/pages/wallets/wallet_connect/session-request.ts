@@ -36,6 +36,7 @@ const TRANSACTION_METHODS: readonly string[] = [M.ETH_SEND_TRANSACTION, M.ETH_SI
 
 export const sessionRefusalTexts = Object.freeze({
   notText: 'The message to sign is not text.',
+  watchWallet: 'A watch wallet cannot sign.',
   noParams: 'The request holds no parameters.',
 });
 
@@ -97,6 +98,8 @@ export function prepareSessionRequest(request: WalletConnectRequest, account: Se
   const params = request.params.request.params;
   if (!Array.isArray(params)) throw new RequestRefusal(requestErrorCode.invalidParams, sessionRefusalTexts.noParams);
   const signer = account.address.value;
+  // A watched address has no key: its requests are refused before any sheet asks for a password.
+  if (!account.address.privateKey) throw new RequestRefusal(requestErrorCode.unauthorized, sessionRefusalTexts.watchWallet);
   if (method === M.PERSONAL_SIGN) {
     const [message, named] = params as unknown[];
     if (typeof message !== 'string') throw new RequestRefusal(requestErrorCode.invalidParams, sessionRefusalTexts.notText);
