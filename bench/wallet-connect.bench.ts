@@ -1,9 +1,12 @@
-// A personal_sign request from a DApp to the wallet's answer over the loopback WalletConnect relay
-// (both clients' encryption, storage and event handling, the adapter, the signature), beside its
-// floor: one bare relay round trip, a message published to a subscriber that publishes one back.
-// The two sides alternate after a warm-up. The wallet client hands the page its next request only a
-// second after the previous answer (one request at a time), so each timed request starts after
-// that pause, untimed.
+// A personal_sign request from a DApp to its answer over the loopback WalletConnect relay, two ways
+// on the same relay with the same DApp client: through the wallet's adapter and the WalletConnect
+// page's request flow (queue, checks against the session, key opened with the derived password,
+// signature, one answer), beside a bare wallet client of the same SDK that signs at once with no app
+// code. The DApp checks each signature after the timings. A third figure is the floor under both:
+// one bare relay round trip, a message published to a subscriber that publishes one back.
+// The sides alternate after a warm-up. The wallet client hands on a session's next request only a
+// second after the previous answer (one request at a time), so each timed request starts after that
+// pause, untimed.
 import { register } from 'node:module';
 
 // Pick the Node build of platform modules, as vitest does, and react-native-web for the UI kit.
@@ -17,9 +20,14 @@ const { startWalletConnectRelay } = await import('../devnet/wc-relay/server');
 const { closePeer, startDappPeer } = await import('../devnet/wc-relay/dapp-peer.testkit');
 const { rawRelayClient } = await import('../devnet/wc-relay/raw-client.testkit');
 const { publicProfile, setEndpoints } = await import('../src/platform/endpoints');
+const { tools } = await import('../src/basekit/app');
 const { walletConnect } = await import('../src/src_serve/wallets/wallet-connect');
+const { Core, WalletKit } = await import('../src/src_serve/wallets/wallet-connect-sdk');
+const { SessionRequests, adapterAnswers } = await import('../src/pages/wallets/wallet_connect/session-requests');
 const { alternate, report } = await import('./stats');
 type WalletConnectClient = import('../src/src_serve/wallets/wallet-connect').WalletConnectClient;
+type ChainRecord = import('../src/src_serve/wallets').ChainRecord;
+type AddressRecord = import('../src/src_serve/wallets').AddressRecord;
 
 const RUNS = 30;
 const WARM_UP = 3;
@@ -27,38 +35,67 @@ const WARM_UP = 3;
 const QUEUE_PAUSE_MS = 1100;
 const CHAIN = 'eip155:7811';
 const TEXT = 'Sign in to Devnet DApp';
-const signer = new Wallet('0xac0974bec39a17e36ba4a6b4d238ff944bacb478cbed5efcae784d7bf4f2ff80');
+const KEY = '0xac0974bec39a17e36ba4a6b4d238ff944bacb478cbed5efcae784d7bf4f2ff80';
+const DERIVED = tools.toMd5('bench-password');
+const signer = new Wallet(KEY);
 const v2 = walletConnect.v2;
+const chain = { _id: 'network-selvane-evm', chainId: 7811, symbol: 'selv', category: 'evm', type: 'eth', rpcUrl: 'http://127.0.0.1:1', api: '' } as ChainRecord;
+const address = { _id: 'a1', walletId: 'w1', chainId: chain._id, value: signer.address, privateKey: tools.toEncrypt(KEY, DERIVED) } as AddressRecord;
+const accounts = [`${CHAIN}:${signer.address}`];
+const ask = { optionalNamespaces: { eip155: { chains: [CHAIN], methods: ['personal_sign'], events: [] } } };
 
 const relay = await startWalletConnectRelay();
 setEndpoints({ ...publicProfile, hosts: { ...publicProfile.hosts, walletConnectRelay: relay.url } });
-const client = await new Promise<WalletConnectClient>((resolve, reject) => v2.connectInit(resolve, reject));
+const appWallet = await new Promise<WalletConnectClient>((resolve, reject) => v2.connectInit(resolve, reject));
+const bareCore = new Core({ projectId: publicProfile.walletConnectProjectId, relayUrl: relay.url, customStoragePrefix: 'bench-bare', telemetryEnabled: false });
+bareCore.eventClient.init = () => Promise.resolve();
+bareCore.verify.resolve = (() => Promise.resolve(undefined)) as unknown as typeof bareCore.verify.resolve;
+const bareWallet = await WalletKit.init({ core: bareCore, metadata: { name: 'bare', description: 'bare', url: 'http://127.0.0.1', icons: [] } });
 const dapp = await startDappPeer(relay.url, publicProfile.walletConnectProjectId);
 const echo = await rawRelayClient(relay.url);
 const caller = await rawRelayClient(relay.url);
 try {
-  // The wallet answers each request as the request page does once the user has confirmed.
+  // The app's side: the adapter's handlers feed the page's request flow, whose sheet and password
+  // prompt answer at once, as a user who confirms does.
   const proposals: Array<{ id: number }> = [];
-  v2.listener(
-    client,
+  const ui = {
+    present: (p: { key: string }) => flow.confirm(p.key),
+    askPassword: (p: { key: string }) => void flow.sign(p.key, DERIVED),
+    settled: () => {},
+    refused: (_r: unknown, reason: unknown) => console.error('refused', reason),
+    busy: () => {},
+  };
+  const flow = new SessionRequests(
+    adapterAnswers(appWallet),
     (request) => {
-      const [data] = request.params.request.params as [string];
-      void signer.signMessage(getBytes(data)).then((signature) => v2.userRequestSession(client, request.id, request.topic, signature));
+      const granted = appWallet.getActiveSessions()[request.topic]?.namespaces.eip155;
+      return { grantedAccounts: granted?.accounts ?? [], grantedMethods: granted?.methods ?? [], accounts: [{ chain, address }] };
     },
-    (proposal) => proposals.push(proposal),
-    () => {},
+    ui,
   );
-  const { uri, approval } = await dapp.connect({ optionalNamespaces: { eip155: { chains: [CHAIN], methods: ['personal_sign'], events: [] } } });
-  await new Promise((resolve, reject) => v2.connectPair(client, uri!, resolve, reject));
+  v2.listener(appWallet, (request) => flow.receive(request), (proposal) => proposals.push(proposal), () => {});
+  const app = await dapp.connect(ask);
+  await new Promise((resolve, reject) => v2.connectPair(appWallet, app.uri!, resolve, reject));
   while (!proposals.length) await new Promise((r) => setTimeout(r, 5));
-  const accounts = [`${CHAIN}:${signer.address}`];
-  await new Promise((resolve, reject) => v2.approveSession(client, proposals[0].id, { eip155: { methods: [], events: [], accounts } }, resolve, reject));
-  const { topic } = await approval();
+  await new Promise((resolve, reject) => v2.approveSession(appWallet, proposals[0].id, { eip155: { methods: [], events: [], accounts } }, resolve, reject));
+  const appTopic = (await app.approval()).topic;
+
+  // The bare side: the SDK's own wallet client, signing each request as it comes.
+  bareWallet.on('session_proposal', (proposal) => {
+    void bareWallet.approveSession({ id: proposal.id, namespaces: { eip155: { chains: [CHAIN], methods: ['personal_sign'], events: [], accounts } } });
+  });
+  bareWallet.on('session_request', (event) => {
+    const [data] = event.params.request.params as [string];
+    void signer.signMessage(getBytes(data)).then((result) => bareWallet.respondSessionRequest({ topic: event.topic, response: { id: event.id, jsonrpc: '2.0', result } }));
+  });
+  const bare = await dapp.connect(ask);
+  await bareWallet.pair({ uri: bare.uri!, activatePairing: true });
+  const bareTopic = (await bare.approval()).topic;
 
   const message = hexlify(toUtf8Bytes(TEXT));
-  const personalSign = async () => {
-    const signature = await dapp.request<string>({ topic, chainId: CHAIN, request: { method: 'personal_sign', params: [message, signer.address] } });
-    if (verifyMessage(TEXT, signature) !== signer.address) throw new Error('the answer is not the wallet signature');
+  const signatures: string[] = [];
+  const personalSign = (topic: string) => async () => {
+    signatures.push(await dapp.request<string>({ topic, chainId: CHAIN, request: { method: 'personal_sign', params: [message, signer.address] } }));
   };
 
   const there = 'b'.repeat(64);
@@ -74,13 +111,20 @@ try {
   };
 
   const pause = () => new Promise((r) => setTimeout(r, QUEUE_PAUSE_MS));
-  const t = await alternate({ before: pause, run: personalSign }, roundTrip, { runs: RUNS, warmup: WARM_UP });
-  report('wallet connect: personal_sign from the DApp to its answer (median ms)', t.a, 'ms');
-  report('wallet connect: bare relay round trip, publish and publish back (median ms)', t.b, 'ms');
-  report('wallet connect: ratio personal_sign / bare round trip', t.ratio);
+  const t = await alternate({ before: pause, run: personalSign(appTopic) }, { before: pause, run: personalSign(bareTopic) }, { runs: RUNS, warmup: WARM_UP });
+  // The DApp's check of every answer, outside the timings.
+  for (const signature of signatures) if (verifyMessage(TEXT, signature) !== signer.address) throw new Error('an answer is not the wallet signature');
+  const floor = await alternate({ before: pause, run: personalSign(bareTopic) }, roundTrip, { runs: RUNS, warmup: WARM_UP });
+
+  report('wallet connect: personal_sign through the adapter and the page flow (median ms)', t.a, 'ms');
+  report('wallet connect: personal_sign to a bare SDK wallet client (median ms)', t.b, 'ms');
+  report('wallet connect: ratio app / bare SDK client', t.ratio);
+  report('wallet connect: bare relay round trip, publish and publish back (median ms)', floor.b, 'ms');
+  report('wallet connect: ratio bare SDK client / bare round trip', floor.ratio);
 } finally {
-  v2.closeClient(client);
-  await Promise.allSettled([closePeer(dapp), echo.close(), caller.close()]);
+  v2.closeClient(appWallet);
+  bareCore.heartbeat.stop();
+  await Promise.allSettled([bareCore.relayer.transportClose(), closePeer(dapp), echo.close(), caller.close()]);
   await relay.stop();
 }
 // The clients' heartbeat timers would keep the process alive.

@@ -10,5 +10,6 @@ export const demos: Record<string, () => Promise<{ default: ComponentType }>> = 
   'seed-wallet': () => import('./demo/SeedWalletDemo'),
   'seed-wallets': () => import('./demo/SeedWalletsDemo'),
   'dapp-card': () => import('./demo/DappCardDemo'),
+  'wallet-connect': () => import('./demo/WalletConnectDemo'),
   webview: () => import('../views/webview/demo/WebviewDemo'),
 };

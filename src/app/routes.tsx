@@ -119,6 +119,7 @@ const pageLoaders: Partial<Record<Exclude<RouteName, 'Index'>, PageLoader>> = {
   WalletsDAppList: () => import('../pages/wallets/dapp/Page_wallets_dapp_list').then((m) => m.Page_wallets_dapp_list),
   WalletsDAppSearch: () => import('../pages/wallets/dapp/Page_wallets_dapp_search').then((m) => m.Page_wallets_dapp_search),
   WalletsDAppWebview: () => import('../pages/wallets/dapp/Page_wallets_dapp_webview').then((m) => m.Page_wallets_dapp_webview),
+  WalletsWalletConnect: () => import('../pages/wallets/wallet_connect/Page_wallets_wallet_connect').then((m) => m.Page_wallets_wallet_connect),
 };
 
 /** The routes whose page is still to come: each shows the coming-soon page until then. */

@@ -37,13 +37,21 @@ function useOpeningBeforeMount(present: boolean): void {
   }, [present]);
 }
 
-export function Layer_wallets_walletConnect(p: { msgData?: WalletConnectMessage }) {
+export interface WalletConnectLayerProps {
+  msgData?: WalletConnectMessage;
+  /** Called whenever the sheet closes: its close glyph, the backdrop, the back key, or the page's own hiding. */
+  closeCallback?: () => void;
+}
+
+export function Layer_wallets_walletConnect(p: WalletConnectLayerProps) {
   const css = theme.useGet();
   const msg = p.msgData;
+  const closed = useRef(p.closeCallback);
+  closed.current = p.closeCallback;
   useOpeningBeforeMount(msg !== undefined);
   if (!msg) return null;
   return (
-    <LayerSheet name={WALLET_CONNECT_LAYER} height={msg.height || 500} bg={css.color?.white}>
+    <LayerSheet name={WALLET_CONNECT_LAYER} height={msg.height || 500} bg={css.color?.white} closeCallback={() => closed.current?.()}>
       <LayerHeader name={WALLET_CONNECT_LAYER} title={msg.title ?? ''} />
       <ScrollView style={{ flex: 1 }}>{msg.view}</ScrollView>
       {msg.btn}

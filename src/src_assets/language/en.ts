@@ -599,6 +599,10 @@ export const en = {
     notAddr: 'Wallet and address not found',
     disconnect: 'Disconnect',
     approve: 'Authorized',
+    pasteTip: 'Paste the pairing text of the DApp (it begins with "wc:")',
+    connect: 'Connect',
+    refused: 'The request was refused',
+    unknownOutcome: 'Sent; the result is not known yet and it is being followed',
   },
   Layer_app_notice: {
     title: 'Notice',

@@ -18,7 +18,7 @@ const groupSizes: [string, number][] = [
   ['Page_wallets_manage_edit_name', 5], ['Page_wallets_manage_look_mnemonic', 3], ['Page_wallets_manage_look_privateKey', 3],
   ['Page_wallets_notepad_details', 16], ['Page_wallets_notepad_list', 5], ['Page_wallets_selvane_lock', 17],
   ['Page_wallets_red_packet_list', 2], ['Page_wallets_red_packet_receive', 0], ['Page_wallets_red_packet_send', 0],
-  ['Page_wallets_rpc_details', 7], ['Page_wallets_rpc_list', 1], ['Page_wallets_scan', 5], ['Page_wallets_wallet_connect', 19],
+  ['Page_wallets_rpc_details', 7], ['Page_wallets_rpc_list', 1], ['Page_wallets_scan', 5], ['Page_wallets_wallet_connect', 23],
   ['Layer_app_notice', 4], ['Layer_app_password', 9], ['Layer_app_share', 7], ['Layer_app_version', 1], ['Layer_wallets_address', 1],
   ['Layer_wallets_addressChains', 4], ['Layer_wallets_category', 2], ['Layer_wallets_chain', 3], ['Layer_wallets_coin', 1],
   ['Layer_wallets_dapp_details', 5], ['Layer_wallets_dapp_more', 5], ['Layer_wallets_dapp_message', 6],

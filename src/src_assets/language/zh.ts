@@ -597,6 +597,10 @@ export const zh: PackShape = {
     notAddr: '未找到钱包和地址',
     disconnect: '断开连接',
     approve: '授权',
+    pasteTip: '粘贴 DApp 的配对文本（以 "wc:" 开头）',
+    connect: '连接',
+    refused: '请求已被拒绝',
+    unknownOutcome: '已发送，结果尚未确定，正在跟踪',
   },
   Layer_app_notice: {
     title: '通知',

@@ -18,6 +18,11 @@ import { walletConnectSettings } from './wallet-connect-settings';
 
 export type WalletConnectClient = IWalletKit;
 
+/** Why a request is refused: a standard reason of the protocol, or a code and message of the wallet's own. */
+export type WalletConnectRequestRefusal =
+  | { sdk: 'UNSUPPORTED_CHAINS' | 'UNSUPPORTED_METHODS' | 'UNSUPPORTED_ACCOUNTS'; detail?: string }
+  | { code: number; message: string };
+
 type Handlers = {
   session_request: (event: WalletKitTypes.SessionRequest) => void;
   session_proposal: (event: WalletKitTypes.SessionProposal) => void;
@@ -221,6 +226,34 @@ export const v2 = {
   /** Answers a request with its result (a transaction hash or a signature). */
   userRequestSession(client: WalletConnectClient, id: number, topic: string, result: unknown): void {
     void respond(client, topic, { id, jsonrpc: '2.0', result }, 'requestSession');
+  },
+
+  /**
+   * Refuses a request the wallet will not serve: with one of the protocol's standard reasons
+   * (unsupported chains, methods or accounts) and its detail, or with the code and message given.
+   */
+  userRequestRefuse(client: WalletConnectClient, id: number, topic: string, reason: WalletConnectRequestRefusal): void {
+    void loadSdk().then(({ getSdkError }) => {
+      const error = 'sdk' in reason ? getSdkError(reason.sdk, reason.detail) : reason;
+      return respond(client, topic, { id, jsonrpc: '2.0', error: { code: error.code, message: error.message } }, 'requestRefuse');
+    });
+  },
+
+  /**
+   * Ends what a page visit left open on the app's client, without leaving any screen (the page is
+   * already gone): a proposal not yet answered is refused as by the user, a session still standing
+   * is disconnected, and the visit's handlers are detached. The client itself stays for the next visit.
+   */
+  endVisit(client: WalletConnectClient, open: { proposalId?: number; topic?: string }): Promise<void> {
+    removeListener(client);
+    return loadSdk().then(async ({ getSdkError }) => {
+      if (open.proposalId !== undefined && client.getPendingSessionProposals()[open.proposalId]) {
+        await client.rejectSession({ id: open.proposalId, reason: getSdkError('USER_REJECTED') }).catch((err: unknown) => logger.err('v2 endVisit reject catch', errorText(err)));
+      }
+      if (open.topic !== undefined && client.getActiveSessions()[open.topic]) {
+        await client.disconnectSession({ topic: open.topic, reason: getSdkError('USER_DISCONNECTED') }).catch((err: unknown) => logger.err('v2 endVisit disconnect catch', errorText(err)));
+      }
+    });
   },
 
   /** Refuses a request with the standard user-rejected error (5000), never as a result. */

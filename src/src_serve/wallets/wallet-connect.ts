@@ -27,6 +27,6 @@ export const walletConnect = {
 export type WalletConnectService = typeof walletConnect;
 
 export { v2, walletConnectSettings };
-export { approvalFor, offeredAccounts, requestedEip155, walletConnectMethods, type ApprovalOutcome, type RequestedEip155 } from './wallet-connect-namespaces';
-export type { WalletConnectClient } from './wallet-connect-v2';
+export { approvalFor, isAnsweredMethod, offeredAccounts, requestedEip155, walletConnectMethods, type ApprovalOutcome, type RequestedEip155 } from './wallet-connect-namespaces';
+export type { WalletConnectClient, WalletConnectRequestRefusal } from './wallet-connect-v2';
 export type * from './wallet-connect-records';

@@ -1,0 +1,161 @@
+// The WalletConnect page's side of its session's requests: the request sheet, the password prompt
+// and the tips, over the flow that queues, checks, signs and answers them.
+import { useEffect, useRef, useState } from 'react';
+import { Logger } from '../../../basekit/app';
+import { controllers } from '../../../controllers';
+import { PASSWORD_LAYER } from '../../../layers/Layer_app_password';
+import { WALLET_CONNECT_LAYER, type WalletConnectMessage } from '../../../layers/Layer_wallets_walletConnect';
+import { language, loading, modal, page, popup } from '../../../screenkit';
+import type { WalletConnectClient, WalletConnectRequest } from '../../../src_serve/wallets/wallet-connect';
+import { ButtonRow } from '../dapp/request-views';
+import { useLater } from '../use-later';
+import { PAGE_TEXTS, RequestSheetBody, type PeerLine } from './request-sheet';
+import type { SessionRequestContext } from './session-request';
+import { SessionRequests, adapterAnswers, type PendingSessionRequest, type SessionRequestsUi, type SigningOutcome } from './session-requests';
+
+const logger = new Logger('pages/wallets/wallet_connect/use-session-requests');
+
+type Texts = Record<string, string | undefined>;
+
+/** From Confirm to the password prompt, as the sheet slides away. */
+const PASSWORD_AFTER_MS = 300;
+/** From one sheet closing to the next one opening. */
+const NEXT_AFTER_MS = 300;
+/** A closed password prompt that has not answered by then was cancelled (the fingerprint answers late). */
+const PASSWORD_CANCEL_GRACE_MS = 1000;
+const SHEET_HEIGHT = 500;
+
+export interface SessionRequestsInput {
+  context: (request: WalletConnectRequest) => SessionRequestContext;
+  peer: () => PeerLine;
+  hasNoTransfer: boolean;
+}
+
+export function useSessionRequests(input: SessionRequestsInput) {
+  const t: Texts = language.useLanguage(PAGE_TEXTS);
+  const modalTexts: Texts = language.useLanguage('modal');
+  const walletsTexts: Texts = language.useLanguage('wallets');
+  const [msgData, setMsgData] = useState<WalletConnectMessage | undefined>(undefined);
+  // The sheet opens once it holds the request: it is drawn only with a request in it.
+  const [opening, setOpening] = useState<string | undefined>(undefined);
+  useEffect(() => {
+    if (opening && shownKey.current === opening) page.layer.show(WALLET_CONNECT_LAYER);
+  }, [opening, msgData]);
+  const texts = useRef({ t, modalTexts, walletsTexts });
+  texts.current = { t, modalTexts, walletsTexts };
+  const now = useRef(input);
+  now.current = input;
+  const flow = useRef<SessionRequests | undefined>(undefined);
+  /** The request whose sheet is open; a close of that sheet is its refusal. */
+  const shownKey = useRef<string | undefined>(undefined);
+  const lastClosed = useRef(0);
+  const later = useLater();
+
+  const hideSheet = () => {
+    shownKey.current = undefined;
+    setOpening(undefined);
+    lastClosed.current = Date.now();
+    if (page.layer.has(WALLET_CONNECT_LAYER)) page.layer.hide(WALLET_CONNECT_LAYER);
+  };
+
+  const tell = (outcome: SigningOutcome | undefined) => {
+    const { t: tx, modalTexts: m } = texts.current;
+    switch (outcome?.kind) {
+      case 'signed':
+      case 'sent':
+        return popup.tip(tx.success ?? '');
+      case 'unknown':
+        return popup.tip(tx.unknownOutcome ?? '');
+      case 'wrongPassword':
+        return popup.tip(m.err_password ?? '');
+      case 'failed':
+        return modal.alert(controllers.wallets.method.errMsgWalletCore(outcome.code) ?? String(outcome.code));
+      case 'error':
+        return modal.alert(outcome.message);
+      default:
+        return undefined;
+    }
+  };
+
+  const ui: SessionRequestsUi = {
+    present(pending: PendingSessionRequest) {
+      const { t: tx } = texts.current;
+      const show = () => {
+        if (flow.current?.current()?.key !== pending.key) return;
+        setMsgData({
+          title: pending.prepared?.kind === 'transaction' ? tx.authTitle : tx.signTitle,
+          height: SHEET_HEIGHT,
+          view: <RequestSheetBody pending={pending} peer={now.current.peer()} />,
+          // Buttons of their own for each request: a tap on one request's buttons never locks the next one's.
+          btn: <ButtonRow key={pending.key} onRefuse={() => flow.current?.refuse(pending.key)} onConfirm={() => confirm(pending.key)} />,
+        });
+        shownKey.current = pending.key;
+        setOpening(pending.key);
+      };
+      const wait = NEXT_AFTER_MS - (Date.now() - lastClosed.current);
+      if (wait > 0) later(wait, show);
+      else show();
+    },
+    askPassword() {
+      hideSheet();
+      later(PASSWORD_AFTER_MS, () => page.layer.show(PASSWORD_LAYER));
+    },
+    settled(_pending, outcome) {
+      hideSheet();
+      if (page.layer.has(PASSWORD_LAYER)) page.layer.hide(PASSWORD_LAYER);
+      tell(outcome);
+    },
+    refused(request, reason) {
+      logger.warn('refused', request.params?.request?.method, reason);
+      popup.tip(texts.current.t.refused ?? '');
+    },
+    busy(on) {
+      if (on) loading.show();
+      else loading.hide();
+    },
+  };
+  const uiRef = useRef(ui);
+  uiRef.current = ui;
+
+  /** Starts answering the requests of a session on `client`. */
+  const start = (client: WalletConnectClient) => {
+    flow.current ??= new SessionRequests(adapterAnswers(client), (request) => now.current.context(request), {
+      present: (p) => uiRef.current.present(p),
+      askPassword: (p) => uiRef.current.askPassword(p),
+      settled: (p, o) => uiRef.current.settled(p, o),
+      refused: (r, reason) => uiRef.current.refused(r, reason),
+      busy: (on) => uiRef.current.busy(on),
+    });
+  };
+
+  const confirm = (key: string) => {
+    if (now.current.hasNoTransfer) return popup.tip(texts.current.walletsTexts.noTransferBuild ?? '');
+    flow.current?.confirm(key);
+  };
+
+  // Leaving the page refuses what is still waiting.
+  useEffect(() => () => flow.current?.close(), []);
+
+  const receive = (request: WalletConnectRequest) => {
+    if (!flow.current) return logger.warn('a request before the session stood', request.id);
+    flow.current.receive(request);
+  };
+
+  const onSheetClosed = () => {
+    const key = shownKey.current;
+    shownKey.current = undefined;
+    if (key) flow.current?.sheetClosed(key);
+  };
+
+  const onPassword = (derived: string) => {
+    const key = flow.current?.current()?.key;
+    if (key) void flow.current?.sign(key, derived);
+  };
+
+  const onPasswordClosed = () => {
+    const key = flow.current?.current()?.key;
+    if (key) later(PASSWORD_CANCEL_GRACE_MS, () => flow.current?.passwordClosed(key));
+  };
+
+  return { msgData, start, receive, onSheetClosed, onPassword, onPasswordClosed };
+}

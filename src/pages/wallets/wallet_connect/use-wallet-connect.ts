@@ -1,0 +1,202 @@
+// The WalletConnect page's state and steps: the version check of the pairing text, pairing on the
+// app's one client, the proposal read for the selected wallet, approval (once), refusal,
+// disconnection, and the end of the visit. Leaving the page refuses a proposal still waiting and
+// ends a session still standing, so a peer never waits on a wallet page that is gone.
+import { useEffect, useRef, useState } from 'react';
+import { Logger } from '../../../basekit/app';
+import { language, loading, modal, nav, popup } from '../../../screenkit';
+import { src_serve } from '../../../src_serve';
+import { chainCategory } from '../../../src_serve/constants';
+import type { WalletConnectClient, WalletConnectProposal, WalletConnectRequest } from '../../../src_serve/wallets/wallet-connect';
+import { appClient } from './app-client';
+import { readProposal, readProposer, type ProposalReading, type ProposerHeader } from './proposal';
+import { PAGE_TEXTS } from './request-sheet';
+import type { SessionRequestContext } from './session-request';
+
+const logger = new Logger('pages/wallets/wallet_connect/use-wallet-connect');
+
+type Texts = Record<string, string | undefined>;
+
+/** The connected look follows a successful approval after this long. */
+export const CONNECTED_AFTER_MS = 500;
+/** The fixed text for a pairing text without a version mark. */
+export const NO_VERSION_TEXT = '请检查当前 WalletConnect 版本';
+const PAIRING_EXISTS = 'Pairing already exists';
+
+export type Stage = 'paste' | 'starting' | 'waiting' | 'proposal' | 'connected';
+
+export interface WalletConnectState {
+  stage: Stage;
+  version: number;
+  proposal?: WalletConnectProposal;
+  reading?: ProposalReading;
+  header: ProposerHeader;
+  hasLoading: boolean;
+}
+
+const v2 = () => src_serve.wallets.walletConnect.v2;
+
+/** The wallet's address records on each EVM chain of the proposal, read from the wallet services. */
+function readForSelectedWallet(proposal: WalletConnectProposal): ProposalReading {
+  const services = src_serve.wallets;
+  return readProposal(proposal, {
+    wallet: services.wallet.getSelected().wallet,
+    evmChains: services.chain.queryByCategory(chainCategory.evm),
+    addressOf: (walletId, chainId) => services.address.getBySearch({ predicate: '`walletId` = {walletId} && `chainId` = {chainId}', params: { walletId, chainId } }),
+  });
+}
+
+export interface WalletConnectHandlers {
+  onClient(client: WalletConnectClient): void;
+  onRequest(request: WalletConnectRequest): void;
+}
+
+export function useWalletConnect(routeUri: string, handlers: WalletConnectHandlers) {
+  const t: Texts = language.useLanguage(PAGE_TEXTS);
+  const [state, setState] = useState<WalletConnectState>({ stage: routeUri ? 'starting' : 'paste', version: 0, header: readProposer(undefined), hasLoading: false });
+  const client = useRef<WalletConnectClient | undefined>(undefined);
+  const visit = useRef({ pairingTopic: '', sessionTopic: '', proposalId: undefined as number | undefined, proposalOpen: false, approving: false, ended: false });
+  const mounted = useRef(true);
+  const latest = useRef({ t, handlers });
+  latest.current = { t, handlers };
+
+  const patch = (change: Partial<WalletConnectState>) => {
+    if (mounted.current) setState((s) => ({ ...s, ...change }));
+  };
+
+  /** An alert, then back when the pairing text came with the route; a pasted one may be pasted again. */
+  const stop = (text: string, fromRoute: boolean) => {
+    modal.alert(text, { callback: () => (fromRoute ? nav.back() : undefined) });
+    if (!fromRoute) patch({ stage: 'paste', version: 0 });
+  };
+
+  const onProposal = (proposal: WalletConnectProposal) => {
+    const reading = readForSelectedWallet(proposal);
+    visit.current.proposalId = proposal.id;
+    visit.current.proposalOpen = true;
+    // A further proposal while connected replaces what is shown; the connected look stays.
+    setState((s) => ({ ...s, stage: s.stage === 'connected' ? 'connected' : 'proposal', proposal, reading, header: readProposer(proposal) }));
+  };
+
+  const start = (uri: string, fromRoute: boolean) => {
+    const { t: tx } = latest.current;
+    const version = src_serve.wallets.walletConnect.getVersion(uri);
+    if (version === 1) return stop(tx.versionLow ?? '', fromRoute);
+    if (version !== 2) return stop(NO_VERSION_TEXT, fromRoute);
+    patch({ stage: 'starting', version });
+    appClient().then(
+      (started) => {
+        if (!mounted.current) return;
+        client.current = started;
+        latest.current.handlers.onClient(started);
+        v2().listener(
+          started,
+          (request) => latest.current.handlers.onRequest(request),
+          onProposal,
+          () => {
+            // The adapter leaves the page after the peer's delete.
+            visit.current.ended = true;
+          },
+        );
+        patch({ stage: 'waiting' });
+        v2().connectPair(
+          started,
+          uri,
+          (pairing) => {
+            visit.current.pairingTopic = pairing.topic;
+          },
+          (text) => stop(text.includes(PAIRING_EXISTS) ? (latest.current.t.refreshWC ?? text) : text, fromRoute),
+        );
+      },
+      (reason: unknown) => stop(reason instanceof Error ? reason.message : String(reason), fromRoute),
+    );
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    if (routeUri) start(routeUri, true);
+    return () => {
+      mounted.current = false;
+      const open = visit.current;
+      const own = client.current;
+      if (!own) return;
+      void v2().endVisit(own, {
+        proposalId: open.proposalOpen ? open.proposalId : undefined,
+        topic: open.sessionTopic && !open.ended ? open.sessionTopic : undefined,
+      });
+    };
+  }, []);
+
+  const approve = () => {
+    const open = visit.current;
+    const reading = state.reading;
+    const own = client.current;
+    // Presses while an approval is under way (or after it) approve nothing more.
+    if (!own || !reading?.canAuthorize || !reading.namespaces || open.approving || !open.proposalOpen) return;
+    open.approving = true;
+    patch({ hasLoading: true });
+    v2().approveSession(
+      own,
+      reading.id,
+      reading.namespaces,
+      (session) => {
+        open.proposalOpen = false;
+        open.sessionTopic = session.topic;
+        setTimeout(() => patch({ stage: 'connected', hasLoading: false }), CONNECTED_AFTER_MS);
+      },
+      (text) => {
+        // The adapter refuses a proposal the wallet cannot serve and leaves; any other failure may be tried again.
+        open.approving = false;
+        if (!own.getPendingSessionProposals()[reading.id]) open.proposalOpen = false;
+        patch({ hasLoading: false });
+        popup.tip(text);
+      },
+    );
+  };
+
+  const refuse = () => {
+    const open = visit.current;
+    const own = client.current;
+    if (!own || !open.proposalOpen || open.proposalId === undefined || open.approving) return;
+    open.proposalOpen = false;
+    loading.show();
+    v2().rejectSession(own, open.proposalId);
+  };
+
+  const disconnect = () => {
+    const open = visit.current;
+    const own = client.current;
+    if (!own || !open.sessionTopic || open.ended) return;
+    open.ended = true;
+    loading.show();
+    v2().disconnectSession(
+      own,
+      open.sessionTopic,
+      () => loading.hide(),
+      () => loading.hide(),
+    );
+  };
+
+  /** What a request of this visit's session may use: its granted accounts and methods, and the wallet's rows. */
+  const requestContext = (request: WalletConnectRequest): SessionRequestContext => {
+    const own = client.current;
+    const session = own?.getActiveSessions()[request.topic] as { pairingTopic?: string; namespaces?: Record<string, { accounts?: string[]; methods?: string[] }> } | undefined;
+    const { sessionTopic, pairingTopic } = visit.current;
+    // A request may come before the approval's own answer has named the session: its pairing tells.
+    const ours = session && (request.topic === sessionTopic || (pairingTopic !== '' && session.pairingTopic === pairingTopic));
+    if (session && !ours) logger.warn('a request of another session', request.topic);
+    const namespaces = ours ? Object.values(session.namespaces ?? {}) : [];
+    return {
+      grantedAccounts: namespaces.flatMap((n) => n.accounts ?? []),
+      grantedMethods: namespaces.flatMap((n) => n.methods ?? []),
+      accounts: (state.reading?.rows ?? []).flatMap((row) => (row.chain && row.address ? [{ chain: row.chain, address: row.address }] : [])),
+    };
+  };
+
+  /** A pasted text; taken only while the page waits for one, so a second tap never pairs twice. */
+  const startPasted = (uri: string) => {
+    if (state.stage === 'paste') start(uri.trim(), false);
+  };
+
+  return { state, start: startPasted, approve, refuse, disconnect, requestContext };
+}
