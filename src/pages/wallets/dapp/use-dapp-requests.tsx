@@ -27,6 +27,7 @@ import {
 import { chainIdHex, isApprovedOrigin, type DappAnswer, type DappRequest, type DappWebviewRef } from '../../../views/webview';
 import { dappErrorAnswer, dappRefusalTexts, prepareDappRequest, type PreparedDappRequest } from './dapp-requests';
 import { ButtonRow, DappHeadBlock, KeyValueView, PAGE_TEXTS, TransactionView } from './request-views';
+import { useLater } from '../use-later';
 
 const logger = new Logger('pages/wallets/dapp/use-dapp-requests');
 
@@ -82,27 +83,9 @@ export function useDappRequests(input: DappRequestsInput) {
   now.current = input;
   const texts = useRef({ t, walletsTexts });
   texts.current = { t, walletsTexts };
-  const mounted = useRef(true);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const later = useLater();
 
-  const later = (ms: number, run: () => void) => {
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      if (mounted.current) run();
-    }, ms);
-    timers.current.add(timer);
-  };
-
-  useEffect(() => {
-    mounted.current = true;
-    const own = timers.current;
-    return () => {
-      mounted.current = false;
-      own.forEach(clearTimeout);
-      own.clear();
-      queue.drain();
-    };
-  }, [queue]);
+  useEffect(() => () => void queue.drain(), [queue]);
 
   /** Posts the one answer of `pending` and moves on to the next waiting request. */
   const answer = (pending: Pending, reply: DappAnswer) => {
