@@ -49,6 +49,8 @@ interface FileState {
   reader?: SqliteConnection;
   /** The handle that holds the file's one write transaction. */
   transactionOwner?: DatabaseConnection;
+  /** The connection holding the read transaction `readTogether` opened. */
+  readingOn?: SqliteConnection;
   /** Type signatures known to match the stored tables at the declared version. */
   verified: Set<string>;
   /** The writer's journal was switched to the durable mode. */
@@ -411,6 +413,7 @@ export class DatabaseConnection {
     if (this.isReadOnly || !this.writer) throw new DatabaseTransactionError(`the database handle on ${this.state.location} is read-only`);
     if (this.state.transactionOwner === this) throw new DatabaseTransactionError('this handle already holds a write transaction');
     if (this.state.transactionOwner) throw new DatabaseTransactionError(`another write transaction is open on ${this.state.location}`);
+    this.endReadingTogether();
     this.writer.exec('BEGIN IMMEDIATE');
     this.state.transactionOwner = this;
   }
@@ -445,6 +448,31 @@ export class DatabaseConnection {
     const found = this.types.get(name);
     if (!found) throw new Error(`the object type ${JSON.stringify(name)} is not open on this handle`);
     return found;
+  }
+
+  /**
+   * Runs the reads in one read transaction on the writer when no transaction is open: SQLite then
+   * checks the file once, where an autocommit read checks it before every statement (in the
+   * browser each check decodes a page from localStorage). A write begun meanwhile ends it first.
+   */
+  readTogether<T>(reads: () => T): T {
+    this.ensureOpen();
+    const writer = this.state.writer;
+    if (this.state.readingOn || this.state.transactionOwner || !writer || writer.closed) return reads();
+    writer.exec('BEGIN');
+    this.state.readingOn = writer;
+    try {
+      return reads();
+    } finally {
+      this.endReadingTogether();
+    }
+  }
+
+  private endReadingTogether(): void {
+    const reading = this.state.readingOn;
+    if (!reading) return;
+    this.state.readingOn = undefined;
+    if (!reading.closed) reading.exec('COMMIT');
   }
 
   /** @internal reads see the committed state, or this handle's own transaction while it holds one. */

@@ -369,6 +369,51 @@ describe('read-only handles', () => {
   });
 });
 
+describe('reads run together', () => {
+  it('answers the same rows as separate reads, and leaves no transaction open', () => {
+    const w = open();
+    w.schema.add(wallets.Wallet, wallet('w1'));
+    w.schema.add(wallets.Wallet, wallet('w2'));
+    const r = readonly();
+    const apart = [r.schema.query(wallets.Wallet), r.schema.get(wallets.Wallet, 'w2')];
+    expect(r.connection.readTogether(() => [r.schema.query(wallets.Wallet), r.schema.get(wallets.Wallet, 'w2')])).toEqual(apart);
+    w.connection.beginTransaction();
+    w.connection.commitTransaction();
+  });
+
+  it('lets a write begun among the reads commit on its own', () => {
+    const w = open();
+    const r = readonly();
+    r.connection.readTogether(() => {
+      r.schema.query(wallets.Wallet);
+      expect(w.schema.add(wallets.Wallet, wallet('w1'))).toBeDefined();
+      expect(r.schema.get(wallets.Wallet, 'w1')?._id).toBe('w1');
+    });
+    closeDatabaseFiles();
+    expect(readonly().schema.query(wallets.Wallet).map((row) => row._id)).toEqual(['w1']);
+  });
+
+  it('reads inside the caller transaction that is open, seeing its changes', () => {
+    const h = open(false);
+    h.connection.beginTransaction();
+    h.schema.add(wallets.Wallet, wallet('w1'));
+    expect(h.connection.readTogether(() => h.schema.query(wallets.Wallet))).toHaveLength(1);
+    expect(h.connection.isInTransaction).toBe(true);
+    h.connection.cancelTransaction();
+    expect(h.schema.query(wallets.Wallet)).toEqual([]);
+  });
+
+  it('ends its read transaction when a read throws', () => {
+    const r = readonly();
+    expect(() => r.connection.readTogether(() => { throw new Error('read failed'); })).toThrow('read failed');
+    const w = open(false);
+    w.connection.beginTransaction();
+    w.schema.add(wallets.Wallet, wallet('w1'));
+    w.connection.commitTransaction();
+    expect(r.schema.query(wallets.Wallet)).toHaveLength(1);
+  });
+});
+
 describe('transactions', () => {
   it('keeps the changes of a caller transaction together until the caller commits', () => {
     const h = open(false);

@@ -87,6 +87,11 @@ async function getBalanceByAddressId(addressId: string, callback?: () => void): 
     if (answer.code !== 0 || !answer.rs) return;
     const map = answer.rs;
     let total = '0';
+    // The stored rows read together up front: each read between the writes would check the file anew.
+    const stored = readStore([types.Coin, types.Address], (s) => ({
+      coins: new Map(coins.map((c) => [c._id, s.get(types.Coin, c._id)])),
+      address: s.get(types.Address, address._id),
+    }));
     writeStore([types.Coin, types.Address], (s) => {
       for (const c of coins) {
         const token = hasText(c.contractId) ? tokens.get(c.contractId) : undefined;
@@ -96,9 +101,9 @@ async function getBalanceByAddressId(addressId: string, callback?: () => void): 
         const value = valueOf(balance, token ? token.priceUSDT : chain.priceUSDT);
         total = amountText(math.plus(total, value));
         const fields: Record<string, string> = read === undefined ? { priceUSDT: value } : { balance, priceUSDT: value };
-        if (!holds(s.get(types.Coin, c._id), fields)) s.edit(types.Coin, c._id, fields);
+        if (!holds(stored.coins.get(c._id), fields)) s.edit(types.Coin, c._id, fields);
       }
-      if (!holds(s.get(types.Address, address._id), { priceUSDT: total })) s.edit(types.Address, address._id, { priceUSDT: total });
+      if (!holds(stored.address, { priceUSDT: total })) s.edit(types.Address, address._id, { priceUSDT: total });
     });
     callBack(callback);
   } catch (error) {

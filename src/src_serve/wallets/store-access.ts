@@ -16,11 +16,11 @@ export function copyRows<T>(rows: readonly unknown[] | undefined): T[] {
   return (rows ?? []).map((row) => tools.toCopyDeepJson(row) as T);
 }
 
-/** Runs reads on a read-only handle. */
+/** Runs reads on a read-only handle, in one read transaction. */
 export function readStore<T>(types: readonly TypeDefinition[], read: (schema: DatabaseSchema) => T): T {
   const handle = database.readonly(types, dbParams);
   try {
-    return read(handle.schema);
+    return handle.connection.readTogether(() => read(handle.schema));
   } finally {
     handle.backClose(undefined);
   }
