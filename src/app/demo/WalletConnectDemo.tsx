@@ -29,7 +29,8 @@ export default function WalletConnectDemo() {
       <TouchableOpacity
         testID="wallet-connect-open"
         accessibilityRole="button"
-        style={{ position: 'absolute', right: 10, bottom: 90, padding: 8, backgroundColor: '#222', borderRadius: 6, zIndex: 5 }}
+        // Up in the status-bar strip, where it covers none of the pages and sheets it opens.
+        style={{ position: 'absolute', right: 10, top: 2, paddingHorizontal: 8, paddingVertical: 3, backgroundColor: '#222', borderRadius: 6, zIndex: 5 }}
         onPress={() => nav.go('WalletsWalletConnect', {})}
       >
         <Text style={{ color: '#fff' }}>Open WalletConnect</Text>
