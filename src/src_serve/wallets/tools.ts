@@ -51,6 +51,11 @@ function tronFullNodeKeys(chain: ChainInput): readonly string[] | undefined {
 const PRIVATE_KEY_DIGITS = 64;
 
 export const tools = {
+  /** Resolves once chain objects can be made; `newChains` and everything built on it wait for it. */
+  whenReady(): Promise<void> {
+    return Promise.resolve();
+  },
+
   newChains(chain: ChainInput): ChainObject {
     if (chain.category === CATEGORY_SELVANE) return tools.newChainsSelvane(chain);
     if (chain.category === CATEGORY_TRON) return tools.newChainsTron(chain);
