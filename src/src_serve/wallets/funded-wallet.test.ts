@@ -295,6 +295,33 @@ describe('balances after a refresh', () => {
     expect(coinsOf('network-selvane-evm').map((c) => [c.balance, c.priceUSDT])).toEqual(stored);
   });
 
+  it('values the stored amounts again at new prices without asking the node, calling back only on a change', async () => {
+    devnet.marketApi.setPrice('selvane', devnet.evmTokens.usd, '1.0002');
+    await s.balances.initContractPrice();
+    expect(await refresh('network-selvane-evm')).toBe(true);
+    const amounts = coinsOf('network-selvane-evm').map((c) => c.balance);
+    const usdCoin = () => coinsOf('network-selvane-evm').find((c) => tokenOf(c)?.address === devnet.evmTokens.usd)!;
+    const totalBefore = Number(addressOn('network-selvane-evm').priceUSDT);
+    try {
+      const unchanged = vi.fn();
+      s.balances.valueByAddressId(addressOn('network-selvane-evm')._id, unchanged);
+      expect(unchanged).not.toHaveBeenCalled();
+      devnet.marketApi.setPrice('selvane', devnet.evmTokens.usd, '2.0004');
+      await s.balances.getPriceUSDTByChainId('network-selvane-evm');
+      // It answers at once: nothing is asked of the node.
+      const changed = vi.fn();
+      s.balances.valueByAddressId(addressOn('network-selvane-evm')._id, changed);
+      expect(changed).toHaveBeenCalledTimes(1);
+      expect(coinsOf('network-selvane-evm').map((c) => c.balance)).toEqual(amounts);
+      expect(usdCoin().priceUSDT).toBe(product(usdCoin().balance!, '2.0004'));
+      expect(Number(addressOn('network-selvane-evm').priceUSDT)).toBeCloseTo(totalBefore + Number(usdCoin().balance) * 1.0002, 2);
+    } finally {
+      devnet.marketApi.setPrice('selvane', devnet.evmTokens.usd, '1.0002');
+      await s.balances.getPriceUSDTByChainId('network-selvane-evm');
+      s.balances.valueByAddressId(addressOn('network-selvane-evm')._id);
+    }
+  });
+
   it('stores the Ethereum balance of the same account, valued at the price of its chain', async () => {
     devnet.marketApi.setPrice('eth', WRAPPED_ETH, '3012.25');
     await s.balances.getPriceUSDTByChainId('network-eth');

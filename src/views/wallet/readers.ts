@@ -63,13 +63,20 @@ export function useWallet() {
   const logo = useMemo(() => (wallet && typeof wallet.logo === 'string' && wallet.logo !== '' ? { uri: wallet.logo } : images.default_icon), [wallet?.logo]);
 
   const chainId = chain?._id;
+  const shownAddressId = useRef<string | undefined>(undefined);
+  shownAddressId.current = address?._id;
   useEffect(() => {
     if (!chainId) return;
-    // The coins' values are worked out by a balance read: new prices take one, so a token that had
-    // none (a wallet stored a moment ago) is valued at once instead of at the next timer.
+    // New prices change what the coins are worth, not how many there are: the stored amounts are
+    // valued again at once (a token that had no price, in a wallet stored a moment ago, is valued
+    // now rather than at the next timer), and the tab redraws only when a value changed.
     const priced = () => {
-      emitter.set(ev.wallets_selected, true);
-      emitter.set(ev.wallets_balance, true);
+      const addressId = shownAddressId.current;
+      if (!addressId) return;
+      priceServices().valueByAddressId(addressId, () => {
+        emitter.set(ev.wallets_address, true);
+        emitter.set(ev.wallets_coin, true);
+      });
     };
     try {
       void Promise.resolve(priceServices().getPriceUSDTByChainId(chainId, priced)).catch((error: unknown) => walletsLogger.err('getPriceUSDTByChainId', error));

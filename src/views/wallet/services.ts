@@ -12,11 +12,13 @@ const { wallets_address, wallets_coin } = appConstants.emitter;
 
 export interface PriceServices {
   getPriceUSDTByChainId(chainId: string, callback?: () => void): Promise<void> | void;
+  /** Values the stored amounts again at the stored prices; calls back when a value changed. */
+  valueByAddressId(addressId: string, callback?: () => void): void;
 }
 
 export function priceServices(): PriceServices {
   const found = (src_serve.wallets as unknown as { method?: Partial<PriceServices> }).method;
-  if (typeof found?.getPriceUSDTByChainId !== 'function') throw new TypeError('the wallet services carry no price refresh yet');
+  if (typeof found?.getPriceUSDTByChainId !== 'function' || typeof found.valueByAddressId !== 'function') throw new TypeError('the wallet services carry no price refresh yet');
   return found as PriceServices;
 }
 
