@@ -49,8 +49,18 @@ async function answers(uri: string): Promise<boolean> {
  * Runs at mount and whenever one of `args` changes. A probe that completes after a newer run
  * began, or after unmount, changes nothing.
  */
-export function useProbedLogo(name: string, resolve: () => LogoValue, args: readonly unknown[]): ShownLogo {
-  const [logo, setLogo] = useState<ShownLogo>(images.default_icon);
+export function useProbedLogo(name: string, resolve: () => LogoValue, args: readonly unknown[], options: { atOnce?: boolean } = {}): ShownLogo {
+  // A logo known when the caller draws (read beforehand, costing nothing to resolve) shows in the
+  // first frame; any other is resolved after it.
+  const [logo, setLogo] = useState<ShownLogo>(() => {
+    if (options.atOnce !== true) return images.default_icon;
+    try {
+      return shownOf(resolve());
+    } catch (error) {
+      controllersLogger.err(name, error);
+      return images.default_icon;
+    }
+  });
   const latest = useRef(resolve);
   latest.current = resolve;
   const run = useRef(0);

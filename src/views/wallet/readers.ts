@@ -10,6 +10,7 @@ import { emitter, language, modal } from '../../screenkit';
 import { images } from '../../src_assets/images';
 import { src_serve } from '../../src_serve';
 import { appConstants } from '../../src_serve/constants';
+import type { LogoValue } from '../../controllers/wallets/logo-probe';
 import type { AddressRecord, ChainRecord, CoinRecord } from '../../src_serve/wallets';
 import { nft as nftService } from '../../src_serve/wallets/nft';
 import { LatencyProbe, initialSpeed, type SpeedState } from './latency-probe';
@@ -22,7 +23,7 @@ const walletsLogger = new Logger('src_serve/wallets');
 export const BALANCE_TIMER_MS = 30_000;
 
 /** A coin as the tab's lists show it: with its symbol and, for a token, its address. */
-export type CoinRow = CoinRecord & { symbol: string; contract?: string };
+export type CoinRow = CoinRecord & { symbol: string; contract?: string; logo?: LogoValue };
 
 function useEvent(name: string, listener: () => void, active = true): void {
   const latest = useRef(listener);
@@ -117,19 +118,13 @@ export function useRelationTabs(walletId: string | undefined, relationList: read
   return { addressList, relationList: sorted };
 }
 
-function coinRowsOf(addressId: string): CoinRow[] | undefined {
-  const { address, chain, coin, contract } = src_serve.wallets;
-  const found = address.get(addressId);
-  if (!found) return undefined;
-  const chainRow = chain.get(found.chainId);
-  if (!chainRow) return undefined;
-  return coin.queryByAddressId(addressId, TOKEN_KIND_OF_CATEGORY[chainRow.category]).map((line) => {
-    if (line.contractId) {
-      const token = contract.get(line.contractId);
-      return token ? { ...line, symbol: token.symbol ?? '', contract: token.address } : { ...line, symbol: '' };
-    }
-    return { ...line, symbol: chainRow.symbol ?? '' };
-  });
+const coinRowsOf = (addressId: string): CoinRow[] | undefined => src_serve.wallets.coin.queryLinesByAddressId(addressId, TOKEN_KIND_OF_CATEGORY);
+
+/** The lines' logos, read together once for each set of lines rather than once for each line. */
+function useLogos(rows: readonly CoinRow[]): CoinRow[] {
+  const ids = rows.map((r) => r._id).join('\n');
+  const logos = useMemo(() => src_serve.wallets.method.getCoinLogosByCoinIds(ids === '' ? [] : ids.split('\n')), [ids]);
+  return useMemo(() => rows.map((r) => ({ ...r, logo: logos.get(r._id) })), [rows, logos]);
 }
 
 const bySymbol = (rows: CoinRow[], search: string) => (search === '' ? rows : rows.filter((r) => (r.symbol ?? '').toLowerCase().includes(search.toLowerCase())));
@@ -185,7 +180,8 @@ export function useWalletCoin(addressId: string, hasSearch: boolean, refresh?: n
   useEffect(() => reader.read(addressId, 'refresh'), [refresh]);
 
   const setDeleteId = useHideConfirm((coinId) => coinController.deleteById(coinId));
-  return { list: bySymbol(rows, search), setDeleteId, search, setSearch };
+  const shown = useLogos(rows);
+  return { list: bySymbol(shown, search), setDeleteId, search, setSearch };
 }
 
 function nftRowsOf(addressId: string): CoinRow[] {
