@@ -3,6 +3,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { XMLHttp } from '../../basekit/app';
 import { images, type ImageRef } from '../../src_serve/api';
+import { afterFrame } from '../after-frame';
 import { controllersLogger } from '../logger';
 
 /** A remote or local picture address, as the logo services build it. */
@@ -76,13 +77,19 @@ export function useProbedLogo(name: string, resolve: () => LogoValue, args: read
     const shown = shownOf(found);
     setLogo(shown);
     const uri = addressOf(shown);
-    if (uri !== undefined && uri.startsWith('http')) {
-      void answers(uri).then((ok) => {
-        if (live && mine === run.current) setLogo(ok ? shown : images.default_icon);
-      });
-    }
+    // The check waits for the frame that shows the logo: a list of logos would hold that frame
+    // for the sending of every request.
+    const cancel =
+      uri !== undefined && uri.startsWith('http')
+        ? afterFrame(() => {
+            void answers(uri).then((ok) => {
+              if (live && mine === run.current) setLogo(ok ? shown : images.default_icon);
+            });
+          })
+        : undefined;
     return () => {
       live = false;
+      cancel?.();
     };
   }, args);
   return logo;
