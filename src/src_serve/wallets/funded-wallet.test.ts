@@ -391,6 +391,30 @@ describe('balances after a refresh', () => {
     }
   });
 
+  it('stores a refresh whole or not at all: a write failing halfway keeps every row and does not call back', async () => {
+    expect(await refresh('network-selvane-evm')).toBe(true);
+    const fresh = { coins: coinsOf('network-selvane-evm').map((c) => [c._id, c.balance, c.priceUSDT]), total: addressOn('network-selvane-evm').priceUSDT };
+    // Rows the chain has moved past: the next refresh rewrites every one of them.
+    for (const c of coinsOf('network-selvane-evm')) s.accountStore.coin.editById(c._id, { balance: '0', priceUSDT: '0' });
+    const h = s.database.database.open([s.database.wallets.Address], s.database.dbParams);
+    h.schema.edit(s.database.wallets.Address, addressOn('network-selvane-evm')._id, { priceUSDT: '0' });
+    h.backClose(undefined);
+    const stale = { coins: coinsOf('network-selvane-evm').map((c) => [c._id, c.balance, c.priceUSDT]), total: addressOn('network-selvane-evm').priceUSDT };
+    const schema = s.database.database.Schema.prototype;
+    const edit = schema.edit;
+    let calls = 0;
+    const failing = vi.spyOn(schema, 'edit').mockImplementation(function (this: typeof schema, ...args: Parameters<typeof edit>) {
+      return ++calls === 2 ? undefined : edit.apply(this, args);
+    });
+    vi.spyOn(s.logger, 'err').mockImplementation(() => {});
+    expect(await refresh('network-selvane-evm')).toBe(false);
+    expect(calls).toBe(2);
+    expect({ coins: coinsOf('network-selvane-evm').map((c) => [c._id, c.balance, c.priceUSDT]), total: addressOn('network-selvane-evm').priceUSDT }).toEqual(stale);
+    failing.mockRestore();
+    expect(await refresh('network-selvane-evm')).toBe(true);
+    expect({ coins: coinsOf('network-selvane-evm').map((c) => [c._id, c.balance, c.priceUSDT]), total: addressOn('network-selvane-evm').priceUSDT }).toEqual(fresh);
+  });
+
   it('finds a token stored in lower case, which the EVM class keys by its checksum form', async () => {
     const usd = s.accountStore.contract.query().find((t) => t.address === devnet.evmTokens.usd)!;
     const h = s.database.database.open([s.database.wallets.Contract], s.database.dbParams);
