@@ -11,7 +11,7 @@ import { images } from '../../src_assets/images';
 import { src_serve } from '../../src_serve';
 import { appConstants } from '../../src_serve/constants';
 import type { LogoValue } from '../../controllers/wallets/logo-probe';
-import type { AddressRecord, ChainRecord, CoinRecord } from '../../src_serve/wallets';
+import type { AddressRecord, ChainRecord, CoinLineRecord } from '../../src_serve/wallets';
 import { nft as nftService } from '../../src_serve/wallets/nft';
 import { LatencyProbe, initialSpeed, type SpeedState } from './latency-probe';
 import { balanceReader, priceServices } from './services';
@@ -22,8 +22,8 @@ const walletsLogger = new Logger('src_serve/wallets');
 /** The repeating balance read of a shown coin list. */
 export const BALANCE_TIMER_MS = 30_000;
 
-/** A coin as the tab's lists show it: with its symbol and, for a token, its address. */
-export type CoinRow = CoinRecord & { symbol: string; contract?: string; logo?: LogoValue };
+/** A coin as the tab's lists show it: with its symbol, for a token its address, and its logo once read. */
+export type CoinRow = CoinLineRecord & { logo?: LogoValue };
 
 function useEvent(name: string, listener: () => void, active = true): void {
   const latest = useRef(listener);
