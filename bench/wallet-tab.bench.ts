@@ -37,7 +37,7 @@ async function newContext(browser: Browser, storageState?: StorageState): Promis
 }
 
 // Notes when `count` elements with the test id show the text, in ms from navigation start.
-// Also notes when the wallet tab itself first appears (before its balances have been read).
+// Also notes when the wallet tab itself first appears (its balances may already be drawn in it).
 const shownScript = (testId: string, text: string, count: number) => `
   new MutationObserver((_, observer) => {
     if (window.__tabAt === undefined && document.querySelector('[data-testid="screen-NavWallet"]')) window.__tabAt = performance.now();
@@ -132,8 +132,8 @@ try {
     report('wallet tab: empty react-native-web page (median ms)', times.b, 'ms');
     report('wallet tab: ratio balances shown / empty page', times.ratio);
     // The start page's splash holds every launch for its fixed pauses before the tabs appear.
-    report('wallet tab: the tab drawn, balances not yet read (median ms)', median(tabDrawn), 'ms');
-    report('wallet tab: balances read and drawn after the tab appeared (median ms)', median(tabToBalances), 'ms');
+    report('wallet tab: the tab first drawn (median ms)', median(tabDrawn), 'ms');
+    report('wallet tab: balances drawn after the tab appeared, 0 when its first frame holds them (median ms)', median(tabToBalances), 'ms');
     report('wallet tab: from the start page opening "Main" to the tab drawn (median ms, goal <= 150)', median(resetToTab), 'ms');
     report(`wallet tab: the node's answer to the balance request of ${largest} calls (median ms)`, nodeAnswer, 'ms');
     report('wallet tab: ratio balances shown after the tab / node answer (goal <= 1.5)', median(tabToBalances) / nodeAnswer);

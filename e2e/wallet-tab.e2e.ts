@@ -75,6 +75,17 @@ function stoppedNodeErrors(nodeUrl: string): RegExp[] {
  */
 const downloadedLogoInBrowser = /^Not allowed to load local resource: file:\/\/\/external\/logoIcon\//;
 
+/** Notes each coin line's amount as the wallet tab first appears, before anything could redraw it. */
+const firstFrameScript = `
+  new MutationObserver((_, observer) => {
+    const tab = document.querySelector('[data-testid="screen-NavWallet"]');
+    if (!tab || !tab.querySelector('[data-testid="wallet-name"]')) return;
+    window.__firstTabRows = [...tab.querySelectorAll('[data-testid^="coin-row-"]')].map(
+      (row) => row.getAttribute('data-testid').slice('coin-row-'.length) + ' ' + row.querySelector('[data-testid="coin-amount"]')?.textContent,
+    );
+    observer.disconnect();
+  }).observe(document, { childList: true, subtree: true });`;
+
 const coinRow = (scope: Locator, symbol: string) => scope.getByTestId(`coin-row-${symbol}`).first();
 
 describe('the wallet tab', () => {
@@ -125,10 +136,13 @@ describe('the wallet tab', () => {
     const tusd = tokens.evm_7811.find((c) => c.symbol === 'tusd')!;
     await holdExactly(profile.hosts.evmNode, '2', [[tusd, '250']]);
 
+    // What the tab's first frame holds: its balances are read while the start page waits.
+    await page.addInitScript(firstFrameScript);
     await page.goto(appUrl);
     const tab = page.getByTestId('screen-NavWallet');
     try {
       await tab.getByTestId('wallet-name').filter({ hasText: 'Journey wallet' }).waitFor({ timeout: 45_000 });
+      expect(await page.evaluate(() => (window as unknown as { __firstTabRows?: string[] }).__firstTabRows)).toEqual(expect.arrayContaining(['selv 2.00', 'tusd 250.00']));
       await tab.getByTestId('view-relation-tabs').getByText(t.evm, { exact: true }).waitFor();
       await tab.getByTestId('view-relation-tabs').getByText(t.utxo, { exact: true }).waitFor();
       for (const label of [t.scan, t.transfer, t.receive, t.tabCoin, t.tabNFT]) await tab.getByText(label, { exact: true }).first().waitFor();

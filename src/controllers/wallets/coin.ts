@@ -3,14 +3,14 @@
 import { useRef } from 'react';
 import { src_serve } from '../../src_serve';
 import { appConstants, chainCategory, coinType } from '../../src_serve/constants';
-import type { CoinAllRecord, CoinRecord, MainCoinRow } from '../../src_serve/wallets';
+import type { CoinAllRecord, CoinLineRecord, MainCoinRow } from '../../src_serve/wallets';
 import { action, useReader } from '../reader';
 import { BALANCE_WRITTEN, emitAll, useRefresh } from './hooks';
 
 const { wallets_selected, wallets_contract, wallets_coin, wallets_balance } = appConstants.emitter;
 
 /** A coin line as the asset list shows it: the coin with its symbol and, for a token, its address. */
-export type CoinLine = CoinRecord & { symbol: string; contract?: string };
+export type CoinLine = CoinLineRecord;
 
 /** The token kind listed beside the native coin; none on Selvane. */
 export const TOKEN_KIND_OF_CATEGORY: Readonly<Record<string, string>> = {
@@ -22,18 +22,8 @@ const store = () => src_serve.wallets;
 
 /** The lines of the wallet's selected address, main coin first; no value when it has none. */
 function coinLinesOf(walletId: string): CoinLine[] | undefined {
-  const { address, chain, coin, contract } = store();
-  const selected = address.getBySearch({ predicate: '`walletId` = {walletId} && `isSelect` = true', params: { walletId: walletId ?? '' } });
-  if (!selected) return undefined;
-  const chainRow = chain.get(selected.chainId);
-  if (!chainRow) return undefined;
-  return coin.queryByAddressId(selected._id, TOKEN_KIND_OF_CATEGORY[chainRow.category]).map((line) => {
-    if (line.contractId) {
-      const token = contract.get(line.contractId);
-      return token ? { ...line, symbol: token.symbol ?? '', contract: token.address } : { ...line, symbol: '' };
-    }
-    return { ...line, symbol: chainRow.symbol ?? '' };
-  });
+  const selected = store().address.getBySearch({ predicate: '`walletId` = {walletId} && `isSelect` = true', params: { walletId: walletId ?? '' } });
+  return selected ? store().coin.queryLinesByAddressId(selected._id, TOKEN_KIND_OF_CATEGORY) : undefined;
 }
 
 const refreshAddress = (addressId: string) => store().method.getBalanceByAddressId(addressId, () => emitAll(BALANCE_WRITTEN));

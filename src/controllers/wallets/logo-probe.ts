@@ -3,6 +3,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { XMLHttp } from '../../basekit/app';
 import { images, type ImageRef } from '../../src_serve/api';
+import { afterFrame } from '../after-frame';
 import { controllersLogger } from '../logger';
 
 /** A remote or local picture address, as the logo services build it. */
@@ -49,8 +50,18 @@ async function answers(uri: string): Promise<boolean> {
  * Runs at mount and whenever one of `args` changes. A probe that completes after a newer run
  * began, or after unmount, changes nothing.
  */
-export function useProbedLogo(name: string, resolve: () => LogoValue, args: readonly unknown[]): ShownLogo {
-  const [logo, setLogo] = useState<ShownLogo>(images.default_icon);
+export function useProbedLogo(name: string, resolve: () => LogoValue, args: readonly unknown[], options: { atOnce?: boolean } = {}): ShownLogo {
+  // A logo known when the caller draws (read beforehand, costing nothing to resolve) shows in the
+  // first frame; any other is resolved after it.
+  const [logo, setLogo] = useState<ShownLogo>(() => {
+    if (options.atOnce !== true) return images.default_icon;
+    try {
+      return shownOf(resolve());
+    } catch (error) {
+      controllersLogger.err(name, error);
+      return images.default_icon;
+    }
+  });
   const latest = useRef(resolve);
   latest.current = resolve;
   const run = useRef(0);
@@ -66,13 +77,19 @@ export function useProbedLogo(name: string, resolve: () => LogoValue, args: read
     const shown = shownOf(found);
     setLogo(shown);
     const uri = addressOf(shown);
-    if (uri !== undefined && uri.startsWith('http')) {
-      void answers(uri).then((ok) => {
-        if (live && mine === run.current) setLogo(ok ? shown : images.default_icon);
-      });
-    }
+    // The check waits for the frame that shows the logo: a list of logos would hold that frame
+    // for the sending of every request.
+    const cancel =
+      uri !== undefined && uri.startsWith('http')
+        ? afterFrame(() => {
+            void answers(uri).then((ok) => {
+              if (live && mine === run.current) setLogo(ok ? shown : images.default_icon);
+            });
+          })
+        : undefined;
     return () => {
       live = false;
+      cancel?.();
     };
   }, args);
   return logo;

@@ -78,6 +78,19 @@ describe('the logo reader', () => {
     await waitFor(() => expect(result.current).toEqual(kept ? logo : images.default_icon), { timeout: 5000 });
   });
 
+  it('of a logo read beforehand shows it in the first render, and still checks it', async () => {
+    quietConsole();
+    const logo = { uri: `${host.url}/status/404`, cache: 'force-cache' };
+    const first: ShownLogo[] = [];
+    const { result } = renderHook(() => {
+      const shown = method.useCoinLogo(logo);
+      if (first.length === 0) first.push(shown);
+      return shown;
+    });
+    expect(first).toEqual([logo]);
+    await waitFor(() => expect(result.current).toBe(images.default_icon), { timeout: 5000 });
+  });
+
   it('shows the default icon for a host that refuses the connection', async () => {
     quietConsole();
     const { result } = render({ uri: `${await unreachableAddress()}/logo.png` });

@@ -59,6 +59,12 @@ export const method = {
     return pictureOf('wallets.method.useMainCoinLogoByChainId', () => logos().getCoinLogoByChainId(chainId));
   },
 
+  /** A logo read beforehand (with the lines of a list), shown at once and then checked as the others are. */
+  useCoinLogo(logo: LogoValue): ShownLogo {
+    const key = logo !== null && typeof logo === 'object' && 'uri' in logo ? logo.uri : logo;
+    return useProbedLogo('wallets.method.useCoinLogo', () => logo, [key], { atOnce: true });
+  },
+
   useCoinLogoByCoinId(coinId: string): ShownLogo {
     return useProbedLogo('wallets.method.useCoinLogoByCoinId', () => logos().getCoinLogoByCoinId(coinId), [coinId]);
   },

@@ -115,6 +115,22 @@ describe('holdings of an address', () => {
     expect(coin.getMainByAddressId('no-such-address')).toBeUndefined();
   });
 
+  it.each<[string, string, Array<[string, string, string | undefined]> | undefined]>([
+    ['an Ethereum address: the native coin with the chain symbol, then its tokens (a gone token without symbol), no NFTs', 'a2', [
+      ['m-a2', 'eth', undefined],
+      ['t-a2', 'usdt', '0xTokenusdt'],
+      ['x-a2', '', undefined],
+    ]],
+    ['an address on a chain whose kind of token lines is not asked for', 'a1', [['m-a1', 'eth', undefined]]],
+    ['an address whose chain is gone', 'orphan-chain', undefined],
+    ['no address', 'no-such-address', undefined],
+  ])('reads the shown lines of %s together', (_case, addressId, lines) => {
+    store();
+    seed(types.Address, [addressRow('orphan-chain', 'w1', 'no-such-chain')]);
+    const kinds: Record<string, string> = addressId === 'a1' ? { tron: 'trc-20' } : { evm: 'erc-20', tron: 'trc-20' };
+    expect(coin.queryLinesByAddressId(addressId, kinds)?.map((l) => [l._id, l.symbol, l.contract])).toEqual(lines);
+  });
+
   it('adds a holding beside the main coin with the main coin\'s wallet and chain, balance "0" when none is given', () => {
     store();
     expect(coin.addByAddressId('b1', 'usdt', 'erc-20')).toBe(true);

@@ -9,6 +9,9 @@ import { copyRow, readStore, rowReaders, where, writeStore } from './store-acces
 const label = (operation: string) => `src_serve.wallets.coin.${operation}()`;
 const readers = rowReaders<CoinRecord>(types.Coin, label, walletsLogger.err);
 
+/** A coin as the lists show it: with its symbol and, for a token, its address. */
+export type CoinLineRecord = CoinRecord & { symbol: string; contract?: string };
+
 const ofType = (addressId: string, type: string) => where('`addressId` = {addressId} && `type` = {type}', { addressId, type });
 
 export const coin = {
@@ -52,6 +55,32 @@ export const coin = {
   queryByAddressId(addressId: string, type?: string): CoinRecord[] {
     const mains = readers.query(ofType(addressId, coinType.main));
     return hasText(type) ? [...mains, ...readers.query(ofType(addressId, type))] : mains;
+  },
+
+  /**
+   * The lines a list of the address shows, read together: its native coin with the chain's symbol,
+   * then its holdings of the kind `kinds` names for the chain's category, each with its token's
+   * symbol and address ("" and none when the token is gone). No value when the address or its chain is gone.
+   */
+  queryLinesByAddressId(addressId: string, kinds: Readonly<Record<string, string>>): CoinLineRecord[] | undefined {
+    try {
+      return readStore([types.Address, types.Chain, types.Coin, types.Contract], (s) => {
+        const address = copyRow<AddressRecord>(s.get(types.Address, addressId ?? ''));
+        const chain = address ? copyRow<ChainRecord>(s.get(types.Chain, address.chainId)) : undefined;
+        if (!address || !chain) return undefined;
+        const kind = Object.prototype.hasOwnProperty.call(kinds, chain.category) ? kinds[chain.category] : undefined;
+        const coins = [...s.query(types.Coin, ofType(address._id, coinType.main)), ...(hasText(kind) ? s.query(types.Coin, ofType(address._id, kind)) : [])];
+        return coins.map((row) => {
+          const line = copyRow<CoinRecord>(row) as CoinRecord;
+          if (!hasText(line.contractId)) return { ...line, symbol: chain.symbol ?? '' };
+          const token = copyRow<ContractRecord>(s.get(types.Contract, line.contractId));
+          return token ? { ...line, symbol: token.symbol ?? '', contract: token.address } : { ...line, symbol: '' };
+        });
+      });
+    } catch (error) {
+      walletsLogger.err(label('queryLinesByAddressId'), error);
+      return undefined;
+    }
   },
 
   /** The native coins on the chain of every wallet that can sign, with the keys of their addresses. */

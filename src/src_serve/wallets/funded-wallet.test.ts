@@ -295,6 +295,33 @@ describe('balances after a refresh', () => {
     expect(coinsOf('network-selvane-evm').map((c) => [c.balance, c.priceUSDT])).toEqual(stored);
   });
 
+  it('values the stored amounts again at new prices without asking the node, calling back only on a change', async () => {
+    devnet.marketApi.setPrice('selvane', devnet.evmTokens.usd, '1.0002');
+    await s.balances.initContractPrice();
+    expect(await refresh('network-selvane-evm')).toBe(true);
+    const amounts = coinsOf('network-selvane-evm').map((c) => c.balance);
+    const usdCoin = () => coinsOf('network-selvane-evm').find((c) => tokenOf(c)?.address === devnet.evmTokens.usd)!;
+    const totalBefore = Number(addressOn('network-selvane-evm').priceUSDT);
+    try {
+      const unchanged = vi.fn();
+      s.balances.valueByAddressId(addressOn('network-selvane-evm')._id, unchanged);
+      expect(unchanged).not.toHaveBeenCalled();
+      devnet.marketApi.setPrice('selvane', devnet.evmTokens.usd, '2.0004');
+      await s.balances.getPriceUSDTByChainId('network-selvane-evm');
+      // It answers at once: nothing is asked of the node.
+      const changed = vi.fn();
+      s.balances.valueByAddressId(addressOn('network-selvane-evm')._id, changed);
+      expect(changed).toHaveBeenCalledTimes(1);
+      expect(coinsOf('network-selvane-evm').map((c) => c.balance)).toEqual(amounts);
+      expect(usdCoin().priceUSDT).toBe(product(usdCoin().balance!, '2.0004'));
+      expect(Number(addressOn('network-selvane-evm').priceUSDT)).toBeCloseTo(totalBefore + Number(usdCoin().balance) * 1.0002, 2);
+    } finally {
+      devnet.marketApi.setPrice('selvane', devnet.evmTokens.usd, '1.0002');
+      await s.balances.getPriceUSDTByChainId('network-selvane-evm');
+      s.balances.valueByAddressId(addressOn('network-selvane-evm')._id);
+    }
+  });
+
   it('stores the Ethereum balance of the same account, valued at the price of its chain', async () => {
     devnet.marketApi.setPrice('eth', WRAPPED_ETH, '3012.25');
     await s.balances.getPriceUSDTByChainId('network-eth');
@@ -362,6 +389,30 @@ describe('balances after a refresh', () => {
     } finally {
       s.accountStore.chain.editRpcUrl(chain._id, chain.rpcUrl);
     }
+  });
+
+  it('stores a refresh whole or not at all: a write failing halfway keeps every row and does not call back', async () => {
+    expect(await refresh('network-selvane-evm')).toBe(true);
+    const fresh = { coins: coinsOf('network-selvane-evm').map((c) => [c._id, c.balance, c.priceUSDT]), total: addressOn('network-selvane-evm').priceUSDT };
+    // Rows the chain has moved past: the next refresh rewrites every one of them.
+    for (const c of coinsOf('network-selvane-evm')) s.accountStore.coin.editById(c._id, { balance: '0', priceUSDT: '0' });
+    const h = s.database.database.open([s.database.wallets.Address], s.database.dbParams);
+    h.schema.edit(s.database.wallets.Address, addressOn('network-selvane-evm')._id, { priceUSDT: '0' });
+    h.backClose(undefined);
+    const stale = { coins: coinsOf('network-selvane-evm').map((c) => [c._id, c.balance, c.priceUSDT]), total: addressOn('network-selvane-evm').priceUSDT };
+    const schema = s.database.database.Schema.prototype;
+    const edit = schema.edit;
+    let calls = 0;
+    const failing = vi.spyOn(schema, 'edit').mockImplementation(function (this: typeof schema, ...args: Parameters<typeof edit>) {
+      return ++calls === 2 ? undefined : edit.apply(this, args);
+    });
+    vi.spyOn(s.logger, 'err').mockImplementation(() => {});
+    expect(await refresh('network-selvane-evm')).toBe(false);
+    expect(calls).toBe(2);
+    expect({ coins: coinsOf('network-selvane-evm').map((c) => [c._id, c.balance, c.priceUSDT]), total: addressOn('network-selvane-evm').priceUSDT }).toEqual(stale);
+    failing.mockRestore();
+    expect(await refresh('network-selvane-evm')).toBe(true);
+    expect({ coins: coinsOf('network-selvane-evm').map((c) => [c._id, c.balance, c.priceUSDT]), total: addressOn('network-selvane-evm').priceUSDT }).toEqual(fresh);
   });
 
   it('finds a token stored in lower case, which the EVM class keys by its checksum form', async () => {

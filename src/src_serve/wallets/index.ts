@@ -36,6 +36,7 @@ export { info, type PasswordKeys } from './info';
 export type { ChainBrowserRecord, DAppRecord, DAppTagRecord } from './dapp';
 export type { NFTLogoIconRecord, NFTToken } from './nft';
 export type { RedPacketRecord, RedPacketRow } from './red-packet';
+export type { CoinLineRecord } from './coin';
 export type { NotepadRecord } from './notepad';
 export type { RecentTxAddressRecord, RecentTxHashRecord } from './recent-tx';
 export type { Logo, RemoteLogo } from './method-logos';

@@ -6,11 +6,11 @@ import { Ethereum, type BalanceMap } from '../../chain_library';
 // The client alone: the picture table beside it is not needed here.
 import { api } from '../api/api';
 import { apiPrice, chainKey } from '../constants';
-import { wallets as types } from '../database';
+import { wallets as types, type TypeDefinition } from '../database';
 import { chain as chainStore } from './chain';
 import { walletsLogger } from './logger';
 import { hasText, type AddressRecord, type ChainRecord, type CoinRecord, type ContractRecord } from './records';
-import { copyRow, copyRows, readStore, where, writeStore } from './store-access';
+import { copyRow, copyRows, inTransaction, readStore, where, writeStore } from './store-access';
 import { tools } from './tools';
 
 const label = (operation: string) => `src_serve.wallets.method.${operation}()`;
@@ -71,12 +71,44 @@ function readHoldings(addressId: string): AddressHoldings | undefined {
   });
 }
 
+/**
+ * Stores the amounts the chain answered (a coin missing from the map keeps its stored amount) with
+ * their USD values at the stored prices, and the address's total, in one transaction: either every
+ * changed row is written or none is, and a write that fails throws, so the caller never reports a
+ * half-stored refresh as done. Answers whether a row changed.
+ */
+function storeHoldings(held: AddressHoldings, map: BalanceMap): boolean {
+  const { coins, tokens, chain, address } = held;
+  // The stored rows read together up front, so a refresh that changes nothing writes nothing.
+  const stored = readStore([types.Coin, types.Address], (s) => ({
+    coins: new Map(coins.map((c) => [c._id, s.get(types.Coin, c._id)])),
+    address: s.get(types.Address, address._id),
+  }));
+  const edits: Array<[TypeDefinition, string, Record<string, string>]> = [];
+  let total = '0';
+  for (const c of coins) {
+    const token = hasText(c.contractId) ? tokens.get(c.contractId) : undefined;
+    const read = amountOf(map, token ? token.address : chain.symbol);
+    // A read the chain refused is missing from the map: keep the stored amount instead of 0.
+    const balance = read ?? orZero(c.balance);
+    const value = valueOf(balance, token ? token.priceUSDT : chain.priceUSDT);
+    total = amountText(math.plus(total, value));
+    const fields: Record<string, string> = read === undefined ? { priceUSDT: value } : { balance, priceUSDT: value };
+    if (!holds(stored.coins.get(c._id), fields)) edits.push([types.Coin, c._id, fields]);
+  }
+  if (!holds(stored.address, { priceUSDT: total })) edits.push([types.Address, address._id, { priceUSDT: total }]);
+  if (edits.length === 0) return false;
+  const written = inTransaction([types.Coin, types.Address], (s) => edits.every(([type, id, fields]) => s.edit(type, id, fields) !== undefined));
+  if (!written) throw new Error('the balances could not be stored');
+  return true;
+}
+
 /** Refreshes every coin of the address and the address's USD total, then calls back. */
 async function getBalanceByAddressId(addressId: string, callback?: () => void): Promise<void> {
   try {
     const held = readHoldings(addressId ?? '');
     if (!held) return;
-    const { coins, tokens, chain, address } = held;
+    const { tokens, chain, address } = held;
     // EVM chains take the stored decimals along, so a refresh does not read them from every token again.
     const heldTokens = [...tokens.values()];
     const chainObject = tools.newChains(chain);
@@ -85,29 +117,23 @@ async function getBalanceByAddressId(addressId: string, callback?: () => void): 
         ? await chainObject.getAllBalance(address.value, heldTokens.map((t) => ({ contract: t.address, decimals: t.decimals })))
         : await chainObject.getAllBalance(address.value, heldTokens.map((t) => t.address));
     if (answer.code !== 0 || !answer.rs) return;
-    const map = answer.rs;
-    let total = '0';
-    // The stored rows read together up front: each read between the writes would check the file anew.
-    const stored = readStore([types.Coin, types.Address], (s) => ({
-      coins: new Map(coins.map((c) => [c._id, s.get(types.Coin, c._id)])),
-      address: s.get(types.Address, address._id),
-    }));
-    writeStore([types.Coin, types.Address], (s) => {
-      for (const c of coins) {
-        const token = hasText(c.contractId) ? tokens.get(c.contractId) : undefined;
-        const read = amountOf(map, token ? token.address : chain.symbol);
-        // A read the chain refused is missing from the map: keep the stored amount instead of 0.
-        const balance = read ?? orZero(c.balance);
-        const value = valueOf(balance, token ? token.priceUSDT : chain.priceUSDT);
-        total = amountText(math.plus(total, value));
-        const fields: Record<string, string> = read === undefined ? { priceUSDT: value } : { balance, priceUSDT: value };
-        if (!holds(stored.coins.get(c._id), fields)) s.edit(types.Coin, c._id, fields);
-      }
-      if (!holds(stored.address, { priceUSDT: total })) s.edit(types.Address, address._id, { priceUSDT: total });
-    });
+    storeHoldings(held, answer.rs);
     callBack(callback);
   } catch (error) {
     walletsLogger.err(label('getBalanceByAddressId'), addressId, error);
+  }
+}
+
+/**
+ * Values the address's stored amounts again at the stored prices, without asking the chain (new
+ * prices came in); calls back only when a value or the total changed.
+ */
+function valueByAddressId(addressId: string, callback?: () => void): void {
+  try {
+    const held = readHoldings(addressId ?? '');
+    if (held && storeHoldings(held, {})) callBack(callback);
+  } catch (error) {
+    walletsLogger.err(label('valueByAddressId'), addressId, error);
   }
 }
 
@@ -212,6 +238,7 @@ async function getPriceUSDTByChainId(chainId: string, callback?: () => void): Pr
 
 export const balanceMethods = {
   getBalanceByAddressId,
+  valueByAddressId,
   getBalanceByCoinId,
   getPriceUSDTByChainId,
 

@@ -62,6 +62,14 @@ describe('token logos', () => {
     expect(logoMethods.getCoinLogoByCoinId(coinId)).toEqual(expected());
   });
 
+  it('of several coins read together are each what the coin alone gives', () => {
+    seedRows();
+    const ids = ['stored-logo', 'host-logo', 'main', 'gone-token', 'nope', ''];
+    const together = logoMethods.getCoinLogosByCoinIds(ids);
+    expect([...together.keys()]).toEqual(ids);
+    for (const id of ids) expect(together.get(id)).toEqual(logoMethods.getCoinLogoByCoinId(id));
+  });
+
   it('keys a stored Tron token by its network, a token given by address by the bare family', () => {
     seedRows();
     expect(logoMethods.getCoinLogoByContractId('usdt-trx')).toEqual({ uri: `${host()}/tron_0/${TRON_TOKEN}/logo.png${t()}`, cache: 'force-cache' });

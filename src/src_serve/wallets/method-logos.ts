@@ -6,7 +6,7 @@ import { images, type ImageRef } from '../api';
 import { app } from '../app';
 import { storedPicture } from '../../platform/stored-picture';
 import { appConstants, chainCategory, chainKey, localLogoPath, serveLogoPath } from '../constants';
-import { wallets as types } from '../database';
+import { wallets as types, type DatabaseSchema } from '../database';
 import { walletsLogger } from './logger';
 import { hasText, type ChainRecord, type CoinRecord, type ContractRecord } from './records';
 import { copyRow, readStore } from './store-access';
@@ -42,6 +42,14 @@ function resolve(operation: string, read: () => Logo): Logo {
   }
 }
 
+function coinLogoWithin(s: DatabaseSchema, coinId: string): Logo {
+  const coin = copyRow<CoinRecord>(s.get(types.Coin, coinId));
+  const chain = coin ? copyRow<ChainRecord>(s.get(types.Chain, coin.chainId)) : undefined;
+  if (!coin || !chain) return images.default_icon;
+  const token = hasText(coin.contractId) ? copyRow<ContractRecord>(s.get(types.Contract, coin.contractId)) : undefined;
+  return token ? tokenLogo(token, chain) : images.coins[chainKey(chain)];
+}
+
 const chainOf = (chainId: string) => readStore([types.Chain], (s) => copyRow<ChainRecord>(s.get(types.Chain, chainId)));
 
 export const logoMethods = {
@@ -63,16 +71,17 @@ export const logoMethods = {
 
   /** A token's logo address, or the built-in picture of a native coin (or of a token whose definition is gone). */
   getCoinLogoByCoinId(coinId: string): Logo {
-    return resolve('getCoinLogoByCoinId', () => {
-      if (!hasText(coinId)) return images.default_icon;
-      return readStore([types.Coin, types.Chain, types.Contract], (s) => {
-        const coin = copyRow<CoinRecord>(s.get(types.Coin, coinId));
-        const chain = coin ? copyRow<ChainRecord>(s.get(types.Chain, coin.chainId)) : undefined;
-        if (!coin || !chain) return images.default_icon;
-        const token = hasText(coin.contractId) ? copyRow<ContractRecord>(s.get(types.Contract, coin.contractId)) : undefined;
-        return token ? tokenLogo(token, chain) : images.coins[chainKey(chain)];
-      });
-    });
+    return resolve('getCoinLogoByCoinId', () => (hasText(coinId) ? readStore([types.Coin, types.Chain, types.Contract], (s) => coinLogoWithin(s, coinId)) : images.default_icon));
+  },
+
+  /** The logos of several coins read together, as `getCoinLogoByCoinId` gives each; a failed read gives every coin the default picture. */
+  getCoinLogosByCoinIds(coinIds: readonly string[]): Map<string, Logo> {
+    try {
+      return readStore([types.Coin, types.Chain, types.Contract], (s) => new Map(coinIds.map((id) => [id, hasText(id) ? coinLogoWithin(s, id) : images.default_icon])));
+    } catch (error) {
+      walletsLogger.err(label('getCoinLogosByCoinIds'), error);
+      return new Map(coinIds.map((id) => [id, images.default_icon]));
+    }
   },
 
   getCoinLogoByContractId(contractId: string): Logo {

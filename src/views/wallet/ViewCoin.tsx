@@ -27,7 +27,7 @@ export function CoinRowView(p: { row: CoinRow; right: React.ReactNode; onPress: 
   return (
     <Page.View testID={`coin-row-${p.row.symbol}`} height={70} style={[css.rowBetweenCenter, { paddingHorizontal: 15 }]} onPress={p.onPress} onLongPress={p.onLongPress}>
       <View style={css.rowStartCenter}>
-        <ViewLogo coinId={p.row._id} style={css.logoStyle} />
+        <ViewLogo coinId={p.row._id} logo={p.row.logo} style={css.logoStyle} />
         <Page.Text text={(p.row.symbol ?? '').toUpperCase() || '—'} color={css.color.black} weight="bold" ml={10} />
       </View>
       {p.right}

@@ -8,13 +8,14 @@ import { ModalInit } from '../../screenkit/modal';
 import { PopupInit } from '../../screenkit/popup/PopupInit';
 import { src_serve } from '../../src_serve';
 import { wallets as types } from '../../src_serve/database';
-import { addressRow, chainRow, contractRow, mainCoinRow, seed, stored, walletRow } from '../../src_serve/wallets/account-store.testkit';
+import { addressRow, chainRow, contractRow, editAll, mainCoinRow, seed, stored, walletRow } from '../../src_serve/wallets/account-store.testkit';
 import { ViewCoin } from './ViewCoin';
 import { ViewOccupy } from './ViewOccupy';
 import { ViewOperate } from './ViewOperate';
 import { ViewRelationTabs } from './ViewRelationTabs';
 import { ViewSearchAndAdd } from './ViewSearchAndAdd';
 import { ViewTabs } from './ViewTabs';
+import { useWallet } from './readers';
 
 vi.mock('../../platform/sqlite', () => import('../../platform/sqlite.node'));
 vi.mock('../../platform/kv-storage', () => import('../../screenkit/memory-kv-storage.testkit'));
@@ -93,6 +94,36 @@ describe('the coin list', () => {
     pressText(view, en.modal.btn_sure);
     settle();
     expect(stored(types.Coin).map((c) => c._id)).toEqual(['c-main']);
+  });
+});
+
+describe('the tab\'s price refresh', () => {
+  /** The tab's state and its coin list, as the wallet tab joins them. */
+  function Tab() {
+    const s = useWallet();
+    return s.address ? <ViewCoin addressId={s.address._id} hasPrice /> : null;
+  }
+
+  it('values the stored amounts at the new prices it brought, without reading the chain again', async () => {
+    const method = src_serve.wallets.method;
+    const priceRefresh = vi.spyOn(method, 'getPriceUSDTByChainId').mockImplementation(async (_chainId, done) => {
+      editAll(types.Chain, { priceUSDT: '100000' });
+      editAll(types.Contract, { priceUSDT: '2' });
+      done?.();
+    });
+    const reads = vi.spyOn(method, 'getBalanceByAddressId').mockResolvedValue(undefined);
+    try {
+      const view = render(<Tab />);
+      await act(async () => void (await Promise.resolve()));
+      expect(priceRefresh).toHaveBeenCalledTimes(1);
+      expect(rowTexts(view)).toEqual(['SELV0.0{4}1≈$ 1.00', 'TUSD12.00≈$ 24.00']);
+      expect(stored(types.Address)[0]?.priceUSDT).toBe('25');
+      // The opening read only.
+      expect(reads).toHaveBeenCalledTimes(1);
+    } finally {
+      priceRefresh.mockRestore();
+      reads.mockRestore();
+    }
   });
 });
 

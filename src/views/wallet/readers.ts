@@ -10,7 +10,8 @@ import { emitter, language, modal } from '../../screenkit';
 import { images } from '../../src_assets/images';
 import { src_serve } from '../../src_serve';
 import { appConstants } from '../../src_serve/constants';
-import type { AddressRecord, ChainRecord, CoinRecord } from '../../src_serve/wallets';
+import type { LogoValue } from '../../controllers/wallets/logo-probe';
+import type { AddressRecord, ChainRecord, CoinLineRecord } from '../../src_serve/wallets';
 import { nft as nftService } from '../../src_serve/wallets/nft';
 import { LatencyProbe, initialSpeed, type SpeedState } from './latency-probe';
 import { balanceReader, priceServices } from './services';
@@ -21,8 +22,8 @@ const walletsLogger = new Logger('src_serve/wallets');
 /** The repeating balance read of a shown coin list. */
 export const BALANCE_TIMER_MS = 30_000;
 
-/** A coin as the tab's lists show it: with its symbol and, for a token, its address. */
-export type CoinRow = CoinRecord & { symbol: string; contract?: string };
+/** A coin as the tab's lists show it: with its symbol, for a token its address, and its logo once read. */
+export type CoinRow = CoinLineRecord & { logo?: LogoValue };
 
 function useEvent(name: string, listener: () => void, active = true): void {
   const latest = useRef(listener);
@@ -63,13 +64,20 @@ export function useWallet() {
   const logo = useMemo(() => (wallet && typeof wallet.logo === 'string' && wallet.logo !== '' ? { uri: wallet.logo } : images.default_icon), [wallet?.logo]);
 
   const chainId = chain?._id;
+  const shownAddressId = useRef<string | undefined>(undefined);
+  shownAddressId.current = address?._id;
   useEffect(() => {
     if (!chainId) return;
-    // The coins' values are worked out by a balance read: new prices take one, so a token that had
-    // none (a wallet stored a moment ago) is valued at once instead of at the next timer.
+    // New prices change what the coins are worth, not how many there are: the stored amounts are
+    // valued again at once (a token that had no price, in a wallet stored a moment ago, is valued
+    // now rather than at the next timer), and the tab redraws only when a value changed.
     const priced = () => {
-      emitter.set(ev.wallets_selected, true);
-      emitter.set(ev.wallets_balance, true);
+      const addressId = shownAddressId.current;
+      if (!addressId) return;
+      priceServices().valueByAddressId(addressId, () => {
+        emitter.set(ev.wallets_address, true);
+        emitter.set(ev.wallets_coin, true);
+      });
     };
     try {
       void Promise.resolve(priceServices().getPriceUSDTByChainId(chainId, priced)).catch((error: unknown) => walletsLogger.err('getPriceUSDTByChainId', error));
@@ -110,19 +118,13 @@ export function useRelationTabs(walletId: string | undefined, relationList: read
   return { addressList, relationList: sorted };
 }
 
-function coinRowsOf(addressId: string): CoinRow[] | undefined {
-  const { address, chain, coin, contract } = src_serve.wallets;
-  const found = address.get(addressId);
-  if (!found) return undefined;
-  const chainRow = chain.get(found.chainId);
-  if (!chainRow) return undefined;
-  return coin.queryByAddressId(addressId, TOKEN_KIND_OF_CATEGORY[chainRow.category]).map((line) => {
-    if (line.contractId) {
-      const token = contract.get(line.contractId);
-      return token ? { ...line, symbol: token.symbol ?? '', contract: token.address } : { ...line, symbol: '' };
-    }
-    return { ...line, symbol: chainRow.symbol ?? '' };
-  });
+const coinRowsOf = (addressId: string): CoinRow[] | undefined => src_serve.wallets.coin.queryLinesByAddressId(addressId, TOKEN_KIND_OF_CATEGORY);
+
+/** The lines' logos, read together once for each set of lines rather than once for each line. */
+function useLogos(rows: readonly CoinRow[]): CoinRow[] {
+  const ids = rows.map((r) => r._id).join('\n');
+  const logos = useMemo(() => src_serve.wallets.method.getCoinLogosByCoinIds(ids === '' ? [] : ids.split('\n')), [ids]);
+  return useMemo(() => rows.map((r) => ({ ...r, logo: logos.get(r._id) })), [rows, logos]);
 }
 
 const bySymbol = (rows: CoinRow[], search: string) => (search === '' ? rows : rows.filter((r) => (r.symbol ?? '').toLowerCase().includes(search.toLowerCase())));
@@ -178,7 +180,8 @@ export function useWalletCoin(addressId: string, hasSearch: boolean, refresh?: n
   useEffect(() => reader.read(addressId, 'refresh'), [refresh]);
 
   const setDeleteId = useHideConfirm((coinId) => coinController.deleteById(coinId));
-  return { list: bySymbol(rows, search), setDeleteId, search, setSearch };
+  const shown = useLogos(rows);
+  return { list: bySymbol(shown, search), setDeleteId, search, setSearch };
 }
 
 function nftRowsOf(addressId: string): CoinRow[] {

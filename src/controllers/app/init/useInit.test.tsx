@@ -27,6 +27,7 @@ function services(options: { appInfo?: Record<string, unknown> } = {}) {
     writeVersionRecord: (id) => order.push(`record ${id}`),
     probeRegion: () => order.push('probe'),
     hideBootSplash: vi.fn(() => order.push('hideBootSplash')),
+    startOpeningRead: vi.fn(),
   };
   return { fake, order, answerOldWallets };
 }
@@ -118,6 +119,20 @@ describe('the launch work of the start page', () => {
     expect(order).toEqual([]);
     await advance(1);
     expect(order).toEqual(['uniqueId', 'record device-1', 'probe']);
+  });
+
+  it.each<[string, { appInfo?: Record<string, unknown> }, unknown, number]>([
+    ['no old wallets are found', {}, undefined, 1],
+    ['old wallets wait to be restored', {}, [{ id: '1', name: 'Old', type: 'mnemonic' }], 0],
+    ['the old data was restored before', { appInfo: { hasOldVersion: true } }, undefined, 1],
+  ])('starts the wallet tab\'s balance read during the splash when %s', async (_case, options, oldWallets, started) => {
+    const { fake, answerOldWallets } = services(options);
+    launch(fake);
+    answerOldWallets(oldWallets);
+    await advance(0);
+    expect(fake.startOpeningRead).toHaveBeenCalledTimes(started);
+    await advance(LEGACY_CHECK_WAIT_MS + LEAVE);
+    expect(fake.startOpeningRead).toHaveBeenCalledTimes(started);
   });
 
   it('hands its navigator to the kit, so every screen can move through it', () => {

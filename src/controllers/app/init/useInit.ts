@@ -10,6 +10,7 @@ import { storage } from '../../../screenkit/storage';
 import { src_serve } from '../../../src_serve';
 import { zoneShiftedTime } from '../../../src_serve/app';
 import { controllersLogger as logger } from '../../logger';
+import { startOpeningRead } from '../../wallets/opening-read';
 import { bootSplash } from './boot-splash';
 import { hasOldWallets, importOldNotepad, probeRegion, writeVersionRecord, type LegacyStorage, type NotepadImport } from './launch-work';
 import { LEGACY_CHECK_WAIT_MS, SPLASH_HOLD_MS, SPLASH_LEAVE_MS, SPLASH_LOGO_WAIT_MS, START_PAGE_DONE_MARK } from './start-page-pauses';
@@ -52,6 +53,8 @@ export interface LaunchServices {
   writeVersionRecord(uniqueId: string): void;
   probeRegion(): void;
   hideBootSplash(): void;
+  /** Starts the wallet tab's balance read early; sends nothing for a profile without a wallet. */
+  startOpeningRead(): void;
 }
 
 function notepadTarget(): NotepadImport {
@@ -75,6 +78,7 @@ export const launchServices: LaunchServices = {
     writeVersionRecord({ version: deviceInfo.version, build: deviceInfo.build, uniqueId: id }, { ...src_serve.app, editHasTouchID: src_serve.wallets.info.editHasTouchID }, zoneShiftedTime()),
   probeRegion: () => probeRegion((onFailure) => src_serve.app.info.getGoogleHost(onFailure)),
   hideBootSplash: () => bootSplash.hide(),
+  startOpeningRead: () => void startOpeningRead(),
 };
 
 const within = <T>(work: Promise<T>, ms: number, fallback: T): Promise<T> =>
@@ -102,11 +106,15 @@ export function useInit(startPage: StartPageProps, onDone: unknown, services: La
   useLayoutEffect(() => {
     nav.init(startPage.navigation);
     let live = true;
+    // A launch that will open the wallet tab reads its balances during the splash's pauses; one
+    // that offers the restore of old wallets first does not.
     if (services.appInfo()?.hasOldVersion === true) {
       setLegacyChecked(true);
+      services.startOpeningRead();
     } else {
       const found = hasOldWallets(services.storage).then((old) => {
-        if (old && live) setHasOldVersion(true);
+        if (!old) services.startOpeningRead();
+        else if (live) setHasOldVersion(true);
       });
       void importOldNotepad(services.storage, services.notepad());
       void within(found, LEGACY_CHECK_WAIT_MS, undefined).then(() => live && setLegacyChecked(true));
