@@ -3,7 +3,8 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { unreachableAddress } from '../../../devnet/ports';
 import { en, openLayer, pressText, settle, shownText, useFakeClock, useLayerTestbed } from '../../layers/layers.testkit';
 import { Layer_wallets_wallet, WALLET_LAYER } from '../../layers/Layer_wallets_wallet';
-import { page, popup, theme } from '../../screenkit';
+import { emitter, page, popup, theme } from '../../screenkit';
+import { appConstants } from '../../src_serve/constants';
 import { ModalInit } from '../../screenkit/modal';
 import { PopupInit } from '../../screenkit/popup/PopupInit';
 import { src_serve } from '../../src_serve';
@@ -112,15 +113,20 @@ describe('the tab\'s price refresh', () => {
       done?.();
     });
     const reads = vi.spyOn(method, 'getBalanceByAddressId').mockResolvedValue(undefined);
+    let selectionReloads = 0;
+    const selected = emitter.get(appConstants.emitter.wallets_selected, () => selectionReloads++);
     try {
       const view = render(<Tab />);
       await act(async () => void (await Promise.resolve()));
       expect(priceRefresh).toHaveBeenCalledTimes(1);
+      // Stored prices reload the selected set, the relation tabs and the wallet list.
+      expect(selectionReloads).toBe(1);
       expect(rowTexts(view)).toEqual(['SELV0.0{4}1≈$ 1.00', 'TUSD12.00≈$ 24.00']);
       expect(stored(types.Address)[0]?.priceUSDT).toBe('25');
       // The opening read only.
       expect(reads).toHaveBeenCalledTimes(1);
     } finally {
+      selected.remove();
       priceRefresh.mockRestore();
       reads.mockRestore();
     }

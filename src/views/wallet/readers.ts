@@ -72,6 +72,8 @@ export function useWallet() {
     // valued again at once (a token that had no price, in a wallet stored a moment ago, is valued
     // now rather than at the next timer), and the tab redraws only when a value changed.
     const priced = () => {
+      // Stored prices reload the selected set, the relation tabs and the wallet list.
+      emitter.set(ev.wallets_selected, true);
       const addressId = shownAddressId.current;
       if (!addressId) return;
       priceServices().valueByAddressId(addressId, () => {
