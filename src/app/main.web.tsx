@@ -3,6 +3,7 @@ import { AppRegistry } from 'react-native';
 import { Logger } from '../basekit/app';
 import { bootSplash } from '../controllers/app/init/boot-splash';
 import { sqliteReady } from '../platform/sqlite';
+import { src_serve } from '../src_serve';
 import { appName, makeApp } from './App';
 import { OtherTabNotice, databaseFailureNotice } from './BootNotice';
 import { buildRouteTable, preloadPages, routeNames } from './routes';
@@ -33,6 +34,8 @@ const ALL_PAGES_AFTER_MS = 5000;
 async function start(): Promise<void> {
   const demo = await demoComponent();
   if (demo) {
+    // Demo components drive services straight away, without the start page that waits for the chain library.
+    await src_serve.wallets.tools.whenReady();
     show(demo);
     return;
   }
