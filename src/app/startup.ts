@@ -6,7 +6,7 @@ import { Logger, redux } from '../basekit/app';
 import { startScreenkit, themePacks, type KitResources } from '../screenkit';
 import { iconfontGlyphMap } from '../src_assets/iconfont/iconfontGlyphMap';
 import { images } from '../src_assets/images';
-import { languagePacks } from '../src_assets/language';
+import { loadLanguagePacks, startupLanguagePacks } from '../src_assets/language/startup';
 import { src_serve } from '../src_serve';
 import { appConstants } from '../src_serve/constants';
 import { databaseMigration } from '../src_serve/database';
@@ -26,7 +26,8 @@ export interface StartupSteps {
 
 export const kitResources: KitResources = {
   glyphs: iconfontGlyphMap,
-  languagePacks,
+  languagePacks: startupLanguagePacks,
+  moreLanguagePacks: loadLanguagePacks,
   themePacks,
   loadingPicture: images.loading,
 };
