@@ -8,7 +8,7 @@ import { appName, makeApp } from './App';
 import { OtherTabNotice, databaseFailureNotice } from './BootNotice';
 import { buildRouteTable, preloadPages, routeNames } from './routes';
 import { holdTabLock } from './single-tab';
-import { appStartup } from './startup';
+import { appStartup, startupSteps } from './startup';
 
 /** Draws a root view; anything but the app itself (which hides the splash when its start page is ready) first clears the boot splash. */
 function show(Root: ComponentType, options: { keepSplash?: boolean } = {}): void {
@@ -51,12 +51,16 @@ async function start(): Promise<void> {
     show(databaseFailureNotice(failed.error));
     return;
   }
-  const outcome = appStartup();
+  let startLaterSteps = () => {};
+  const outcome = appStartup(startupSteps, (start) => (startLaterSteps = start));
   if (!outcome.started) {
     show(databaseFailureNotice(outcome.error));
     return;
   }
   show(makeApp(buildRouteTable()), { keepSplash: true });
+  // The configuration files and the wallet data load during the start page's pauses, once it is
+  // drawn: the page reads neither, and it draws sooner without their work ahead of it.
+  setTimeout(startLaterSteps, 0);
   // The start page holds the launch for its fixed pauses: the screens it may open next load meanwhile,
   // and every other page once the first real screen has settled, so no later page waits for its code.
   setTimeout(() => preloadPages(['Main', 'WalletsBaseStart']), 0);
