@@ -31,6 +31,21 @@ const logger = new Logger('app/main');
 /** Past the start page's pauses and the first real screen's own reads. */
 const ALL_PAGES_AFTER_MS = 5000;
 
+/** A hidden tab draws no frame: work waiting for the first one starts after this all the same. */
+const FIRST_FRAME_WAIT_MS = 100;
+
+/** Runs `work` once, after the page has drawn its first frame (or waited for one long enough). */
+function afterFirstFrame(work: () => void): void {
+  let started = false;
+  const once = () => {
+    if (started) return;
+    started = true;
+    work();
+  };
+  requestAnimationFrame(() => setTimeout(once, 0));
+  setTimeout(once, FIRST_FRAME_WAIT_MS);
+}
+
 async function start(): Promise<void> {
   const demo = await demoComponent();
   if (demo) {
@@ -59,11 +74,13 @@ async function start(): Promise<void> {
   }
   show(makeApp(buildRouteTable()), { keepSplash: true });
   // The configuration files and the wallet data load during the start page's pauses, once it is
-  // drawn: the page reads neither, and it draws sooner without their work ahead of it.
-  setTimeout(startLaterSteps, 0);
-  // The start page holds the launch for its fixed pauses: the screens it may open next load meanwhile,
-  // and every other page once the first real screen has settled, so no later page waits for its code.
-  setTimeout(() => preloadPages(['Main', 'WalletsBaseStart']), 0);
+  // drawn: the page reads neither, and it draws sooner without their work ahead of it. The screens
+  // it may open next load then too, and every other page once the first real screen has settled,
+  // so no later page waits for its code.
+  afterFirstFrame(() => {
+    startLaterSteps();
+    preloadPages(['Main', 'WalletsBaseStart']);
+  });
   setTimeout(() => preloadPages(routeNames), ALL_PAGES_AFTER_MS);
 }
 
