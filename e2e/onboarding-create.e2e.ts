@@ -152,6 +152,8 @@ describe('creating a wallet as a new user', () => {
     await tab.getByTestId('wallet-pill').click();
     const switcher = page.getByTestId('sheet-Layer_wallets_wallet');
     await switcher.getByText(t.switcher.title, { exact: true }).waitFor();
+    // The rows may be drawn a frame after the title.
+    await switcher.getByTestId(/^wallet-row-[0-9a-f]{8}-/).first().waitFor();
     expect(await switcher.getByTestId(/^wallet-row-[0-9a-f]{8}-/).count()).toBe(1);
 
     await expectSecretGone(page, mnemonic, consoleLines);

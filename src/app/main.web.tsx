@@ -3,11 +3,12 @@ import { AppRegistry } from 'react-native';
 import { Logger } from '../basekit/app';
 import { bootSplash } from '../controllers/app/init/boot-splash';
 import { sqliteReady } from '../platform/sqlite';
+import { src_serve } from '../src_serve';
 import { appName, makeApp } from './App';
 import { OtherTabNotice, databaseFailureNotice } from './BootNotice';
 import { buildRouteTable, preloadPages, routeNames } from './routes';
 import { holdTabLock } from './single-tab';
-import { appStartup } from './startup';
+import { appStartup, startupSteps } from './startup';
 
 /** Draws a root view; anything but the app itself (which hides the splash when its start page is ready) first clears the boot splash. */
 function show(Root: ComponentType, options: { keepSplash?: boolean } = {}): void {
@@ -30,9 +31,26 @@ const logger = new Logger('app/main');
 /** Past the start page's pauses and the first real screen's own reads. */
 const ALL_PAGES_AFTER_MS = 5000;
 
+/** A hidden tab draws no frame: work waiting for the first one starts after this all the same. */
+const FIRST_FRAME_WAIT_MS = 100;
+
+/** Runs `work` once, after the page has drawn its first frame (or waited for one long enough). */
+function afterFirstFrame(work: () => void): void {
+  let started = false;
+  const once = () => {
+    if (started) return;
+    started = true;
+    work();
+  };
+  requestAnimationFrame(() => setTimeout(once, 0));
+  setTimeout(once, FIRST_FRAME_WAIT_MS);
+}
+
 async function start(): Promise<void> {
   const demo = await demoComponent();
   if (demo) {
+    // Demo components drive services straight away, without the start page that waits for the chain library.
+    await src_serve.wallets.tools.whenReady();
     show(demo);
     return;
   }
@@ -48,15 +66,21 @@ async function start(): Promise<void> {
     show(databaseFailureNotice(failed.error));
     return;
   }
-  const outcome = appStartup();
+  let startLaterSteps = () => {};
+  const outcome = appStartup(startupSteps, (start) => (startLaterSteps = start));
   if (!outcome.started) {
     show(databaseFailureNotice(outcome.error));
     return;
   }
   show(makeApp(buildRouteTable()), { keepSplash: true });
-  // The start page holds the launch for its fixed pauses: the screens it may open next load meanwhile,
-  // and every other page once the first real screen has settled, so no later page waits for its code.
-  setTimeout(() => preloadPages(['Main', 'WalletsBaseStart']), 0);
+  // The configuration files and the wallet data load during the start page's pauses, once it is
+  // drawn: the page reads neither, and it draws sooner without their work ahead of it. The screens
+  // it may open next load then too, and every other page once the first real screen has settled,
+  // so no later page waits for its code.
+  afterFirstFrame(() => {
+    startLaterSteps();
+    preloadPages(['Main', 'WalletsBaseStart']);
+  });
   setTimeout(() => preloadPages(routeNames), ALL_PAGES_AFTER_MS);
 }
 

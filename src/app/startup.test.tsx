@@ -43,6 +43,15 @@ describe('the start-up sequence', () => {
     ]);
   });
 
+  it('starts the configuration files and the wallet data, in their order, only when the build says so', () => {
+    const { steps, calls } = recordingSteps();
+    let startLater: (() => void) | undefined;
+    expect(appStartup(steps, (start) => (startLater = start))).toEqual({ started: true });
+    expect(calls).toEqual(['databaseMigration', 'initRandom', 'initLogLevel(release)', 'startScreenkit(kit resources)', 'addSwitches']);
+    startLater?.();
+    expect(calls.slice(5)).toEqual(['configFilesBase', 'configFilesImports', 'walletsInit']);
+  });
+
   it.each([
     ['a damaged file', new DatabaseOpenError('file is not a database', 'kvvfs:local:ostrel.db', { refusesFile: true })],
     ['an engine that is missing', new Error('SQLite is not available in this build')],

@@ -6,7 +6,7 @@ import { Logger, redux } from '../basekit/app';
 import { startScreenkit, themePacks, type KitResources } from '../screenkit';
 import { iconfontGlyphMap } from '../src_assets/iconfont/iconfontGlyphMap';
 import { images } from '../src_assets/images';
-import { languagePacks } from '../src_assets/language';
+import { loadLanguagePacks, startupLanguagePacks } from '../src_assets/language/startup';
 import { src_serve } from '../src_serve';
 import { appConstants } from '../src_serve/constants';
 import { databaseMigration } from '../src_serve/database';
@@ -26,7 +26,8 @@ export interface StartupSteps {
 
 export const kitResources: KitResources = {
   glyphs: iconfontGlyphMap,
-  languagePacks,
+  languagePacks: startupLanguagePacks,
+  moreLanguagePacks: loadLanguagePacks,
   themePacks,
   loadingPicture: images.loading,
 };
@@ -52,11 +53,17 @@ export const startupSteps: StartupSteps = {
 
 export type StartupOutcome = { started: true } | { started: false; error: unknown };
 
+/** Runs the configuration-file and wallet-data steps: at once, or later where a build chooses. */
+export type LaterSteps = (start: () => void) => void;
+
+const atOnce: LaterSteps = (start) => start();
+
 /**
  * Runs the sequence once. A database that cannot be opened or upgraded stops it at once, before
- * anything reads or writes data: the outcome carries the error for the page that says so.
+ * anything reads or writes data: the outcome carries the error for the page that says so. The
+ * configuration files and the wallet data start when `later` starts them, still in their order.
  */
-export function appStartup(steps: StartupSteps = startupSteps): StartupOutcome {
+export function appStartup(steps: StartupSteps = startupSteps, later: LaterSteps = atOnce): StartupOutcome {
   try {
     steps.databaseMigration();
   } catch (error) {
@@ -67,18 +74,20 @@ export function appStartup(steps: StartupSteps = startupSteps): StartupOutcome {
   steps.initLogLevel(appConstants.app.App_Run_Types);
   steps.startScreenkit(kitResources);
   steps.addSwitches();
-  const later: Array<[string, () => Promise<unknown>]> = [
+  const laterSteps: Array<[string, () => Promise<unknown>]> = [
     ['configFiles.base.init', steps.configFilesBase],
     ['configFiles.init.init', steps.configFilesImports],
     ['wallets.init.init', steps.walletsInit],
   ];
-  for (const [name, step] of later) {
-    // The services log their own failures; a step that still fails must not go unnoticed.
-    try {
-      void step().catch((error: unknown) => logger.err(name, error));
-    } catch (error) {
-      logger.err(name, error);
+  later(() => {
+    for (const [name, step] of laterSteps) {
+      // The services log their own failures; a step that still fails must not go unnoticed.
+      try {
+        void step().catch((error: unknown) => logger.err(name, error));
+      } catch (error) {
+        logger.err(name, error);
+      }
     }
-  }
+  });
   return { started: true };
 }

@@ -1,8 +1,6 @@
 // The BIP-39 seed of a mnemonic: PBKDF2-HMAC-SHA512 over the NFKD forms of the mnemonic and of
 // "mnemonic" + passphrase, 2048 rounds, 64 bytes. It is the dearest step of making a wallet, so
 // each build takes the fastest implementation its platform offers.
-import { mnemonicToSeed } from '@scure/bip39';
-
 export type MnemonicSeed = (mnemonic: string, passphrase?: string) => Promise<Uint8Array>;
 
 export const BIP39_ROUNDS = 2048;
@@ -13,6 +11,3 @@ export function seedInputs(mnemonic: string, passphrase = ''): { password: Uint8
   const encoder = new TextEncoder();
   return { password: encoder.encode(mnemonic.normalize('NFKD')), salt: encoder.encode(`mnemonic${passphrase}`.normalize('NFKD')) };
 }
-
-/** The derivation in plain JavaScript, where the platform offers none of its own. */
-export const scriptMnemonicSeed: MnemonicSeed = (mnemonic, passphrase) => mnemonicToSeed(mnemonic, passphrase);

@@ -1,6 +1,6 @@
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { describe, expect, it } from 'vitest';
-import { scriptMnemonicSeed } from './mnemonic-seed-types';
+import { scriptMnemonicSeed } from './mnemonic-seed-script';
 import { mnemonicSeed as nodeSeed } from './mnemonic-seed.node';
 import { mnemonicSeed as webSeed } from './mnemonic-seed.web';
 

@@ -33,8 +33,8 @@ export const init = {
   theme(themes: ThemePacks, type: string): void {
     theme.init(themes, type);
   },
-  language(packs: LanguagePacks, code: string): void {
-    language.init(packs, code);
+  language(packs: LanguagePacks, code: string, morePacks?: () => Promise<LanguagePacks>): void {
+    language.init(packs, code, morePacks);
   },
   loading(settings: LoadingSetting[]): void {
     loading.init(settings);

@@ -11,6 +11,8 @@ import { init as kitInit, type GlyphRecordLike } from './index';
 export interface KitResources {
   glyphs: GlyphRecordLike;
   languagePacks: LanguagePacks;
+  /** The packs not loaded at start, asked for when the saved language is one of them. */
+  moreLanguagePacks?: () => Promise<LanguagePacks>;
   themePacks: ThemePacks;
   /** The animated picture of the start loading indicator. */
   loadingPicture: unknown;
@@ -34,7 +36,8 @@ export function startScreenkit(resources: KitResources, targets: KitStartTargets
   const { init, header, iconfont, storage } = targets;
   init.app();
   init.iconfont(resources.glyphs);
-  init.language(resources.languagePacks, 'en');
+  if (resources.moreLanguagePacks) init.language(resources.languagePacks, 'en', resources.moreLanguagePacks);
+  else init.language(resources.languagePacks, 'en');
   init.theme(resources.themePacks, 'white');
   init.loading([{ name: 'start', type: 'img', value: resources.loadingPicture, style: { width: 130, height: 130 } }]);
   init.modal([

@@ -43,7 +43,11 @@ export class Language {
     return undefined;
   }
 
-  init(packs: LanguagePacks, code: string): void {
+  /**
+   * Makes `code` current at once and the saved code once it is read. `morePacks` gives the packs
+   * not loaded at start; they are asked for only when the saved code names none of `packs`.
+   */
+  init(packs: LanguagePacks, code: string, morePacks?: () => Promise<LanguagePacks>): void {
     if (typeof code === 'string' && code !== '') this.defaultCode = code;
     const start = this.resolveCode(packs, code);
     if (start) {
@@ -51,16 +55,27 @@ export class Language {
       redux.add(this.valueName, packs[start]);
     }
     storage.get(this.typeName).then(
-      (saved) => {
+      async (saved) => {
         if (saved) {
           this.logger.log('当前缓存语言:' + saved);
-          this.set(packs, saved);
+          const known = packs[saved] || !morePacks ? packs : await this.withMorePacks(packs, morePacks);
+          if (known) this.set(known, saved);
         } else {
           storage.set(this.typeName, start ?? code);
         }
       },
       (error) => this.logger.err('language.init', error),
     );
+  }
+
+  /** The packs with the later ones; undefined when they cannot be loaded, so the saved choice is kept for the next start. */
+  private async withMorePacks(packs: LanguagePacks, morePacks: () => Promise<LanguagePacks>): Promise<LanguagePacks | undefined> {
+    try {
+      return { ...packs, ...(await morePacks()) };
+    } catch (error) {
+      this.logger.err('language.init: the language packs could not be loaded', error);
+      return undefined;
+    }
   }
 
   /** The text of group and key; "" when either is missing. */

@@ -82,6 +82,37 @@ describe('language service', () => {
     vi.restoreAllMocks();
   });
 
+  it.each([
+    ['zh', 1, 'zh'],
+    ['en', 0, 'en'],
+  ])('with only English loaded at start, a saved %s asks for the other packs %i time(s) and shows %s', async (saved, asked, shown) => {
+    language.set(languagePacks, 'en');
+    await kvStorage.setItem(language.typeName, saved);
+    const morePacks = vi.fn(async () => ({ zh: languagePacks.zh }));
+    language.init({ en: languagePacks.en }, 'en', morePacks);
+    expect(language.getPhoneLocales()).toBe('en');
+    await settle();
+    expect(morePacks).toHaveBeenCalledTimes(asked);
+    expect(language.getPhoneLocales()).toBe(shown);
+    expect(language.getAll()).toBe(languagePacks[shown as 'en' | 'zh']);
+    expect(await kvStorage.getItem(language.typeName)).toBe(saved);
+  });
+
+  it('stays in English and keeps the saved choice for the next start when the other packs fail to load', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    language.set(languagePacks, 'en');
+    await kvStorage.setItem(language.typeName, 'zh');
+    const events = recordEvents();
+    language.init({ en: languagePacks.en }, 'en', () => Promise.reject(new Error('lost chunk')));
+    await settle();
+    expect(language.getPhoneLocales()).toBe('en');
+    expect(await kvStorage.getItem(language.typeName)).toBe('zh');
+    expect(events.seen).toEqual([]);
+    expect(logged).toHaveBeenCalled();
+    events.stop();
+    vi.restoreAllMocks();
+  });
+
   it('tells the device language apart from the app language', () => {
     language.set(languagePacks, 'zh');
     expect(language.getPhoneLocales()).toBe('zh');

@@ -39,6 +39,7 @@ export const en = {
     share: 'Share',
     edit: 'Edit',
     toWebsiteDownload: 'Go to the official website to download',
+    chainLibraryFailed: 'Part of OSTREL could not be loaded, so balances, new wallets and transfers do not work yet. Check your connection, then reload the page.',
   },
   modal: {
     title_alert: 'Alert',

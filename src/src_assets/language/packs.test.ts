@@ -3,7 +3,7 @@ import { en, languagePacks, zh } from './index';
 
 // Groups in their order, with the number of keys each holds.
 const groupSizes: [string, number][] = [
-  ['nav', 4], ['config', 21], ['modal', 18], ['popup', 1], ['not', 7], ['touchID', 5], ['download', 0],
+  ['nav', 4], ['config', 22], ['modal', 18], ['popup', 1], ['not', 7], ['touchID', 5], ['download', 0],
   ['walletsErr', 23], ['wallets_error', 26], ['wallets', 29],
   ['Page_nav_wallet', 12], ['Page_nav_market', 2], ['Page_nav_center', 18], ['Page_nav_dapp', 8], ['Page_app_about', 5],
   ['Page_app_edit_password', 14], ['Page_app_languages', 2], ['Page_app_notice', 3], ['Page_app_noticeDetails', 1],

@@ -38,6 +38,7 @@ export const zh: PackShape = {
     share: '分享',
     edit: '编辑',
     toWebsiteDownload: '前往官网下载',
+    chainLibraryFailed: 'OSTREL 的部分内容未能加载，余额、新建钱包和转账暂时无法使用。请检查网络连接，然后重新加载页面。',
   },
   modal: {
     title_alert: '提示',

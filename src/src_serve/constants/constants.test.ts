@@ -1,4 +1,5 @@
 import { Interface } from 'ethers';
+import { erc20AbiJson, redPackageAbiJson } from './contract-abis.testkit';
 import { describe, expect, it } from 'vitest';
 import { publicProfile, type EndpointProfile } from '../../platform/endpoints';
 import { en, zh } from '../../src_assets/language';
@@ -162,6 +163,13 @@ describe('wallet constants', () => {
 });
 
 describe('contract interfaces', () => {
+  it.each([
+    ['ERC-20', () => appConstants.wallets.contractABI.erc20, erc20AbiJson],
+    ['red-packet', () => appConstants.wallets.redPacket.ABI, redPackageAbiJson],
+  ])('ships the %s text exactly as ethers writes it from the readable signatures', (_name, shipped, built) => {
+    expect(shipped()).toBe(built());
+  });
+
   it('parses the ERC-20 text with the standard transfer and balance calls', () => {
     const erc20 = new Interface(appConstants.wallets.contractABI.erc20);
     expect(erc20.getFunction('transfer')?.selector).toBe('0xa9059cbb');

@@ -33,6 +33,7 @@ import type { ChainRecord, ContractRecord } from './records';
 import { hasText } from './records';
 import { redPacket } from './red-packet';
 import { copyRow, copyRows, readStore, where, writeStore } from './store-access';
+import { tools } from './tools';
 
 type Entry = Record<string, unknown>;
 
@@ -233,12 +234,19 @@ export const init = {
     const logos = tokenMerge.then((merged) => (merged ? _DownloadContractLogoIcon(paths) : undefined));
     const alongside = [settled('init() dapp', dapp.init()), settled('init() nft', nft.init(paths)), settled('init() redPacket', redPacket.init())];
     const prices = settled('init() initContractPrice', tokenMerge.then(() => method.initContractPrice()));
-    try {
-      recentTx.hash.init();
-    } catch (error) {
-      walletsLogger.err('init() recentTx', error);
-    }
-    await Promise.all([deviceKey, settled('init() logos', logos), prices, ...alongside]);
+    // Tracking asks the chains, so it starts once the chain library is in. After a failed load it
+    // starts all the same: each query that finds no library is logged and tried again later.
+    const tracking = tools
+      .whenReady()
+      .catch((error: unknown) => walletsLogger.err('init() chain library', error))
+      .then(() => {
+        try {
+          recentTx.hash.init();
+        } catch (error) {
+          walletsLogger.err('init() recentTx', error);
+        }
+      });
+    await Promise.all([deviceKey, settled('init() logos', logos), prices, tracking, ...alongside]);
   },
 
   /** Creates the password record, with no password, when it is missing; an existing one is left as it is. */

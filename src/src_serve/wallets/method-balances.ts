@@ -2,12 +2,13 @@
 // prices of a chain's native coin and tokens fetched from the market API. The database is closed
 // while a request is in flight; only copies are held across the wait.
 import { bignumber, math } from '../../basekit/app';
-import { Ethereum, type BalanceMap } from '../../chain_library';
+import type { BalanceMap } from '../../chain_library';
 // The client alone: the picture table beside it is not needed here.
 import { api } from '../api/api';
 import { apiPrice, chainKey } from '../constants';
 import { wallets as types, type TypeDefinition } from '../database';
 import { chain as chainStore } from './chain';
+import { chainKit } from './chain-kit-loader';
 import { walletsLogger } from './logger';
 import { hasText, type AddressRecord, type ChainRecord, type CoinRecord, type ContractRecord } from './records';
 import { copyRow, copyRows, inTransaction, readStore, where, writeStore } from './store-access';
@@ -113,7 +114,7 @@ async function getBalanceByAddressId(addressId: string, callback?: () => void): 
     const heldTokens = [...tokens.values()];
     const chainObject = tools.newChains(chain);
     const answer =
-      chainObject instanceof Ethereum
+      chainObject instanceof chainKit().Ethereum
         ? await chainObject.getAllBalance(address.value, heldTokens.map((t) => ({ contract: t.address, decimals: t.decimals })))
         : await chainObject.getAllBalance(address.value, heldTokens.map((t) => t.address));
     if (answer.code !== 0 || !answer.rs) return;

@@ -1,10 +1,10 @@
 // Sending: the sender's key opened with the derived password, the fee choices of an EVM transfer,
 // and the send itself (checks, signing, the remembered recipient, broadcast, tracking). A decrypted
 // key is used for the one signing and never stored or logged.
-import { computeAddress } from 'ethers';
 import { bignumber, tools as basekitTools } from '../../basekit/app';
-import { amountTextProblem, error as chainErrors, txListStat, type FeeItem, type SignOptions, type WalletCoreResult } from '../../chain_library';
+import type { FeeItem, SignOptions, WalletCoreResult } from '../../chain_library';
 import { appErrors, appEvents, chainCategory, recentTxHashType, type AppResult } from '../constants';
+import { chainKit } from './chain-kit-loader';
 import { walletsLogger } from './logger';
 import { hasText, type ChainRecord } from './records';
 import { recentTxAddress } from './recent-tx-address';
@@ -61,7 +61,7 @@ function withoutSecret(reason: unknown, secret: string | undefined): unknown {
 /** A chain call that rejected instead of answering: a network failure for the page to show. */
 function rejected(operation: string, reason: unknown, secret?: string): WalletCoreResult<never> {
   walletsLogger.err(label(operation), withoutSecret(reason, secret));
-  return { code: chainErrors.networks.code, rs: chainErrors.networks.rs as never };
+  return { code: chainErrors().networks.code, rs: chainErrors().networks.rs as never };
 }
 
 interface Tracking {
@@ -82,17 +82,28 @@ function feeDiffers(confirmed: string | undefined, signed: unknown): boolean {
   return !(a.isFinite() && b.isFinite() && a.eq(b));
 }
 
+const chainErrors = () => chainKit().error;
+
 /** A broadcast answered with these, or not at all, may still have reached the node. */
-const UNANSWERED: ReadonlySet<number> = new Set([chainErrors.networks.code, chainErrors.networksStop.code, chainErrors.networksTimeout.code]);
+const unansweredCodes = (): ReadonlySet<number> => {
+  const { networks, networksStop, networksTimeout } = chainErrors();
+  return new Set([networks.code, networksStop.code, networksTimeout.code]);
+};
 
 /**
  * States in which a node shows that it holds a transaction: an EVM node or the Selvane explorer
  * that finds the hash still waiting to be mined answers "init".
  */
-const HELD_STATS: ReadonlySet<number> = new Set([txListStat.init, txListStat.success, txListStat.fail, txListStat.confirming, txListStat.unconfirmed]);
+const heldStats = (): ReadonlySet<number> => {
+  const { txListStat } = chainKit();
+  return new Set([txListStat.init, txListStat.success, txListStat.fail, txListStat.confirming, txListStat.unconfirmed]);
+};
 
 /** A Tron lookup that failed, or found nothing, answers one of these as well. */
-const TRON_UNFOUND_STATS: ReadonlySet<number> = new Set([txListStat.init, txListStat.unconfirmed]);
+const tronUnfoundStats = (): ReadonlySet<number> => {
+  const { txListStat } = chainKit();
+  return new Set([txListStat.init, txListStat.unconfirmed]);
+};
 
 /**
  * Whether the node holds the transaction. On Tron only a state that a failed lookup cannot give
@@ -102,8 +113,8 @@ async function nodeHolds(chain: ChainRecord, hash: string, from: string): Promis
   try {
     const answer = await tools.newChains(chain).getTxDetailsByHash(hash, from);
     const stat = answer && answer.code === 0 ? (answer.rs as { stat?: unknown } | undefined)?.stat : undefined;
-    if (typeof stat !== 'number' || !HELD_STATS.has(stat)) return false;
-    return chain.category !== chainCategory.tron || !TRON_UNFOUND_STATS.has(stat);
+    if (typeof stat !== 'number' || !heldStats().has(stat)) return false;
+    return chain.category !== chainCategory.tron || !tronUnfoundStats().has(stat);
   } catch (reason) {
     walletsLogger.err(label('sendTx'), 'the node could not be asked for a transaction whose broadcast was not answered', hash, reason);
     return false;
@@ -139,8 +150,8 @@ async function signAndSend(
     return rejected('sendTx', reason, options.privateKey);
   }
   if (signed.code !== 0) return signed;
-  if (signed.rs === undefined || signed.rs === null || signed.rs === '') return { code: chainErrors.error.code, rs: chainErrors.error.rs };
-  if (feeDiffers(options.fee, signed.fee)) return { code: chainErrors.fee.code, rs: chainErrors.fee.rs, fee: String(signed.fee ?? '') };
+  if (signed.rs === undefined || signed.rs === null || signed.rs === '') return { code: chainErrors().error.code, rs: chainErrors().error.rs };
+  if (feeDiffers(options.fee, signed.fee)) return { code: chainErrors().fee.code, rs: chainErrors().fee.rs, fee: String(signed.fee ?? '') };
 
   // Remembered before the broadcast, so a recipient is offered again even when the broadcast fails.
   if (tracking.remember) recentTxAddress.add(chain._id, chain.category, to);
@@ -165,7 +176,7 @@ async function signAndSend(
     track();
     return sent;
   }
-  const unanswered = sent === undefined || UNANSWERED.has(sent.code);
+  const unanswered = sent === undefined || unansweredCodes().has(sent.code);
   if (hash && recordId) {
     const holds = await nodeHolds(chain, hash, from);
     if (unanswered || holds) {
@@ -175,17 +186,17 @@ async function signAndSend(
     }
   }
   if (recordId) recentTxHash.remove(recordId);
-  if (sent === undefined) return { code: chainErrors.networks.code, rs: chainErrors.networks.rs as never };
+  if (sent === undefined) return { code: chainErrors().networks.code, rs: chainErrors().networks.rs as never };
   if (sent.code !== 0) return sent;
   // A node that refuses without an error code answers 0 with no hash: nothing was sent.
   walletsLogger.err(label('sendTx'), 'the broadcast answered no hash');
-  return { code: chainErrors.error.code, rs: chainErrors.error.rs };
+  return { code: chainErrors().error.code, rs: chainErrors().error.rs };
 }
 
 /** The sender of a private key on the chain, or the chain library's refusal of the key. */
 function senderOf(chain: ChainRecord, privateKey: string): WalletCoreResult<unknown> & { from?: string } {
   const keys = tools.fromPrivateKey(chain, privateKey);
-  if (keys.code !== 0 || !keys.rs || !hasText(keys.rs.address)) return keys.code !== 0 ? keys : { code: chainErrors.privateKey.code, rs: chainErrors.privateKey.rs };
+  if (keys.code !== 0 || !keys.rs || !hasText(keys.rs.address)) return keys.code !== 0 ? keys : { code: chainErrors().privateKey.code, rs: chainErrors().privateKey.rs };
   return { code: 0, rs: keys.rs.address, from: keys.rs.address };
 }
 
@@ -215,7 +226,7 @@ export const sendMethods = {
       if (!options || !hasText(options.privateKey)) return appErrors.PrivateKey_Empty;
       if (!hasText(to)) return appErrors.AddressTo_Empty;
       // Plain decimal text only, as the form takes it: "0x10" or "1e-3" would be read otherwise by each chain.
-      if (amountTextProblem(amount, MAX_DECIMALS) || !basekitTools.isAmount(amount, { hasZero: true })) return appErrors.TxValue_Not_Amount;
+      if (chainKit().amountTextProblem(amount, MAX_DECIMALS) || !basekitTools.isAmount(amount, { hasZero: true })) return appErrors.TxValue_Not_Amount;
       const sender = senderOf(chain, options.privateKey);
       if (!sender.from) return sender;
       return await signAndSend(chain, sender.from, to, amount.trim(), options, { type: recentTxHashType.tx, remember: true });
@@ -283,7 +294,7 @@ export const sendMethods = {
 function keyGivesAddress(publicKey: string, address: string): boolean {
   if (!publicKey.startsWith('0x')) return false;
   try {
-    return computeAddress(publicKey).toLowerCase() === address.toLowerCase();
+    return chainKit().computeAddress(publicKey).toLowerCase() === address.toLowerCase();
   } catch {
     return false;
   }

@@ -3,11 +3,12 @@
 // the platform's own implementation (WebCrypto in the browser); each group's keys then come from
 // the seed along the chain class's own default path, exactly as the class's `fromMnemonicToWallet`
 // derives them.
-import { HDKey } from '@scure/bip32';
+import type { HDKey } from '@scure/bip32';
 import { bytesToHex } from '@noble/hashes/utils.js';
-import { Ethereum, Selvane, mnemonicTools, type WalletKeys } from '../../chain_library';
+import type { WalletKeys } from '../../chain_library';
 import { mnemonicSeed } from '../../platform/mnemonic-seed';
 import { chainCategory } from '../constants/wallet-enums';
+import { chainKit } from './chain-kit-loader';
 import { walletsLogger } from './logger';
 import { tools, type ChainInput } from './tools';
 
@@ -40,7 +41,7 @@ function groupChains<C extends ChainInput>(chains: readonly C[]): Map<string, C>
 
 /** The BIP-32 node the chain class takes its account from: its default path, the master on Selvane. */
 function accountNode(master: HDKey, object: ReturnType<typeof tools.newChains>): HDKey {
-  return object instanceof Selvane ? master : master.derive(object.getPath());
+  return object instanceof chainKit().Selvane ? master : master.derive(object.getPath());
 }
 
 /**
@@ -52,6 +53,7 @@ function keysOf(object: ReturnType<typeof tools.newChains>, node: HDKey): Wallet
   if (!node.privateKey || !node.publicKey) throw new Error('the derived node has no key pair');
   const privateKey = bytesToHex(node.privateKey);
   const publicKey = bytesToHex(node.publicKey);
+  const { Ethereum, Selvane } = chainKit();
   if (object instanceof Ethereum) return { address: object.getAddress('0x' + publicKey), publicKey: '0x' + publicKey, privateKey: '0x' + privateKey };
   if (object instanceof Selvane) return { address: object.getAddress(publicKey), publicKey, privateKey };
   const answer = object.fromPrivateKeyToWallet(privateKey);
@@ -65,6 +67,7 @@ function keysOf(object: ReturnType<typeof tools.newChains>, node: HDKey): Wallet
 export async function deriveGroupKeys(chains: readonly ChainInput[], mnemonic: string): Promise<Map<string, WalletKeys>> {
   const keys = new Map<string, WalletKeys>();
   const groups = groupChains(chains);
+  const { mnemonicTools, HDKey } = chainKit();
   if (groups.size === 0 || !mnemonicTools.verify(mnemonic)) return keys;
   const master = HDKey.fromMasterSeed(await mnemonicSeed(mnemonic));
   for (const [group, chain] of groups) {

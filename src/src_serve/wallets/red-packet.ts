@@ -1,10 +1,10 @@
 // Red packets: the tokens offered for them, merged from the "red_packet" configuration file, and
 // the packets' records read from the red-packet contract of the Selvane EVM chain.
 import { tools as basekit } from '../../basekit/app';
-import { fromBaseUnits, readBaseUnits } from '../../chain_library/core';
 import { configFiles } from '../configFiles';
 import { App_Run_Types, appConstants, type AppRunType } from '../constants';
 import { wallets as types, type DatabaseFilter } from '../database';
+import { chainKit } from './chain-kit-loader';
 import { walletsLogger } from './logger';
 import type { ChainRecord } from './records';
 import { hasText } from './records';
@@ -46,6 +46,7 @@ const isRecord = (value: unknown): value is Record<string, unknown> => typeof va
  */
 export function readUint(value: unknown, field: string): bigint {
   const hex = isRecord(value) && typeof value._hex === 'string' ? value._hex : undefined;
+  const { readBaseUnits } = chainKit();
   const read = hex !== undefined ? readBaseUnits(hex) : readBaseUnits(value);
   if (read === undefined || read < 0n) throw new TypeError(`the red-packet record's ${field} is not a whole number`);
   return read;
@@ -65,6 +66,7 @@ export function toRedPacketRecord(raw: unknown, now = Date.now()): RedPacketReco
   if (!isRecord(raw) || !isRecord(raw.token)) throw new TypeError('the red-packet record has no token');
   const decimals = readSmall(raw.token.decimals, 'token.decimals');
   const timestamp = readSmall(raw.expired, 'expired') * 1000;
+  const { fromBaseUnits } = chainKit();
   return {
     packageType: readSmall(raw.packageType, 'packageType'),
     amount: fromBaseUnits(readUint(raw.amount, 'amount'), decimals),

@@ -1,18 +1,9 @@
 // The chain factory: the one way the application reaches the chain library. Each call makes a new
 // chain object from the `Chain` record it is given; nothing is cached and nothing touches the database.
-import {
-  Ethereum,
-  Selvane,
-  Tron,
-  mnemonicStrength,
-  mnemonicTools,
-  type ChainParams,
-  type ContractDetails,
-  type WalletCoreResult,
-  type WalletKeys,
-} from '../../chain_library';
+import type { ChainParams, ContractDetails, Ethereum, Selvane, Tron, WalletCoreResult, WalletKeys } from '../../chain_library';
 import { displayNameOf } from '../../basekit/app';
 import { endpoints } from '../../platform/endpoints';
+import { chainKit, chainKitLoader } from './chain-kit-loader';
 import { pollTxStatus, type TxFinalStat, type TxPolling, type TxPollingDelays } from './tx-polling';
 
 /** What the factory reads of a `Chain` record. */
@@ -51,9 +42,13 @@ function tronFullNodeKeys(chain: ChainInput): readonly string[] | undefined {
 const PRIVATE_KEY_DIGITS = 64;
 
 export const tools = {
-  /** Resolves once chain objects can be made; `newChains` and everything built on it wait for it. */
+  /**
+   * Resolves once chain objects can be made; whatever runs before the first real screen and
+   * reaches the chain library awaits it. In the browser the library loads after the app starts; a
+   * failed load rejects, and the next call (or the next chain object asked for) loads again.
+   */
   whenReady(): Promise<void> {
-    return Promise.resolve();
+    return chainKitLoader.whenReady();
   },
 
   newChains(chain: ChainInput): ChainObject {
@@ -63,19 +58,20 @@ export const tools = {
   },
 
   newChainsEvm(chain: ChainInput): Ethereum {
-    return new Ethereum(chainParams(chain));
+    return new (chainKit().Ethereum)(chainParams(chain));
   },
 
   newChainsSelvane(chain: ChainInput): Selvane {
-    return new Selvane(chainParams(chain));
+    return new (chainKit().Selvane)(chainParams(chain));
   },
 
   newChainsTron(chain: ChainInput): Tron {
-    return new Tron(chainParams(chain, tronFullNodeKeys(chain)));
+    return new (chainKit().Tron)(chainParams(chain, tronFullNodeKeys(chain)));
   },
 
   /** A new 12-word mnemonic from the platform's secure random source. */
   randomMnemonic(): string {
+    const { mnemonicTools, mnemonicStrength } = chainKit();
     return mnemonicTools.random(mnemonicStrength[12]);
   },
 
@@ -100,7 +96,7 @@ export const tools = {
   },
 
   verifyMnemonic(mnemonic: string): boolean {
-    return mnemonicTools.verify(mnemonic);
+    return chainKit().mnemonicTools.verify(mnemonic);
   },
 
   /**

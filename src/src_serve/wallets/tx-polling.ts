@@ -1,5 +1,6 @@
 // The status query that transaction tracking repeats until a sent transaction is final.
-import { txListStat, type WalletCoreResult } from '../../chain_library';
+import type { WalletCoreResult } from '../../chain_library';
+import { chainKit } from './chain-kit-loader';
 import { walletsLogger } from './logger';
 
 /** What the query needs of a chain object. */
@@ -78,6 +79,7 @@ export function pollTxStatus(
     const stat = statOf(answer);
     walletsLogger.log('src_serve.wallets.tools.getTxByHash()', hash, stat);
     if (stat === undefined) return backOff();
+    const { txListStat } = chainKit();
     switch (stat) {
       case txListStat.init:
       case txListStat.unconfirmed:

@@ -9,4 +9,9 @@ export const bootSplash = {
   hide(): void {
     BootSplash.hide({ fade: false }).catch((error: unknown) => logger.err('hide', error));
   },
+
+  /** The launch screen is native: the start page's picture always loads on its own. */
+  showsLoaded(_uri: unknown): boolean {
+    return false;
+  },
 };

@@ -6,4 +6,11 @@ export const bootSplash = {
   hide(): void {
     document.getElementById(bootSplashElementId)?.remove();
   },
+
+  /** Whether the boot splash already shows the picture at `uri`, loaded and decoded. */
+  showsLoaded(uri: unknown): boolean {
+    const picture = document.querySelector<HTMLImageElement>(`#${bootSplashElementId} img`);
+    if (!picture || typeof uri !== 'string' || !picture.complete || picture.naturalWidth === 0) return false;
+    return picture.src === new URL(uri, document.baseURI).href;
+  },
 };

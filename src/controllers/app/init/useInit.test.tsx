@@ -1,13 +1,13 @@
 import { act, cleanup, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav, type NavigationHandle } from '../../../screenkit/navigation';
-import { LEGACY_CHECK_WAIT_MS, SPLASH_HOLD_MS, SPLASH_LEAVE_MS, SPLASH_LOGO_WAIT_MS, useInit, type LaunchServices } from './useInit';
+import { CHAIN_LIBRARY_TRIES, LEGACY_CHECK_WAIT_MS, SPLASH_HOLD_MS, SPLASH_LEAVE_MS, SPLASH_LOGO_WAIT_MS, useInit, type LaunchServices } from './useInit';
 
 const navigation: NavigationHandle = { navigate: vi.fn(), goBack: vi.fn(), popToTop: vi.fn(), reset: vi.fn() };
 const LEAVE = SPLASH_HOLD_MS + SPLASH_LEAVE_MS;
 
 /** Launch services whose storage answers "data-wallets" when the test says so. */
-function services(options: { appInfo?: Record<string, unknown> } = {}) {
+function services(options: { appInfo?: Record<string, unknown>; chainLibraryReady?: () => Promise<void> } = {}) {
   const order: string[] = [];
   let answerOldWallets!: (value: unknown) => void;
   const oldWallets = new Promise((resolve) => (answerOldWallets = resolve));
@@ -28,6 +28,8 @@ function services(options: { appInfo?: Record<string, unknown> } = {}) {
     probeRegion: () => order.push('probe'),
     hideBootSplash: vi.fn(() => order.push('hideBootSplash')),
     startOpeningRead: vi.fn(),
+    chainLibraryReady: vi.fn(options.chainLibraryReady ?? (() => Promise.resolve())),
+    showChainLibraryFailure: vi.fn(() => order.push('chain library failure')),
   };
   return { fake, order, answerOldWallets };
 }
@@ -140,5 +142,56 @@ describe('the launch work of the start page', () => {
     launch(fake);
     nav.empty('Main');
     expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'Main' }] });
+  });
+});
+
+describe('the chain library gate of the start page', () => {
+  /** A load the test settles: each call of `chainLibraryReady` is one load. */
+  function loads() {
+    const pending: Array<{ resolve: () => void; reject: (error: Error) => void }> = [];
+    const ready = () => new Promise<void>((resolve, reject) => pending.push({ resolve, reject }));
+    return { ready, pending };
+  }
+
+  /** Past the pauses, with the old-wallet look-up answered and the logo loaded. */
+  async function pastThePauses(fake: LaunchServices, answerOldWallets: (value: unknown) => void) {
+    const view = launch(fake);
+    answerOldWallets(undefined);
+    act(() => view.result.current.setBootSplashLogoIsLoaded(true));
+    await advance(LEAVE + 500);
+    return view;
+  }
+
+  it('hands over only once the library is in, however long after the pauses', async () => {
+    const load = loads();
+    const { fake, answerOldWallets } = services({ chainLibraryReady: load.ready });
+    const { done } = await pastThePauses(fake, answerOldWallets);
+    expect(done).toEqual([]);
+    load.pending[0].resolve();
+    await advance(0);
+    expect(done).toEqual([undefined]);
+    expect(fake.showChainLibraryFailure).not.toHaveBeenCalled();
+  });
+
+  it('loads again after a failed load and goes on quietly when that one works', async () => {
+    const load = loads();
+    const { fake, answerOldWallets } = services({ chainLibraryReady: load.ready });
+    const { done } = await pastThePauses(fake, answerOldWallets);
+    load.pending[0].reject(new Error('lost chunk'));
+    await advance(0);
+    expect(load.pending).toHaveLength(2);
+    expect(done).toEqual([]);
+    load.pending[1].resolve();
+    await advance(0);
+    expect(done).toEqual([undefined]);
+    expect(fake.showChainLibraryFailure).not.toHaveBeenCalled();
+  });
+
+  it('says so once and goes on to the first screen when every load fails, rather than hang', async () => {
+    const { fake, answerOldWallets, order } = services({ chainLibraryReady: () => Promise.reject(new Error('lost chunk')) });
+    const { done } = await pastThePauses(fake, answerOldWallets);
+    expect(fake.chainLibraryReady).toHaveBeenCalledTimes(CHAIN_LIBRARY_TRIES);
+    expect(order.filter((step) => step === 'chain library failure')).toHaveLength(1);
+    expect(done).toEqual([undefined]);
   });
 });

@@ -5,6 +5,8 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, Dimensions, Platform } from 'react-native';
 import { deviceQueries } from '../../../platform/device-info';
 import { deviceInfo } from '../../../screenkit/app/deviceInfo';
+import { language } from '../../../screenkit/language';
+import { modal } from '../../../screenkit/modal';
 import { nav, type NavigationHandle } from '../../../screenkit/navigation';
 import { storage } from '../../../screenkit/storage';
 import { src_serve } from '../../../src_serve';
@@ -55,6 +57,10 @@ export interface LaunchServices {
   hideBootSplash(): void;
   /** Starts the wallet tab's balance read early; sends nothing for a profile without a wallet. */
   startOpeningRead(): void;
+  /** Resolves once chain objects can be made; rejects when the chain library failed to load. */
+  chainLibraryReady(): Promise<void>;
+  /** Tells the user that the chain library could not be loaded. */
+  showChainLibraryFailure(): void;
 }
 
 function notepadTarget(): NotepadImport {
@@ -79,7 +85,31 @@ export const launchServices: LaunchServices = {
   probeRegion: () => probeRegion((onFailure) => src_serve.app.info.getGoogleHost(onFailure)),
   hideBootSplash: () => bootSplash.hide(),
   startOpeningRead: () => void startOpeningRead(),
+  chainLibraryReady: () => src_serve.wallets.tools.whenReady(),
+  showChainLibraryFailure: () => modal.alert(language.get('config', 'chainLibraryFailed')),
 };
+
+/** Loads of the chain library the start page makes before it goes on without it. */
+export const CHAIN_LIBRARY_TRIES = 2;
+
+/**
+ * Waits for the chain library. A failed load is tried again; when that fails too, the user is told
+ * and the launch goes on: what needs no chain works, and the next chain call loads again.
+ */
+async function chainLibraryLoaded(services: LaunchServices): Promise<void> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      await services.chainLibraryReady();
+      return;
+    } catch (error) {
+      logger.err('app.init.useInit chain library', attempt, error);
+      if (attempt >= CHAIN_LIBRARY_TRIES) {
+        services.showChainLibraryFailure();
+        return;
+      }
+    }
+  }
+}
 
 const within = <T>(work: Promise<T>, ms: number, fallback: T): Promise<T> =>
   new Promise<T>((resolve) => {
@@ -97,6 +127,7 @@ export function useInit(startPage: StartPageProps, onDone: unknown, services: La
   const [splashDone, setSplashDone] = useState(false);
   const [legacyChecked, setLegacyChecked] = useState(false);
   const [waitedForLogo, setWaitedForLogo] = useState(false);
+  const [chainLibrarySettled, setChainLibrarySettled] = useState(false);
   const opacity = useRef(new Animated.Value(1)).current;
   const translateY = useRef(new Animated.Value(0)).current;
   const done = useRef(onDone);
@@ -106,6 +137,8 @@ export function useInit(startPage: StartPageProps, onDone: unknown, services: La
   useLayoutEffect(() => {
     nav.init(startPage.navigation);
     let live = true;
+    // The chain library loads during the pauses below; the first real screen needs it.
+    void chainLibraryLoaded(services).then(() => live && setChainLibrarySettled(true));
     // A launch that will open the wallet tab reads its balances during the splash's pauses; one
     // that offers the restore of old wallets first does not.
     if (services.appInfo()?.hasOldVersion === true) {
@@ -161,12 +194,12 @@ export function useInit(startPage: StartPageProps, onDone: unknown, services: La
 
   // Runs after the page has drawn with the legacy answer, so its callback sees that answer.
   useEffect(() => {
-    if (!splashDone || !legacyChecked || called.current) return;
+    if (!splashDone || !legacyChecked || !chainLibrarySettled || called.current) return;
     called.current = true;
     // The moment the start page opens the first real screen, for the start-up measurements.
     if (typeof performance !== 'undefined' && typeof performance.mark === 'function') performance.mark(START_PAGE_DONE_MARK);
     if (typeof done.current === 'function') done.current();
-  }, [splashDone, legacyChecked]);
+  }, [splashDone, legacyChecked, chainLibrarySettled]);
 
   return { hasOldVersion, bootSplashIsVisible, setBootSplashLogoIsLoaded, opacity, translateY };
 }

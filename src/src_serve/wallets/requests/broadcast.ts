@@ -1,7 +1,8 @@
 // Broadcasting a transaction that a page or peer asked for and the user signed. A sent transaction
 // is recorded and followed like a transfer of the wallet's own; one whose broadcast got no answer
 // may still have reached the node, so it is followed by its hash too and never called failed.
-import { error as chainErrors, type WalletCoreResult } from '../../../chain_library';
+import type { WalletCoreResult } from '../../../chain_library';
+import { chainKit } from '../chain-kit-loader';
 import { recentTxHashType } from '../../constants';
 import { walletsLogger } from '../logger';
 import { TRACK_AFTER_SEND_MS } from '../method-send';
@@ -37,7 +38,7 @@ export async function broadcastRequestTransaction(chain: ChainRecord, signed: Wa
   }
   if (sent.code !== 0) return { kind: 'refused', result: sent };
   const hash = typeof sent.rs === 'string' && sent.rs !== '' ? sent.rs : signed.hash;
-  if (!hash) return { kind: 'refused', result: { code: chainErrors.error.code, rs: chainErrors.error.rs } };
+  if (!hash) return { kind: 'refused', result: { code: chainKit().error.error.code, rs: chainKit().error.error.rs } };
   track(hash);
   return { kind: 'sent', hash };
 }

@@ -1,8 +1,8 @@
 // A transaction request of a page or peer, read, checked and priced before the user sees it. What
 // the sheet shows (sender, recipient, amount, data, gas limit times gas price) is exactly what is
 // then signed: the quote fixes every field the fee depends on, and signing uses the quote.
-import { getAddress, isAddress, isHexString } from 'ethers';
 import type { Ethereum, PreparedTransaction, WalletCoreResult } from '../../../chain_library';
+import { chainKit } from '../chain-kit-loader';
 import { RequestRefusal, requestErrorCode } from './errors';
 
 export interface TransactionRequestContext {
@@ -64,6 +64,7 @@ const given = (value: unknown) => value !== undefined && value !== null && value
 export function readTransactionRequest(raw: unknown, context: TransactionRequestContext): TransactionRequest {
   if (!raw || typeof raw !== 'object' || Array.isArray(raw)) throw invalid(refusalTexts.notRecord);
   const tx = raw as Record<string, unknown>;
+  const { getAddress, isAddress, isHexString } = chainKit();
   const account = getAddress(context.account);
 
   if (given(tx.from) && !(typeof tx.from === 'string' && isAddress(tx.from) && getAddress(tx.from) === account)) {
