@@ -139,8 +139,35 @@ export function useInit(startPage: StartPageProps, onDone: unknown, services: La
   done.current = onDone;
   const called = useRef(false);
 
+  const leaving = bootSplashLogoIsLoaded || waitedForLogo;
+  // The hold counts from the commit that shows the page, not from after its first paint.
+  useLayoutEffect(() => {
+    if (!leaving) return;
+    const timers: ReturnType<typeof setTimeout>[] = [];
+    timers.push(
+      setTimeout(() => {
+        try {
+          services.hideBootSplash();
+          Animated.spring(translateY, { toValue: -100, useNativeDriver: nativeDriver }).start();
+          timers.push(setTimeout(() => Animated.spring(translateY, { toValue: Dimensions.get('window').height, useNativeDriver: nativeDriver }).start(), 300));
+          Animated.timing(opacity, { toValue: 0, duration: 150, delay: 350, useNativeDriver: nativeDriver }).start(() => setBootSplashIsVisible(false));
+        } catch (error) {
+          logger.warn('err', error);
+          setBootSplashIsVisible(false);
+        }
+        timers.push(setTimeout(() => setSplashDone(true), SPLASH_LEAVE_MS));
+      }, SPLASH_HOLD_MS),
+    );
+    return () => timers.forEach(clearTimeout);
+  }, [leaving]);
+
+  // The navigator is handed to the kit before anything can navigate.
   useLayoutEffect(() => {
     nav.init(startPage.navigation);
+  }, []);
+
+  // The launch work reads storage and the database: it runs once the page has painted.
+  useEffect(() => {
     let live = true;
     // The chain library loads during the pauses below; the first real screen needs it.
     void chainLibraryLoaded(services).then(() => live && setChainLibrarySettled(true));
@@ -175,28 +202,6 @@ export function useInit(startPage: StartPageProps, onDone: unknown, services: La
       clearTimeout(logoWait);
     };
   }, []);
-
-  const leaving = bootSplashLogoIsLoaded || waitedForLogo;
-  // The hold counts from the commit that shows the page, not from after its first paint.
-  useLayoutEffect(() => {
-    if (!leaving) return;
-    const timers: ReturnType<typeof setTimeout>[] = [];
-    timers.push(
-      setTimeout(() => {
-        try {
-          services.hideBootSplash();
-          Animated.spring(translateY, { toValue: -100, useNativeDriver: nativeDriver }).start();
-          timers.push(setTimeout(() => Animated.spring(translateY, { toValue: Dimensions.get('window').height, useNativeDriver: nativeDriver }).start(), 300));
-          Animated.timing(opacity, { toValue: 0, duration: 150, delay: 350, useNativeDriver: nativeDriver }).start(() => setBootSplashIsVisible(false));
-        } catch (error) {
-          logger.warn('err', error);
-          setBootSplashIsVisible(false);
-        }
-        timers.push(setTimeout(() => setSplashDone(true), SPLASH_LEAVE_MS));
-      }, SPLASH_HOLD_MS),
-    );
-    return () => timers.forEach(clearTimeout);
-  }, [leaving]);
 
   // Runs after the page has drawn with the legacy answer, so its callback sees that answer.
   useEffect(() => {
