@@ -1,10 +1,9 @@
 // The start page "Index": the welcome picture and text under the splash overlay. The launch work
 // is the controller's; when it is done the page replaces the stack with the first real screen.
-import { useLayoutEffect } from 'react';
 import { Animated, Image, StyleSheet, View } from 'react-native';
 import { redux } from '../../basekit/app';
 import { controllers } from '../../controllers';
-import { bootSplash, type StartPageProps } from '../../controllers/app/init';
+import { type StartPageProps } from '../../controllers/app/init';
 import { Page, language, nav, theme } from '../../screenkit';
 import { images } from '../../src_assets/images';
 import { appConstants } from '../../src_serve/constants';
@@ -28,10 +27,6 @@ export function Page_index(props: StartPageProps) {
     else nav.empty('WalletsBaseStart');
   });
   const loaded = () => launch.setBootSplashLogoIsLoaded(true);
-  // The page's own boot splash shows the same logo: when that has loaded, this one has too.
-  useLayoutEffect(() => {
-    if (bootSplash.showsLoaded(images.bootsplash)) loaded();
-  }, []);
 
   return (
     <Page.Render hasBar={false} hasHeader={false} bgColor={css.app.bg} testID="screen-Index">

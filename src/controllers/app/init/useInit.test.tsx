@@ -7,7 +7,7 @@ const navigation: NavigationHandle = { navigate: vi.fn(), goBack: vi.fn(), popTo
 const LEAVE = SPLASH_HOLD_MS + SPLASH_LEAVE_MS;
 
 /** Launch services whose storage answers "data-wallets" when the test says so. */
-function services(options: { appInfo?: Record<string, unknown>; chainLibraryReady?: () => Promise<void> } = {}) {
+function services(options: { appInfo?: Record<string, unknown>; chainLibraryReady?: () => Promise<void>; splashLogoShown?: boolean } = {}) {
   const order: string[] = [];
   let answerOldWallets!: (value: unknown) => void;
   const oldWallets = new Promise((resolve) => (answerOldWallets = resolve));
@@ -27,6 +27,7 @@ function services(options: { appInfo?: Record<string, unknown>; chainLibraryRead
     writeVersionRecord: (id) => order.push(`record ${id}`),
     probeRegion: () => order.push('probe'),
     hideBootSplash: vi.fn(() => order.push('hideBootSplash')),
+    splashLogoShown: () => options.splashLogoShown ?? false,
     startOpeningRead: vi.fn(),
     chainLibraryReady: vi.fn(options.chainLibraryReady ?? (() => Promise.resolve())),
     showChainLibraryFailure: vi.fn(() => order.push('chain library failure')),
@@ -82,6 +83,25 @@ describe('the launch work of the start page', () => {
     expect(fake.hideBootSplash).toHaveBeenCalledTimes(1);
     expect(done).toEqual([]);
     await advance(1);
+    expect(done).toEqual([undefined]);
+  });
+
+  it('starts the splash hold at mount when the boot splash already shows the loaded logo, drawing the page once', async () => {
+    const { fake, answerOldWallets } = services({ splashLogoShown: true });
+    let renders = 0;
+    const done: Array<boolean | undefined> = [];
+    renderHook(() => {
+      renders++;
+      return useInit({ navigation }, () => done.push(undefined), fake);
+    });
+    // No state set while mounting: the first frame is not held for a second render.
+    expect(renders).toBe(1);
+    answerOldWallets(undefined);
+    await advance(SPLASH_HOLD_MS - 1);
+    expect(fake.hideBootSplash).not.toHaveBeenCalled();
+    await advance(1);
+    expect(fake.hideBootSplash).toHaveBeenCalledTimes(1);
+    await advance(SPLASH_LEAVE_MS);
     expect(done).toEqual([undefined]);
   });
 

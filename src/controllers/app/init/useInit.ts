@@ -9,6 +9,7 @@ import { language } from '../../../screenkit/language';
 import { modal } from '../../../screenkit/modal';
 import { nav, type NavigationHandle } from '../../../screenkit/navigation';
 import { storage } from '../../../screenkit/storage';
+import { images } from '../../../src_assets/images';
 import { src_serve } from '../../../src_serve';
 import { zoneShiftedTime } from '../../../src_serve/app';
 import { controllersLogger as logger } from '../../logger';
@@ -55,6 +56,8 @@ export interface LaunchServices {
   writeVersionRecord(uniqueId: string): void;
   probeRegion(): void;
   hideBootSplash(): void;
+  /** Whether the boot splash already shows the start page's logo, loaded: its hold may start at once. */
+  splashLogoShown(): boolean;
   /** Starts the wallet tab's balance read early; sends nothing for a profile without a wallet. */
   startOpeningRead(): void;
   /** Resolves once chain objects can be made; rejects when the chain library failed to load. */
@@ -84,6 +87,7 @@ export const launchServices: LaunchServices = {
     writeVersionRecord({ version: deviceInfo.version, build: deviceInfo.build, uniqueId: id }, { ...src_serve.app, editHasTouchID: src_serve.wallets.info.editHasTouchID }, zoneShiftedTime()),
   probeRegion: () => probeRegion((onFailure) => src_serve.app.info.getGoogleHost(onFailure)),
   hideBootSplash: () => bootSplash.hide(),
+  splashLogoShown: () => bootSplash.showsLoaded(images.bootsplash),
   startOpeningRead: () => void startOpeningRead(),
   chainLibraryReady: () => src_serve.wallets.tools.whenReady(),
   showChainLibraryFailure: () => modal.alert(language.get('config', 'chainLibraryFailed')),
@@ -123,7 +127,8 @@ const within = <T>(work: Promise<T>, ms: number, fallback: T): Promise<T> =>
 export function useInit(startPage: StartPageProps, onDone: unknown, services: LaunchServices = launchServices): InitState {
   const [hasOldVersion, setHasOldVersion] = useState<boolean | undefined>(undefined);
   const [bootSplashIsVisible, setBootSplashIsVisible] = useState(true);
-  const [bootSplashLogoIsLoaded, setBootSplashLogoIsLoaded] = useState(false);
+  // Known before the first frame, so the page draws once without a second pass ahead of its paint.
+  const [bootSplashLogoIsLoaded, setBootSplashLogoIsLoaded] = useState(() => services.splashLogoShown());
   const [splashDone, setSplashDone] = useState(false);
   const [legacyChecked, setLegacyChecked] = useState(false);
   const [waitedForLogo, setWaitedForLogo] = useState(false);
@@ -134,8 +139,35 @@ export function useInit(startPage: StartPageProps, onDone: unknown, services: La
   done.current = onDone;
   const called = useRef(false);
 
+  const leaving = bootSplashLogoIsLoaded || waitedForLogo;
+  // The hold counts from the commit that shows the page, not from after its first paint.
+  useLayoutEffect(() => {
+    if (!leaving) return;
+    const timers: ReturnType<typeof setTimeout>[] = [];
+    timers.push(
+      setTimeout(() => {
+        try {
+          services.hideBootSplash();
+          Animated.spring(translateY, { toValue: -100, useNativeDriver: nativeDriver }).start();
+          timers.push(setTimeout(() => Animated.spring(translateY, { toValue: Dimensions.get('window').height, useNativeDriver: nativeDriver }).start(), 300));
+          Animated.timing(opacity, { toValue: 0, duration: 150, delay: 350, useNativeDriver: nativeDriver }).start(() => setBootSplashIsVisible(false));
+        } catch (error) {
+          logger.warn('err', error);
+          setBootSplashIsVisible(false);
+        }
+        timers.push(setTimeout(() => setSplashDone(true), SPLASH_LEAVE_MS));
+      }, SPLASH_HOLD_MS),
+    );
+    return () => timers.forEach(clearTimeout);
+  }, [leaving]);
+
+  // The navigator is handed to the kit before anything can navigate.
   useLayoutEffect(() => {
     nav.init(startPage.navigation);
+  }, []);
+
+  // The launch work reads storage and the database: it runs once the page has painted.
+  useEffect(() => {
     let live = true;
     // The chain library loads during the pauses below; the first real screen needs it.
     void chainLibraryLoaded(services).then(() => live && setChainLibrarySettled(true));
@@ -170,27 +202,6 @@ export function useInit(startPage: StartPageProps, onDone: unknown, services: La
       clearTimeout(logoWait);
     };
   }, []);
-
-  const leaving = bootSplashLogoIsLoaded || waitedForLogo;
-  useEffect(() => {
-    if (!leaving) return;
-    const timers: ReturnType<typeof setTimeout>[] = [];
-    timers.push(
-      setTimeout(() => {
-        try {
-          services.hideBootSplash();
-          Animated.spring(translateY, { toValue: -100, useNativeDriver: nativeDriver }).start();
-          timers.push(setTimeout(() => Animated.spring(translateY, { toValue: Dimensions.get('window').height, useNativeDriver: nativeDriver }).start(), 300));
-          Animated.timing(opacity, { toValue: 0, duration: 150, delay: 350, useNativeDriver: nativeDriver }).start(() => setBootSplashIsVisible(false));
-        } catch (error) {
-          logger.warn('err', error);
-          setBootSplashIsVisible(false);
-        }
-        timers.push(setTimeout(() => setSplashDone(true), SPLASH_LEAVE_MS));
-      }, SPLASH_HOLD_MS),
-    );
-    return () => timers.forEach(clearTimeout);
-  }, [leaving]);
 
   // Runs after the page has drawn with the legacy answer, so its callback sees that answer.
   useEffect(() => {
