@@ -39,6 +39,24 @@ describe('the chain library lost on its way', () => {
     await journey.close();
   });
 
+  it('is asked for only once the start page is drawn, and arrives before the first real screen', async () => {
+    const journey = await startJourney(browser());
+    const page = await journey.newPage();
+    // Whether the start page stands, looked for while each request of the library waits.
+    const drawnWhenAsked: number[] = [];
+    await journey.context.route(chainKitChunk, async (route) => {
+      drawnWhenAsked.push(await page.getByTestId('screen-Index').count());
+      await route.fallback();
+    });
+    await page.goto(inject('appUrl'), { waitUntil: 'commit' });
+    await page.getByTestId('screen-WalletsBaseStart').waitFor({ timeout: 15_000 });
+    expect(drawnWhenAsked.length).toBeGreaterThan(0);
+    expect(drawnWhenAsked).not.toContain(0);
+    expect(await page.getByText(en.config.chainLibraryFailed).count()).toBe(0);
+    journey.expectClean();
+    await journey.close();
+  });
+
   it('says nothing when a load tried again arrives', async () => {
     const journey = await startJourney(browser());
     let asked = 0;
