@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
 import { Logger } from '../basekit/app';
+import { afterFrame } from '../controllers/after-frame';
 import { bootSplash } from '../controllers/app/init/boot-splash';
 import { sqliteReady } from '../platform/sqlite';
 import { src_serve } from '../src_serve';
@@ -34,18 +35,6 @@ const ALL_PAGES_AFTER_MS = 5000;
 /** A hidden tab draws no frame: work waiting for the first one starts after this all the same. */
 const FIRST_FRAME_WAIT_MS = 100;
 
-/** Runs `work` once, after the page has drawn its first frame (or waited for one long enough). */
-function afterFirstFrame(work: () => void): void {
-  let started = false;
-  const once = () => {
-    if (started) return;
-    started = true;
-    work();
-  };
-  requestAnimationFrame(() => setTimeout(once, 0));
-  setTimeout(once, FIRST_FRAME_WAIT_MS);
-}
-
 async function start(): Promise<void> {
   const demo = await demoComponent();
   if (demo) {
@@ -77,10 +66,10 @@ async function start(): Promise<void> {
   // drawn: the page reads neither, and it draws sooner without their work ahead of it. The screens
   // it may open next load then too, and every other page once the first real screen has settled,
   // so no later page waits for its code.
-  afterFirstFrame(() => {
+  afterFrame(() => {
     startLaterSteps();
     preloadPages(['Main', 'WalletsBaseStart']);
-  });
+  }, { orAfterMs: FIRST_FRAME_WAIT_MS });
   setTimeout(() => preloadPages(routeNames), ALL_PAGES_AFTER_MS);
 }
 

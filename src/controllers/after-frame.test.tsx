@@ -28,4 +28,22 @@ describe('work after the first frame', () => {
     vi.advanceTimersByTime(100);
     expect(work).not.toHaveBeenCalled();
   });
+
+  it('runs once: after the longest wait when no frame comes (a hidden page), else after the frame only', () => {
+    const hidden = vi.fn();
+    const noFrame = vi.spyOn(globalThis, 'requestAnimationFrame').mockImplementation(() => 1);
+    afterFrame(hidden, { orAfterMs: 100 });
+    vi.advanceTimersByTime(99);
+    expect(hidden).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(hidden).toHaveBeenCalledTimes(1);
+    noFrame.mockRestore();
+
+    const shown = vi.fn();
+    afterFrame(shown, { orAfterMs: 100 });
+    vi.advanceTimersToNextFrame();
+    vi.advanceTimersByTime(1);
+    vi.advanceTimersByTime(200);
+    expect(shown).toHaveBeenCalledTimes(1);
+  });
 });

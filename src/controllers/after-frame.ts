@@ -1,22 +1,31 @@
 // Work a screen does not need for its first frame: run once that frame has been painted.
 
 /**
- * Runs `work` in a task after the next animation frame, so it neither delays the frame being
- * drawn nor runs while the page is hidden. Answers a cancel for an unmount before it ran.
+ * Runs `work` once, in a task after the next animation frame, so it does not delay the frame being
+ * drawn. A hidden page draws no frame: the work then waits, unless `orAfterMs` says how long it may
+ * wait at most. Answers a cancel for an unmount before it ran.
  */
-export function afterFrame(work: () => void): () => void {
+export function afterFrame(work: () => void, options: { orAfterMs?: number } = {}): () => void {
   let frame: number | undefined;
-  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timers: Array<ReturnType<typeof setTimeout>> = [];
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    work();
+  };
   if (typeof requestAnimationFrame === 'function') {
     frame = requestAnimationFrame(() => {
       frame = undefined;
-      timer = setTimeout(work, 0);
+      timers.push(setTimeout(once, 0));
     });
+    if (options.orAfterMs !== undefined) timers.push(setTimeout(once, options.orAfterMs));
   } else {
-    timer = setTimeout(work, 0);
+    timers.push(setTimeout(once, 0));
   }
   return () => {
+    done = true;
     if (frame !== undefined && typeof cancelAnimationFrame === 'function') cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
+    timers.forEach(clearTimeout);
   };
 }
