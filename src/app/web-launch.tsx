@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
 import { Logger } from '../basekit/app';
-import { afterFrame } from '../controllers/after-frame';
+import { FIRST_FRAME_FALLBACK_MS, afterFrame } from '../controllers/after-frame';
 import { bootSplash } from '../controllers/app/init/boot-splash';
 import { src_serve } from '../src_serve';
 import { appName, makeApp } from './App';
@@ -31,9 +31,6 @@ const logger = new Logger('app/main');
 
 /** Past the start page's pauses and the first real screen's own reads. */
 const ALL_PAGES_AFTER_MS = 5000;
-
-/** A hidden tab draws no frame: work waiting for the first one starts after this all the same. */
-const FIRST_FRAME_WAIT_MS = 100;
 
 /** What the page's first script started: the engine's loading (a failure comes as `{ error }`) and the tab lock. */
 export interface EarlyStart {
@@ -72,6 +69,6 @@ export async function launch({ engine, holdTabLock }: EarlyStart): Promise<void>
   afterFrame(() => {
     startLaterSteps();
     preloadPages(['Main', 'WalletsBaseStart']);
-  }, { orAfterMs: FIRST_FRAME_WAIT_MS });
+  }, { orAfterMs: FIRST_FRAME_FALLBACK_MS });
   setTimeout(() => preloadPages(routeNames), ALL_PAGES_AFTER_MS);
 }
