@@ -1,3 +1,5 @@
+// The app brought up in the browser, loaded by the page's first script once that has started the
+// SQLite engine and asked for the tab lock: the start-up sequence, then the root view.
 import type { ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
 import { Logger } from '../basekit/app';
