@@ -4,7 +4,7 @@ import { transform } from 'esbuild';
 import { fileURLToPath } from 'node:url';
 import { readFile } from 'node:fs/promises';
 import { buildProviderScript, PROVIDER_ASSET_PATH } from './src/src_assets/provider/build';
-import { firstChunkGuardPlugin } from './scripts/first-chunk';
+import { firstChunkGuardPlugin, entryPreloadPlugin } from './scripts/first-chunk';
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 
@@ -92,7 +92,7 @@ export const reactNativeAlias = [{ find: /^react-native$/, replacement: here('./
 // Everything but the resolution order, which differs between the browser and Node.
 export function sharedConfig(mode: string): UserConfig {
   return {
-    plugins: [jsxInJsPlugin(), react(), devnetProfilePlugin(mode), providerAssetPlugin(), sqlitePreloadPlugin(), firstChunkGuardPlugin()],
+    plugins: [jsxInJsPlugin(), react(), devnetProfilePlugin(mode), providerAssetPlugin(), sqlitePreloadPlugin(), entryPreloadPlugin(), firstChunkGuardPlugin()],
     resolve: { alias: reactNativeAlias },
     define: {
       global: 'globalThis',

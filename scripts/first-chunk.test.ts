@@ -3,13 +3,14 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { build } from 'vite';
 import { describe, expect, it } from 'vitest';
-import { earlyLateModules, firstChunkGuardPlugin, firstChunks, type ChunkInfo } from './first-chunk';
+import { earlyLateModules, entryPreloadPlugin, entryPreloads, firstChunkGuardPlugin, firstChunks, type ChunkInfo } from './first-chunk';
 
-const chunk = (fileName: string, modules: string[], imports: string[] = [], isEntry = false): ChunkInfo => ({
+const chunk = (fileName: string, modules: string[], imports: string[] = [], isEntry = false, dynamicImports: string[] = []): ChunkInfo => ({
   type: 'chunk',
   fileName,
   isEntry,
   imports,
+  dynamicImports,
   modules: Object.fromEntries(modules.map((id) => [id, {}])),
 });
 
@@ -26,6 +27,23 @@ describe('the first chunks of a browser build', () => {
     );
     expect(firstChunks(bundle).sort()).toEqual(['index.js', 'shared.js', 'vendor.js']);
     expect(earlyLateModules(bundle)).toEqual([]);
+  });
+
+  it('take in what the entry loads lazily as soon as it runs, and what that imports, as the preloads', () => {
+    const bundle = bundleOf(
+      chunk('index.js', ['/repo/src/app/main.web.tsx', '/repo/src/app/single-tab.ts'], [], true, ['sqlite.js', 'launch.js']),
+      chunk('sqlite.js', ['/repo/src/platform/sqlite.web.ts', '/repo/node_modules/@sqlite.org/sqlite-wasm/index.mjs'], ['index.js']),
+      chunk('launch.js', ['/repo/src/app/web-launch.tsx'], ['index.js', 'sqlite.js', 'vendor.js'], false, ['chain-kit.js', 'page.js']),
+      chunk('vendor.js', ['/repo/node_modules/react/index.js']),
+      chunk('page.js', ['/repo/src/pages/wallets/base/Page_wallets_base_start.tsx'], ['vendor.js']),
+      chunk('chain-kit.js', ['/repo/src/chain_library/index.ts'], ['vendor.js']),
+    );
+    expect(entryPreloads(bundle).sort()).toEqual(['launch.js', 'sqlite.js', 'vendor.js']);
+    expect(firstChunks(bundle).sort()).toEqual(['index.js', 'launch.js', 'sqlite.js', 'vendor.js']);
+    expect(earlyLateModules(bundle)).toEqual([]);
+    // The chain library reached from the entry's own lazy import would be loaded at once: refused.
+    bundle['index.js'] = chunk('index.js', ['/repo/src/app/main.web.tsx'], [], true, ['launch.js', 'chain-kit.js']);
+    expect(earlyLateModules(bundle)).toEqual(['the chain library: src/chain_library/index.ts']);
   });
 
   it.each([
@@ -45,15 +63,23 @@ describe('the first chunks of a browser build', () => {
     try {
       await mkdir(path.join(root, 'src/chain_library'), { recursive: true });
       await writeFile(path.join(root, 'index.html'), '<script type="module" src="/src/main.js"></script>');
+      // The entry loads the app's code lazily as soon as it runs, as the app's entry does.
+      await writeFile(path.join(root, 'src/main.js'), 'import("./launch.js").then((m) => m.launch());');
       await writeFile(path.join(root, 'src/chain_library/index.js'), 'export const chain = () => "evm";');
-      const buildWith = async (main: string) => {
-        await writeFile(path.join(root, 'src/main.js'), main);
-        await build({ root, configFile: false, logLevel: 'silent', plugins: [firstChunkGuardPlugin()], build: { outDir: path.join(root, 'dist'), write: false } });
+      const buildWith = async (launch: string) => {
+        await writeFile(path.join(root, 'src/launch.js'), launch);
+        const out = await build({ root, configFile: false, logLevel: 'silent', plugins: [firstChunkGuardPlugin(), entryPreloadPlugin()], build: { outDir: path.join(root, 'dist'), write: false } });
+        const files = (Array.isArray(out) ? out : [out]).flatMap((o) => ('output' in o ? o.output : []));
+        const html = files.find((file) => file.fileName === 'index.html');
+        return html && 'source' in html ? String(html.source) : '';
       };
-      await expect(buildWith('import { chain } from "./chain_library/index.js"; console.log(chain());')).rejects.toThrow(/the chain library: src\/chain_library\/index\.js/);
-      await expect(buildWith('import("./chain_library/index.js").then((m) => console.log(m.chain()));')).resolves.toBeUndefined();
+      await expect(buildWith('import { chain } from "./chain_library/index.js"; export const launch = () => console.log(chain());')).rejects.toThrow(/the chain library: src\/chain_library\/index\.js/);
+      const html = await buildWith('export const launch = () => import("./chain_library/index.js").then((m) => console.log(m.chain()));');
+      // The page fetches the app's chunk from the start, beside its entry script.
+      expect(html).toMatch(/<link rel="modulepreload" crossorigin="" href="\/assets\/launch-[\w-]+\.js">/);
     } finally {
       await rm(root, { recursive: true, force: true });
     }
   });
+
 });

@@ -1,76 +1,24 @@
-import type { ComponentType } from 'react';
-import { AppRegistry } from 'react-native';
-import { Logger } from '../basekit/app';
-import { afterFrame } from '../controllers/after-frame';
-import { bootSplash } from '../controllers/app/init/boot-splash';
-import { sqliteReady } from '../platform/sqlite';
-import { src_serve } from '../src_serve';
-import { appName, makeApp } from './App';
-import { OtherTabNotice, databaseFailureNotice } from './BootNotice';
-import { buildRouteTable, preloadPages, routeNames } from './routes';
-import { holdTabLock } from './single-tab';
-import { appStartup, startupSteps } from './startup';
+// The browser's first script, kept small so it runs early: it starts compiling the SQLite engine,
+// asks for the tab lock, and loads the engine's scripts and the app's own at once (the page
+// preloads both), so the engine comes up while the app's code is still loading and compiling.
+import '../platform/sqlite-wasm.web';
+import { demoName } from './demo-name';
+import { earlyTabLock } from './single-tab';
 
-/** Draws a root view; anything but the app itself (which hides the splash when its start page is ready) first clears the boot splash. */
-function show(Root: ComponentType, options: { keepSplash?: boolean } = {}): void {
-  if (!options.keepSplash) bootSplash.hide();
-  AppRegistry.registerComponent(appName.name, () => Root);
-  AppRegistry.runApplication(appName.name, { rootTag: document.getElementById('root') });
-}
+/** Devnet component pages ("?demo=<name>") take no lock: several of them share one browser. */
+const holdTabLock = earlyTabLock(demoName() === undefined);
 
-/** Devnet builds open a single component on its own with "?demo=<name>". */
-async function demoComponent(): Promise<ComponentType | undefined> {
-  const demo = new URLSearchParams(window.location.search).get('demo');
-  if (import.meta.env.OSTREL_PROFILE !== 'devnet' || !demo) return undefined;
-  const { demos } = await import('./demos');
-  const load = demos[demo];
-  return load ? (await load()).default : undefined;
-}
-
-const logger = new Logger('app/main');
-
-/** Past the start page's pauses and the first real screen's own reads. */
-const ALL_PAGES_AFTER_MS = 5000;
-
-/** A hidden tab draws no frame: work waiting for the first one starts after this all the same. */
-const FIRST_FRAME_WAIT_MS = 100;
-
-async function start(): Promise<void> {
-  const demo = await demoComponent();
-  if (demo) {
-    // Demo components drive services straight away, without the start page that waits for the chain library.
-    await src_serve.wallets.tools.whenReady();
-    show(demo);
-    return;
-  }
-  // The WebAssembly engine loads while the tab lock is asked for: loading opens no database.
-  const engine = sqliteReady().then(
+const engine = import('../platform/sqlite')
+  .then(({ sqliteReady }) => sqliteReady())
+  .then(
     () => undefined,
     (error: unknown) => ({ error }),
   );
-  await holdTabLock(() => show(OtherTabNotice));
-  const failed = await engine;
-  if (failed) {
-    logger.err('sqliteReady', failed.error);
-    show(databaseFailureNotice(failed.error));
-    return;
-  }
-  let startLaterSteps = () => {};
-  const outcome = appStartup(startupSteps, (start) => (startLaterSteps = start));
-  if (!outcome.started) {
-    show(databaseFailureNotice(outcome.error));
-    return;
-  }
-  show(makeApp(buildRouteTable()), { keepSplash: true });
-  // The configuration files and the wallet data load during the start page's pauses, once it is
-  // drawn: the page reads neither, and it draws sooner without their work ahead of it. The screens
-  // it may open next load then too, and every other page once the first real screen has settled,
-  // so no later page waits for its code.
-  afterFrame(() => {
-    startLaterSteps();
-    preloadPages(['Main', 'WalletsBaseStart']);
-  }, { orAfterMs: FIRST_FRAME_WAIT_MS });
-  setTimeout(() => preloadPages(routeNames), ALL_PAGES_AFTER_MS);
-}
 
-void start();
+import('./web-launch').then(
+  ({ launch }) => launch({ engine, holdTabLock }),
+  (error: unknown) => {
+    // Nothing of the app could load to show a notice with: the boot splash stays, the cause is logged.
+    console.error('app/main: the app could not be loaded', error);
+  },
+);

@@ -1,7 +1,8 @@
 // The browser database (SQLite over localStorage) locks only within one tab: two tabs writing at
 // once could corrupt it. The page holds an exclusive Web Lock for its whole life before it opens
 // the database; a second tab waits for the lock, telling the user meanwhile.
-import { Logger } from '../basekit/app';
+// The logger alone: this module loads with the page's first script, ahead of the rest of the kit.
+import { Logger } from '../basekit/app/logger';
 
 export const tabLockName = 'ostrel-wallet-database';
 const logger = new Logger('app/single-tab');
@@ -39,4 +40,29 @@ export function holdTabLock(onWaiting: () => void): Promise<void> {
       })
       .catch(fail);
   });
+}
+
+/** `holdTabLock`'s form: what to show while another tab holds the lock, answered once this page holds it. */
+export type TabLockHolder = (onWaiting: () => void) => Promise<void>;
+
+/**
+ * Asks for the lock now (when `askNow`) and hands out that one request later, with the notice to
+ * show while waiting: shown at once if the other tab was found meanwhile. Without `askNow` the
+ * request starts at the first call.
+ */
+export function earlyTabLock(askNow: boolean, hold: TabLockHolder = holdTabLock): TabLockHolder {
+  let request: Promise<void> | undefined;
+  let waiting = false;
+  let showWaiting: (() => void) | undefined;
+  const ask = () =>
+    (request ??= hold(() => {
+      waiting = true;
+      showWaiting?.();
+    }));
+  if (askNow) ask();
+  return (onWaiting) => {
+    showWaiting = onWaiting;
+    if (waiting) onWaiting();
+    return ask();
+  };
 }

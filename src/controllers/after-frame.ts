@@ -1,5 +1,8 @@
 // Work a screen does not need for its first frame: run once that frame has been painted.
 
+/** A hidden page draws no frame: start-up work waiting for the first one starts after this all the same. */
+export const FIRST_FRAME_FALLBACK_MS = 100;
+
 /**
  * Runs `work` once, in a task after the next animation frame, so it does not delay the frame being
  * drawn. A hidden page draws no frame: the work then waits, unless `orAfterMs` says how long it may

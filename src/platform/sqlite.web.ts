@@ -2,7 +2,7 @@
 // localStorage. Every commit lands in localStorage synchronously, so a reload right after a commit
 // still finds it; the rollback journal lives there too, so a tab closed mid-transaction rolls back.
 import sqlite3InitModule, { type Database, type PreparedStatement, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import wasmUrl from '@sqlite.org/sqlite-wasm/sqlite3.wasm?url';
+import { compiledEngine as compiled } from './sqlite-wasm.web';
 import { SqliteFailure, type SqliteConnection, type SqliteOpenOptions, type SqliteRow, type SqliteValue } from './sqlite-types';
 
 export * from './sqlite-types';
@@ -15,24 +15,6 @@ const STORAGE = 'local';
 let sqlite3: Sqlite3Static | undefined;
 let loading: Promise<void> | undefined;
 let fileName: string | undefined;
-
-/**
- * The engine's code, compiled as it arrives. The page asks for the file with a preload link, so
- * it is downloaded while the scripts load and parse; compiling starts as soon as this module runs.
- */
-function compileEngine(): Promise<WebAssembly.Module> {
-  const fetched = fetch(wasmUrl, { credentials: 'same-origin' });
-  return WebAssembly.compileStreaming(fetched).catch(async () => {
-    // A server that labels the file with another type: compile from the bytes instead.
-    const response = await fetch(wasmUrl, { credentials: 'same-origin' });
-    if (!response.ok) throw new SqliteFailure(`the SQLite engine could not be loaded (HTTP ${response.status})`, 'SQLITE_CANTOPEN');
-    return WebAssembly.compile(await response.arrayBuffer());
-  });
-}
-
-const compiled = typeof WebAssembly === 'object' && typeof fetch === 'function' ? compileEngine() : undefined;
-// Awaited by `sqliteReady`, which reports a failure; this only keeps an early one from being reported as unhandled.
-compiled?.catch(() => undefined);
 
 // The engine's initialiser takes Emscripten's hook for bringing up its own compiled code.
 type InstantiateHook = (imports: WebAssembly.Imports, done: (instance: WebAssembly.Instance) => void) => object;

@@ -30,16 +30,18 @@ export function Page_index(props: StartPageProps) {
 
   return (
     <Page.Render hasBar={false} hasHeader={false} bgColor={css.app.bg} testID="screen-Index">
-      <View style={styles.column}>
-        <View>
-          <Image testID="welcome-picture" source={images.init_bg as never} style={{ width: pictureWidth, height: pictureWidth * 1.26, alignSelf: 'center' }} />
-          <Page.Text testID="welcome-text" text={walletList.length > 0 ? texts.welcome_back : texts.welcome_to} weight="bold" size={20} textAlign="center" mt={20} />
+      {launch.contentShown ? (
+        <View style={styles.column}>
+          <View>
+            <Image testID="welcome-picture" source={images.init_bg as never} style={{ width: pictureWidth, height: pictureWidth * 1.26, alignSelf: 'center' }} />
+            <Page.Text testID="welcome-text" text={walletList.length > 0 ? texts.welcome_back : texts.welcome_to} weight="bold" size={20} textAlign="center" mt={20} />
+          </View>
+          <View style={{ alignItems: 'center' }}>
+            <Image source={images.logo_word_green as never} resizeMode="contain" style={{ width: 100, height: 30, marginBottom: 25 }} />
+          </View>
         </View>
-        <View style={{ alignItems: 'center' }}>
-          <Image source={images.logo_word_green as never} resizeMode="contain" style={{ width: 100, height: 30, marginBottom: 25 }} />
-        </View>
-      </View>
-      {launch.bootSplashIsVisible ? (
+      ) : null}
+      {launch.contentShown && launch.bootSplashIsVisible ? (
         <Animated.View testID="splash-overlay" style={[StyleSheet.absoluteFill, styles.overlay, { backgroundColor: css.app.bg, opacity: launch.opacity }]}>
           <Animated.Image
             testID="splash-logo"

@@ -1,6 +1,7 @@
 import { act, cleanup, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav, type NavigationHandle } from '../../../screenkit/navigation';
+import { FIRST_FRAME_FALLBACK_MS } from '../../after-frame';
 import { CHAIN_LIBRARY_TRIES, LEGACY_CHECK_WAIT_MS, SPLASH_HOLD_MS, SPLASH_LEAVE_MS, SPLASH_LOGO_WAIT_MS, useInit, type LaunchServices } from './useInit';
 
 const navigation: NavigationHandle = { navigate: vi.fn(), goBack: vi.fn(), popToTop: vi.fn(), reset: vi.fn() };
@@ -90,19 +91,29 @@ describe('the launch work of the start page', () => {
     const { fake, answerOldWallets } = services({ splashLogoShown: true });
     let renders = 0;
     const done: Array<boolean | undefined> = [];
-    renderHook(() => {
+    const { result } = renderHook(() => {
       renders++;
       return useInit({ navigation }, () => done.push(undefined), fake);
     });
-    // No state set while mounting: the first frame is not held for a second render.
+    // No state set while mounting: the first frame is not held for a second render. It shows the
+    // page's frame alone, under the boot splash; the content comes once that frame is out.
     expect(renders).toBe(1);
+    expect(result.current.contentShown).toBe(false);
+    await advance(FIRST_FRAME_FALLBACK_MS);
+    expect(result.current.contentShown).toBe(true);
     answerOldWallets(undefined);
-    await advance(SPLASH_HOLD_MS - 1);
+    await advance(SPLASH_HOLD_MS - FIRST_FRAME_FALLBACK_MS - 1);
     expect(fake.hideBootSplash).not.toHaveBeenCalled();
     await advance(1);
     expect(fake.hideBootSplash).toHaveBeenCalledTimes(1);
     await advance(SPLASH_LEAVE_MS);
     expect(done).toEqual([undefined]);
+  });
+
+  it('draws the whole page at once when no boot splash covers it', () => {
+    const { fake } = services({ splashLogoShown: false });
+    const { result } = launch(fake);
+    expect(result.current.contentShown).toBe(true);
   });
 
   it('waits for the look-up of old wallets and hands its answer to the page', async () => {

@@ -12,6 +12,7 @@ import { storage } from '../../../screenkit/storage';
 import { images } from '../../../src_assets/images';
 import { src_serve } from '../../../src_serve';
 import { zoneShiftedTime } from '../../../src_serve/app';
+import { FIRST_FRAME_FALLBACK_MS, afterFrame } from '../../after-frame';
 import { controllersLogger as logger } from '../../logger';
 import { startOpeningRead } from '../../wallets/opening-read';
 import { bootSplash } from './boot-splash';
@@ -27,6 +28,8 @@ export interface StartPageProps {
 export interface InitState {
   hasOldVersion: boolean | undefined;
   bootSplashIsVisible: boolean;
+  /** False only while the page's boot splash covers the first frame: the page then draws its frame alone. */
+  contentShown: boolean;
   setBootSplashLogoIsLoaded: (loaded: boolean) => void;
   opacity: Animated.Value;
   translateY: Animated.Value;
@@ -127,8 +130,13 @@ const within = <T>(work: Promise<T>, ms: number, fallback: T): Promise<T> =>
 export function useInit(startPage: StartPageProps, onDone: unknown, services: LaunchServices = launchServices): InitState {
   const [hasOldVersion, setHasOldVersion] = useState<boolean | undefined>(undefined);
   const [bootSplashIsVisible, setBootSplashIsVisible] = useState(true);
-  // Known before the first frame, so the page draws once without a second pass ahead of its paint.
-  const [bootSplashLogoIsLoaded, setBootSplashLogoIsLoaded] = useState(() => services.splashLogoShown());
+  // Known before the first frame, so the hold starts at the commit that shows the page.
+  const [coveredAtMount] = useState(() => services.splashLogoShown());
+  const [bootSplashLogoIsLoaded, setBootSplashLogoIsLoaded] = useState(coveredAtMount);
+  // Under the page's boot splash nothing of the page is seen until the hold ends: its pictures and
+  // the app's copy of the splash are drawn once the first frame is out, so that frame, and the
+  // hold counted from it, come sooner.
+  const [contentShown, setContentShown] = useState(!coveredAtMount);
   const [splashDone, setSplashDone] = useState(false);
   const [legacyChecked, setLegacyChecked] = useState(false);
   const [waitedForLogo, setWaitedForLogo] = useState(false);
@@ -160,6 +168,8 @@ export function useInit(startPage: StartPageProps, onDone: unknown, services: La
     );
     return () => timers.forEach(clearTimeout);
   }, [leaving]);
+
+  useEffect(() => (contentShown ? undefined : afterFrame(() => setContentShown(true), { orAfterMs: FIRST_FRAME_FALLBACK_MS })), []);
 
   // The navigator is handed to the kit before anything can navigate.
   useLayoutEffect(() => {
@@ -212,5 +222,5 @@ export function useInit(startPage: StartPageProps, onDone: unknown, services: La
     if (typeof done.current === 'function') done.current();
   }, [splashDone, legacyChecked, chainLibrarySettled]);
 
-  return { hasOldVersion, bootSplashIsVisible, setBootSplashLogoIsLoaded, opacity, translateY };
+  return { hasOldVersion, bootSplashIsVisible, contentShown, setBootSplashLogoIsLoaded, opacity, translateY };
 }
