@@ -141,6 +141,8 @@ describe('the web view', () => {
       const frame = frameOf(page);
       await waitField(frame, 'chain', '0x38');
       expect(await page.getByTestId('first-back').textContent()).toBe('no page behind');
+      // The page reports its head on the injected script's first tick: leave it only once it has.
+      await expect.poll(() => page.getByTestId('first-heads').textContent()).toBe('1');
       await frame.getByText('Next page', { exact: true }).click();
       await expect.poll(() => page.getByTestId('first-head').textContent(), { timeout: 15_000 }).toMatch(/dapp\.html\?page=2$/);
       await waitField(frame, 'chain', '0x38');
