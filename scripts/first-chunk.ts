@@ -51,9 +51,8 @@ export function entryPreloads(bundle: Record<string, ChunkInfo>): string[] {
 
 /** File names of the entry chunks, the chunks they import lazily and every chunk those import statically. */
 export function firstChunks(bundle: Record<string, ChunkInfo>): string[] {
-  const entries = entriesOf(chunksOf(bundle));
-  const early = withStaticImports(chunksOf(bundle), entries.map((chunk) => chunk.fileName));
-  return [...early, ...entryPreloads(bundle)];
+  const chunks = chunksOf(bundle);
+  return withStaticImports(chunks, entriesOf(chunks).flatMap((chunk) => [chunk.fileName, ...(chunk.dynamicImports ?? [])]));
 }
 
 /**
