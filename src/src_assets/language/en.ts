@@ -549,7 +549,7 @@ export const en = {
     unlock: 'Unlock',
     unlockHistory: 'Recently Unlocked',
     txHistory: 'Recent transfer records',
-    toAddressNot: 'This wallet has no account on the Selvane EVM layer',
+    toAddressNot: 'No wallet has an account on the Selvane EVM layer',
     feeChanged: 'The fee has changed: please check the amount and the fee again',
     sendSuccess: 'Sent successfully, waiting for confirmation',
     copyHash: 'Copy the transaction hash',
