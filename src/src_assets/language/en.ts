@@ -723,5 +723,8 @@ export const en = {
     bangzhu: 'Password hint',
     xiugai: 'Edit name',
     fuzhi: 'Copy',
+    settings: 'Settings',
+    xin: 'Add to favourites',
+    'xin-select': 'Remove from favourites',
   },
 };

@@ -721,5 +721,8 @@ export const zh: PackShape = {
     bangzhu: '密码提示',
     xiugai: '修改名称',
     fuzhi: '复制',
+    settings: '设置',
+    xin: '收藏',
+    'xin-select': '取消收藏',
   },
 };
