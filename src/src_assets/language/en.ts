@@ -6,7 +6,7 @@ export const en = {
     { name: '中 文', value: 'zh' },
     { name: 'English', value: 'en' },
   ],
-  // "black" has no palette yet: the theme service answers it with the default theme.
+  // "black" has no palette of its own: the theme service answers it with the default theme.
   themes: [
     { name: '浅 色', value: 'white' },
     { name: '深 色', value: 'black' },
