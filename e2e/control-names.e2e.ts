@@ -7,11 +7,28 @@ import { en } from '../src/src_assets/language';
 import { texts } from './screens';
 import { SEEDED_WALLET_NAME, seedWallet, startJourney, useBrowser } from './journey';
 import { dismissNotice, openWalletTab } from './onboarding.testkit';
+import { unnamedControls } from './control-names.testkit';
 
 const names = en.controlNames;
 
 describe('the controls of the wallet tab', () => {
   const browser = useBrowser();
+
+  it('are checked on every screen by a check that finds a control without a name or a role', async () => {
+    const journey = await startJourney(browser());
+    const page = await journey.newPage();
+    await page.setContent(`
+      <button data-testid="glyph-only"><span>\ue601</span></button>
+      <div tabindex="0" data-testid="roleless">Go</div>
+      <input data-testid="bare-field">
+      <button>Named</button>
+      <input placeholder="Amount">
+      <div tabindex="-1">Keeps the keyboard away</div>
+      <div aria-hidden="true"><button></button></div>
+      <div style="display: none"><button></button></div>`);
+    expect(await unnamedControls(page)).toEqual(['glyph-only role=button without a name', 'roleless role=generic', 'bare-field role=textbox without a name']);
+    await journey.close();
+  });
 
   it('carry a role and a name', async () => {
     const journey = await startJourney(browser());
