@@ -33,7 +33,7 @@ afterEach(() => {
   for (const f of Object.values(actions)) f.mockReset();
 });
 
-function seedWallets(options: { ownEvm?: boolean } = {}) {
+function seedWallets(options: { ownEvm?: boolean; otherEvm?: boolean } = {}) {
   const relation = { relation: 'selvane-mainnet' };
   seed(types.Chain, [
     chainRow('network-selvane-evm', { category: 'evm', symbol: 'selv', chainId: 7811, ...relation }),
@@ -43,7 +43,7 @@ function seedWallets(options: { ownEvm?: boolean } = {}) {
   const utxo = addressRow('a-utxo', 'w1', 'network-selvane-mainnet', { isSelect: true, value: 'SmSender' });
   const other = addressRow('a-other', 'w2', 'network-selvane-evm', { value: OTHER_EVM, publicKey: '0x03aa' });
   const own = addressRow('a-evm', 'w1', 'network-selvane-evm', { value: OWN_EVM.address, publicKey: OWN_EVM.publicKey });
-  const addresses = options.ownEvm === false ? [utxo, other] : [utxo, other, own];
+  const addresses = [utxo, ...(options.otherEvm === false ? [] : [other]), ...(options.ownEvm === false ? [] : [own])];
   seed(types.Address, addresses);
   seed(types.Coin, addresses.map((a, i) => mainCoinRow(`c${i}`, a)));
 }
@@ -184,12 +184,18 @@ describe('the lock page', () => {
 });
 
 describe('a wallet without an account on the EVM layer', () => {
-  it('is told so, is never offered another wallet’s account, and sends nothing', async () => {
+  it('is proposed the account of another wallet', () => {
     seedWallets({ ownEvm: false });
     readsReserve('5', '0');
     const view = openPage();
+    expect(shown(view, 'lock-to-address')).toBe(OTHER_EVM.slice(0, 15) + '...' + OTHER_EVM.slice(-15));
+  });
+
+  it('is told when no wallet has one, and sends nothing', async () => {
+    seedWallets({ ownEvm: false, otherEvm: false });
+    readsReserve('5', '0');
+    const view = openPage();
     expect(shown(view, 'lock-to-none')).toBe(t.toAddressNot);
-    expect(view.queryByText(OTHER_EVM.slice(0, 15), { exact: false })).toBeNull();
     await typeAndConfirm(view, '1');
     expect(tipText(view)).toBe(t.toAddressNot);
     expect(actions.getFeeToEvm).not.toHaveBeenCalled();
