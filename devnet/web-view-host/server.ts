@@ -117,9 +117,11 @@ export async function startWebViewHost(): Promise<WebViewHost> {
   };
 
   /** The page with the host's shim and the session's script (by address) before its own scripts. */
-  const servePage = (res: ServerResponse, status: number, html: string, base: string | null, script: Omit<DocumentScript, 'expires'>, walletOrigin: string) => {
+  const servePage = async (res: ServerResponse, status: number, html: string, base: string | null, script: Omit<DocumentScript, 'expires'>, walletOrigin: string) => {
     const token = issueScript(script);
-    res.writeHead(status, documentHeaders(walletOrigin)).end(withPrologue(html, base, `/inject/${token}.js`));
+    // At the port that served the document (the base address points at the page's own site).
+    const own = script.site === null ? selfUrl : await siteUrl(script.site);
+    res.writeHead(status, documentHeaders(walletOrigin)).end(withPrologue(html, base, `${own}/inject/${token}.js`));
   };
 
   /** The documents of one site, at its own port. */
@@ -153,7 +155,7 @@ export async function startWebViewHost(): Promise<WebViewHost> {
       upstream = await fetch(url, { redirect: 'follow', headers: { accept: 'text/html,*/*' } });
     } catch (error) {
       const why = error instanceof Error ? error.message : String(error);
-      servePage(res, 502, page('Not loaded', `The page could not be loaded: ${why}`), url.href, { session: id, site, pageUrl: url.href, status: 502 }, session.walletOrigin);
+      await servePage(res, 502, page('Not loaded', `The page could not be loaded: ${why}`), url.href, { session: id, site, pageUrl: url.href, status: 502 }, session.walletOrigin);
       return;
     }
     const type = upstream.headers.get('content-type') ?? '';
@@ -169,7 +171,7 @@ export async function startWebViewHost(): Promise<WebViewHost> {
       return;
     }
     const body = await upstream.text();
-    servePage(res, upstream.status, body, finalUrl.href, { session: id, site, pageUrl: finalUrl.href, status: upstream.status }, session.walletOrigin);
+    await servePage(res, upstream.status, body, finalUrl.href, { session: id, site, pageUrl: finalUrl.href, status: upstream.status }, session.walletOrigin);
   };
 
   const serveScript = (req: IncomingMessage, res: ServerResponse, token: string, site: string | null) => {
@@ -190,38 +192,58 @@ export async function startWebViewHost(): Promise<WebViewHost> {
 
   const server = await startHttpServer(async (req, res, url) => {
     if (req.method === 'OPTIONS') {
-      res.writeHead(204, { ...cors(req), 'access-control-allow-methods': 'POST', 'access-control-allow-headers': 'content-type', 'access-control-max-age': '600' }).end();
+      res.writeHead(204, { ...cors(req), 'access-control-allow-methods': 'POST, PUT', 'access-control-allow-headers': 'content-type', 'access-control-max-age': '600' }).end();
       return;
     }
+    const scriptsOf = async (): Promise<Pick<Session, 'script' | 'site' | 'html'> | string> => {
+      let body: unknown;
+      try {
+        body = JSON.parse(await readBody(req));
+      } catch {
+        return 'not JSON';
+      }
+      const { script, html, site } = (body ?? {}) as { script?: unknown; html?: unknown; site?: { origin?: unknown; script?: unknown } | null };
+      const siteOk = site === undefined || site === null || (typeof site === 'object' && typeof site.origin === 'string' && typeof site.script === 'string');
+      if (typeof script !== 'string' || (html !== undefined && html !== null && typeof html !== 'string') || !siteOk) return 'a session needs a script';
+      return {
+        script,
+        html: typeof html === 'string' ? html : undefined,
+        site: site ? { origin: site.origin as string, script: site.script as string } : undefined,
+      };
+    };
     if (req.method === 'POST' && url.pathname === '/sessions') {
       const walletOrigin = req.headers.origin;
       if (!walletOrigin || walletOrigin === 'null') {
         res.writeHead(403, { 'content-type': 'text/plain' }).end('a session is opened by a wallet window');
         return;
       }
-      let body: unknown;
-      try {
-        body = JSON.parse(await readBody(req));
-      } catch {
-        res.writeHead(400, cors(req)).end('not JSON');
-        return;
-      }
-      const { script, html, site } = (body ?? {}) as { script?: unknown; html?: unknown; site?: { origin?: unknown; script?: unknown } | null };
-      const siteOk = site === undefined || site === null || (typeof site === 'object' && typeof site.origin === 'string' && typeof site.script === 'string');
-      if (typeof script !== 'string' || (html !== undefined && html !== null && typeof html !== 'string') || !siteOk) {
-        res.writeHead(400, cors(req)).end('a session needs a script');
+      const read = await scriptsOf();
+      if (typeof read === 'string') {
+        res.writeHead(400, cors(req)).end(read);
         return;
       }
       const id = newToken();
-      sessions.set(id, {
-        script,
-        html: typeof html === 'string' ? html : undefined,
-        site: site ? { origin: site.origin as string, script: site.script as string } : undefined,
-        walletOrigin,
-      });
+      sessions.set(id, { ...read, walletOrigin });
       opened++;
       while (sessions.size > MAX_SESSIONS) sessions.delete(sessions.keys().next().value as string);
       res.writeHead(200, { 'content-type': 'application/json', ...cors(req) }).end(JSON.stringify({ id }));
+      return;
+    }
+    const update = /^\/sessions\/([^/]+)$/.exec(url.pathname);
+    if (req.method === 'PUT' && update && isToken(update[1])) {
+      // The wallet's scripts as they stand now, for the documents the view loads next.
+      const session = sessions.get(update[1]);
+      if (!session || req.headers.origin !== session.walletOrigin) {
+        res.writeHead(session ? 403 : 404, cors(req)).end();
+        return;
+      }
+      const read = await scriptsOf();
+      if (typeof read === 'string') {
+        res.writeHead(400, cors(req)).end(read);
+        return;
+      }
+      sessions.set(update[1], { ...session, script: read.script, site: read.site });
+      res.writeHead(204, cors(req)).end();
       return;
     }
     if (req.method === 'GET' && url.pathname === '/site') {
@@ -240,13 +262,13 @@ export async function startWebViewHost(): Promise<WebViewHost> {
       }
       if (session.html !== undefined) {
         // The session's own text is nobody's site: it runs at this port, with no account.
-        servePage(res, 200, session.html, null, { session: view[1], site: null, pageUrl: `${selfUrl}/view/${view[1]}`, status: 200 }, session.walletOrigin);
+        await servePage(res, 200, session.html, null, { session: view[1], site: null, pageUrl: `${selfUrl}/view/${view[1]}`, status: 200 }, session.walletOrigin);
         return;
       }
       const target = url.searchParams.get('url');
       const pageUrl = devnetPageUrl(target);
       if (!pageUrl) {
-        servePage(res, 400, page('Not opened', 'Only pages of the devnet open here.'), null, { session: view[1], site: null, pageUrl: String(target), status: 400 }, session.walletOrigin);
+        await servePage(res, 400, page('Not opened', 'Only pages of the devnet open here.'), null, { session: view[1], site: null, pageUrl: String(target), status: 400 }, session.walletOrigin);
         return;
       }
       res.writeHead(302, { location: await viewAt(view[1], pageUrl), ...embeddable }).end();

@@ -43,6 +43,16 @@ export async function openWebViewSession(host: string, scripts: SessionScripts, 
   return `${host}/view/${id}`;
 }
 
+/** Hands the host the scripts as they stand now: the documents the view loads next run them. */
+export async function updateWebViewSession(view: string, scripts: SessionScripts): Promise<void> {
+  const response = await fetch(view.replace('/view/', '/sessions/'), {
+    method: 'PUT',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ script: scripts.script, site: scripts.site }),
+  });
+  if (!response.ok) throw new Error(`the web-view host answered ${response.status}`);
+}
+
 /** The address at which a session's view shows `uri` (an HTML session shows its text). */
 export const viewAddress = (view: string, uri: string | null) => (uri === null ? view : `${view}?url=${encodeURIComponent(uri)}`);
 
@@ -87,6 +97,8 @@ function FrameWebView({ source, injectedJavaScriptBeforeContentLoaded, accountSi
   const sourceKey = 'uri' in source ? `uri:${source.uri}` : `html:${source.html}`;
   const sourceUri = 'uri' in source ? source.uri : null;
 
+  // The scripts the host holds for the session, as last sent.
+  const sentScripts = useRef('');
   const report = () => handlers.current.onNavigationStateChange?.({ canGoBack: history.canGoBack, url: history.url });
 
   useEffect(() => {
@@ -102,6 +114,7 @@ function FrameWebView({ source, injectedJavaScriptBeforeContentLoaded, accountSi
       setShown({ src: sourceUri ?? 'about:srcdoc', key: Date.now() });
       return;
     }
+    sentScripts.current = JSON.stringify(scripts.current);
     openWebViewSession(host, scripts.current, source).then(
       (opened) => {
         if (!live) return;
@@ -115,6 +128,16 @@ function FrameWebView({ source, injectedJavaScriptBeforeContentLoaded, accountSi
     };
     // The source's text stands for the source; the scripts are read when the session opens.
   }, [sourceKey, generation, host]);
+
+  // The scripts are read at each load, as a native web view reads them: the host gets each change.
+  const scriptsKey = JSON.stringify(scripts.current);
+  useEffect(() => {
+    if (view === null || sentScripts.current === scriptsKey) return;
+    sentScripts.current = scriptsKey;
+    updateWebViewSession(view, scripts.current).catch((error: unknown) =>
+      handlers.current.onLoadFailure?.({ url: history.url, description: error instanceof Error ? error.message : String(error) }),
+    );
+  }, [view, scriptsKey]);
 
   const siteOf = (frameOrigin: string) => {
     let site = sites.get(frameOrigin);
