@@ -1,7 +1,7 @@
 // Test DApps on a site of their own (an origin other than the wallet's and the web-view host's):
 // a page that shows what its injected provider reports and asks it for accounts, a chain and a
-// signature; variants of its head for the head report; and a hostile frame that forges the
-// wallet's answers and the page's requests.
+// signature (with a frame of another site in it, given as "?frame="); variants of its head for the
+// head report; and a hostile frame that forges the wallet's answers and the page's requests.
 import { startHttpServer, type StartedHttpServer } from '../http-util';
 import { embeddable } from './server';
 

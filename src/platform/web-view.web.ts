@@ -155,7 +155,12 @@ function FrameWebView({ source, injectedJavaScriptBeforeContentLoaded, accountSi
       if (!window || event.source !== window) return;
       const notice = readFrameNotice(event.data);
       if (notice === null) return;
-      if (notice.kind === 'navigation') history.noticed(notice.navigationType);
+      // A document's first lines run before its load event: its progress and how it was reached
+      // are taken at once, before the load event they belong to.
+      if (notice.kind === 'navigation') {
+        history.noticed(notice.navigationType);
+        handlers.current.onLoadProgress?.(0.7);
+      }
       const frameOrigin = event.origin;
       queue.current = queue.current.then(async () => {
         const site = await siteOf(frameOrigin);
@@ -167,7 +172,6 @@ function FrameWebView({ source, injectedJavaScriptBeforeContentLoaded, accountSi
           if (notice.text !== undefined) handlers.current.onMessage(notice.text, from);
         } else if (notice.kind === 'navigation') {
           history.name(document, claimedAddress(site, notice.url));
-          handlers.current.onLoadProgress?.(0.7);
           report();
         } else {
           handlers.current.onLoadFailure?.({ url: claimedAddress(site, notice.url), description: notice.description ?? 'load failed', statusCode: notice.statusCode });
