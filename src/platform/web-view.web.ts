@@ -89,6 +89,7 @@ function FrameWebView({ source, injectedJavaScriptBeforeContentLoaded, accountSi
   const [view, setView] = useState<string | null>(null);
   // What the frame shows: a new key builds a new frame (going back loads the page behind anew).
   const [shown, setShown] = useState<{ src: string; key: number } | null>(null);
+  const built = useRef(0);
   const documents = useRef(new FrameDocuments()).current;
   const history = useRef(new FrameHistory()).current;
   const sites = useRef(new Map<string, Promise<string | null | undefined>>()).current;
@@ -111,7 +112,7 @@ function FrameWebView({ source, injectedJavaScriptBeforeContentLoaded, accountSi
     report();
     if (!host) {
       // Without a host the page loads bare, with no provider; an HTML text is shown without scripts.
-      setShown({ src: sourceUri ?? 'about:srcdoc', key: Date.now() });
+      setShown({ src: sourceUri ?? 'about:srcdoc', key: ++built.current });
       return;
     }
     sentScripts.current = JSON.stringify(scripts.current);
@@ -119,14 +120,14 @@ function FrameWebView({ source, injectedJavaScriptBeforeContentLoaded, accountSi
       (opened) => {
         if (!live) return;
         setView(opened);
-        setShown({ src: viewAddress(opened, sourceUri), key: Date.now() });
+        setShown({ src: viewAddress(opened, sourceUri), key: ++built.current });
       },
       (error: unknown) => live && handlers.current.onLoadFailure?.({ url: sourceUri ?? 'about:blank', description: error instanceof Error ? error.message : String(error) }),
     );
     return () => {
       live = false;
     };
-    // The source's text stands for the source; the scripts are read when the session opens.
+    // The source's text stands for the source; the scripts as they stand open the session.
   }, [sourceKey, generation, host]);
 
   // The scripts are read at each load, as a native web view reads them: the host gets each change.
@@ -202,7 +203,7 @@ function FrameWebView({ source, injectedJavaScriptBeforeContentLoaded, accountSi
         // The page behind is loaded anew in a frame of its own: the page cannot steer where this goes.
         documents.reset();
         history.start(url, true);
-        setShown({ src: viewAddress(view, url), key: Date.now() });
+        setShown({ src: viewAddress(view, url), key: ++built.current });
         report();
       },
     }),
