@@ -20,6 +20,8 @@ import { evmNodeBridge } from './selvane/evm-bridge';
 import { startTronNode, type TronNode } from './tron/server';
 import { startWebViewHost } from './web-view-host/server';
 import { startTestDapps } from './web-view-host/test-dapps';
+import { originSites } from './web-view-host/hostile-origins';
+import { startTestSites } from './web-view-host/test-sites';
 
 export { DEVNET_MNEMONIC };
 
@@ -99,6 +101,8 @@ export async function startDevnet(): Promise<Devnet> {
     const walletConnectRelay = await start(startWalletConnectRelay());
     const webViewHost = await start(startWebViewHost());
     const testDapps = await start(startTestDapps());
+    // Hostile pages, each on a site of its own; more lists of sites join this one.
+    const testSites = await start(startTestSites([...originSites]));
     const page = (name: string) => `${webApi.url}/pages/${name}`;
 
     const evmEndpoint = { rpcUrl: evm.url, rpcList: [evm.url], api: evmExplorer.url, keys: [], browse: evmExplorer.url };
@@ -129,6 +133,7 @@ export async function startDevnet(): Promise<Devnet> {
         // The browser's web view loads pages through this host; the test DApps have a site of their own.
         webViewHost: webViewHost.url,
         testDapps: testDapps.url,
+        ...testSites.hosts(),
       },
       // The node plays the Selvane EVM network, whose index is the subgraph "nft".
       nftIndex: { chainId_7811: nftIndex.subgraph('nft') },

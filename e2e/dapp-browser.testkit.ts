@@ -16,13 +16,13 @@ export const requestSheet = (page: Page) => page.getByTestId('sheet-Layer_wallet
 /** A downloaded token logo is a "file://" address, which a browser page may not load. */
 const logoErrors = [/^Not allowed to load local resource: file:\/\/\/external\/logoIcon\//];
 
-/** One journey on a fresh profile: the screen and the page errors are kept when it fails; it must end clean. */
-export async function inJourney(browser: Browser, run: (journey: Journey, page: Page) => Promise<void>): Promise<void> {
+/** One journey on a fresh profile: the screen and the page errors are kept when it fails; it must end clean (but for `expected` errors). */
+export async function inJourney(browser: Browser, run: (journey: Journey, page: Page) => Promise<void>, expected: RegExp[] = []): Promise<void> {
   const journey = await startJourney(browser);
   const page = await journey.newPage();
   try {
     await run(journey, page);
-    journey.expectClean(logoErrors);
+    journey.expectClean([...logoErrors, ...expected]);
   } catch (error) {
     await journey.screen(page, 'dapp-browser-failed');
     console.log('page errors', journey.errors.join('\n'));
@@ -39,10 +39,8 @@ export async function seed(page: Page, query: Record<string, string>): Promise<v
   expect(await page.getByTestId('seed-wallet-state').textContent()).toBe('seeded');
 }
 
-/** The app with the test DApp's card at hand; its Confirm opens the DApp browser. Answers the DApp's frame. */
-export async function openDapp(page: Page, journey: Journey, screenName: string): Promise<Frame> {
-  const profile = inject('profile');
-  const link = `${profile.hosts.testDapps}/dapp.html`;
+/** The app with the test DApp's card at hand (or a card of `link`); its Confirm opens the DApp browser. Answers the DApp's frame. */
+export async function openDapp(page: Page, journey: Journey, screenName: string, link = `${inject('profile').hosts.testDapps}/dapp.html`): Promise<Frame> {
   await page.goto(`${inject('appUrl')}?demo=dapp-card&${new URLSearchParams({ link, name: DAPP_NAME })}`);
   await page.getByTestId('screen-NavWallet').waitFor({ timeout: 45_000 });
   await dismissNotice(page);
@@ -64,11 +62,10 @@ export async function shot(journey: Journey, page: Page, name: string): Promise<
   await journey.screen(page, name);
 }
 
-/** The frame of the DApp, once its provider is there. */
-export async function dappFrame(page: Page): Promise<Frame> {
-  const host = inject('profile').hosts.webViewHost as string;
+/** The frame of the DApp (the web view's own, served by the host at its site's port), once its provider is there. */
+export async function dappFrame(page: Page, site = ''): Promise<Frame> {
   for (let tries = 0; tries < 100; tries++) {
-    const frame = page.frames().find((f) => f.url().startsWith(host) && !f.url().includes('hostile'));
+    const frame = page.frames().find((f) => f.parentFrame() === page.mainFrame() && f.url().includes('/view/') && f.url().includes(encodeURIComponent(site)));
     if (frame && (await frame.evaluate(() => typeof (window as { ethereum?: unknown }).ethereum === 'object').catch(() => false))) return frame;
     await page.waitForTimeout(100);
   }
@@ -135,6 +132,17 @@ export async function deliveredToApp(page: Page, frame: Frame): Promise<void> {
 /** Whether the page has an answer under `key` yet. */
 export function hasAnswer(frame: Frame, key: string): Promise<boolean> {
   return frame.evaluate((k) => Boolean((window as unknown as { __answers?: Record<string, unknown> }).__answers?.[k]), key);
+}
+
+/** Follows a link to `url` inside the page, as a user's tap on it would. */
+export async function followLink(frame: Frame, url: string): Promise<void> {
+  await frame.evaluate((to) => {
+    const link = document.createElement('a');
+    link.href = to;
+    link.textContent = 'Leave';
+    document.body.append(link);
+    link.click();
+  }, url);
 }
 
 /** Types the password into the prompt that follows Confirm. */

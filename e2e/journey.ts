@@ -1,11 +1,13 @@
 // What every browser journey shares: a fresh browser profile (context) whose requests may reach
-// only 127.0.0.1, the errors its pages log, and a screenshot of each screen reached.
+// only 127.0.0.1, the errors its pages log, and a screenshot of each screen reached, on which every
+// control must carry a role and a name.
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, inject } from 'vitest';
 import { collectPageErrors, launchBrowser } from './browser';
+import { unnamedControls } from './control-names.testkit';
 
 const screensDir = fileURLToPath(new URL('../test-results/screens/', import.meta.url));
 
@@ -16,7 +18,12 @@ export interface Journey {
   /** Errors logged or thrown by any page of the profile. */
   errors: string[];
   newPage(): Promise<Page>;
-  /** Saves a screenshot of what the page shows under test-results/screens/<name>.png. */
+  /**
+   * Saves a screenshot of what the page shows under test-results/screens/<name>.png, and checks
+   * that each control on it has a role and a name. The check is soft: the journey goes on, so a
+   * screenshot taken as a journey fails keeps the failure that led to it, and one run lists every
+   * unnamed control the journey met.
+   */
   screen(page: Page, name: string): Promise<void>;
   /** The journey met no outside host and no page logged an error (but those it expects). */
   expectClean(expected?: RegExp[]): void;
@@ -53,6 +60,9 @@ export async function startJourney(browser: Browser, options: { viewport?: { wid
     },
     async screen(page, name) {
       await page.screenshot({ path: path.join(screensDir, `${name}.png`) });
+      // Outside a test (a hook opening a shared page) there is no test to mark: the check is hard.
+      const check = expect.getState().currentTestName === undefined ? expect : expect.soft;
+      check(await unnamedControls(page), `controls without a role or a name on the screen "${name}"`).toEqual([]);
     },
     expectClean(expected = []) {
       expect(outside, 'requests to hosts outside 127.0.0.1').toEqual([]);

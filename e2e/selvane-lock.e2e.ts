@@ -1,8 +1,9 @@
 // The Selvane lock page as a user meets it: opened from the wallet tab's convert button, it unlocks
-// the locked reserve of the funded devnet address and moves the usable reserve ("Max") to the
-// wallet's own account on the EVM layer. The explorer accepts both, the page tracks each record
-// from "Confirming..." to final, and the EVM node holds exactly the coins the explorer moved. A
-// wallet without an EVM-layer account is told so, and an empty reserve is refused by its fee quote.
+// the locked reserve of the funded devnet address, proposes the wallet's own account on the EVM
+// layer and moves the usable reserve ("Max") to the account of another wallet picked instead. The
+// explorer accepts both, the page tracks each record from "Confirming..." to final, and the EVM node
+// holds exactly the coins the explorer moved. A wallet without an EVM-layer account is proposed
+// another wallet's, none at all is told so, and an empty reserve is refused by its fee quote.
 import { describe, expect, inject, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { HDKey } from '@scure/bip32';
@@ -28,6 +29,10 @@ const selvaneAddressOf = (mnemonic: string) => addressOfKey(publicKeyOf(HDKey.fr
 const SENDER = selvaneAddressOf(RESERVE_MNEMONIC);
 /** A fresh wallet on the UTXO chain alone: no reserve and no account on the EVM layer. */
 const LONELY = { name: 'Lonely wallet', mnemonic: generateMnemonic(wordlist) };
+/** A fresh wallet on the EVM layer alone, which receives the move. */
+const RECEIVER = { name: 'Receiving wallet', mnemonic: generateMnemonic(wordlist) };
+const RECEIVER_ACCOUNT = HDNodeWallet.fromPhrase(RECEIVER.mnemonic, undefined, "m/44'/60'/0'/0/0").address;
+const cut = (address: string) => `${address.slice(0, 15)}...${address.slice(-15)}`;
 const downloadedLogoInBrowser = /^Not allowed to load local resource: file:\/\/\/external\/logoIcon\//;
 
 async function explorer<T>(path: string): Promise<T> {
@@ -36,7 +41,7 @@ async function explorer<T>(path: string): Promise<T> {
   return answer.rs;
 }
 const reserveOf = (address: string) => explorer<{ reverseUsable: string; reverseLocked: string }>(`/api/v1/status/address?address=${address}&coin=SELV`);
-const evmBalance = () => new JsonRpcProvider(inject('profile').hosts.evmNode, undefined, { staticNetwork: true, cacheTimeout: -1 }).getBalance(EVM_ACCOUNT);
+const evmBalance = (account: string) => new JsonRpcProvider(inject('profile').hosts.evmNode, undefined, { staticNetwork: true, cacheTimeout: -1 }).getBalance(account);
 
 async function openLockPage(page: Page, journey: Journey, name: string): Promise<Locator> {
   const tab = page.getByTestId('screen-NavWallet');
@@ -48,6 +53,12 @@ async function openLockPage(page: Page, journey: Journey, name: string): Promise
   await screen.getByText(t.title, { exact: true }).waitFor();
   await journey.screen(page, `selvane-lock-${name.replace(/ /g, '-').toLowerCase()}`);
   return screen;
+}
+
+async function switchWallet(page: Page, name: string) {
+  await page.getByTestId('screen-NavWallet').getByTestId('wallet-pill').click();
+  await page.getByTestId('sheet-Layer_wallets_wallet').getByText(name, { exact: true }).click();
+  await page.getByTestId('layer-Layer_wallets_wallet').waitFor({ state: 'detached' });
 }
 
 /** Confirms the sheet, types the password and waits for the success tip. */
@@ -76,11 +87,13 @@ async function expectTrackedToSuccess(page: Page, list: Locator, journey: Journe
 describe('the Selvane lock page', () => {
   const browser = useBrowser();
 
-  it('unlocks the locked reserve, moves the usable reserve to the own EVM account, and refuses what it cannot do', { timeout: 240_000 }, async () => {
+  it('unlocks the locked reserve, moves the usable reserve to a picked EVM account, and refuses what it cannot do', { timeout: 240_000 }, async () => {
     const journey = await startJourney(browser());
     const page = await journey.newPage();
     try {
       await seedWallet(page, new URLSearchParams({ chains: 'network-selvane-mainnet', ...LONELY }).toString());
+      // The receiving wallet's account comes first in the list: the funded wallet's own is proposed all the same.
+      await seedWallet(page, new URLSearchParams({ chains: 'network-selvane-evm', ...RECEIVER }).toString());
       await seedWallet(page, new URLSearchParams({ chains: 'network-selvane-evm,network-selvane-mainnet', ...FUNDED }).toString());
       await page.goto(inject('appUrl'));
       const start = await reserveOf(SENDER);
@@ -89,7 +102,7 @@ describe('the Selvane lock page', () => {
       const screen = await openLockPage(page, journey, FUNDED.name);
       await screen.getByTestId('lock-from-address').filter({ hasText: SENDER.slice(0, 15) }).waitFor();
       // The wallet's own account on the EVM layer is the recipient.
-      await screen.getByTestId('lock-to-address').filter({ hasText: `${EVM_ACCOUNT.slice(0, 15)}...${EVM_ACCOUNT.slice(-15)}` }).waitFor();
+      await screen.getByTestId('lock-to-address').filter({ hasText: cut(EVM_ACCOUNT) }).waitFor();
       await screen.getByTestId('lock-unlock').waitFor({ timeout: 20_000 });
       await screen.getByTestId('lock-max').waitFor();
       await journey.screen(page, 'selvane-lock-funded');
@@ -114,18 +127,30 @@ describe('the Selvane lock page', () => {
       expect(await screen.getByTestId('lock-unlock').count()).toBe(0);
       await journey.screen(page, 'selvane-lock-unlocked');
 
-      // "Max" moves the whole usable reserve, the fee taken out of it, to the own EVM account.
+      // Every wallet's EVM-layer account is offered: the user picks the receiving wallet's.
+      await screen.getByTestId('lock-to').click();
+      const picker = screen.getByTestId('sheet-Layer_wallets_address');
+      await picker.getByText(RECEIVER.name, { exact: true }).waitFor();
+      await picker.getByText(FUNDED.name, { exact: true }).waitFor();
+      expect(await picker.getByText(LONELY.name, { exact: true }).count()).toBe(0);
+      await page.waitForTimeout(400);
+      await journey.screen(page, 'selvane-lock-recipients');
+      await picker.getByText(RECEIVER.name, { exact: true }).click();
+      await screen.getByTestId('lock-to-address').filter({ hasText: cut(RECEIVER_ACCOUNT) }).waitFor();
+      await screen.getByTestId('lock-to').getByText(RECEIVER.name, { exact: true }).waitFor();
+
+      // "Max" moves the whole usable reserve, the fee taken out of it, to the picked account.
       const usable = (await reserveOf(SENDER)).reverseUsable;
       await expect.poll(async () => {
         await screen.getByTestId('lock-max').click();
         return screen.getByPlaceholder(t.valueTip).inputValue();
       }, { timeout: 15_000 }).toBe(usable);
-      const before = await evmBalance();
+      const before = await evmBalance(RECEIVER_ACCOUNT);
       await screen.getByTestId('lock-confirm').click();
       const sheet = screen.getByTestId('sheet-Layer_wallets_transaction_confirm');
       const shownFee = (await sheet.getByTestId('confirm-fee').textContent({ timeout: 20_000 }))!.replace(/ SELV$/, '');
       const moved = (Number(usable) - Number(shownFee)).toFixed(8).replace(/0+$/, '');
-      await sheet.getByTestId('confirm-to').filter({ hasText: EVM_ACCOUNT.slice(0, 10) }).waitFor();
+      await sheet.getByTestId('confirm-to').filter({ hasText: RECEIVER_ACCOUNT.slice(0, 10) }).waitFor();
       await confirmAndSend(page, screen, journey, 'move', moved, shownFee);
       const moveList = screen.getByTestId('lock-move-list');
       await moveList.getByText(`${t.txHistory}:`, { exact: true }).waitFor();
@@ -138,7 +163,7 @@ describe('the Selvane lock page', () => {
       const credited = detail.vouts.filter((v) => v.coinId === 1);
       expect(credited.map((v) => v.amount)).toEqual([moved]);
       expect(detail.fees).toBe(shownFee);
-      expect((await evmBalance()) - before).toBe(parseEther(moved));
+      expect((await evmBalance(RECEIVER_ACCOUNT)) - before).toBe(parseEther(moved));
       expect((await reserveOf(SENDER)).reverseUsable).toBe('0');
       await screen.getByTestId('lock-usable').filter({ hasText: /：0(\.0+)? SELV$/ }).waitFor({ timeout: 15_000 });
       expect(await screen.getByTestId('lock-max').count()).toBe(0);
@@ -151,28 +176,44 @@ describe('the Selvane lock page', () => {
       expect(await screen.getByTestId('sheet-Layer_wallets_transaction_confirm').count()).toBe(0);
       await screen.getByTestId('header-back').click();
 
-      // A wallet without an account on the EVM layer is told so, and nothing of another wallet is offered.
-      const tab = page.getByTestId('screen-NavWallet');
-      await tab.getByTestId('wallet-pill').click();
-      await page.getByTestId('sheet-Layer_wallets_wallet').getByText(LONELY.name, { exact: true }).click();
-      await page.getByTestId('layer-Layer_wallets_wallet').waitFor({ state: 'detached' });
+      // A wallet without an account on the EVM layer is proposed the first account of another wallet.
+      await switchWallet(page, LONELY.name);
       const lonely = await openLockPage(page, journey, LONELY.name);
-      await lonely.getByTestId('lock-to-none').filter({ hasText: t.toAddressNot }).waitFor();
+      await lonely.getByTestId('lock-to-address').filter({ hasText: cut(RECEIVER_ACCOUNT) }).waitFor();
+      await lonely.getByTestId('lock-to').getByText(RECEIVER.name, { exact: true }).waitFor();
       expect(await lonely.getByTestId('lock-unlock').count()).toBe(0);
       expect(await lonely.getByTestId('lock-max').count()).toBe(0);
-      await lonely.getByPlaceholder(t.valueTip).fill('1');
-      await lonely.getByTestId('lock-confirm').click();
-      await expectTip(page, t.toAddressNot);
-      await lonely.getByTestId('lock-to').click();
-      const picker = lonely.getByTestId('sheet-Layer_wallets_address');
-      await picker.getByTestId('view-not').waitFor();
-      expect(await picker.getByText(EVM_ACCOUNT.slice(0, 8)).count()).toBe(0);
-      await page.waitForTimeout(400);
-      await journey.screen(page, 'selvane-lock-no-evm-account');
 
       journey.expectClean([downloadedLogoInBrowser]);
     } catch (error) {
       await journey.screen(page, 'selvane-lock-failed');
+      console.log('page errors', journey.errors.join('\n'));
+      throw error;
+    } finally {
+      await journey.close();
+    }
+  });
+
+  it('tells a wallet that no wallet has an account on the EVM layer, and moves nothing', { timeout: 120_000 }, async () => {
+    const journey = await startJourney(browser());
+    const page = await journey.newPage();
+    try {
+      await seedWallet(page, new URLSearchParams({ chains: 'network-selvane-mainnet', ...LONELY }).toString());
+      await page.goto(inject('appUrl'));
+      const lonely = await openLockPage(page, journey, LONELY.name);
+      await lonely.getByTestId('lock-to-none').filter({ hasText: t.toAddressNot }).waitFor();
+      await lonely.getByPlaceholder(t.valueTip).fill('1');
+      await lonely.getByTestId('lock-confirm').click();
+      await expectTip(page, t.toAddressNot);
+      expect(await lonely.getByTestId('sheet-Layer_wallets_transaction_confirm').count()).toBe(0);
+      await lonely.getByTestId('lock-to').click();
+      const picker = lonely.getByTestId('sheet-Layer_wallets_address');
+      await picker.getByTestId('view-not').waitFor();
+      await page.waitForTimeout(400);
+      await journey.screen(page, 'selvane-lock-no-evm-account');
+      journey.expectClean([downloadedLogoInBrowser]);
+    } catch (error) {
+      await journey.screen(page, 'selvane-lock-none-failed');
       console.log('page errors', journey.errors.join('\n'));
       throw error;
     } finally {

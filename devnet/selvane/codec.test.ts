@@ -1,7 +1,24 @@
 import { describe, expect, it } from 'vitest';
 import { secp256k1 } from '@noble/curves/secp256k1.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
-import { classifyOutput, cltvScript, p2pkhScript, parseTransaction, serialiseTransaction, signatureHash, transactionId, verifyInput, addressOfKey, publicKeyOf } from './codec';
+import { sha256 } from '@noble/hashes/sha2.js';
+import { createBase58check } from '@scure/base';
+import {
+  classifyOutput,
+  cltvScript,
+  decodeAddress,
+  keyHashAddress,
+  p2pkhScript,
+  parseTransaction,
+  publicKeyAddress,
+  serialiseTransaction,
+  signatureHash,
+  transactionId,
+  verifyInput,
+  addressOfKey,
+  publicKeyOf,
+  SELVANE_NETWORKS,
+} from './codec';
 // The wallet's own kit, checked against the explorer's independent codec.
 import { selvaneKit as kit, Transaction } from '../../src/chain_library/selvane/kit';
 import { signDigest, keyHashScriptSig } from '../../src/chain_library/selvane/kit/txsign';
@@ -51,6 +68,45 @@ describe('the explorer\'s transaction codec', () => {
     ['with an odd number of digits', (hex) => hex.slice(1)],
   ])('refuses the bytes of a transaction %s', (_what, change) => {
     expect(() => parseTransaction(change(walletSpend().toHex()))).toThrow();
+  });
+});
+
+describe('the explorer\'s addresses', () => {
+  const versioned = (version: number, payload: Uint8Array) => createBase58check(sha256).encode(Uint8Array.of(version >> 8, version & 0xff, ...payload));
+  const formats = Object.values(SELVANE_NETWORKS).flatMap((n) => [n.keyHash, n.publicKey].map((format) => [n.name, format] as const));
+
+  it.each(formats)('of %s with version %o all begin with their published prefix and have their length', (_network, format) => {
+    for (const fill of [0x00, 0x02, 0xff]) {
+      const address = versioned(format.version, new Uint8Array(format.payloadLength).fill(fill));
+      expect([address.slice(0, 2), address.length]).toEqual([format.prefix, format.length]);
+    }
+  });
+
+  it.each([
+    ['mainnet', 'pubKeyHash', (n: typeof SELVANE_NETWORKS.mainnet) => kit.address.ecToPkHAddress(key.publicKey, n.name)],
+    ['testnet', 'pubKeyHash', (n: typeof SELVANE_NETWORKS.mainnet) => kit.address.ecToPkHAddress(key.publicKey, n.name)],
+    ['mainnet', 'pubKey', (n: typeof SELVANE_NETWORKS.mainnet) => kit.address.ecToPkAddress(key.publicKey, n.name)],
+    ['testnet', 'pubKey', (n: typeof SELVANE_NETWORKS.mainnet) => kit.address.ecToPkAddress(key.publicKey, n.name)],
+  ] as const)('reads the wallet\'s %s %s address as the chain\'s own', (network, type, make) => {
+    const decoded = decodeAddress(make(SELVANE_NETWORKS[network]));
+    expect([decoded?.network.name, decoded?.type]).toEqual([network, type]);
+    expect(decoded?.payload).toEqual(type === 'pubKey' ? key.publicKey : keyHash);
+  });
+
+  it('writes the addresses the wallet writes', () => {
+    expect(keyHashAddress(keyHash, SELVANE_NETWORKS.testnet)).toBe(kit.address.ecToPkHAddress(key.publicKey, 'testnet'));
+    expect(publicKeyAddress(key.publicKey, SELVANE_NETWORKS.mainnet)).toBe(kit.address.ecToPkAddress(key.publicKey, 'mainnet'));
+  });
+
+  it.each([
+    // A version one off the key-hash one still spells "Sm" over 35 characters: only the version tells.
+    ['of a version one off mainnet\'s', () => versioned(SELVANE_NETWORKS.mainnet.keyHash.version + 1, keyHash)],
+    ['with a broken checksum', () => `${me.slice(0, -1)}${me.endsWith('1') ? '2' : '1'}`],
+    ['of a key-hash version over a public key', () => versioned(SELVANE_NETWORKS.mainnet.keyHash.version, key.publicKey)],
+    ['of the public-key version over bytes off the curve', () => versioned(SELVANE_NETWORKS.mainnet.publicKey.version, Uint8Array.of(2, ...new Uint8Array(32).fill(0xff)))],
+    ['of a Bitcoin-style one-byte version', () => createBase58check(sha256).encode(Uint8Array.of(0, ...keyHash))],
+  ])('refuses an address %s', (_what, make) => {
+    expect(decodeAddress(make())).toBeUndefined();
   });
 });
 

@@ -10,9 +10,9 @@ import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
 import { createBase58check } from '@scure/base';
 import { crypto, opcodes, script } from 'bitcoinjs-lib';
 import { BufferReader, BufferWriter, varuint } from 'bitcoinjs-lib/src/bufferutils';
-import { networks, type NetworkName, type SelvaneNetwork } from '../../src/chain_library/selvane/kit/networks';
+import { SELVANE_NETWORKS, type AddressVersion, type NetworkName, type SelvaneNetwork } from './network-params';
 
-export { networks, type NetworkName, type SelvaneNetwork };
+export { SELVANE_NETWORKS, type NetworkName, type SelvaneNetwork };
 
 export const DEFAULT_SEQUENCE = 0xffffffff;
 const SIGHASH_ALL = 0x01;
@@ -232,28 +232,50 @@ export interface DecodedAddress {
   payload: Uint8Array;
 }
 
-const encodeAddress = (version: number, payload: Uint8Array) => base58check.encode(Uint8Array.of(version >> 8, version & 0xff, ...payload));
+/** Every address version of the chain, by its two bytes. */
+const versions = new Map<number, { network: SelvaneNetwork; type: DecodedAddress['type']; format: AddressVersion }>(
+  Object.values(SELVANE_NETWORKS).flatMap((network) => [
+    [network.keyHash.version, { network, type: 'pubKeyHash' as const, format: network.keyHash }],
+    [network.publicKey.version, { network, type: 'pubKey' as const, format: network.publicKey }],
+  ]),
+);
 
-export const keyHashAddress = (keyHash: Uint8Array, network: SelvaneNetwork) => encodeAddress(network.pubKeyHash, keyHash);
-export const publicKeyAddress = (publicKey: Uint8Array, network: SelvaneNetwork) => encodeAddress(network.pubKey, publicKey);
-export const addressOfKey = (publicKey: Uint8Array, network: NetworkName) => keyHashAddress(crypto.hash160(publicKey), networks[network]);
+function encodeAddress(format: AddressVersion, payload: Uint8Array): string {
+  if (payload.length !== format.payloadLength) throw new RangeError(`a payload of ${payload.length} bytes for a version of ${format.payloadLength}`);
+  return base58check.encode(Uint8Array.of(format.version >> 8, format.version & 0xff, ...payload));
+}
 
+export const keyHashAddress = (keyHash: Uint8Array, network: SelvaneNetwork) => encodeAddress(network.keyHash, keyHash);
+export const publicKeyAddress = (publicKey: Uint8Array, network: SelvaneNetwork) => encodeAddress(network.publicKey, publicKey);
+export const addressOfKey = (publicKey: Uint8Array, network: NetworkName) => keyHashAddress(crypto.hash160(publicKey), SELVANE_NETWORKS[network]);
+
+/** A point on the curve in compressed form: a public key coins can be paid to. */
+function isCompressedKey(bytes: Uint8Array): boolean {
+  if (bytes.length !== 33 || (bytes[0] !== 2 && bytes[0] !== 3)) return false;
+  try {
+    secp256k1.Point.fromBytes(bytes);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** An address of the chain: its published prefix and length, a good checksum, a known version, and a payload that fits it. */
 export function decodeAddress(text: unknown): DecodedAddress | undefined {
-  if (typeof text !== 'string' || text.length === 0 || text.length > 64) return undefined;
+  if (typeof text !== 'string') return undefined;
+  const shape = [...versions.values()].find(({ format }) => text.length === format.length && text.startsWith(format.prefix));
+  if (!shape) return undefined;
   let raw: Uint8Array;
   try {
     raw = base58check.decode(text);
   } catch {
     return undefined;
   }
-  if (raw.length < 2) return undefined;
-  const version = (raw[0] << 8) | raw[1];
+  const found = versions.get((raw[0]! << 8) | raw[1]!);
   const payload = raw.slice(2);
-  for (const network of Object.values(networks)) {
-    if (version === network.pubKeyHash && payload.length === 20) return { network, type: 'pubKeyHash', payload };
-    if (version === network.pubKey && payload.length === 33 && script.isCanonicalPubKey(payload)) return { network, type: 'pubKey', payload };
-  }
-  return undefined;
+  if (!found || found.format !== shape.format || payload.length !== found.format.payloadLength) return undefined;
+  if (found.type === 'pubKey' && !isCompressedKey(payload)) return undefined;
+  return { network: found.network, type: found.type, payload };
 }
 
 /** The 33-byte compressed public key of a private key. */

@@ -24,7 +24,9 @@ export const jsLiteral = (value: unknown): string =>
 /**
  * The in-page half of the browser's web view, run before the wallet's injected text: the message
  * channel the provider posts through (to the wallet's exact origin only), the navigation notices,
- * "go back" from the wallet, and links followed inside the page kept inside the web view.
+ * and links followed inside the page kept inside the web view. Every record names this document
+ * by a number of its own, so the wallet can tell a new document from the one that asked; the
+ * wallet learns the site from the browser (the message's origin), never from these records.
  */
 export function frameShim(walletOrigin: string, pageUrl: string, viewBase: string, status: number): string {
   return `;(function () {
@@ -33,20 +35,18 @@ export function frameShim(walletOrigin: string, pageUrl: string, viewBase: strin
   var viewBase = ${jsLiteral(viewBase)};
   var status = ${jsLiteral(status)};
   var parent = window.parent;
+  var words = new Uint32Array(2);
+  crypto.getRandomValues(words);
+  var documentId = words[0].toString(36) + words[1].toString(36);
+  function send(record) { record.channel = 'ostrel-webview'; record.document = documentId; parent.postMessage(record, walletOrigin); }
   var channel = Object.freeze({
     pageUrl: pageUrl,
-    postMessage: function (text) { parent.postMessage(String(text), walletOrigin); }
+    postMessage: function (text) { send({ kind: 'message', text: String(text) }); }
   });
   Object.defineProperty(window, 'ReactNativeWebView', { value: channel, writable: false, configurable: false });
-  function notice(record) { record.channel = 'ostrel-webview'; parent.postMessage(record, walletOrigin); }
   var entry = window.performance && performance.getEntriesByType ? performance.getEntriesByType('navigation')[0] : null;
-  notice({ kind: 'navigation', url: pageUrl, navigationType: entry ? entry.type : 'navigate' });
-  if (status >= 400) notice({ kind: 'failure', url: pageUrl, statusCode: status, description: 'HTTP ' + status });
-  window.addEventListener('message', function (event) {
-    if (event.source !== parent || event.origin !== walletOrigin) return;
-    var data = event.data;
-    if (data && typeof data === 'object' && data.channel === 'ostrel-webview' && data.kind === 'goBack') history.back();
-  });
+  send({ kind: 'navigation', url: pageUrl, navigationType: entry ? entry.type : 'navigate' });
+  if (status >= 400) send({ kind: 'failure', url: pageUrl, statusCode: status, description: 'HTTP ' + status });
   document.addEventListener('click', function (event) {
     if (event.defaultPrevented || event.button !== 0 || event.metaKey || event.ctrlKey || event.shiftKey || event.altKey) return;
     var link = event.target && event.target.closest ? event.target.closest('a[href]') : null;

@@ -24,23 +24,75 @@ describe('web-view host', () => {
     return fetch(`${host.url}/sessions`, { method: 'POST', headers, body: JSON.stringify(body) });
   };
 
-  it('serves the page with its base address and the injection before the page’s own scripts', async () => {
+  /** The document of `target` in session `id`, following the host to the port of its site. */
+  const view = (id: string, target: string) => fetch(`${host.url}/view/${id}?url=${encodeURIComponent(target)}`);
+  const scriptOf = (page: string) => new URL(/<script src="([^"]+\/inject\/[^"]+)"><\/script>/.exec(page)![1]).pathname;
+
+  it('serves each site at a port of its own, with its base address and the injection before the page’s own scripts', async () => {
     const { id } = (await (await open({ script: 'window.injected = 1;' })).json()) as { id: string };
-    const page = await (await fetch(`${host.url}/view/${id}?url=${encodeURIComponent(`${dapps.url}/dapp.html`)}`)).text();
-    const injection = page.indexOf(`${host.url}/inject/${id}.js`);
+    const response = await view(id, `${dapps.url}/dapp.html`);
+    const served = new URL(response.url);
+    expect(served.origin).not.toBe(new URL(host.url).origin);
+    expect(served.origin).toBe(new URL(await host.siteUrl(dapps.url)).origin);
+    // Only the wallet's window may frame it.
+    expect(response.headers.get('content-security-policy')).toBe(`frame-ancestors ${WALLET}`);
+    const page = await response.text();
+    const injection = page.indexOf(scriptOf(page));
     expect(page.indexOf(`<base href="${dapps.url}/dapp.html">`)).toBeGreaterThan(0);
-    expect(injection).toBeGreaterThan(0);
     expect(injection).toBeLessThan(page.indexOf('<script>'));
-    const script = await (await fetch(page.slice(injection, page.indexOf('"', injection)).replace(/&amp;/g, '&'))).text();
+    const script = await (await fetch(`${served.origin}${scriptOf(page)}`)).text();
     // The frame's own lines come first, speaking to the wallet's origin only, then the wallet's text.
     expect(script).toContain(JSON.stringify(WALLET));
     expect(script.trimEnd().endsWith('window.injected = 1;')).toBe(true);
+    // The host says which site the port serves; it knows no other port.
+    expect(await (await fetch(`${host.url}/site?origin=${encodeURIComponent(served.origin)}`)).json()).toEqual({ site: dapps.url });
+    expect((await fetch(`${host.url}/site?origin=${encodeURIComponent('http://127.0.0.1:1')}`)).status).toBe(404);
   });
 
-  it('serves an HTML text of the session with the injection', async () => {
+  it('writes the account’s script only into documents of its own site, each script fetched once by its document', async () => {
+    const other = await startTestDapps();
+    try {
+      const { id } = (await (await open({ script: 'window.account = "";', site: { origin: dapps.url, script: 'window.account = "0xlent";' } })).json()) as { id: string };
+      const own = await view(id, `${dapps.url}/dapp.html`);
+      const ownPage = await own.text();
+      const ownScript = `${new URL(own.url).origin}${scriptOf(ownPage)}`;
+      // Another site's script element names the address: the browser says it is not the same origin.
+      expect((await fetch(ownScript, { headers: { 'sec-fetch-site': 'same-site' } })).status).toBe(404);
+      expect(await (await fetch(ownScript)).text()).toContain('"0xlent"');
+      expect((await fetch(ownScript)).status).toBe(404);
+      // The other site's documents, at its own port, get the text without the account; its port
+      // does not serve the first site's scripts.
+      const theirs = await view(id, `${other.url}/dapp.html`);
+      const theirPage = await theirs.text();
+      expect(new URL(theirs.url).origin).not.toBe(new URL(own.url).origin);
+      expect(await (await fetch(`${new URL(theirs.url).origin}${scriptOf(theirPage)}`)).text()).not.toContain('0xlent');
+      const again = await (await view(id, `${dapps.url}/dapp.html`)).text();
+      expect((await fetch(`${new URL(theirs.url).origin}${scriptOf(again)}`)).status).toBe(404);
+      // A site's port hands another site's page to that site's port.
+      const crossed = await fetch(`${new URL(theirs.url).origin}/view/${id}?url=${encodeURIComponent(`${dapps.url}/dapp.html`)}`, { redirect: 'manual' });
+      expect(crossed.headers.get('location')).toBe(`${new URL(own.url).origin}/view/${id}?url=${encodeURIComponent(`${dapps.url}/dapp.html`)}`);
+    } finally {
+      await other.stop();
+    }
+  });
+
+  it('takes the wallet’s scripts anew for the documents loaded next, from the wallet’s window only', async () => {
+    const { id } = (await (await open({ script: 'window.v = 1;' })).json()) as { id: string };
+    const put = (origin: string) =>
+      fetch(`${host.url}/sessions/${id}`, { method: 'PUT', headers: { 'content-type': 'application/json', origin }, body: JSON.stringify({ script: 'window.v = 2;' }) });
+    expect((await put('http://127.0.0.1:1')).status).toBe(403);
+    expect((await put(WALLET)).status).toBe(204);
+    const response = await view(id, `${dapps.url}/dapp.html`);
+    const page = await response.text();
+    expect(await (await fetch(`${new URL(response.url).origin}${scriptOf(page)}`)).text()).toContain('window.v = 2;');
+  });
+
+  it('serves an HTML text of the session with the injection, at the host’s own origin', async () => {
     const { id } = (await (await open({ script: 's()', html: '<html><head><title>Agreement</title></head><body>x</body></html>' })).json()) as { id: string };
     const page = await (await fetch(`${host.url}/view/${id}`)).text();
-    expect(page).toMatch(new RegExp(`^<html><head><script src="${host.url}/inject/${id}\\.js[^"]*"></script><title>Agreement</title>`));
+    expect(page.startsWith(`<html><head><script src="${host.url}/inject/`)).toBe(true);
+    expect(page).toMatch(/\/inject\/[A-Za-z0-9_-]+\.js"><\/script><title>Agreement<\/title>/);
+    expect(await (await fetch(`${host.url}/site?origin=${encodeURIComponent(new URL(host.url).origin)}`)).json()).toEqual({ site: null });
   });
 
   it.each([
@@ -49,7 +101,7 @@ describe('web-view host', () => {
     ['a file', 'file:///etc/passwd'],
   ])('refuses %s', async (_, target) => {
     const { id } = (await (await open({ script: '' })).json()) as { id: string };
-    const response = await fetch(`${host.url}/view/${id}?url=${encodeURIComponent(target)}`);
+    const response = await view(id, target);
     expect(response.status).toBe(400);
   });
 

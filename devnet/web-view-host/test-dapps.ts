@@ -1,7 +1,7 @@
 // Test DApps on a site of their own (an origin other than the wallet's and the web-view host's):
 // a page that shows what its injected provider reports and asks it for accounts, a chain and a
-// signature; variants of its head for the head report; and a hostile frame that forges the
-// wallet's answers and the page's requests.
+// signature (with a frame of another site in it, given as "?frame="); variants of its head for the
+// head report; and a hostile frame that forges the wallet's answers and the page's requests.
 import { startHttpServer, type StartedHttpServer } from '../http-util';
 import { embeddable } from './server';
 
@@ -46,7 +46,19 @@ const dappScript = `
 })();
 `;
 
-function dappPage(path: string, hostile: boolean): string {
+/** A frame of another site inside the page (`?frame=`): loopback pages only. */
+function framed(raw: string | null): string {
+  if (!raw) return '';
+  try {
+    const url = new URL(raw);
+    if (url.hostname !== '127.0.0.1' || !/^https?:$/.test(url.protocol)) return '';
+    return `<iframe id="framed" src="${url.href.replace(/&/g, '&amp;').replace(/"/g, '&quot;')}" width="200" height="60"></iframe>`;
+  } catch {
+    return '';
+  }
+}
+
+function dappPage(path: string, hostile: boolean, frame = ''): string {
   return `<!doctype html><html><head><meta charset="utf-8"><title>${TEST_DAPP_TITLE}</title>${heads[path]}
 <style>body{font:14px sans-serif;margin:12px}button{margin:4px;padding:8px}</style></head><body>
 <h1>${TEST_DAPP_TITLE}</h1>
@@ -58,7 +70,7 @@ function dappPage(path: string, hostile: boolean): string {
 <p>Document <b id="nonce"></b></p>
 <button id="connect">Connect</button><button id="switch">Switch chain</button><button id="sign">Sign</button><button id="legacy">Enable</button>
 <p><a id="next" href="${path}?page=2">Next page</a></p>
-${hostile ? '<iframe id="hostile" src="/hostile.html" width="200" height="60"></iframe>' : ''}
+${hostile ? '<iframe id="hostile" src="/hostile.html" width="200" height="60"></iframe>' : ''}${frame}
 <script>${dappScript}</script>
 </body></html>`;
 }
@@ -98,7 +110,7 @@ export async function startTestDapps(): Promise<StartedHttpServer> {
       return;
     }
     if (url.pathname in heads) {
-      res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end(dappPage(url.pathname, url.searchParams.get('hostile') === '1'));
+      res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end(dappPage(url.pathname, url.searchParams.get('hostile') === '1', framed(url.searchParams.get('frame'))));
       return;
     }
     if (url.pathname === '/hostile.html') {

@@ -1,4 +1,7 @@
 // Calls go downwards only: each folder under src/ may import itself and the folders below it.
+// From the top: app, pages, layers, views, controllers, src_serve; below the services the chain
+// library and the UI kit over its resources; at the bottom the platform layers and the utility
+// library. A layer draws views; a view opens no layer, it hands the tap to the page that holds one.
 // The rule resolves every relative import against the importing file, so nested folder names
 // (basekit/app, screenkit/app) are told apart from the top-level ones.
 import path from 'node:path';
@@ -16,7 +19,7 @@ export const allowedImports = {
   screenkit: [BASEKIT_APP, 'platform', 'src_assets'],
   src_serve: [BASEKIT_APP, 'platform', 'src_assets', 'screenkit', 'chain_library'],
   controllers: [BASEKIT_APP, 'platform', 'src_assets', 'screenkit', 'chain_library', 'src_serve'],
-  views: [BASEKIT_APP, 'platform', 'src_assets', 'screenkit', 'chain_library', 'src_serve', 'controllers', 'layers'],
+  views: [BASEKIT_APP, 'platform', 'src_assets', 'screenkit', 'chain_library', 'src_serve', 'controllers'],
   layers: [BASEKIT_APP, 'platform', 'src_assets', 'screenkit', 'chain_library', 'src_serve', 'controllers', 'views'],
   pages: [BASEKIT_APP, 'platform', 'src_assets', 'screenkit', 'chain_library', 'src_serve', 'controllers', 'views', 'layers'],
   app: [BASEKIT_APP, 'platform', 'src_assets', 'screenkit', 'chain_library', 'src_serve', 'controllers', 'views', 'layers', 'pages'],

@@ -1,8 +1,8 @@
 import type { ComponentType } from 'react';
 
 // Devnet builds can open a single component on its own with "?demo=<name>", so the browser
-// journeys can drive a piece of the kit before the screens that use it exist. Release builds
-// never load this file.
+// journeys can drive one piece (the layers, the overlays, the platform layers, a DApp card, a
+// seeded profile) without walking the screens to it. Release builds never load this file.
 export const demos: Record<string, () => Promise<{ default: ComponentType }>> = {
   layers: () => import('../layers/demo/LayersDemo'),
   overlays: () => import('../screenkit/demo/OverlaysDemo'),

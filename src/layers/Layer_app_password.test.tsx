@@ -222,6 +222,8 @@ describe('the fingerprint form', () => {
 
   it('hands over the same derived password as the password form', async () => {
     const { view, onPress } = mount();
+    // The fingerprint picture alone is the control: a screen reader meets it by name.
+    expect(view.getByRole('button', { name: en.Layer_app_password.title_touchID }).getAttribute('data-testid')).toBe('password-fingerprint');
     press(view, 'password-fingerprint');
     await flush();
     expect(isOpen()).toBe(false);

@@ -146,7 +146,7 @@ export function Layer_app_password(p: PasswordLayerProps) {
         </View>
       ) : (
         <View style={{ flex: 1, alignItems: 'center', justifyContent: 'space-around' }}>
-          <TouchableOpacity testID="password-fingerprint" onPress={runFingerprint}>
+          <TouchableOpacity testID="password-fingerprint" role="button" aria-label={t.title_touchID} onPress={runFingerprint}>
             <Image source={images.touchID as never} style={{ width: 51, height: 50 }} />
           </TouchableOpacity>
           <Page.Text

@@ -1,10 +1,9 @@
 // The coin sheet of the wallet tab: the Transfer button opens it, the user picks the coin to send.
 import { Page, language, nav, page } from '../screenkit';
-import { COIN_LAYER } from '../views/wallet/layer-names';
 import { ViewCoin, type CoinPress } from '../views/wallet/ViewCoin';
 import { LayerHeader, LayerSheet } from './frame';
 
-export { COIN_LAYER };
+export const COIN_LAYER = 'Layer_wallets_coin';
 
 export interface CoinLayerProps {
   addressId: string;

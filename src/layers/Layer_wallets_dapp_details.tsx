@@ -11,6 +11,7 @@ export const DAPP_DETAILS_LAYER = 'Layer_wallets_dapp_details';
 export function Layer_wallets_dapp_details(p: { id?: string }) {
   const t: Record<string, string> = language.useLanguage(DAPP_DETAILS_LAYER);
   const config: Record<string, string> = language.useLanguage('config');
+  const names: Record<string, string> = language.useLanguage('controlNames');
   const css = theme.useGet();
   const record = useDApp(p.id);
 
@@ -40,7 +41,10 @@ export function Layer_wallets_dapp_details(p: { id?: string }) {
                 onPress={() => (record.isCollect ? collect.deleteCollect(record._id) : collect.addCollect(record._id))}
               />
             </View>
-            <Page.View testID="dapp-link" onPress={() => app.copy(record.link, () => popup.tip(config.copySucceed))} mt={12} style={{ flexDirection: 'row', alignItems: 'center' }}>
+            <Page.View
+              testID="dapp-link"
+              accessibilityLabel={`${names.fuzhi} ${record.link}`}
+              onPress={() => app.copy(record.link, () => popup.tip(config.copySucceed))} mt={12} style={{ flexDirection: 'row', alignItems: 'center' }}>
               <Page.Text text={record.link} size={13} line={1} style={{ flexShrink: 1 }} />
               <Page.Icon name="icon-fuzhi" size={14} ml={6} />
             </Page.View>

@@ -6,10 +6,9 @@ import { Page, language, nav, page, popup, theme } from '../screenkit';
 import { images } from '../src_assets/images';
 import { walletType } from '../src_serve/constants';
 import type { WalletRecord } from '../src_serve/wallets';
-import { WALLET_LAYER } from '../views/wallet/layer-names';
 import { LayerHeader, LayerSheet } from './frame';
 
-export { WALLET_LAYER };
+export const WALLET_LAYER = 'Layer_wallets_wallet';
 
 const SECTIONS = [walletType.mnemonic, walletType.privateKey, walletType.watch] as const;
 

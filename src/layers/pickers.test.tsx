@@ -191,6 +191,15 @@ describe('the account picker', () => {
     expect(page.layer.has(ADDRESS_LAYER)).toBe(false);
   });
 
+  it('offers only the accounts the caller accepts, of every wallet', () => {
+    seedWallet('w1', ['network-eth']);
+    seedWallet('w2', ['network-eth']);
+    seedWallet('w3', ['network-eth']);
+    const view = render(<Layer_wallets_address chainId="network-eth" only={(row) => row.walletId !== 'w2'} />);
+    openLayer(ADDRESS_LAYER);
+    expect(view.queryAllByTestId(/^account-w/).map((row) => row.getAttribute('data-testid'))).toEqual(['account-w1-network-eth', 'account-w3-network-eth']);
+  });
+
   it('shows the empty state on a chain where only watch wallets have addresses', () => {
     seedWallet('watch', ['network-eth'], { type: 'watch' });
     const view = render(<Layer_wallets_address chainId="network-eth" />);

@@ -19,12 +19,33 @@ export interface WebViewLoadFailure {
   statusCode?: number;
 }
 
+/** Who posted a text, as the platform vouches for it (never as the page says). */
+export interface WebViewSender {
+  /**
+   * The origin of the site whose document posted it: the browser's own origin of the message, or
+   * the native web view's address of the main frame. Null for a document of no site (an HTML text).
+   */
+  origin: string | null;
+  /** Which document of this web view posted it: every new document the view shows gets a new number. */
+  document: number;
+}
+
 export interface PlatformWebViewProps {
   source: WebViewSource;
   /** Run in the main frame before the content of each document loads; read at each load. */
   injectedJavaScriptBeforeContentLoaded: string;
-  /** Each text the page posted through its message channel, from the page this web view loaded. */
-  onMessage: (text: string) => void;
+  /**
+   * The one site to which `injectedJavaScriptBeforeContentLoaded` lends the account, and the same
+   * text without it. Where another site could fetch the injected text (the browser's host), only
+   * documents of that site get the text with the account; elsewhere the text, injected by the
+   * platform itself, checks the document's origin on its own.
+   */
+  accountSite?: { origin: string | null; injectedJavaScriptWithoutAccount: string };
+  /**
+   * Each text a document of this web view posted through its message channel, with its sender.
+   * Texts of frames inside the page, and of documents no longer shown, are not delivered.
+   */
+  onMessage: (text: string, from: WebViewSender) => void;
   onLoadProgress?: (fraction: number) => void;
   onNavigationStateChange?: (state: WebViewNavigationState) => void;
   /** Error statuses of the server and load failures. */
@@ -34,8 +55,11 @@ export interface PlatformWebViewProps {
 }
 
 export interface PlatformWebViewHandle {
-  /** Hands one text to the page: a "message" event whose data is the text. */
-  postMessage(text: string): void;
+  /**
+   * Hands one text to the page: a "message" event whose data is the text. Given the sender of a
+   * request, the text goes to that document only and is dropped once it is no longer shown.
+   */
+  postMessage(text: string, to?: WebViewSender): void;
   /** Loads the current page again, running the injected script anew. */
   reload(): void;
   goBack(): void;

@@ -1,5 +1,8 @@
-import { createElement } from 'react';
+// @vitest-environment jsdom
+import { act, createElement, createRef } from 'react';
+import { createRoot } from 'react-dom/client';
 import { renderToString } from 'react-dom/server';
+import type { PlatformWebViewHandle } from './web-view-types';
 import { describe, expect, it, vi } from 'vitest';
 
 const seen = vi.hoisted(() => ({ props: undefined as Record<string, any> | undefined }));
@@ -19,15 +22,48 @@ function drawn(onMessage = vi.fn(), extra: Record<string, unknown> = {}) {
 }
 
 describe('the phone web view', () => {
-  it('runs the injected script in the main frame only, before the page, and relays its texts', () => {
+  it('runs the injected script in the main frame only, before the page, and relays the texts of the page load', () => {
     const onMessage = vi.fn();
     const onLoadFailure = vi.fn();
     const props = drawn(onMessage, { onLoadFailure });
-    expect(props).toMatchObject({ injectedJavaScriptBeforeContentLoaded: 'window.x = 1;', injectedJavaScriptBeforeContentLoadedForMainFrameOnly: true, setSupportMultipleWindows: false });
-    props.onMessage({ nativeEvent: { data: '{"name":"getHead"}' } });
-    expect(onMessage).toHaveBeenCalledWith('{"name":"getHead"}');
+    expect(props).toMatchObject({ injectedJavaScriptBeforeContentLoadedForMainFrameOnly: true, setSupportMultipleWindows: false });
+    const injected = props.injectedJavaScriptBeforeContentLoaded as string;
+    expect(injected.endsWith('window.x = 1;')).toBe(true);
+    const token = /var token = "([0-9a-f]{32})"/.exec(injected)![1];
+    // As the library gives a text: its data, and the address the native view gives with it.
+    const envelope = (t: string, text: string) => JSON.stringify({ envelope: 'ostrel-page', token: t, text });
+    props.onMessage({ nativeEvent: { data: envelope(token, '{"name":"getHead"}'), url: 'https://dapp.example' } });
+    expect(onMessage).toHaveBeenCalledWith('{"name":"getHead"}', { origin: 'https://dapp.example', document: 1 });
+    // A frame of another origin posts through the native bridge without the token: refused.
+    props.onMessage({ nativeEvent: { data: '{"id":1,"name":"requestAccounts","object":{}}', url: 'https://evil.example' } });
+    props.onMessage({ nativeEvent: { data: envelope('0'.repeat(32), '{"id":2,"name":"requestAccounts","object":{}}'), url: 'https://evil.example' } });
+    expect(onMessage).toHaveBeenCalledTimes(1);
     props.onHttpError({ nativeEvent: { url: 'https://dapp.example/', description: 'Not Found', statusCode: 404 } });
     expect(onLoadFailure).toHaveBeenCalledWith({ url: 'https://dapp.example/', description: 'Not Found', statusCode: 404 });
+  });
+
+  it('answers only the document that asked, while the main frame shows its site', async () => {
+    const onMessage = vi.fn();
+    const postMessage = vi.fn();
+    const handle = createRef<PlatformWebViewHandle>();
+    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+    const root = createRoot(document.createElement('div'));
+    await act(async () => root.render(createElement(platformWebView.WebView, { source: { uri: 'https://dapp.example' }, injectedJavaScriptBeforeContentLoaded: '', onMessage, ref: handle })));
+    const props = seen.props!;
+    // The library's own handle, as the component reaches it.
+    props.ref.current = { postMessage };
+    const token = /var token = "([0-9a-f]{32})"/.exec(props.injectedJavaScriptBeforeContentLoaded as string)![1];
+    act(() => props.onMessage({ nativeEvent: { data: JSON.stringify({ envelope: 'ostrel-page', token, text: '{"id":1}' }), url: 'https://dapp.example' } }));
+    // The next document's text holds a fresh token.
+    expect(seen.props!.injectedJavaScriptBeforeContentLoaded).not.toContain(token);
+    const from = onMessage.mock.calls[0][1];
+    handle.current!.postMessage('{"id":1,"name":"sendMessage","data":"0xsig"}', from);
+    expect(JSON.parse(postMessage.mock.calls[0][0])).toEqual({ envelope: 'ostrel-page', token, text: '{"id":1,"name":"sendMessage","data":"0xsig"}' });
+    // The page left for another site before the answer: the answer is dropped.
+    props.onNavigationStateChange({ canGoBack: true, url: 'https://other.example/' });
+    handle.current!.postMessage('{"id":1,"name":"sendMessage","data":"0xsig"}', from);
+    expect(postMessage).toHaveBeenCalledTimes(1);
+    await act(async () => root.unmount());
   });
 
   it.each([

@@ -2,10 +2,16 @@
 // its own scripts, delivers the page's `ReactNativeWebView.postMessage` texts, and dispatches the
 // wallet's answers inside the page. Only web pages load in it: a link to a script, data, file or
 // app-intent address is stopped before the web view follows it.
-import { createElement, useImperativeHandle, useRef } from 'react';
+//
+// The native bridge takes texts from every frame of the page: only texts carrying the token of the
+// page load, which the main frame's injected lines hold, are taken (web-view-token.ts), and each is
+// credited to the address the native web view gives with it (the sending frame's origin where the
+// web view offers message listeners, else its main frame's address), never to one the page writes.
+import { createElement, useImperativeHandle, useRef, useState } from 'react';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 import type { PlatformWebView, PlatformWebViewProps } from './web-view-types';
 import { webViewAddressError } from './web-view-types';
+import { PageTokens, pageTokenLines } from './web-view-token';
 
 export type * from './web-view-types';
 export { webViewAddressError } from './web-view-types';
@@ -15,12 +21,32 @@ export function mayLoad(url: string): boolean {
   return url === 'about:blank' || webViewAddressError(url, null) === null;
 }
 
+/** The origin of a native address, or null for one of no site (about:blank, an HTML text). */
+function originOf(url: unknown): string | null {
+  if (typeof url !== 'string') return null;
+  try {
+    const origin = new URL(url).origin;
+    return origin === 'null' ? null : origin;
+  } catch {
+    return null;
+  }
+}
+
 function PhoneWebView(props: PlatformWebViewProps) {
   const view = useRef<WebView>(null);
+  const tokens = useRef(new PageTokens()).current;
+  // The next document's token is written into the text as soon as the current one has spoken.
+  const [next, setNext] = useState(tokens.next);
+  // The main frame's address as the native web view last reported it.
+  const shown = useRef<string | null>('uri' in props.source ? props.source.uri : null);
   useImperativeHandle(
     props.ref,
     () => ({
-      postMessage: (text: string) => view.current?.postMessage(text),
+      // Only to the document that asked: none once another has spoken or the main frame shows another site.
+      postMessage: (text: string, to) => {
+        const wrapped = to && to.origin !== originOf(shown.current) ? null : tokens.wrap(text, to?.document);
+        if (wrapped !== null) view.current?.postMessage(wrapped);
+      },
       reload: () => view.current?.reload(),
       goBack: () => view.current?.goBack(),
     }),
@@ -31,14 +57,22 @@ function PhoneWebView(props: PlatformWebViewProps) {
     testID: props.testID,
     source: props.source,
     originWhitelist: ['http://*', 'https://*', 'about:*'],
-    injectedJavaScriptBeforeContentLoaded: props.injectedJavaScriptBeforeContentLoaded,
+    injectedJavaScriptBeforeContentLoaded: pageTokenLines(next) + props.injectedJavaScriptBeforeContentLoaded,
     injectedJavaScriptBeforeContentLoadedForMainFrameOnly: true,
     javaScriptEnabled: true,
     setSupportMultipleWindows: false,
     onShouldStartLoadWithRequest: (request) => mayLoad(request.url),
-    onMessage: (event) => props.onMessage(event.nativeEvent.data),
+    onMessage: (event) => {
+      const read = tokens.read(event.nativeEvent.data);
+      if (read === null) return;
+      if (read.rotated) setNext(tokens.next);
+      props.onMessage(read.text, { origin: originOf(event.nativeEvent.url), document: read.document });
+    },
     onLoadProgress: (event) => props.onLoadProgress?.(event.nativeEvent.progress),
-    onNavigationStateChange: (state: WebViewNavigation) => props.onNavigationStateChange?.({ canGoBack: state.canGoBack, url: state.url }),
+    onNavigationStateChange: (state: WebViewNavigation) => {
+      shown.current = state.url;
+      props.onNavigationStateChange?.({ canGoBack: state.canGoBack, url: state.url });
+    },
     onHttpError: (event) => props.onLoadFailure?.({ url: event.nativeEvent.url, description: event.nativeEvent.description, statusCode: event.nativeEvent.statusCode }),
     onError: (event) => props.onLoadFailure?.({ url: event.nativeEvent.url, description: event.nativeEvent.description }),
   });

@@ -1,4 +1,5 @@
-// The wallet controllers: eleven plain objects through which screens read and change wallet data.
+// The wallet controllers: one plain object per area of wallet data, through which screens read and
+// change it.
 import { address } from './address';
 import { chain } from './chain';
 import { coin } from './coin';

@@ -1,5 +1,5 @@
-// The balance and logo services and the recent recipients, as the wallet readers reach them. The
-// service root now carries them; these lookups stay for the views that call them by these names.
+// The wallet services the readers of the wallet tab call: balances, prices, logos and sending, and
+// the recent recipients with the tracked transactions.
 import { src_serve } from '../../src_serve';
 
 /** Balances, prices, logos and sending (`wallets.method`). */

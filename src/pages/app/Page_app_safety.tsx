@@ -83,6 +83,7 @@ export function Page_app_safety() {
           <Page.Text text={t.fingerprint} size={15} color={css.font.black} />
           <Switch
             testID="safety-fingerprint-switch"
+            aria-label={t.fingerprint}
             value={d.hasTouchID}
             onValueChange={flip}
             trackColor={{ false: css.color.darkGrey, true: css.main }}

@@ -6,7 +6,7 @@ import { emitter } from '../../screenkit/emitter';
 import { src_serve } from '../../src_serve';
 import { appConstants } from '../../src_serve/constants';
 
-const logger = new Logger('pages.app.safety');
+const logger = new Logger('pages/app/fingerprint-switch');
 
 /**
  * Writes the copy from a confirmed derived password. Switching on needs it before the fingerprint

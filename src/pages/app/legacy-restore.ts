@@ -7,7 +7,7 @@ import { src_serve } from '../../src_serve';
 import { appResult, type AppResult } from '../../src_serve/constants';
 import { walletType } from '../../src_serve/constants/wallet-enums';
 
-const logger = new Logger('pages.app.version');
+const logger = new Logger('pages/app/legacy-restore');
 
 export const legacyStorageKeys = {
   info: 'data-info',

@@ -5,7 +5,7 @@ import { emitter } from '../../screenkit/emitter';
 import { src_serve } from '../../src_serve';
 import { appConstants, type AppResult } from '../../src_serve/constants';
 
-const logger = new Logger('pages.app.editPassword');
+const logger = new Logger('pages/app/password-change');
 
 export async function changePassword(oldPwd: string, newPwd: string, tip: string): Promise<AppResult> {
   const info = src_serve.wallets.info;

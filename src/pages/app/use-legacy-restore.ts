@@ -7,7 +7,7 @@ import { storage } from '../../screenkit';
 import { src_serve } from '../../src_serve';
 import { buildRows, forgetAll, forgetRestored, readLegacy, restoreRow, rowStat, type LegacyData, type LegacyRow, type LegacyStorage } from './legacy-restore';
 
-const logger = new Logger('pages.app.version');
+const logger = new Logger('pages/app/use-legacy-restore');
 const BEFORE_RESTORE_MS = 500;
 const AFTER_RESTORE_MS = 500;
 

@@ -25,6 +25,8 @@ export interface InputProps {
   clearIconSize?: number;
   clearIconColor?: string;
   testID?: string;
+  /** Its name for a screen reader, where no placeholder or visible label names the field. */
+  accessibilityLabel?: string;
 }
 
 /** The hint a system password manager reads. */
@@ -60,6 +62,7 @@ export function PageInput(props: InputProps) {
       <TextInput
         ref={setRef as any}
         testID={props.testID}
+        aria-label={props.accessibilityLabel}
         style={[
           { flex: 1, paddingHorizontal: 10, color: fontColor },
           isArea ? { textAlignVertical: 'top', ...(props.height ? { height: props.height } : {}) } : undefined,

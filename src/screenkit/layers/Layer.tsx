@@ -131,6 +131,7 @@ export function PageLayer(p: LayerProps) {
           role={clickToHide ? 'button' : undefined}
           aria-label={clickToHide ? language.getPage(CONTROL_NAMES_GROUP).close : undefined}
           accessible={clickToHide}
+          focusable={clickToHide}
           activeOpacity={1}
           style={{ flex: 1, backgroundColor: 'transparent' }}
           onPress={() => {

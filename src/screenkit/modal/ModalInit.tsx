@@ -44,7 +44,8 @@ export function ModalInit({ css }: { css: ThemeCss }) {
       testID="modal-host"
       style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 20, width: css.width, backgroundColor: m.mask, opacity, alignItems: 'center', justifyContent: 'center' }}
     >
-      <TouchableOpacity activeOpacity={1} style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 }} accessible={false} />
+      {/* Keeps taps off the screen below; no control of its own, so out of the tab order as well. */}
+      <TouchableOpacity activeOpacity={1} style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 }} accessible={false} focusable={false} />
       <Animated.View
         testID="modal-box"
         style={[

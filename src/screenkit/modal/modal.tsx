@@ -103,6 +103,7 @@ function PasswordField({ secrets }: { secrets: Secrets }) {
   return (
     <TextInput
       testID="modal-password"
+      aria-label={language.getModal('title_password') || fallbackTitle.password}
       secureTextEntry
       autoFocus
       allowFontScaling={false}

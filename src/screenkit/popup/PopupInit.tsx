@@ -53,7 +53,8 @@ export function PopupInit({ css }: { css: ThemeCss }) {
       testID="popup-host"
       style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 20, width: css.width, backgroundColor: css.popup?.mask, opacity, alignItems: 'center', justifyContent: 'center' }}
     >
-      <TouchableOpacity activeOpacity={1} style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 }} accessible={false} />
+      {/* Keeps taps off the screen below; no control of its own, so out of the tab order as well. */}
+      <TouchableOpacity activeOpacity={1} style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 }} accessible={false} focusable={false} />
       <Animated.View
         style={[
           { flexDirection: 'column', justifyContent: 'space-between', alignItems: 'center', position: 'absolute', padding: params.space ?? 0, width: css.width, opacity },

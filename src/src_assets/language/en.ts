@@ -6,7 +6,7 @@ export const en = {
     { name: '中 文', value: 'zh' },
     { name: 'English', value: 'en' },
   ],
-  // "black" has no palette yet: the theme service answers it with the default theme.
+  // "black" has no palette of its own: the theme service answers it with the default theme.
   themes: [
     { name: '浅 色', value: 'white' },
     { name: '深 色', value: 'black' },
@@ -549,7 +549,7 @@ export const en = {
     unlock: 'Unlock',
     unlockHistory: 'Recently Unlocked',
     txHistory: 'Recent transfer records',
-    toAddressNot: 'This wallet has no account on the Selvane EVM layer',
+    toAddressNot: 'No wallet has an account on the Selvane EVM layer',
     feeChanged: 'The fee has changed: please check the amount and the fee again',
     sendSuccess: 'Sent successfully, waiting for confirmation',
     copyHash: 'Copy the transaction hash',
@@ -723,5 +723,8 @@ export const en = {
     bangzhu: 'Password hint',
     xiugai: 'Edit name',
     fuzhi: 'Copy',
+    settings: 'Settings',
+    xin: 'Add to favourites',
+    'xin-select': 'Remove from favourites',
   },
 };

@@ -24,8 +24,8 @@ const groupSizes: [string, number][] = [
   ['Layer_wallets_dapp_details', 5], ['Layer_wallets_dapp_more', 5], ['Layer_wallets_dapp_message', 6],
   ['Layer_wallets_delete_confirm', 3], ['Layer_wallets_fee', 5], ['Layer_wallets_notepad', 1],
   ['Layer_wallets_transaction_confirm', 6], ['Layer_wallets_wallet', 6],
-  // The names of glyph-only controls, for screen readers.
-  ['controlNames', 14],
+  // The names of controls that show no text (a glyph, a picture), for screen readers.
+  ['controlNames', 17],
 ];
 
 // The error names a failed service result carries, and every code the chain library answers with.

@@ -547,7 +547,7 @@ export const zh: PackShape = {
     unlock: '解锁',
     unlockHistory: '最近解锁',
     txHistory: '最近转账记录',
-    toAddressNot: '该钱包在 Selvane EVM 层没有账户',
+    toAddressNot: '没有钱包在 Selvane EVM 层有账户',
     feeChanged: '手续费已变化，请重新确认数量和手续费',
     sendSuccess: '发送成功，等待确认',
     copyHash: '复制交易哈希',
@@ -721,5 +721,8 @@ export const zh: PackShape = {
     bangzhu: '密码提示',
     xiugai: '修改名称',
     fuzhi: '复制',
+    settings: '设置',
+    xin: '收藏',
+    'xin-select': '取消收藏',
   },
 };

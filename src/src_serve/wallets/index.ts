@@ -1,6 +1,6 @@
-// The wallet branch `wallets` of the service root: one plain object gathering the wallet services.
-// Later services (balances and sending under `method`, DApps, NFTs, the address book, recent
-// transactions, red packets, WalletConnect) join it as they are built.
+// The wallet branch `wallets` of the service root: one plain object gathering the wallet services
+// (accounts, balances and sending under `method`, DApps, NFTs, the address book, recent
+// transactions, red packets, WalletConnect and the DApp requests).
 import { accountStore } from './account-store';
 import { dapp } from './dapp';
 import { init } from './init';

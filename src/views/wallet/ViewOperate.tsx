@@ -1,15 +1,16 @@
 // The operations row: Scan, Transfer, Receive and, on the Selvane UTXO chain, Convert. A watch
 // wallet may only receive.
 import { View } from 'react-native';
-import { Page, nav, page, popup, theme } from '../../screenkit';
+import { Page, nav, popup, theme } from '../../screenkit';
 import { chainCategory, walletType } from '../../src_serve/constants';
-import { COIN_LAYER } from './layer-names';
 import { useWalletTexts, useWalletsTexts } from './texts';
 
 export interface ViewOperateProps {
   walletType: string;
   chainCategory: string;
   coinId: string;
+  /** Transfer: the page opens what picks the coin to send. */
+  onTransfer: () => void;
 }
 
 interface Button {
@@ -28,7 +29,7 @@ export function ViewOperate(p: ViewOperateProps) {
   const c = css.color;
   const buttons: Button[] = [
     { key: 'scan', glyph: 'icon-a-11', strong: c.purple, light: c.lightPurple, refusedForWatch: true, run: () => nav.go('WalletsScanAddress', { coinId: p.coinId, page: 'WalletsBaseTransaction' }) },
-    { key: 'transfer', glyph: 'icon-a-4', strong: c.orange, light: c.lightOrange, refusedForWatch: true, run: () => page.layer.show(COIN_LAYER) },
+    { key: 'transfer', glyph: 'icon-a-4', strong: c.orange, light: c.lightOrange, refusedForWatch: true, run: p.onTransfer },
     { key: 'receive', glyph: 'icon-a-3', strong: c.green, light: c.lightGreen, refusedForWatch: false, run: () => nav.go('WalletsQrcode', { coinId: p.coinId }) },
   ];
   if (p.chainCategory === chainCategory.selvane) {

@@ -2,10 +2,9 @@
 // capsule, a plus before a chain the wallet has not joined yet.
 import { View } from 'react-native';
 import { address as addressController } from '../../controllers/wallets/address';
-import { Page, page, popup, theme } from '../../screenkit';
+import { Page, popup, theme } from '../../screenkit';
 import { walletType } from '../../src_serve/constants';
 import type { ChainRecord } from '../../src_serve/wallets';
-import { PASSWORD_LAYER } from '../../layers/Layer_app_password';
 import { useRelationTabs } from './readers';
 import { useWalletTexts, useWalletsTexts } from './texts';
 
@@ -14,7 +13,8 @@ export interface ViewRelationTabsProps {
   chainId: string;
   walletId: string;
   walletType: string;
-  setAddChainId: (chainId: string) => void;
+  /** A tap on a chain the wallet has not joined: the page asks for the password that adds it. */
+  onAddChain: (chainId: string) => void;
 }
 
 export function ViewRelationTabs(p: ViewRelationTabsProps) {
@@ -42,11 +42,7 @@ export function ViewRelationTabs(p: ViewRelationTabsProps) {
               added ? undefined : { opacity: 0.7 },
             ]}
             onPress={() => {
-              if (!added) {
-                p.setAddChainId(chain._id);
-                page.layer.show(PASSWORD_LAYER);
-                return;
-              }
+              if (!added) return p.onAddChain(chain._id);
               if (addressController.editSelectedById(added._id) !== true) popup.tip(tabTexts.switchChainFailed);
             }}
           >

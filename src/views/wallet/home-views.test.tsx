@@ -1,9 +1,8 @@
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { unreachableAddress } from '../../../devnet/ports';
-import { en, openLayer, pressText, settle, shownText, useFakeClock, useLayerTestbed } from '../../layers/layers.testkit';
-import { Layer_wallets_wallet, WALLET_LAYER } from '../../layers/Layer_wallets_wallet';
-import { emitter, page, popup, theme } from '../../screenkit';
+import { en, pressText, settle, shownText, useFakeClock, useLayerTestbed } from '../screens.testkit';
+import { emitter, popup, theme } from '../../screenkit';
 import { appConstants } from '../../src_serve/constants';
 import { ModalInit } from '../../screenkit/modal';
 import { PopupInit } from '../../screenkit/popup/PopupInit';
@@ -139,20 +138,28 @@ describe('the operations row', () => {
     ['mnemonic', 'selvane', [t.scan, t.transfer, t.receive, t.bridge]],
     ['watch', 'tron', [t.scan, t.transfer, t.receive]],
   ])('a %s wallet on a %s chain offers %j', (walletType, category, labels) => {
-    const view = render(<ViewOperate walletType={walletType} chainCategory={category} coinId="c-main" />);
+    const view = render(<ViewOperate walletType={walletType} chainCategory={category} coinId="c-main" onTransfer={() => undefined} />);
     expect(view.queryAllByTestId(/^operate-/).map((b) => shownText(b))).toEqual(labels);
   });
 
   it.each(['scan', 'transfer', 'bridge'])('refuses %s to a watch wallet with a tip', (button) => {
+    const onTransfer = vi.fn();
     const view = render(
       <>
-        <ViewOperate walletType="watch" chainCategory="selvane" coinId="c-main" />
+        <ViewOperate walletType="watch" chainCategory="selvane" coinId="c-main" onTransfer={onTransfer} />
         <PopupInit css={theme.get()} />
       </>,
     );
     act(() => void fireEvent.click(view.getByTestId(`operate-${button}`)));
     expect(view.getByTestId('popup-tip-text').textContent).toBe(en.wallets.watchNoAuth);
-    expect(page.layer.has('Layer_wallets_coin')).toBe(false);
+    expect(onTransfer).not.toHaveBeenCalled();
+  });
+
+  it('hands Transfer to the page for a wallet with keys', () => {
+    const onTransfer = vi.fn();
+    const view = render(<ViewOperate walletType="mnemonic" chainCategory="evm" coinId="c-main" onTransfer={onTransfer} />);
+    act(() => void fireEvent.click(view.getByTestId('operate-transfer')));
+    expect(onTransfer).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -168,13 +175,22 @@ describe('the add-token button', () => {
 });
 
 describe('the related-chain tabs', () => {
+  it('hands a chain the wallet has not joined to the page, which asks for the password that adds it', () => {
+    const utxo = chainRow('network-selvane-utxo', { category: 'selvane' });
+    seed(types.Chain, [utxo]);
+    const onAddChain = vi.fn();
+    const view = render(<ViewRelationTabs relationList={[stored(types.Chain)[0] as never, utxo as never]} chainId="network-selvane-evm" walletId="w1" walletType="mnemonic" onAddChain={onAddChain} />);
+    act(() => void fireEvent.click(view.getByTestId('relation-tab-network-selvane-utxo')));
+    expect(onAddChain).toHaveBeenCalledWith('network-selvane-utxo');
+  });
+
   it('says in the user language that a chain could not be switched to', () => {
     const utxo = chainRow('network-selvane-utxo', { category: 'selvane' });
     seed(types.Chain, [utxo]);
     seed(types.Address, [addressRow('a2', 'w1', 'network-selvane-utxo')]);
     const view = render(
       <>
-        <ViewRelationTabs relationList={[stored(types.Chain)[0] as never, utxo as never]} chainId="network-selvane-evm" walletId="w1" walletType="mnemonic" setAddChainId={() => undefined} />
+        <ViewRelationTabs relationList={[stored(types.Chain)[0] as never, utxo as never]} chainId="network-selvane-evm" walletId="w1" walletType="mnemonic" onAddChain={() => undefined} />
         <PopupInit css={theme.get()} />
       </>,
     );
@@ -202,27 +218,3 @@ it('shows the empty state in the user language while the selected set is incompl
   expect(view.queryByText('ViewNot')).toBeNull();
 });
 
-describe('the wallet switcher', () => {
-  beforeEach(() => {
-    seed(types.Wallet, [walletRow('w2', { type: 'watch', name: 'Watched one' }), walletRow('w3', { type: 'watch', name: 'Watched two' })]);
-  });
-
-  it('lists the wallets under their type, with a tick on the selected one only', () => {
-    const view = render(<Layer_wallets_wallet />);
-    openLayer(WALLET_LAYER);
-    expect(view.getByText(en.Layer_wallets_wallet.type_mnemonic)).toBeTruthy();
-    expect(view.getByText(en.Layer_wallets_wallet.type_watch)).toBeTruthy();
-    expect(view.queryByText(en.Layer_wallets_wallet.type_privateKey)).toBeNull();
-    expect(view.getAllByTestId('wallet-row-tick')).toHaveLength(1);
-    expect(view.getByTestId('wallet-row-w1').querySelector('[data-testid="wallet-row-tick"]')).not.toBeNull();
-  });
-
-  it('selects a tapped wallet and closes', () => {
-    const view = render(<Layer_wallets_wallet />);
-    openLayer(WALLET_LAYER);
-    pressText(view, 'Watched two');
-    settle();
-    expect(stored(types.Wallet).filter((w) => w.isSelect).map((w) => w._id)).toEqual(['w3']);
-    expect(page.layer.has(WALLET_LAYER)).toBe(false);
-  });
-});

@@ -6,7 +6,7 @@ import { OPENING_READ_FRESH_MS, forgetOpeningRead, startOpeningRead, takeOpening
 import { emitter } from '../../screenkit/emitter';
 import { src_serve } from '../../src_serve';
 import { wallets as types } from '../../src_serve/database';
-import { useLayerTestbed } from '../../layers/layers.testkit';
+import { useLayerTestbed } from '../screens.testkit';
 import { addressRow, chainRow, mainCoinRow, seed, stored, walletRow } from '../../src_serve/wallets/account-store.testkit';
 import { ViewCoin } from './ViewCoin';
 

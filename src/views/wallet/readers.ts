@@ -11,13 +11,14 @@ import { images } from '../../src_assets/images';
 import { src_serve } from '../../src_serve';
 import { appConstants } from '../../src_serve/constants';
 import type { LogoValue } from '../../controllers/wallets/logo-probe';
+import { methodServices } from '../../controllers/wallets/services';
 import type { AddressRecord, ChainRecord, CoinLineRecord } from '../../src_serve/wallets';
 import { nft as nftService } from '../../src_serve/wallets/nft';
 import { LatencyProbe, initialSpeed, type SpeedState } from './latency-probe';
-import { balanceReader, priceServices } from './services';
+import { balanceReader } from './services';
 
 const ev = appConstants.emitter;
-const walletsLogger = new Logger('src_serve/wallets');
+const logger = new Logger('views/wallet/readers');
 
 /** The repeating balance read of a shown coin list. */
 export const BALANCE_TIMER_MS = 30_000;
@@ -76,16 +77,14 @@ export function useWallet() {
       emitter.set(ev.wallets_selected, true);
       const addressId = shownAddressId.current;
       if (!addressId) return;
-      priceServices().valueByAddressId(addressId, () => {
+      methodServices().valueByAddressId(addressId, () => {
         emitter.set(ev.wallets_address, true);
         emitter.set(ev.wallets_coin, true);
       });
     };
-    try {
-      void Promise.resolve(priceServices().getPriceUSDTByChainId(chainId, priced)).catch((error: unknown) => walletsLogger.err('getPriceUSDTByChainId', error));
-    } catch (error) {
-      walletsLogger.err('getPriceUSDTByChainId', error);
-    }
+    methodServices()
+      .getPriceUSDTByChainId(chainId, priced)
+      .catch((error: unknown) => logger.err('getPriceUSDTByChainId', error));
     // At mount, on each pull and whenever another chain is shown (another wallet, another chain).
   }, [refresh, chainId]);
 
@@ -218,7 +217,7 @@ export function useWalletNFT(addressId: string, hasSearch: boolean, refresh?: nu
       setRows(found);
       if (found.length > 0) setHasLoading(false);
     } catch (error) {
-      walletsLogger.err('useWalletNFT', error);
+      logger.err('useWalletNFT', error);
     }
   };
   const sync = () => {
@@ -234,7 +233,7 @@ export function useWalletNFT(addressId: string, hasSearch: boolean, refresh?: nu
         if (live.current) setHasLoading(false);
       })
       .catch((error: unknown) => {
-        walletsLogger.err('verifyNFT', error);
+        logger.err('verifyNFT', error);
         if (live.current) setHasLoading(false);
       });
   };

@@ -1,26 +1,13 @@
-// The wallet services the tab reads through that the service root may still be gaining, looked up
-// at each call; and the balance reads of one address, of which at most one runs at a time.
+// The balance reads of the tab's addresses: at most one runs for an address at a time, and the
+// requests of one moment share it.
 import { Logger } from '../../basekit/app';
 import { takeOpeningRead } from '../../controllers/wallets/opening-read';
 import { methodServices } from '../../controllers/wallets/services';
 import { emitter } from '../../screenkit';
-import { src_serve } from '../../src_serve';
 import { appConstants } from '../../src_serve/constants';
 
-const logger = new Logger('src_serve/wallets');
+const logger = new Logger('views/wallet/services');
 const { wallets_address, wallets_coin } = appConstants.emitter;
-
-export interface PriceServices {
-  getPriceUSDTByChainId(chainId: string, callback?: () => void): Promise<void> | void;
-  /** Values the stored amounts again at the stored prices; calls back when a value changed. */
-  valueByAddressId(addressId: string, callback?: () => void): void;
-}
-
-export function priceServices(): PriceServices {
-  const found = (src_serve.wallets as unknown as { method?: Partial<PriceServices> }).method;
-  if (typeof found?.getPriceUSDTByChainId !== 'function' || typeof found.valueByAddressId !== 'function') throw new TypeError('the wallet services carry no price refresh yet');
-  return found as PriceServices;
-}
 
 /**
  * Balance reads of addresses. Requests made before a read has been sent (the mount of a list asks

@@ -5,7 +5,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 import { Logger } from '../../basekit/app';
-import { platformWebView, webViewAddressError, type PlatformWebViewHandle, type WebViewSource } from '../../platform/web-view';
+import { platformWebView, webViewAddressError, type PlatformWebViewHandle, type WebViewSender, type WebViewSource } from '../../platform/web-view';
 import { fs, language, loading, page } from '../../screenkit';
 import { dappRefs } from '../../src_serve/constants';
 import { approveOrigin, isApprovedOrigin, originOf } from './approvals';
@@ -20,11 +20,11 @@ export const PROVIDER_ASSET = 'trust-min.js';
 /** A web view as hosts reach it: through the registry, or as the one that asked. */
 export interface DappWebviewRef {
   /**
-   * The origin of the document that asked (a link followed inside the page may lead to another
-   * site than the one opened); null when it is not a web address. Absent on the registry entry.
+   * The origin of the document that asked, as the platform vouches for it (a link followed inside
+   * the page may lead to another site than the one opened). Absent on the registry entry.
    */
   readonly origin?: string | null;
-  /** Posts an answer to the page of this web view. */
+  /** Posts an answer to the document that asked (dropped once it has gone), or, on the registry entry, to the page shown. */
   postMessage(answer: DappAnswer): void;
   reload(): void;
   goBack(): void;
@@ -62,14 +62,8 @@ export function Webview(props: WebviewProps) {
   const ownOrigin = platformWebView.parentOrigin();
   const refused = 'uri' in source ? webViewAddressError(source.uri, ownOrigin) : null;
   const pageOrigin = 'uri' in source ? originOf(source.uri) : null;
-  // The address the main frame shows, as the platform reports it: requests are the document's there.
-  const documentUrl = useRef<string | null>(null);
-  const sourceUri = 'uri' in source ? source.uri : null;
-  const shownSource = useRef<string | null>(null);
-  if (shownSource.current !== sourceUri) {
-    shownSource.current = sourceUri;
-    documentUrl.current = sourceUri;
-  }
+  // The document that spoke last, as the platform vouches for it: the registry entry answers it.
+  const lastSender = useRef<WebViewSender | null>(null);
 
   useEffect(() => {
     let mounted = true;
@@ -86,28 +80,29 @@ export function Webview(props: WebviewProps) {
     };
   }, []);
 
-  /** Posts an answer; lending the account approves the site it was lent to. */
-  const post = useCallback((answer: DappAnswer, lentTo: string | null) => {
-    if (answer.name === 'requestAccounts' && lentTo !== null && !isApprovedOrigin(lentTo)) {
-      approveOrigin(lentTo);
+  /** Posts an answer to `to`; lending the account approves the site it was lent to. */
+  const post = useCallback((answer: DappAnswer, to: WebViewSender | null) => {
+    if (to === null) return;
+    if (answer.name === 'requestAccounts' && to.origin !== null && !isApprovedOrigin(to.origin)) {
+      approveOrigin(to.origin);
       // The next load of the page starts with the account it was lent.
       setApprovals((n) => n + 1);
     }
-    platformRef.current?.postMessage(answerText(answer));
+    platformRef.current?.postMessage(answerText(answer), to);
   }, []);
 
   // One handle for the life of this web view: answers reach this page, whoever registered last.
   const handle = useMemo<DappWebviewRef>(
     () => ({
-      postMessage: (answer) => post(answer, originOf(documentUrl.current ?? '')),
+      postMessage: (answer) => post(answer, lastSender.current),
       reload: () => platformRef.current?.reload(),
       goBack: () => platformRef.current?.goBack(),
     }),
     [post],
   );
 
-  /** The web view as the request of the document at `origin` reaches its host. */
-  const askedFrom = (origin: string | null): DappWebviewRef => ({ ...handle, origin, postMessage: (answer) => post(answer, origin) });
+  /** The web view as the request of the document `from` reaches its host. */
+  const askedFrom = (from: WebViewSender): DappWebviewRef => ({ ...handle, origin: from.origin, postMessage: (answer) => post(answer, from) });
 
   // Stable, so the entry changes when the platform web view does, not on every drawing.
   const setPlatformRef = useCallback(
@@ -141,10 +136,10 @@ export function Webview(props: WebviewProps) {
   }
   if (!scriptRead) return loading.small({ style: { flex: 1 } });
 
-  const injected = initWebview(address && isApprovedOrigin(pageOrigin) ? address : '', chainId, rpcUrl, script, {
-    parentOrigin: ownOrigin,
-    approvedOrigin: isApprovedOrigin(pageOrigin) ? pageOrigin : null,
-  });
+  // The account goes only into documents of the opened site, once the user lent it to that site.
+  const approvedOrigin = isApprovedOrigin(pageOrigin) ? pageOrigin : null;
+  const injected = initWebview(address && approvedOrigin ? address : '', chainId, rpcUrl, script, { parentOrigin: ownOrigin, approvedOrigin });
+  const withoutAccount = initWebview('', chainId, rpcUrl, script, { parentOrigin: ownOrigin, approvedOrigin: null });
   const PlatformWebView = platformWebView.WebView;
   return (
     <View style={{ flex: 1 }}>
@@ -153,17 +148,18 @@ export function Webview(props: WebviewProps) {
         testID={props.testID ?? 'webview'}
         source={source}
         injectedJavaScriptBeforeContentLoaded={injected}
-        onMessage={(text) => {
+        accountSite={{ origin: approvedOrigin, injectedJavaScriptWithoutAccount: withoutAccount }}
+        onMessage={(text, from) => {
           const message = parsePageMessage(text);
           if (message === null) return;
+          lastSender.current = from;
           if (message.kind === 'head') handlers.current.onHead?.(message.head);
-          else if (message.kind === 'request') handlers.current.onMessage?.(message.request, askedFrom(originOf(documentUrl.current ?? '')));
+          // A document of no site (a blank page, an HTML text) asks nothing of the wallet.
+          else if (message.kind === 'request' && from.origin !== null) handlers.current.onMessage?.(message.request, askedFrom(from));
+          else if (message.kind === 'request') logger.warn('a request of a document of no site is dropped', message.request.name);
         }}
         onLoadProgress={(fraction) => handlers.current.setProgress?.(fraction)}
-        onNavigationStateChange={(state) => {
-          documentUrl.current = state.url;
-          handlers.current.setHasGoBack?.(state.canGoBack);
-        }}
+        onNavigationStateChange={(state) => handlers.current.setHasGoBack?.(state.canGoBack)}
         onLoadFailure={(failure) => logger.warn('load', failure.statusCode ?? '', failure.url, failure.description)}
       />
     </View>

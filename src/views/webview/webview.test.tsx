@@ -32,6 +32,8 @@ vi.mock('../../platform/web-view', async () => {
 
 const PROVIDER = '/*provider*/';
 const DAPP = { uri: 'http://127.0.0.1:6000/dapp.html' };
+/** The opened site's first document, as the platform vouches for it. */
+const SITE = { origin: 'http://127.0.0.1:6000', document: 1 };
 const ADDRESS = '0xf39Fd6e51aad88F6F4ce6aB8827279cffFb92266';
 
 beforeAll(() => {
@@ -87,7 +89,7 @@ describe('the web view', () => {
     const onMessage = vi.fn();
     mount({ onHead, onMessage });
     await waitFor(() => expect(platform()).toBeDefined());
-    const send = (text: string) => act(() => platform().props.onMessage(text));
+    const send = (text: string) => act(() => platform().props.onMessage(text, SITE));
     send(JSON.stringify({ name: 'getHead', title: 'DApp', logo: 'http://x/i.png', location: { href: DAPP.uri, origin: 'http://127.0.0.1:6000' } }));
     send(JSON.stringify({ id: 3, name: 'signPersonalMessage', object: { data: '0x01' } }));
     for (const junk of ['not json', '[1,2]', 'null', JSON.stringify({ name: 'eth_hack', id: 1 }), JSON.stringify({ name: 'signMessage', id: '1' })]) send(junk);
@@ -96,7 +98,17 @@ describe('the web view', () => {
     expect(onMessage.mock.calls.map((c) => c[0])).toEqual([{ id: 3, name: 'signPersonalMessage', object: { data: '0x01' } }]);
     const from = onMessage.mock.calls[0][1] as DappWebviewRef;
     from.postMessage({ id: 3, name: 'sendMessage', data: '0xsig' });
-    expect(platform().handle.postMessage).toHaveBeenCalledWith('{"id":3,"name":"sendMessage","data":"0xsig"}');
+    expect(platform().handle.postMessage).toHaveBeenCalledWith('{"id":3,"name":"sendMessage","data":"0xsig"}', SITE);
+  });
+
+  it('drops the requests of a document of no site, which no host could name', async () => {
+    const onMessage = vi.fn();
+    mount({ onMessage });
+    await waitFor(() => expect(platform()).toBeDefined());
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    act(() => platform().props.onMessage(JSON.stringify({ id: 1, name: 'requestAccounts', object: {} }), { origin: null, document: 2 }));
+    expect(onMessage).not.toHaveBeenCalled();
+    warn.mockRestore();
   });
 
   it('answers each page through the web view that asked, while the registry names the last one', async () => {
@@ -106,7 +118,7 @@ describe('the web view', () => {
     await waitFor(() => expect(platform('one')).toBeDefined());
     render(<Webview source={{ uri: 'http://127.0.0.1:6001/' }} address="" chainId={1} rpcUrl="" onMessage={second} testID="two" />);
     await waitFor(() => expect(platform('two')).toBeDefined());
-    act(() => platform('one').props.onMessage(JSON.stringify({ id: 1, name: 'requestAccounts', object: {} })));
+    act(() => platform('one').props.onMessage(JSON.stringify({ id: 1, name: 'requestAccounts', object: {} }), SITE));
     (first.mock.calls[0][1] as DappWebviewRef).postMessage({ id: 1, name: 'requestAccounts', address: ADDRESS });
     expect(platform('one').handle.postMessage).toHaveBeenCalledTimes(1);
     expect(platform('two').handle.postMessage).not.toHaveBeenCalled();
@@ -121,31 +133,36 @@ describe('the web view', () => {
     const onMessage = vi.fn();
     const { rerender } = mount({ onMessage });
     await waitFor(() => expect(platform()).toBeDefined());
-    act(() => platform().props.onMessage(JSON.stringify({ id: 1, name: 'requestAccounts', object: {} })));
+    act(() => platform().props.onMessage(JSON.stringify({ id: 1, name: 'requestAccounts', object: {} }), SITE));
     (onMessage.mock.calls[0][1] as DappWebviewRef).postMessage({ id: 1, name: 'requestAccounts', address: ADDRESS });
     rerender({ chainId: 1 });
     expect(platform().handle.reload).not.toHaveBeenCalled();
     expect(platform().props.injectedJavaScriptBeforeContentLoaded).toContain(`"${ADDRESS}"`);
     expect(platform().props.injectedJavaScriptBeforeContentLoaded).toContain('"http://127.0.0.1:6000"');
+    // The same text without the account, for documents of every other site.
+    expect(platform().props.accountSite?.origin).toBe('http://127.0.0.1:6000');
+    expect(platform().props.accountSite?.injectedJavaScriptWithoutAccount).not.toContain(ADDRESS);
     rerender({ chainId: 1, address: '0x70997970C51812dc3A010C7d01b50e0d17dc79C8' });
     expect(platform().handle.reload).toHaveBeenCalledTimes(1);
     rerender({ chainId: 1, address: '' });
     expect(platform().handle.reload).toHaveBeenCalledTimes(1);
   });
 
-  it('names the site of the document that asked, and lends the account to that site only', async () => {
+  it('names the site the platform vouches for, never the address the web view reports, and lends the account to that site only', async () => {
     const onMessage = vi.fn();
     mount({ onMessage });
     await waitFor(() => expect(platform()).toBeDefined());
-    const ask = (id: number) => act(() => platform().props.onMessage(JSON.stringify({ id, name: 'requestAccounts', object: {} })));
-    ask(1);
+    const ask = (id: number, from: { origin: string; document: number }) => act(() => platform().props.onMessage(JSON.stringify({ id, name: 'requestAccounts', object: {} }), from));
+    ask(1, SITE);
     expect((onMessage.mock.calls[0][1] as DappWebviewRef).origin).toBe('http://127.0.0.1:6000');
-    // A link followed inside the page leads to another site, which asks in turn.
-    act(() => platform().props.onNavigationStateChange?.({ canGoBack: true, url: 'http://127.0.0.1:7000/elsewhere' }));
-    ask(2);
+    // A link followed inside the page leads to another site, which asks in turn; what the view
+    // reports of its address changes nothing.
+    act(() => platform().props.onNavigationStateChange?.({ canGoBack: true, url: 'http://127.0.0.1:6000/forged' }));
+    ask(2, { origin: 'http://127.0.0.1:7000', document: 2 });
     const other = onMessage.mock.calls[1][1] as DappWebviewRef;
     expect(other.origin).toBe('http://127.0.0.1:7000');
     other.postMessage({ id: 2, name: 'requestAccounts', address: ADDRESS });
+    expect(platform().handle.postMessage).toHaveBeenLastCalledWith(expect.any(String), { origin: 'http://127.0.0.1:7000', document: 2 });
     expect(isApprovedOrigin('http://127.0.0.1:7000')).toBe(true);
     expect(isApprovedOrigin('http://127.0.0.1:6000')).toBe(false);
     await waitFor(() => expect(platform().props.injectedJavaScriptBeforeContentLoaded).not.toContain(`"${ADDRESS}"`));

@@ -19,6 +19,7 @@ export function Page_nav_center() {
   const css = theme.useGet();
   const t = language.useLanguage('Page_nav_center');
   const walletTexts = language.useLanguage('wallets');
+  const names = language.useLanguage('controlNames');
   const s = centerController.useData();
 
   if (!s.wallet) {
@@ -45,6 +46,7 @@ export function Page_nav_center() {
             </Page.View>
             <Page.View
               testID="center-settings"
+              accessibilityLabel={names.settings}
               style={{ width: 40, height: 40, borderRadius: 20, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' }}
               onPress={() => nav.go('AppSetUp')}
             >

@@ -9,7 +9,7 @@ import { Page, app, language, loading, page, popup, theme } from '../../../scree
 import { images } from '../../../src_assets/images';
 import { ADDRESS_CHAINS_LAYER, Layer_wallets_addressChains } from '../../../layers/Layer_wallets_addressChains';
 import { Layer_app_password, PASSWORD_LAYER } from '../../../layers/Layer_app_password';
-import { Layer_wallets_coin } from '../../../layers/Layer_wallets_coin';
+import { COIN_LAYER, Layer_wallets_coin } from '../../../layers/Layer_wallets_coin';
 import { Layer_wallets_wallet, WALLET_LAYER } from '../../../layers/Layer_wallets_wallet';
 import { ViewCoin, ViewInternetSpeed, ViewNFT, ViewOccupy, ViewOperate, ViewRelationTabs, ViewSearchAndAdd, ViewTabs } from '../../../views/wallet';
 import { useWallet } from '../../../views/wallet/readers';
@@ -94,7 +94,16 @@ export function Page_nav_wallet() {
             {/* The white texts and tabs sit on the main colour; the pale background picture shows below. */}
             <View testID="wallet-head" style={{ backgroundColor: css.main, borderBottomLeftRadius: 30, borderBottomRightRadius: 30, marginBottom: 15 }}>
               <View style={{ height: 40, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', paddingHorizontal: 15 }}>
-                <ViewRelationTabs relationList={s.relationList} chainId={chain._id} walletId={wallet._id} walletType={wallet.type} setAddChainId={s.setAddChainId} />
+                <ViewRelationTabs
+                  relationList={s.relationList}
+                  chainId={chain._id}
+                  walletId={wallet._id}
+                  walletType={wallet.type}
+                  onAddChain={(chainId) => {
+                    s.setAddChainId(chainId);
+                    page.layer.show(PASSWORD_LAYER);
+                  }}
+                />
               </View>
               <View style={{ paddingHorizontal: 15, paddingBottom: 20 }}>
                 <Page.View testID="wallet-total" style={css.rowStartCenter} onPress={togglePrice}>
@@ -111,7 +120,7 @@ export function Page_nav_wallet() {
                 </Page.View>
                 <Image source={images.wallet.logoIcon as never} style={{ position: 'absolute', right: 15, bottom: 10, width: 40, height: 40 }} />
               </View>
-              <ViewOperate walletType={wallet.type} chainCategory={chain.category} coinId={coin._id} />
+              <ViewOperate walletType={wallet.type} chainCategory={chain.category} coinId={coin._id} onTransfer={() => page.layer.show(COIN_LAYER)} />
               <View style={[css.rowBetweenCenter, { paddingHorizontal: 15, height: 50, marginTop: 10 }]}>
                 <ViewTabs category={chain.category} index={s.tabIndex} setIndex={s.setTabIndex} />
                 <ViewSearchAndAdd hasSearch={s.hasSearch} setHasSearch={s.setHasSearch} category={chain.category} chainId={chain._id} addressId={address._id} hasCoin={s.tabIndex === 1} />

@@ -57,8 +57,9 @@ export function Page_wallets_base_restore_watch() {
       mainAfterMs: MAIN_AFTER_MS,
     });
 
-  const row = (testID: string, content: ReactNode, onPress: () => void) => (
-    <Page.View testID={testID} onPress={onPress} height={50} ph={12} style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' }}>
+  // `name`: for a row whose content says nothing a screen reader can read (the chains' pictures).
+  const row = (testID: string, content: ReactNode, onPress: () => void, name?: string) => (
+    <Page.View testID={testID} accessibilityLabel={name} onPress={onPress} height={50} ph={12} style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' }}>
       {content}
       <Page.Icon name="icon-arrow-right" size={14} color={css.color.darkGrey} />
     </Page.View>
@@ -75,7 +76,7 @@ export function Page_wallets_base_restore_watch() {
             <FieldBox label={t.chainType}>
               {row('watch-category', <Page.Text text={category.toUpperCase()} weight="bold" color={css.font.black} />, () => page.layer.show(CATEGORY_LAYER))}
             </FieldBox>
-            <FieldBox label={t.network}>{row('watch-networks', <ChainPictures chainIds={networks} overlap={10} idPrefix="watch-network" />, () => page.layer.show(CHAIN_LAYER))}</FieldBox>
+            <FieldBox label={t.network}>{row('watch-networks', <ChainPictures chainIds={networks} overlap={10} idPrefix="watch-network" />, () => page.layer.show(CHAIN_LAYER), t.network)}</FieldBox>
             <FieldBox
               label={t.address}
               right={<Page.Icon testID="watch-scan" name="icon-saoma" size={18} color={css.main} onPress={() => scan('WalletsScan', { type: walletType.watch })} />}

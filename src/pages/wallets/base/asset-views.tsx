@@ -20,14 +20,15 @@ function useTexts() {
   const t: Texts = language.useLanguage(GROUP);
   const config: Texts = language.useLanguage('config');
   const wallets: Texts = language.useLanguage('wallets');
-  return { t, config, wallets };
+  const names: Texts = language.useLanguage('controlNames');
+  return { t, config, wallets, names };
 }
 
 const copy = (text: string, tip?: string) => app.copy(text, () => popup.tip(tip ?? ''));
 
 function TxRow({ item, coinId, isToken }: { item: TxListItem; coinId: string; isToken: boolean }) {
   const css = theme.useGet();
-  const { t, config, wallets } = useTexts();
+  const { t, config, wallets, names } = useTexts();
   const zero = isToken && Number(item.value) === 0;
   const out = isOutgoing(item);
   const strong = out ? css.color.green : css.color.orange;
@@ -50,7 +51,10 @@ function TxRow({ item, coinId, isToken }: { item: TxListItem; coinId: string; is
         <Page.Text testID="tx-amount" text={`${amountSign(item)} ${tools.toAmount(item.value ?? 0)}`} size={16} weight="bold" color={strong} />
       </View>
       <Page.Text text={item.time ?? ''} size={12} color={css.color.darkGrey} ml={42} mt={5} />
-      <Page.View onPress={() => (zero ? popup.tip(t.warn ?? '') : copy(counterpart, config.copySucceed))} style={{ flexDirection: 'row', alignItems: 'center', marginLeft: 42, marginTop: 5 }}>
+      <Page.View
+        accessibilityLabel={`${names.fuzhi ?? ''} ${counterpart}`.trim()}
+        onPress={() => (zero ? popup.tip(t.warn ?? '') : copy(counterpart, config.copySucceed))}
+        style={{ flexDirection: 'row', alignItems: 'center', marginLeft: 42, marginTop: 5 }}>
         <Page.Text testID="tx-counterpart" text={tools.toStrCut(counterpart)} size={12} weight="bold" color={css.font.black} mr={5} />
         <Page.Icon name="icon-fuzhi" size={12} color={css.color.darkGrey} />
       </Page.View>

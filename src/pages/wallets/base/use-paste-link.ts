@@ -5,7 +5,7 @@ import { app } from '../../../screenkit';
 import { Logger } from '../../../basekit/app';
 
 export const PASTE_POLL_MS = 5000;
-const logger = new Logger('pages/wallets/base paste link');
+const logger = new Logger('pages/wallets/base/use-paste-link');
 
 export function useHasPaste(): boolean {
   const [hasPaste, setHasPaste] = useState(false);

@@ -158,7 +158,7 @@ export function Page_wallets_contract_search({ route }: { route?: { params?: unk
   const [search, setSearch] = useState('');
   return (
     <Page.Render headerTitle={t.title} testID="screen-WalletsContractSearch">
-      <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+      <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false} focusable={false}>
         <View style={{ flex: 1 }}>
           <SearchField testID="contract-search" value={search} onChange={setSearch} placeholder={t.search} outerStyle={{ marginBottom: 15 }} />
           <View style={{ flex: 1, backgroundColor: '#fff', borderTopLeftRadius: 15, borderTopRightRadius: 15, overflow: 'hidden' }}>

@@ -34,7 +34,7 @@ export function Page_wallets_manage_edit_name(props: WalletRouteProps) {
         <View style={{ padding: 15 }}>
           <Page.Text text={t.newName} weight="bold" color={css.font.black} mb={10} />
           <View style={{ height: 50, borderRadius: 10, backgroundColor: '#fff', justifyContent: 'center' }}>
-            <Page.Input testID="edit-name-input" value={name} onChangeText={setName} max={WALLET_NAME_MAX} height={50} />
+            <Page.Input testID="edit-name-input" accessibilityLabel={t.newName} value={name} onChangeText={setName} max={WALLET_NAME_MAX} height={50} />
           </View>
         </View>
       </Page.Base>

@@ -48,8 +48,9 @@ export function Page_wallets_notepad_details(props: Props) {
     nav.back({ timer: BACK_AFTER_MS });
   };
 
-  const row = (testID: string, content: ReactNode, onPress: () => void) => (
-    <Page.View testID={testID} onPress={onPress} height={50} ph={12} style={css.rowBetweenCenter}>
+  // `name`: for a row whose content says nothing a screen reader can read (the chains' pictures).
+  const row = (testID: string, content: ReactNode, onPress: () => void, name?: string) => (
+    <Page.View testID={testID} accessibilityLabel={name} onPress={onPress} height={50} ph={12} style={css.rowBetweenCenter}>
       {content}
       <Page.Icon name="icon-arrow-right" size={14} color={css.color.darkGrey} />
     </Page.View>
@@ -61,7 +62,7 @@ export function Page_wallets_notepad_details(props: Props) {
         <Page.Slide>
           <View style={{ paddingHorizontal: 15, paddingTop: 10 }}>
             <FieldBox label={t.chainType}>{row('notepad-category', <Page.Text text={s.category} weight="bold" color={css.font.black} />, () => page.layer.show(CATEGORY_LAYER))}</FieldBox>
-            <FieldBox label={t.chain}>{row('notepad-chains', <ChainPictures testID="notepad-chain-pictures" chainIds={s.chainId} overlap={5} />, () => page.layer.show(CHAIN_LAYER))}</FieldBox>
+            <FieldBox label={t.chain}>{row('notepad-chains', <ChainPictures testID="notepad-chain-pictures" chainIds={s.chainId} overlap={5} />, () => page.layer.show(CHAIN_LAYER), t.chain)}</FieldBox>
             <FieldBox label={t.name}>
               <Page.Input testID="notepad-name-input" value={s.name} onChangeText={s.setName} placeholder={t.namePlaceholder} placeholderTextColor={css.color.darkGrey} max={NAME_MAX} height={50} />
             </FieldBox>

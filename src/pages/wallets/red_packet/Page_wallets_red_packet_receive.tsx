@@ -1,4 +1,4 @@
-// "WalletsRedPacketReceive": receiving a red packet; no page opens it yet.
+// "WalletsRedPacketReceive": the frame of receiving a red packet, empty; no screen leads to it.
 import { RedPacketTemplate } from './RedPacketTemplate';
 
 export function Page_wallets_red_packet_receive() {

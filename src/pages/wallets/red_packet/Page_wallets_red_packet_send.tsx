@@ -1,4 +1,4 @@
-// "WalletsRedPacketSend": sending a red packet; no page opens it yet.
+// "WalletsRedPacketSend": the frame of sending a red packet, empty; no screen leads to it.
 import { RedPacketTemplate } from './RedPacketTemplate';
 
 export function Page_wallets_red_packet_send() {

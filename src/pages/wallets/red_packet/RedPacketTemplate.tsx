@@ -1,5 +1,5 @@
 // The frame the red-packet receive and send pages share: a header with a fixed title and the back
-// button, nothing else yet.
+// button, nothing else.
 import { Page } from '../../../screenkit';
 
 /** A fixed label, the same in both languages. */

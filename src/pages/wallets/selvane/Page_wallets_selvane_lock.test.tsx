@@ -53,11 +53,11 @@ const credited = () => explorer.ledger.evmCredit(OWN_EVM.publicKey.slice(2));
 
 /**
  * A wallet with a fresh Selvane address as the coin's sender (its key sealed for the fake prompt),
- * its own account on the EVM layer unless told otherwise, and another wallet's account there. The
+ * its own account on the EVM layer and another wallet's account there, unless told otherwise. The
  * explorer is reached directly, or through a proxy that loses the answers `cutWhen` picks (with
  * `forward` false, the requests themselves).
  */
-async function seedWallets(options: { ownEvm?: boolean; cutWhen?: CutRule; forward?: boolean } = {}) {
+async function seedWallets(options: { ownEvm?: boolean; otherEvm?: boolean; cutWhen?: CutRule; forward?: boolean } = {}) {
   const key = bytesToHex(randomBytes(32));
   const relation = { relation: 'selvane-mainnet' };
   if (options.cutWhen) proxy = await startCutProxy({ target: explorer.url, cutWhen: options.cutWhen, forward: options.forward });
@@ -68,7 +68,7 @@ async function seedWallets(options: { ownEvm?: boolean; cutWhen?: CutRule; forwa
   const utxo = addressRow('a-utxo', 'w1', 'network-selvane-mainnet', { isSelect: true, value: from, privateKey: appTools.toEncrypt(key, DERIVED) });
   const other = addressRow('a-other', 'w2', 'network-selvane-evm', { value: OTHER_EVM, publicKey: '0x03aa' });
   const own = addressRow('a-evm', 'w1', 'network-selvane-evm', { value: OWN_EVM.address, publicKey: OWN_EVM.publicKey });
-  const addresses = options.ownEvm === false ? [utxo, other] : [utxo, other, own];
+  const addresses = [utxo, ...(options.otherEvm === false ? [] : [other]), ...(options.ownEvm === false ? [] : [own])];
   seed(types.Address, addresses);
   seed(types.Coin, addresses.map((a, i) => mainCoinRow(`c${i}`, a)));
   /** Pays the sender reserve outputs from the explorer's faucet. */
@@ -217,12 +217,17 @@ describe('the lock page', () => {
 });
 
 describe('a wallet without an account on the EVM layer', () => {
-  it('is told so, is never offered another wallet’s account, and sends nothing', async () => {
-    const { fund } = await seedWallets({ ownEvm: false });
+  it('is proposed the account of another wallet', async () => {
+    await seedWallets({ ownEvm: false });
+    const view = openPage();
+    expect(shown(view, 'lock-to-address')).toBe(OTHER_EVM.slice(0, 15) + '...' + OTHER_EVM.slice(-15));
+  });
+
+  it('is told when no wallet has one, and sends nothing', async () => {
+    const { fund } = await seedWallets({ ownEvm: false, otherEvm: false });
     fund(['5'], 'reserveUsable');
     const view = openPage();
     expect(shown(view, 'lock-to-none')).toBe(t.toAddressNot);
-    expect(view.queryByText(OTHER_EVM.slice(0, 15), { exact: false })).toBeNull();
     await waitFor(() => expect(view.queryByTestId('lock-max')).not.toBeNull(), explorerTime);
     await typeAndConfirm(view, '1');
     expect(tipText(view)).toBe(t.toAddressNot);

@@ -1,6 +1,6 @@
 // "WalletsSelvaneLock": the two operations only the Selvane UTXO chain has. "Unlock" sends the whole
 // locked reserve of the address back to itself, less its fee; "Confirm" moves an amount of the
-// usable reserve to the wallet's own account on the chain's EVM layer. Each goes through the fee
+// usable reserve to an account on the chain's EVM layer, the wallet's own unless another is picked. Each goes through the fee
 // quote, the confirmation sheet and the password prompt, and what the sheet shows is what is sent.
 import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
@@ -16,7 +16,7 @@ import { src_serve } from '../../../src_serve';
 import { appConstants, recentTxHashType, walletType } from '../../../src_serve/constants';
 import { ViewNot } from '../../../views';
 import { SelvaneLockActions, type FeeAnswer, type SendAnswer } from './lock-actions';
-import { amountToMove, amountToUnlock, isPositive, valueProblem } from './lock-rules';
+import { amountToMove, amountToUnlock, canReceiveMove, isPositive, valueProblem } from './lock-rules';
 import { AccountRow, RecordList, Tap } from './lock-views';
 import { useData, type LockData } from './use-lock-data';
 
@@ -207,7 +207,7 @@ function LockForm({ data, coinId, t }: { data: LockData; coinId: string; t: Text
           <Page.Text text={modalTexts.btn_sure} style={[css.btnRadiusStyle, { backgroundColor: css.main, fontWeight: 'bold' }]} />
         </Tap>
       </View>
-      <Layer_wallets_address chainId={data.evmLayer?._id} walletId={record.walletId} selectedAddressId={data.recipient?.addressId} onPress={data.pickRecipient} />
+      <Layer_wallets_address chainId={data.evmLayer?._id} only={canReceiveMove} selectedAddressId={data.recipient?.addressId} onPress={data.pickRecipient} />
       <Layer_wallets_transaction_confirm
         hasNFT={false}
         chainId={chain._id}

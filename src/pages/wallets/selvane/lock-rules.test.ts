@@ -27,17 +27,32 @@ describe('the EVM layer of a Selvane coin', () => {
 });
 
 describe('the account a move pays', () => {
-  const row = (walletId: string, addressId: string) => ({ walletId, addressId, address: `0x${addressId}` }) as MainCoinRow;
-  const rows = [row('other', 'a0'), row('mine', 'a1'), row('mine', 'a2')];
+  const row = (walletId: string, addressId: string, more: Partial<MainCoinRow> = {}) =>
+    ({ walletId, addressId, address: `0x${addressId}`, walletType: 'mnemonic', publicKey: `0x02${addressId}`, ...more }) as MainCoinRow;
+  const rows = [
+    row('other', 'a0'),
+    row('keyless', 'k0', { publicKey: '' }),
+    row('watched', 'w0', { walletType: 'watch' }),
+    row('mine', 'a1'),
+    row('mine', 'a2'),
+    row('third', 'a3'),
+  ];
 
   it.each([
-    ['the wallet’s own account, never the first of another wallet', 'mine', undefined, 'a1'],
+    ['the wallet’s own account before the first of another wallet', 'mine', undefined, 'a1'],
     ['the picked account of the wallet', 'mine', 'a2', 'a2'],
+    ['the picked account of another wallet', 'mine', 'a3', 'a3'],
     ['the own account again when the picked one has gone', 'mine', 'gone', 'a1'],
-    ['not another wallet’s account even when it was picked', 'mine', 'a0', 'a1'],
-    ['none for a wallet without an account on the layer', 'lonely', undefined, undefined],
+    ['the first account of another wallet when the wallet has none', 'lonely', undefined, 'a0'],
+    ['not an account without a public key, even picked: nothing could pay its key', 'keyless', 'k0', 'a0'],
+    ['not an account of a watch wallet, even picked', 'watched', 'w0', 'a0'],
   ])('is %s', (_case, walletId, picked, expected) => {
     expect(recipientOf(rows, walletId, picked)?.addressId).toBe(expected);
+  });
+
+  it('is none when no wallet has an account with a key on the layer', () => {
+    expect(recipientOf([rows[1]!, rows[2]!], 'mine')).toBeUndefined();
+    expect(recipientOf([], 'mine')).toBeUndefined();
   });
 });
 

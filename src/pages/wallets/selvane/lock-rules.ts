@@ -1,7 +1,7 @@
 // The figures and choices of the lock page that need no screen: which chains a Selvane coin's
 // reserve moves between, which account receives a move, and the amount each operation sends.
 import { bignumber, tools } from '../../../basekit/app';
-import { chainCategory } from '../../../src_serve/constants';
+import { chainCategory, walletType } from '../../../src_serve/constants';
 import type { ChainRecord, MainCoinRow } from '../../../src_serve/wallets';
 
 /**
@@ -14,12 +14,19 @@ export function evmLayerOf(utxoChain: ChainRecord | undefined, chains: readonly 
 }
 
 /**
- * The account a move pays: the one the user picked while it is still there, else the wallet's own
- * account on the EVM layer. An account of another wallet is never proposed.
+ * An EVM-layer account a move can pay: the coins go to its public key, so an account stored without
+ * one cannot receive, and a watch wallet holds no key at all.
+ */
+export const canReceiveMove = (row: MainCoinRow): boolean => row.walletType !== walletType.watch && typeof row.publicKey === 'string' && row.publicKey !== '';
+
+/**
+ * The account a move pays, among every wallet's EVM-layer accounts that can receive one: the one
+ * the user picked while it is still there, else the coin's own wallet's account, else the first
+ * account of another wallet.
  */
 export function recipientOf(rows: readonly MainCoinRow[], walletId: string | undefined, pickedAddressId?: string): MainCoinRow | undefined {
-  const own = rows.filter((row) => row.walletId === walletId);
-  return own.find((row) => row.addressId === pickedAddressId) ?? own[0];
+  const offered = rows.filter(canReceiveMove);
+  return offered.find((row) => row.addressId === pickedAddressId) ?? offered.find((row) => row.walletId === walletId) ?? offered[0];
 }
 
 const decimal = (value: unknown) => new bignumber(typeof value === 'string' || typeof value === 'number' ? value : NaN);
