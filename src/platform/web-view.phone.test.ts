@@ -1,3 +1,4 @@
+import vm from 'node:vm';
 import { createElement } from 'react';
 import { renderToString } from 'react-dom/server';
 import { describe, expect, it, vi } from 'vitest';
@@ -11,7 +12,15 @@ vi.mock('react-native-webview', () => ({
   },
 }));
 
-const { platformWebView, mayLoad } = await import('./web-view');
+const { platformWebView, mayLoad, oncePerDocument } = await import('./web-view');
+
+/** A document's global as the page's scripts see it, with its events. */
+function pageWindow() {
+  const window = new EventTarget() as EventTarget & Record<string, unknown>;
+  const context = vm.createContext({ Event, Symbol });
+  context.window = window;
+  return { window, run: (script: string) => vm.runInContext(script, context) };
+}
 
 function drawn(onMessage = vi.fn(), extra: Record<string, unknown> = {}) {
   renderToString(createElement(platformWebView.WebView, { source: { uri: 'https://dapp.example' }, injectedJavaScriptBeforeContentLoaded: 'window.x = 1;', onMessage, ...extra }));
@@ -23,7 +32,9 @@ describe('the phone web view', () => {
     const onMessage = vi.fn();
     const onLoadFailure = vi.fn();
     const props = drawn(onMessage, { onLoadFailure });
-    expect(props).toMatchObject({ injectedJavaScriptBeforeContentLoaded: 'window.x = 1;', injectedJavaScriptBeforeContentLoadedForMainFrameOnly: true, setSupportMultipleWindows: false });
+    expect(props).toMatchObject({ injectedJavaScriptBeforeContentLoadedForMainFrameOnly: true, injectedJavaScriptForMainFrameOnly: true, setSupportMultipleWindows: false });
+    expect(props.injectedJavaScriptBeforeContentLoaded).toContain('window.x = 1;');
+    expect(props.injectedJavaScript).toBe(props.injectedJavaScriptBeforeContentLoaded);
     props.onMessage({ nativeEvent: { data: '{"name":"getHead"}' } });
     expect(onMessage).toHaveBeenCalledWith('{"name":"getHead"}');
     props.onHttpError({ nativeEvent: { url: 'https://dapp.example/', description: 'Not Found', statusCode: 404 } });
@@ -41,6 +52,28 @@ describe('the phone web view', () => {
   ])('follows %s: %s', (url, allowed) => {
     expect(mayLoad(url)).toBe(allowed);
     expect(drawn().onShouldStartLoadWithRequest({ url })).toBe(allowed);
+  });
+
+  const provider = 'window.installs = (window.installs || 0) + 1; window.ethereum = { isOstrel: true };';
+
+  it('installs the provider once in a document, whichever of the two runs comes first', () => {
+    const page = pageWindow();
+    const announced: unknown[] = [];
+    page.window.addEventListener('ethereum#initialized', () => announced.push(page.window.ethereum));
+    const props = drawn(vi.fn(), { injectedJavaScriptBeforeContentLoaded: provider });
+    page.run(props.injectedJavaScriptBeforeContentLoaded);
+    page.run(props.injectedJavaScript);
+    expect(page.window.installs).toBe(1);
+    expect(announced).toEqual([{ isOstrel: true }]);
+  });
+
+  it('gives a page whose scripts ran first the provider after load, with the standard event', () => {
+    const page = pageWindow();
+    // The page looked for a provider before any was there, and waits for the event.
+    const found: unknown[] = [page.window.ethereum];
+    page.window.addEventListener('ethereum#initialized', () => found.push(page.window.ethereum));
+    page.run(oncePerDocument(provider));
+    expect(found).toEqual([undefined, { isOstrel: true }]);
   });
 
   it('has no sender origin to check, as the answers are dispatched inside the page', () => {

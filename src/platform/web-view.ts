@@ -15,6 +15,22 @@ export function mayLoad(url: string): boolean {
   return url === 'about:blank' || webViewAddressError(url, null) === null;
 }
 
+/**
+ * The injected text made to run once per document. Android runs the before-content script from
+ * `onPageStarted`, which a page's own scripts may outrun, so the same text runs again after the
+ * page loaded: whichever run comes first installs the provider, then dispatches
+ * "ethereum#initialized", the standard event for a page that looked for a provider too early.
+ */
+export function oncePerDocument(script: string): string {
+  return `(function () {
+  var installed = typeof Symbol === 'function' ? Symbol.for('ostrel.provider.installed') : '__ostrelProviderInstalled';
+  if (window[installed]) return;
+  Object.defineProperty(window, installed, { value: true });
+${script}
+;window.dispatchEvent(new Event('ethereum#initialized'));
+})();`;
+}
+
 function PhoneWebView(props: PlatformWebViewProps) {
   const view = useRef<WebView>(null);
   useImperativeHandle(
@@ -31,8 +47,10 @@ function PhoneWebView(props: PlatformWebViewProps) {
     testID: props.testID,
     source: props.source,
     originWhitelist: ['http://*', 'https://*', 'about:*'],
-    injectedJavaScriptBeforeContentLoaded: props.injectedJavaScriptBeforeContentLoaded,
+    injectedJavaScriptBeforeContentLoaded: oncePerDocument(props.injectedJavaScriptBeforeContentLoaded),
     injectedJavaScriptBeforeContentLoadedForMainFrameOnly: true,
+    injectedJavaScript: oncePerDocument(props.injectedJavaScriptBeforeContentLoaded),
+    injectedJavaScriptForMainFrameOnly: true,
     javaScriptEnabled: true,
     setSupportMultipleWindows: false,
     onShouldStartLoadWithRequest: (request) => mayLoad(request.url),
