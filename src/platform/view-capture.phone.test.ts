@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 
 // react-native-view-shot answers a "file://" address in the external or the internal cache;
 // react-native-blob-util names the app's folders as Android does.
-const device = vi.hoisted(() => ({ files: new Set<string>(), moved: [] as [string, string][] }));
+const device = vi.hoisted(() => ({ files: new Set<string>(), copied: [] as [string, string][] }));
 
 vi.mock('react-native', () => ({ Platform: { OS: 'android' } }));
 vi.mock('react-native-view-shot', () => ({
@@ -21,9 +21,12 @@ vi.mock('react-native-blob-util', () => ({
       isDir: async (path: string) => path.endsWith('/cache') || path.endsWith('/capture') || !path.includes('.'),
       mkdir: async () => undefined,
       unlink: async (path: string) => void device.files.delete(path),
-      async mv(from: string, to: string) {
-        device.moved.push([from, to]);
-        device.files.delete(from);
+      // Android renames only within one file system; the app's cache is not the external one.
+      async mv() {
+        throw new Error('mv failed for unknown reasons');
+      },
+      async cp(from: string, to: string) {
+        device.copied.push([from, to]);
         device.files.add(to);
         return true;
       },
@@ -43,7 +46,8 @@ describe('the phone view capture', () => {
   it('keeps the picture where the share sheet can attach it on Android', async () => {
     const path = await viewCapture.capture({}, { fileName: 'OSTREL-4821', width: 390, height: 844 });
     expect(path).toBe('/data/user/0/app.ostrel.wallet/cache/capture/OSTREL-4821.png');
-    expect(device.moved).toEqual([['/storage/emulated/0/Android/data/app.ostrel.wallet/cache/ReactNative-snapshot-image1.png', path]]);
+    expect(device.copied).toEqual([['/storage/emulated/0/Android/data/app.ostrel.wallet/cache/ReactNative-snapshot-image1.png', path]]);
+    expect([...device.files]).toEqual([path]);
     const served = sharedCachePaths().map((folder) => `/data/user/0/app.ostrel.wallet/cache/${folder.replace(/^\/+/, '')}`);
     expect(served.some((folder) => path.startsWith(folder))).toBe(true);
   });

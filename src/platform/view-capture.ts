@@ -12,6 +12,8 @@ export type { CaptureOptions, ViewCapture } from './view-capture-types';
 /** Where captured pictures are kept for the share sheet. */
 export const captureFolder = () => `${ReactNativeBlobUtil.fs.dirs.CacheDir.replace(/\/+$/, '')}/capture`;
 
+const fs = ReactNativeBlobUtil.fs;
+
 export const viewCapture: ViewCapture = {
   async capture(target, options) {
     if (!target) throw new Error('the view to capture is not drawn');
@@ -21,8 +23,14 @@ export const viewCapture: ViewCapture = {
       height: options.height,
       result: 'tmpfile',
     });
+    const source = decodeURI(temporary.replace(/^file:\/\//, ''));
     const path = `${captureFolder()}/${options.fileName}.png`;
-    await files.move(decodeURI(temporary.replace(/^file:\/\//, '')), path);
+    await files.mkdir(captureFolder());
+    if (await fs.exists(path)) await fs.unlink(path);
+    // Copied, not renamed: view-shot may have written to the external cache, another file system
+    // than the app's own cache, where Android's rename fails.
+    await fs.cp(source, path);
+    await fs.unlink(source).catch(() => undefined);
     return path;
   },
 };
