@@ -214,7 +214,7 @@ export function turboModuleHost(options: TurboModuleOptions): TurboModuleHost {
     RNGetRandomValues: { getRandomBase64: (length: number) => randomBytes(length).toString('base64') },
     ReactNativeBlobUtil: blobFs,
     RNKeychainManager: {
-      getConstants: () => ({}),
+      getConstants: () => ({ SECURITY_LEVEL_ANY: 'ANY', SECURITY_LEVEL_SECURE_SOFTWARE: 'SECURE_SOFTWARE', SECURITY_LEVEL_SECURE_HARDWARE: 'SECURE_HARDWARE' }),
       getSupportedBiometryType: () => Promise.resolve('Fingerprint'),
       hasGenericPasswordForOptions: () => Promise.resolve(false),
       getGenericPasswordForOptions: () => Promise.resolve(false),
