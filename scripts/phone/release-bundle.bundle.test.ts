@@ -44,6 +44,7 @@ describe('the Android release bundle in a bridgeless host', () => {
     expect(host.fabric.texts()).toEqual(expect.arrayContaining(['Create new wallet', 'Import an existing wallet']));
     expect(host.sqlite.statements.filter((sql) => /^CREATE TABLE/i.test(sql)).length).toBeGreaterThan(5);
     expect(readdirSync(path.join(host.folders.documents))).toContain('ostrel.db');
+    expect(host.modules.exceptions).toEqual([]);
   });
 
   it('imports a wallet as a user does, and reads the agreement and the provider script from the assets into a web view', async () => {
