@@ -47,7 +47,7 @@ describe('the resources the phone files read', () => {
     expect(task).not.toBeNull();
     const [, taskName, outputDir] = task!;
     const variable = new RegExp(`def (\\w+) = tasks\\.register\\("${taskName}"`).exec(gradle)?.[1];
-    expect(gradle).toMatch(new RegExp(`android\\.sourceSets\\.main\\.assets\\.srcDirs \\+= \\[${outputDir}\\]`));
+    expect(gradle).toMatch(new RegExp(`android\\.sourceSets\\.main\\.assets\\.srcDir\\(${outputDir}\\)`));
     expect(gradle).toMatch(new RegExp(`preBuild\\.dependsOn\\(${variable}\\)`));
   });
 
