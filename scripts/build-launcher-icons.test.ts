@@ -13,10 +13,16 @@ describe('the launcher icons', () => {
     }
   });
 
-  it.each(androidDensities)('gives Android its %s icon at %i pixels, and no icon of the template', (density, size) => {
-    const png = decode(files.get(`android/app/src/main/res/mipmap-${density}/ic_launcher.png`) as Uint8Array);
-    expect([png.width, png.height]).toEqual([size, size]);
-    expect(readdirSync(`android/app/src/main/res/mipmap-${density}`)).toEqual(['ic_launcher.png']);
+  // Every launcher picture the manifest names ("@mipmap/ic_launcher", "@mipmap/ic_launcher_round").
+  const named = [...readFileSync('android/app/src/main/AndroidManifest.xml', 'utf8').matchAll(/@mipmap\/(\w+)/g)].map((m) => `${m[1]}.png`);
+
+  it.each(androidDensities)('gives Android each icon its manifest names at %s, %i pixels, and no icon of the template', (density, size) => {
+    expect(named.length).toBeGreaterThan(0);
+    expect(readdirSync(`android/app/src/main/res/mipmap-${density}`).sort()).toEqual([...new Set(named)].sort());
+    for (const name of named) {
+      const png = decode(files.get(`android/app/src/main/res/mipmap-${density}/${name}`) as Uint8Array);
+      expect([name, png.width, png.height]).toEqual([name, size, size]);
+    }
   });
 
   it('gives iOS one opaque 1024-point icon that its icon set names', () => {

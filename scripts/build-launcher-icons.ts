@@ -2,7 +2,7 @@
 //
 //   npx tsx scripts/build-launcher-icons.ts
 //
-// Android gets its legacy icon at each density; iOS one 1024-point icon without transparency (the
+// Android gets its legacy and round icons at each density; iOS one 1024-point icon without transparency (the
 // single size Xcode derives the others from; the App Store refuses an icon with an alpha channel).
 import { mkdir, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
@@ -30,8 +30,8 @@ export const iosIconSetContents = `${JSON.stringify(
   2,
 )}\n`;
 
-function rgba(size: number): Uint8Array {
-  const raster = launcherIcon(size, 'rounded');
+function rgba(size: number, shape: 'rounded' | 'round'): Uint8Array {
+  const raster = launcherIcon(size, shape);
   return encodePng({ width: size, height: size, data: raster.toBytes(), channels: 4, depth: 8 });
 }
 
@@ -45,7 +45,10 @@ function opaque(size: number): Uint8Array {
 /** Every launcher icon file, by its path in the repository. */
 export function launcherIconFiles(): Map<string, Uint8Array | string> {
   const files = new Map<string, Uint8Array | string>();
-  for (const [density, size] of androidDensities) files.set(`android/app/src/main/res/mipmap-${density}/ic_launcher.png`, rgba(size));
+  for (const [density, size] of androidDensities) {
+    files.set(`android/app/src/main/res/mipmap-${density}/ic_launcher.png`, rgba(size, 'rounded'));
+    files.set(`android/app/src/main/res/mipmap-${density}/ic_launcher_round.png`, rgba(size, 'round'));
+  }
   files.set(`${iosIconSet}/${iosIconFile}`, opaque(1024));
   files.set(`${iosIconSet}/Contents.json`, iosIconSetContents);
   return files;

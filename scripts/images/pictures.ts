@@ -89,11 +89,12 @@ function appLogo(size: number, badge: Rgba | undefined, ink: Rgba, corner = 0.24
 }
 
 /**
- * The launcher icon: the app's logo, with the badge's rounded corners where the system shows the
- * picture as it is (Android's legacy icons), or filling the square where the system masks it (iOS).
+ * The launcher icon: the app's logo, with the badge's rounded corners or as a disc where the system
+ * shows the picture as it is (Android's legacy and round icons), or filling the square where the
+ * system masks it (iOS).
  */
-export function launcherIcon(size: number, shape: 'rounded' | 'square'): Raster {
-  return appLogo(size, main, white, shape === 'rounded' ? 0.24 : 0);
+export function launcherIcon(size: number, shape: 'rounded' | 'round' | 'square'): Raster {
+  return appLogo(size, main, white, shape === 'rounded' ? 0.24 : shape === 'round' ? 0.5 : 0);
 }
 
 function wordLogo(ink: Rgba): Raster {
