@@ -117,7 +117,8 @@ export function turboModuleHost(options: TurboModuleOptions): TurboModuleHost {
     }),
   };
   const nitroProxy = {
-    version: '0.37.2',
+    // Nitro's JavaScript refuses a native core of another version: the installed one's.
+    version: (JSON.parse(readFileSync(path.join(process.cwd(), 'node_modules/nitro-core/package.json'), 'utf8')) as { version: string }).version,
     buildType: 'release',
     createHybridObject(name: string) {
       const make = hybridObjects[name];
