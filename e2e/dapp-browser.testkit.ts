@@ -39,21 +39,24 @@ export async function seed(page: Page, query: Record<string, string>): Promise<v
   expect(await page.getByTestId('seed-wallet-state').textContent()).toBe('seeded');
 }
 
-/** The app with the test DApp's card at hand; its Confirm opens the DApp browser. Answers the DApp's frame. */
-export async function openDapp(page: Page, journey: Journey, screenName: string): Promise<Frame> {
+/**
+ * The app with the card of a test DApp (the one at `path`, under `name`) at hand; its Confirm opens
+ * the DApp browser. Answers the DApp's frame.
+ */
+export async function openDapp(page: Page, journey: Journey, screenName: string, { path = '/dapp.html', name = DAPP_NAME } = {}): Promise<Frame> {
   const profile = inject('profile');
-  const link = `${profile.hosts.testDapps}/dapp.html`;
-  await page.goto(`${inject('appUrl')}?demo=dapp-card&${new URLSearchParams({ link, name: DAPP_NAME })}`);
+  const link = `${profile.hosts.testDapps}${path}`;
+  await page.goto(`${inject('appUrl')}?demo=dapp-card&${new URLSearchParams({ link, name })}`);
   await page.getByTestId('screen-NavWallet').waitFor({ timeout: 45_000 });
   await dismissNotice(page);
   await page.getByTestId('dapp-card-open').click();
   const card = page.getByTestId('sheet-Layer_wallets_dapp_details');
-  await card.getByText(DAPP_NAME).waitFor();
+  await card.getByText(name).waitFor();
   await card.getByText(en.config.sure, { exact: true }).click();
   const screen = page.getByTestId('screen-WalletsDAppWebview');
   await screen.waitFor();
   const frame = await dappFrame(page);
-  await screen.getByText(DAPP_NAME, { exact: true }).first().waitFor();
+  await screen.getByText(name, { exact: true }).first().waitFor();
   await shot(journey, page, screenName);
   return frame;
 }

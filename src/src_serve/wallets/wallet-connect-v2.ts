@@ -241,14 +241,17 @@ export const v2 = {
 
   /**
    * Ends what a page visit left open on the app's client, without leaving any screen (the page is
-   * already gone): a proposal not yet answered is refused as by the user, a session still standing
-   * is disconnected, and the visit's handlers are detached. The client itself stays for the next visit.
+   * already gone): proposals not yet answered (the one shown, and those that waited while a session
+   * stood) are refused as by the user, a session still standing is disconnected, and the visit's
+   * handlers are detached. The client itself stays for the next visit.
    */
-  endVisit(client: WalletConnectClient, open: { proposalId?: number; topic?: string }): Promise<void> {
+  endVisit(client: WalletConnectClient, open: { proposalId?: number; waiting?: number[]; topic?: string }): Promise<void> {
     removeListener(client);
     return loadSdk().then(async ({ getSdkError }) => {
-      if (open.proposalId !== undefined && client.getPendingSessionProposals()[open.proposalId]) {
-        await client.rejectSession({ id: open.proposalId, reason: getSdkError('USER_REJECTED') }).catch((err: unknown) => logger.err('v2 endVisit reject catch', errorText(err)));
+      const proposals = [...(open.proposalId !== undefined ? [open.proposalId] : []), ...(open.waiting ?? [])];
+      for (const id of new Set(proposals)) {
+        if (!client.getPendingSessionProposals()[id]) continue;
+        await client.rejectSession({ id, reason: getSdkError('USER_REJECTED') }).catch((err: unknown) => logger.err('v2 endVisit reject catch', errorText(err)));
       }
       if (open.topic !== undefined && client.getActiveSessions()[open.topic]) {
         await client.disconnectSession({ topic: open.topic, reason: getSdkError('USER_DISCONNECTED') }).catch((err: unknown) => logger.err('v2 endVisit disconnect catch', errorText(err)));
