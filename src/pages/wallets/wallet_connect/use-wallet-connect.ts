@@ -174,7 +174,7 @@ export function useWalletConnect(routeUri: string, handlers: WalletConnectHandle
         // The adapter refuses a proposal the wallet cannot serve and leaves; any other failure may be tried again.
         open.approving = false;
         open.sessionAccounts = undefined;
-        if (!own.getPendingSessionProposals()[reading.id]) open.proposalOpen = false;
+        if (!v2().isPendingProposal(own, reading.id)) open.proposalOpen = false;
         patch({ hasLoading: false });
         popup.tip(text);
       },
