@@ -70,7 +70,7 @@ export function useWalletConnect(routeUri: string, handlers: WalletConnectHandle
     ended: false,
     /** The accounts the session was approved with; a later proposal never changes them. */
     sessionAccounts: undefined as SessionAccount[] | undefined,
-    /** Proposals that came while the session stood: refused when the visit ends. */
+    /** Proposals that came while the session stood, or gave way to a later one: refused when the visit ends. */
     waiting: [] as number[],
   });
   const mounted = useRef(true);
@@ -96,6 +96,8 @@ export function useWalletConnect(routeUri: string, handlers: WalletConnectHandle
       return;
     }
     const reading = readForSelectedWallet(proposal);
+    // A proposal shown and not answered gives way to the new one; it is refused when the visit ends.
+    if (open.proposalOpen && open.proposalId !== undefined && open.proposalId !== proposal.id) open.waiting.push(open.proposalId);
     open.proposalId = proposal.id;
     open.proposalOpen = true;
     setState((s) => ({ ...s, stage: 'proposal', proposal, reading, header: readProposer(proposal) }));

@@ -33,7 +33,9 @@ type Answer = { id: number; result?: string; code?: number; message?: string; sd
 type Ask =
   | { kind: 'personal'; message: string }
   | { kind: 'typed'; data: unknown }
-  | { kind: 'send'; transaction: Record<string, unknown> };
+  | { kind: 'send'; transaction: Record<string, unknown> }
+  /** WalletConnect's eth_signTransaction: signed, never sent. */
+  | { kind: 'signOnly'; transaction: Record<string, unknown> };
 
 interface Harness {
   name: 'dapp' | 'walletConnect';
@@ -92,13 +94,14 @@ function harness(name: Harness['name'], chain: ChainRecord, options: { user?: Us
         base.answers.push(answer.name === 'sendError' ? { id, code: answer.code, message: answer.data } : { id, result: 'data' in answer ? answer.data : JSON.stringify(answer) }),
     });
     const service = bound(rec, new RequestService<DappAsk, unknown, DappGrant>(dappChannel(() => selection) as RequestChannel<DappAsk, unknown, DappGrant>, screens, { failureText }));
-    const names = { personal: 'signPersonalMessage', typed: 'signTypedMessage', send: 'signTransaction' } as const;
+    const names = { personal: 'signPersonalMessage', typed: 'signTypedMessage', send: 'signTransaction', signOnly: 'signTransaction' } as const;
     return {
       ...base,
       service: service as never,
       key: (id) => id,
       ask(id, what) {
         const object = what.kind === 'personal' ? { data: what.message } : what.kind === 'typed' ? { raw: what.data } : what.transaction;
+        if (what.kind === 'signOnly') throw new Error('the DApp browser sends every transaction it signs');
         service.receive({ request: { id, name: names[what.kind], object }, from: from(id) });
       },
     };
@@ -109,9 +112,9 @@ function harness(name: Harness['name'], chain: ChainRecord, options: { user?: Us
     userRejected: (id) => base.answers.push({ id, code: 5000, message: 'User Rejected' }),
     refuse: (id, _topic, reason) => base.answers.push({ id, ...reason }),
   };
-  const context = () => ({ grantedAccounts: [`eip155:${chain.chainId}:${ACCOUNT}`], grantedMethods: ['personal_sign', 'eth_signTypedData_v4', 'eth_sendTransaction'], accounts: [{ chain, address }] });
+  const context = () => ({ grantedAccounts: [`eip155:${chain.chainId}:${ACCOUNT}`], grantedMethods: ['personal_sign', 'eth_signTypedData_v4', 'eth_sendTransaction', 'eth_signTransaction'], accounts: [{ chain, address }] });
   const service = bound(rec, new RequestService<WalletConnectRequest, unknown>(walletConnectChannel(answers, context) as RequestChannel<WalletConnectRequest, unknown>, screens, { failureText }));
-  const methods = { personal: 'personal_sign', typed: 'eth_signTypedData_v4', send: 'eth_sendTransaction' } as const;
+  const methods = { personal: 'personal_sign', typed: 'eth_signTypedData_v4', send: 'eth_sendTransaction', signOnly: 'eth_signTransaction' } as const;
   return {
     ...base,
     service: service as never,
@@ -273,6 +276,14 @@ describe('transactions on the devnet node, on both channels', () => {
     expect(h.answers).toEqual([{ id: 1, code: -32603, message: 'Insufficient balance (2001)' }]);
     expect(h.outcomes).toEqual([{ kind: 'failed', code: 2001 }]);
     expect(await nodeCall('eth_getTransactionCount', [ACCOUNT, 'latest'])).toBe(nonce);
+  });
+
+  it('signs a WalletConnect eth_signTransaction for more than the account holds: the peer sends it, if ever', async () => {
+    const h = harness('walletConnect', chainOn(node.url));
+    h.ask(1, { kind: 'signOnly', transaction: { from: ACCOUNT, to: OTHER, value: '0x' + (10n ** 30n).toString(16) } });
+    await settledOnce(h);
+    expect(h.answers[0].result).toMatch(/^0x[0-9a-f]+$/);
+    expect(h.outcomes).toEqual([{ kind: 'signed' }]);
   });
 
   it.each(channels)('%s: sends a transaction exactly as quoted and answers its hash', async (name) => {

@@ -236,7 +236,8 @@ export class RequestService<R, V, G = never> {
         case 'transaction': {
           const quoted = pending.quoted;
           if (!quoted) return { kind: 'error', message: serviceRefusalTexts.notPriced };
-          const short = await balanceShortfall(evm, quoted);
+          // A transaction signed only is the requester's to send later; one sent now must be paid now.
+          const short = what.broadcast ? await balanceShortfall(evm, quoted) : undefined;
           if (short) return { kind: 'failed', code: short };
           signed = await signQuotedTransaction(evm, privateKey, quoted);
           if (signed.code > 0) return { kind: 'failed', code: signed.code };
