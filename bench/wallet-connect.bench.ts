@@ -1,9 +1,9 @@
 // A personal_sign request from a DApp to its answer over the loopback WalletConnect relay, two ways
 // on the same relay with the same DApp client: through the wallet's adapter and the request
 // service's WalletConnect channel (queue, checks against the session, key opened with the derived
-// password, signature, one answer), beside a bare wallet client of the same SDK that signs at once with no app
-// code. The DApp checks each signature after the timings. A third figure is the floor under both:
-// one bare relay round trip, a message published to a subscriber that publishes one back.
+// password, signature, one answer), beside a bare wallet client of the same SDK that signs at once
+// with no app code. The DApp checks each signature after the timings. A third figure is the floor
+// under both: one bare relay round trip, a message published to a subscriber that publishes one back.
 // The sides alternate after a warm-up. The wallet client hands on a session's next request only a
 // second after the previous answer (one request at a time), so each timed request starts after that
 // pause, untimed.
