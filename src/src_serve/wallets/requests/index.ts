@@ -3,7 +3,7 @@
 // the site approvals, and the reading and checking of signing requests.
 export { RequestQueue, type RequestKey } from './queue';
 export { RequestRefusal, USER_REJECTED_MESSAGE, requestErrorAnswer, requestErrorCode, userRejected, type RequestErrorAnswer } from './errors';
-export { TYPED_DATA_DIGEST_MISMATCH, TYPED_DATA_OTHER_CHAIN, TYPED_DATA_UNREADABLE, isTypedDataForChain, readTypedDataRequest, type TypedDataToSign } from './typed-data';
+export { TYPED_DATA_BAD_CHAIN, TYPED_DATA_DIGEST_MISMATCH, TYPED_DATA_OTHER_CHAIN, TYPED_DATA_UNREADABLE, isTypedDataForChain, readTypedDataRequest, type TypedDataToSign } from './typed-data';
 export {
   gasFormula,
   quoteTransaction,
