@@ -7,12 +7,19 @@ describe('readRelayJson', () => {
     ['a request with a safe id', '{"id":1700000000000123,"jsonrpc":"2.0","method":"wc_sessionRequest","params":{"request":{"params":["0x6161",7]}}}'],
     ['an id beyond the safe range', '{"id":1700000000000123456,"result":[9007199254740993,9007199254740991]}'],
     ['16-digit numbers on both sides of the safe range', '[9007199254740992,9007199254740991]'],
-    ['digits inside a text that end at a comma', '{"a":"12345678901234567890","b":"x12345678901234567,"}'],
+    ['digits inside a text', '{"a":"12345678901234567890","b":"x1234"}'],
+    ['texts with escaped quotes', '{"a":"say \\"12345678901234567890\\"","id":12345678901234567890}'],
     ['a fraction of many digits', '{"v":1.23456789012345678901}'],
     ['text that is no JSON', '{"id":'],
     ['a plain text', 'hello'],
   ])('reads %s as the libraries do', (_, json) => {
     expect(readRelayJson(json)).toEqual(safeJsonParse(json));
+  });
+
+  it('keeps a text of many digits and a comma as it stands, where the libraries break the message', () => {
+    const json = '{"params":["12345678901234567890,","ok"],"id":12345678901234567890}';
+    expect(readRelayJson(json)).toEqual({ params: ['12345678901234567890,', 'ok'], id: 12345678901234567890n });
+    expect(safeJsonParse(json)).toBe(json);
   });
 
   it('keeps every integer beyond the safe range exact, where the libraries miss some of 16 digits', () => {

@@ -2,7 +2,7 @@
 // read it through a pass that turns integers beyond the safe range into BigInt values with a
 // regular expression that backtracks over every run of digits: a request carrying hex text of many
 // digits (a long personal_sign payload of one repeated word) held the page for seconds, and one of
-// 256 KB for good. This reading gives the same values: integers beyond the safe range become BigInt.
+// 256 KB for good. This reading gives the same values, integers beyond the safe range as BigInt.
 
 const MAX_SAFE = BigInt(Number.MAX_SAFE_INTEGER);
 
@@ -11,12 +11,17 @@ function isBeyondSafe(digits: string): boolean {
   return digits.length >= 17 || (digits.length === 16 && BigInt(digits) > MAX_SAFE);
 }
 
-/** The JSON text with each unsafe integer written as the text "<digits>n", as the libraries mark it. */
+/**
+ * The JSON text with each unsafe integer written as the text "<digits>n", as the libraries mark it.
+ * Texts are stepped over whole, so digits inside a text stay as they are (the libraries' pass marks
+ * them too, which breaks a message such as a personal_sign of a long number and a comma).
+ */
 function markBigIntegers(json: string): string {
-  // Each run of digits is taken whole (no digit before it, none after), so nothing backtracks.
-  return json.replace(/(?<!\d)\d+(?!\d)/g, (digits: string, offset: number) => {
-    const next = json.charAt(offset + digits.length);
-    return (next === ',' || next === '}' || next === ']') && isBeyondSafe(digits) ? `"${digits}n"` : digits;
+  // A text is taken whole, a run of digits whole (no digit before it, none after): nothing backtracks.
+  return json.replace(/"(?:[^"\\]|\\.)*"|(?<!\d)\d+(?!\d)/g, (token: string, offset: number) => {
+    if (token.startsWith('"')) return token;
+    const next = json.charAt(offset + token.length);
+    return (next === ',' || next === '}' || next === ']') && isBeyondSafe(token) ? `"${token}n"` : token;
   });
 }
 
