@@ -86,6 +86,10 @@ describe('prepareDappRequest', () => {
     expect(refusal(() => prepareDappRequest(request(name, object), { lent: false }))).toEqual({ code: 4100, message: dappRefusalTexts.notLent });
     // Nor from a document whose origin the bridge cannot vouch for.
     expect(refusal(() => prepareDappRequest(request(name, object, null), context))).toEqual({ code: 4100, message: dappRefusalTexts.notLent });
+    // The origin the bridge writes on the request itself is the one credited.
+    const elsewhere = request(name, object);
+    elsewhere.request.origin = 'http://other.localhost:9';
+    expect(refusal(() => prepareDappRequest(elsewhere, context))).toEqual({ code: 4100, message: dappRefusalTexts.notLent });
   });
 
   it.each(['requestAccounts', 'addEthereumChain', 'switchEthereumChain'])('reads %s from a site the account was not lent to', (name) => {

@@ -17,6 +17,8 @@ export interface BridgeRequest {
   id: number;
   name: string;
   object: Record<string, unknown>;
+  /** The asking document's origin, where the bridge vouches for it on the request itself. */
+  origin?: string | null;
 }
 
 /** The answers a page's provider reads. */
@@ -35,6 +37,12 @@ export interface BridgeAsker {
 export interface DappAsk {
   request: BridgeRequest;
   from: BridgeAsker;
+}
+
+/** The origin a request is credited to: the one the bridge gives for the asking document, or none. */
+export function originOfAsk({ request, from }: DappAsk): string | null {
+  const origin = request.origin !== undefined ? request.origin : from.origin;
+  return typeof origin === 'string' && origin !== '' ? origin : null;
 }
 
 /** What the DApp browser lends its page now. */
@@ -115,10 +123,10 @@ interface ReadFor {
  * the digest worked out here from the typed data shown, and only for the selected network.
  */
 export function readDappRequest(ask: DappAsk, selection: DappSelection, chains: Chains): ReadRequest<DappRequestView> & { for?: ReadFor } {
-  const { request, from } = ask;
+  const { request } = ask;
   const { chain, account } = selection;
   if (!selection.ready || !chain || !account) throw new RequestRefusal(requestErrorCode.internal, dappRefusalTexts.notReady);
-  const origin = from.origin ?? null;
+  const origin = originOfAsk(ask);
   const object = request.object;
   // A page that skips its provider still gets no signature, which would name the account, before the user lent it.
   if (signingNames.has(request.name) && !isApprovedOrigin(origin)) throw new RequestRefusal(requestErrorCode.unauthorized, dappRefusalTexts.notLent);
@@ -195,10 +203,12 @@ export function dappChannel(selection: () => DappSelection): RequestChannel<Dapp
       return undefined;
     },
     result: ({ request, from }, value) => from.postMessage({ id: request.id, name: 'sendMessage', data: value }),
-    grant({ request, from }, grant) {
+    grant(ask, grant) {
+      const { request, from } = ask;
       if (grant.kind === 'accounts') {
         // The account is lent to the asking document's own origin, as the bridge vouches for it.
-        if (typeof from.origin === 'string') approveOrigin(from.origin);
+        const origin = originOfAsk(ask);
+        if (origin !== null) approveOrigin(origin);
         return from.postMessage({ id: request.id, name: 'requestAccounts', address: grant.address });
       }
       const { chain } = grant;

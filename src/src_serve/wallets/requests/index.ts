@@ -35,6 +35,7 @@ export {
   dappChannel,
   dappErrorAnswer,
   dappRefusalTexts,
+  originOfAsk,
   readDappRequest,
   type AddChainFields,
   type BridgeAnswer,
