@@ -12,7 +12,7 @@ export default defineConfig(({ mode }) =>
             name: 'node',
             environment: 'node',
             include: ['src/**/*.test.ts', 'devnet/**/*.test.ts', 'scripts/**/*.test.ts'],
-            exclude: [...configDefaults.exclude, 'src/**/*.phone.test.ts'],
+            exclude: [...configDefaults.exclude, 'src/**/*.phone.test.ts', 'scripts/**/*.bundle.test.ts'],
             testTimeout: 30_000,
             hookTimeout: 60_000,
           },
@@ -43,6 +43,19 @@ export default defineConfig(({ mode }) =>
             environment: 'node',
             include: ['src/**/*.phone.test.ts'],
             testTimeout: 30_000,
+          },
+        },
+        {
+          // The phone's release bundles as built, run in a fake of the phone's host (after the bundles).
+          extends: true,
+          resolve: { extensions: nodeExtensions },
+          test: {
+            name: 'bundle',
+            environment: 'node',
+            include: ['scripts/**/*.bundle.test.ts'],
+            testTimeout: 60_000,
+            hookTimeout: 60_000,
+            fileParallelism: false,
           },
         },
         {

@@ -1,9 +1,9 @@
 // A personal_sign request from a DApp to its answer over the loopback WalletConnect relay, two ways
-// on the same relay with the same DApp client: through the wallet's adapter and the WalletConnect
-// page's request flow (queue, checks against the session, key opened with the derived password,
-// signature, one answer), beside a bare wallet client of the same SDK that signs at once with no app
-// code. The DApp checks each signature after the timings. A third figure is the floor under both:
-// one bare relay round trip, a message published to a subscriber that publishes one back.
+// on the same relay with the same DApp client: through the wallet's adapter and the request
+// service's WalletConnect channel (queue, checks against the session, key opened with the derived
+// password, signature, one answer), beside a bare wallet client of the same SDK that signs at once
+// with no app code. The DApp checks each signature after the timings. A third figure is the floor
+// under both: one bare relay round trip, a message published to a subscriber that publishes one back.
 // The sides alternate after a warm-up. The wallet client hands on a session's next request only a
 // second after the previous answer (one request at a time), so each timed request starts after that
 // pause, untimed.
@@ -23,7 +23,7 @@ const { publicProfile, setEndpoints } = await import('../src/platform/endpoints'
 const { tools } = await import('../src/basekit/app');
 const { walletConnect } = await import('../src/src_serve/wallets/wallet-connect');
 const { Core, WalletKit } = await import('../src/src_serve/wallets/wallet-connect-sdk');
-const { SessionRequests, adapterAnswers } = await import('../src/pages/wallets/wallet_connect/session-requests');
+const { RequestService, clientAnswers, walletConnectChannel } = await import('../src/src_serve/wallets/requests');
 const { alternate, report } = await import('./stats');
 type WalletConnectClient = import('../src/src_serve/wallets/wallet-connect').WalletConnectClient;
 type ChainRecord = import('../src/src_serve/wallets').ChainRecord;
@@ -55,24 +55,21 @@ const dapp = await startDappPeer(relay.url, publicProfile.walletConnectProjectId
 const echo = await rawRelayClient(relay.url);
 const caller = await rawRelayClient(relay.url);
 try {
-  // The app's side: the adapter's handlers feed the page's request flow, whose sheet and password
+  // The app's side: the adapter's handlers feed the request service, whose sheet and password
   // prompt answer at once, as a user who confirms does.
   const proposals: Array<{ id: number }> = [];
-  const ui = {
-    present: (p: { key: string }) => flow.confirm(p.key),
-    askPassword: (p: { key: string }) => void flow.sign(p.key, DERIVED),
+  const screens = {
+    show: (p: { key: string | number }) => void flow.confirm(p.key),
+    askPassword: (p: { key: string | number }) => void flow.sign(p.key, DERIVED),
     settled: () => {},
     refused: (_r: unknown, reason: unknown) => console.error('refused', reason),
     busy: () => {},
   };
-  const flow = new SessionRequests(
-    adapterAnswers(appWallet),
-    (request) => {
-      const granted = appWallet.getActiveSessions()[request.topic]?.namespaces.eip155;
-      return { grantedAccounts: granted?.accounts ?? [], grantedMethods: granted?.methods ?? [], accounts: [{ chain, address }] };
-    },
-    ui,
-  );
+  const channel = walletConnectChannel(clientAnswers(appWallet), (request) => {
+    const granted = appWallet.getActiveSessions()[request.topic]?.namespaces.eip155;
+    return { grantedAccounts: granted?.accounts ?? [], grantedMethods: granted?.methods ?? [], accounts: [{ chain, address }] };
+  });
+  const flow = new RequestService(channel, screens, { failureText: String });
   v2.listener(appWallet, (request) => flow.receive(request), (proposal) => proposals.push(proposal), () => {});
   const app = await dapp.connect(ask);
   await new Promise((resolve, reject) => v2.connectPair(appWallet, app.uri!, resolve, reject));

@@ -26,7 +26,7 @@ const originOf = (url: string) => new URL(url).origin;
 async function approveDapp(page: Page, journey: Journey, name: string, framed?: string): Promise<Frame> {
   await seed(page, { chains: 'network-selvane-evm' });
   const link = framed ? `${dappSite()}/dapp.html?frame=${encodeURIComponent(framed)}` : `${dappSite()}/dapp.html`;
-  const frame = await openDapp(page, journey, `origins-${name}-dapp`, link);
+  const frame = await openDapp(page, journey, `origins-${name}-dapp`, { link });
   const sheet = requestSheet(page);
   await ask(frame, 'lent', 'eth_requestAccounts');
   await sheet.getByTestId('dapp-request-origin').getByText(dappSite(), { exact: true }).waitFor();

@@ -39,18 +39,19 @@ describe('the DApp browser', () => {
       await sheet.getByTestId('dapp-request-confirm').click();
       expect(await answerOf(frame, 'accounts')).toEqual({ result: [account] });
 
-      // personal_sign: the data as the page gave it, signed after the password.
+      // personal_sign: hex text shown as the words it holds, the data as the page gave it signed after the password.
       await ask(frame, 'personal', 'personal_sign', ['0x48656c6c6f', account]);
       await sheet.getByText(titles.signPersonalMessage).waitFor();
-      await sheet.getByText('0x48656c6c6f').waitFor();
+      await sheet.getByText('Hello', { exact: true }).waitFor();
       await shot(journey, page, 'dapp-browser-personal-sign');
       await sheet.getByTestId('dapp-request-confirm').click();
       await enterPassword(page);
       const personal = await answerOf(frame, 'personal');
       expect(verifyMessage(getBytes('0x48656c6c6f'), personal.result as string)).toBe(ACCOUNT);
 
-      // Typed data: its message is shown, and the signature is over the digest of that very data.
-      await ask(frame, 'typed', 'eth_signTypedData_v4', [account, JSON.stringify(vector.typedData)]);
+      // Typed data of the selected chain: its message is shown, and the signature is over the digest of that very data.
+      const typedData = { ...vector.typedData, domain: { ...vector.typedData.domain, chainId: 7811 } };
+      await ask(frame, 'typed', 'eth_signTypedData_v4', [account, JSON.stringify(typedData)]);
       await sheet.getByText(titles.signTypedMessage).waitFor();
       await sheet.getByText('Hello, Bob!').waitFor();
       await sheet.getByTestId('dapp-entry-from').getByText('Cow').waitFor();
@@ -60,7 +61,7 @@ describe('the DApp browser', () => {
       await enterPassword(page);
       const typed = await answerOf(frame, 'typed');
       const { EIP712Domain: _domain, ...types } = vector.typedData.types;
-      expect(verifyTypedData(vector.typedData.domain, types, vector.typedData.message, typed.result as string)).toBe(ACCOUNT);
+      expect(verifyTypedData(typedData.domain, types, vector.typedData.message, typed.result as string)).toBe(ACCOUNT);
 
       // A transaction: the sheet shows the fee the node quotes; the node mines exactly that.
       const price = await node.send('eth_gasPrice', []);
@@ -125,15 +126,15 @@ describe('the DApp browser', () => {
       // Two requests at once: the second waits for the first, each gets its own answer.
       await ask(frame, 'first', 'personal_sign', ['0x6669727374', account]);
       await ask(frame, 'second', 'personal_sign', ['0x7365636f6e64', account]);
-      await sheet.getByText('0x6669727374').waitFor();
+      await sheet.getByText('first', { exact: true }).waitFor();
       await deliveredToApp(page, frame);
-      expect(await sheet.getByText('0x7365636f6e64').count()).toBe(0);
+      expect(await sheet.getByText('second', { exact: true }).count()).toBe(0);
       await sheet.getByTestId('dapp-request-confirm').click();
       await enterPassword(page);
       const first = await answerOf(frame, 'first');
       expect(verifyMessage(getBytes('0x6669727374'), first.result as string)).toBe(ACCOUNT);
       expect(await hasAnswer(frame, 'second')).toBe(false);
-      await sheet.getByText('0x7365636f6e64').waitFor();
+      await sheet.getByText('second', { exact: true }).waitFor();
       await shot(journey, page, 'dapp-browser-second-request');
       // Closing the sheet refuses it, as Refuse would.
       await page.getByTestId('Layer_wallets_dapp_message-close').click();

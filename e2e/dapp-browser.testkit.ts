@@ -39,19 +39,23 @@ export async function seed(page: Page, query: Record<string, string>): Promise<v
   expect(await page.getByTestId('seed-wallet-state').textContent()).toBe('seeded');
 }
 
-/** The app with the test DApp's card at hand (or a card of `link`); its Confirm opens the DApp browser. Answers the DApp's frame. */
-export async function openDapp(page: Page, journey: Journey, screenName: string, link = `${inject('profile').hosts.testDapps}/dapp.html`): Promise<Frame> {
-  await page.goto(`${inject('appUrl')}?demo=dapp-card&${new URLSearchParams({ link, name: DAPP_NAME })}`);
+/**
+ * The app with the card of a test DApp (the one at `path` of the test DApps' site, or the page at
+ * `link`, under `name`) at hand; its Confirm opens the DApp browser. Answers the DApp's frame.
+ */
+export async function openDapp(page: Page, journey: Journey, screenName: string, { path = '/dapp.html', link, name = DAPP_NAME }: { path?: string; link?: string; name?: string } = {}): Promise<Frame> {
+  const address = link ?? `${inject('profile').hosts.testDapps}${path}`;
+  await page.goto(`${inject('appUrl')}?demo=dapp-card&${new URLSearchParams({ link: address, name })}`);
   await page.getByTestId('screen-NavWallet').waitFor({ timeout: 45_000 });
   await dismissNotice(page);
   await page.getByTestId('dapp-card-open').click();
   const card = page.getByTestId('sheet-Layer_wallets_dapp_details');
-  await card.getByText(DAPP_NAME).waitFor();
+  await card.getByText(name).waitFor();
   await card.getByText(en.config.sure, { exact: true }).click();
   const screen = page.getByTestId('screen-WalletsDAppWebview');
   await screen.waitFor();
   const frame = await dappFrame(page);
-  await screen.getByText(DAPP_NAME, { exact: true }).first().waitFor();
+  await screen.getByText(name, { exact: true }).first().waitFor();
   await shot(journey, page, screenName);
   return frame;
 }

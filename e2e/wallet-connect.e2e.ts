@@ -151,13 +151,14 @@ describe('WalletConnect', () => {
       await confirmRequest(page);
       expect(verifyMessage(text, await within('personal_sign', personal))).toBe(ACCOUNT);
 
-      // Typed data: shown as sent, signed by the digest of that very data.
-      const typed = ask<string>('eth_signTypedData_v4', [account, JSON.stringify(vector.typedData)]);
+      // Typed data of the session's chain: shown as sent, signed by the digest of that very data.
+      const typedData = { ...vector.typedData, domain: { ...vector.typedData.domain, chainId: 7811 } };
+      const typed = ask<string>('eth_signTypedData_v4', [account, JSON.stringify(typedData)]);
       await sheet(page).getByText(/Hello, Bob!/).waitFor();
       await shot(journey, page, 'wallet-connect-typed-data');
       await confirmRequest(page);
       const { EIP712Domain: _domain, ...types } = vector.typedData.types;
-      expect(verifyTypedData(vector.typedData.domain, types, vector.typedData.message, await within('typed data', typed))).toBe(ACCOUNT);
+      expect(verifyTypedData(typedData.domain, types, vector.typedData.message, await within('typed data', typed))).toBe(ACCOUNT);
 
       // eth_sendTransaction: the exact amount and the node's fee shown, then mined on the devnet.
       const price = await node.send('eth_gasPrice', []);

@@ -3,6 +3,7 @@
 // signature (with a frame of another site in it, given as "?frame="); variants of its head for the
 // head report; and a hostile frame that forges the wallet's answers and the page's requests.
 import { startHttpServer, type StartedHttpServer } from '../http-util';
+import { serveRequestProbes } from './request-probes';
 import { embeddable } from './server';
 
 export const TEST_DAPP_TITLE = 'Devnet Test DApp';
@@ -113,6 +114,7 @@ export async function startTestDapps(): Promise<StartedHttpServer> {
       res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end(dappPage(url.pathname, url.searchParams.get('hostile') === '1', framed(url.searchParams.get('frame'))));
       return;
     }
+    if (serveRequestProbes(url.pathname, res)) return;
     if (url.pathname === '/hostile.html') {
       res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end(hostilePage);
       return;

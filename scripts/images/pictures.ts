@@ -80,12 +80,21 @@ const line = (points: Point[], w = W): Shape => polyline(points, w);
 const markShape = (cx: number, cy: number, r: number): Shape =>
   union(ring(cx, cy, r * 0.58, r * 0.22), circle(cx + r * 0.5, cy - r * 0.5, r * 0.17));
 
-function appLogo(size: number, badge: Rgba | undefined, ink: Rgba): Raster {
+function appLogo(size: number, badge: Rgba | undefined, ink: Rgba, corner = 0.24): Raster {
   const out = new Raster(size, size);
   const c = size / 2;
-  if (badge) out.fill(roundRect(0, 0, size, size, size * 0.24), linear(0, 0, size, size, mix(badge, white, 0.12), badge));
+  if (badge) out.fill(roundRect(0, 0, size, size, size * corner), linear(0, 0, size, size, mix(badge, white, 0.12), badge));
   out.fill(markShape(c, c, size * 0.4), ink);
   return out;
+}
+
+/**
+ * The launcher icon: the app's logo, with the badge's rounded corners or as a disc where the system
+ * shows the picture as it is (Android's legacy and round icons), or filling the square where the
+ * system masks it (iOS).
+ */
+export function launcherIcon(size: number, shape: 'rounded' | 'round' | 'square'): Raster {
+  return appLogo(size, main, white, shape === 'rounded' ? 0.24 : shape === 'round' ? 0.5 : 0);
 }
 
 function wordLogo(ink: Rgba): Raster {

@@ -10,6 +10,7 @@ describe('the phone bundle check', () => {
         '/repo/node_modules/@op-engineering/op-sqlite/src/index.ts',
         '/repo/node_modules/react-native/Libraries/Core/InitializeCore.js',
         '/repo/node_modules/@noble/hashes/sha2.js',
+        '/repo/node_modules/@react-navigation/elements/lib/module/MaskedView.js',
       ]),
     ).toEqual([]);
   });
@@ -21,6 +22,7 @@ describe('the phone bundle check', () => {
     ['/repo/node_modules/@sqlite.org/sqlite-wasm/index.mjs', '@sqlite.org/sqlite-wasm'],
     ['/repo/node_modules/better-sqlite3/lib/index.js', 'better-sqlite3'],
     ['/repo/node_modules/x/node_modules/jsqr/dist/jsQR.js', 'jsqr'],
+    ['/repo/node_modules/@react-navigation/elements/lib/module/MaskedViewNative.js', 'masked-view probe'],
   ])('names %s', (source, reason) => {
     const [found] = foreignModules([source]);
     expect(found).toContain(reason);

@@ -24,7 +24,12 @@ function packageOf(source: string): string | undefined {
   return rest[0].startsWith('@') ? `${rest[0]}/${rest[1]}` : rest[0];
 }
 
-/** The modules of a bundle that belong to another build, each with the reason. */
+/** Modules of the linked packages that a phone bundle must leave out, with the reason. */
+export const refusedModules: readonly (readonly [RegExp, string])[] = [
+  [/@react-navigation\/elements\/.*\/MaskedViewNative\.js$/, "React Navigation's masked-view probe, which logs an error under the new architecture"],
+];
+
+/** The modules of a bundle that belong to another build or are refused, each with the reason. */
 export function foreignModules(sources: readonly string[]): string[] {
   const found: string[] = [];
   for (const source of sources) {
@@ -34,6 +39,9 @@ export function foreignModules(sources: readonly string[]): string[] {
       else if (/^node:|^(fs|path|crypto|child_process|net|http|https|os)$/.test(source)) found.push(`${source}: a Node built-in module`);
     } else if ((foreignPackages as readonly string[]).includes(pkg)) {
       found.push(`${source}: the package ${pkg} belongs to the browser or Node build`);
+    } else {
+      const refused = refusedModules.find(([pattern]) => pattern.test(source));
+      if (refused) found.push(`${source}: ${refused[1]}`);
     }
   }
   return found;

@@ -1,6 +1,6 @@
 // Process-wide support that the phone's JavaScript engine lacks, installed before any other module
-// runs: a secure random source (`crypto.getRandomValues`, for mnemonics, keys and ids), text
-// decoding where the engine has only encoding, and a standard URL parser.
+// runs: a secure random source (`crypto.getRandomValues`, for mnemonics, keys and ids), strict
+// UTF-8 text decoding, and a standard URL parser.
 import 'react-native-get-random-values';
-import 'fast-text-encoding';
+import './text-coding-install';
 import 'react-native-url-polyfill/auto';

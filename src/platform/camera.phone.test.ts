@@ -4,7 +4,7 @@ const device = vi.hoisted(() => ({
   os: 'android',
   androidGranted: false,
   androidAnswer: 'denied',
-  iosAuthorised: false as boolean,
+  iosStatus: -1 as boolean | number,
   iosRequestAnswer: false as boolean,
   appStateListeners: [] as ((state: string) => void)[],
 }));
@@ -31,12 +31,15 @@ vi.mock('react-native', () => ({
   Linking: { openSettings: async () => undefined },
   StyleSheet: { absoluteFill: {} },
 }));
-vi.mock('react-native-camera-kit', () => ({
+// As the library's sources are: its default export is `NativeModules.CameraKit`, which no native
+// module answers to; the permission calls are on its TurboModule "RNCameraKitModule", whose
+// status is true, -1 (not asked yet) or false.
+vi.mock('react-native-camera-kit', () => ({ default: undefined, Camera: () => null }));
+vi.mock('react-native-camera-kit/src/specs/NativeCameraKitModule', () => ({
   default: {
-    checkDeviceCameraAuthorizationStatus: async () => device.iosAuthorised,
+    checkDeviceCameraAuthorizationStatus: async () => device.iosStatus,
     requestDeviceCameraAuthorization: async () => device.iosRequestAnswer,
   },
-  Camera: () => null,
 }));
 
 const { camera } = await import('./camera');
@@ -45,7 +48,7 @@ beforeEach(() => {
   device.os = 'android';
   device.androidGranted = false;
   device.androidAnswer = 'denied';
-  device.iosAuthorised = false;
+  device.iosStatus = -1;
   device.iosRequestAnswer = false;
   device.appStateListeners = [];
 });
@@ -66,9 +69,18 @@ describe('the phone camera permission', () => {
     expect(await camera.check()).toBe('granted');
   });
 
+  it.each([
+    [true, 'granted'],
+    [-1, 'denied'],
+    [false, 'blocked'],
+  ])('reads the iOS status %s as %s', async (status, permission) => {
+    device.os = 'ios';
+    device.iosStatus = status;
+    expect(await camera.check()).toBe(permission);
+  });
+
   it('reads an iOS refusal as final, since the system asks only once', async () => {
     device.os = 'ios';
-    expect(await camera.check()).toBe('denied');
     expect(await camera.request()).toBe('blocked');
     device.iosRequestAnswer = true;
     expect(await camera.request()).toBe('granted');

@@ -3,7 +3,10 @@
 // once; after a refusal only the settings can change it).
 import { createElement, Suspense, useEffect, useRef, useState } from 'react';
 import { AppState, Linking, PermissionsAndroid, Platform, StyleSheet } from 'react-native';
-import CameraKit, { Camera } from 'react-native-camera-kit';
+import { Camera } from 'react-native-camera-kit';
+// The library's own TurboModule (registered natively as "RNCameraKitModule"), the one its Camera
+// calls: its default export is `NativeModules.CameraKit`, a name no native module has.
+import CameraKitModule from 'react-native-camera-kit/src/specs/NativeCameraKitModule';
 import type { CameraAccess, CameraPermission, CodeReaderProps } from './camera-types';
 
 export type { CameraAccess, CameraPermission, CameraSettingsPlace, CodeReaderProps } from './camera-types';
@@ -17,14 +20,25 @@ export function fromAndroidAnswer(answer: string): CameraPermission {
   return 'denied';
 }
 
+/**
+ * What iOS's authorisation status means here: the module answers true (authorised), -1 (not
+ * asked yet) or false (refused or restricted, which only the settings can change).
+ */
+export function fromIosStatus(status: unknown): CameraPermission {
+  if (status === true) return 'granted';
+  if (status === -1) return 'denied';
+  return 'blocked';
+}
+
 async function check(): Promise<CameraPermission> {
   if (Platform.OS === 'android') return (await PermissionsAndroid.check(cameraPermission)) ? 'granted' : 'denied';
-  return (await CameraKit.checkDeviceCameraAuthorizationStatus()) === true ? 'granted' : 'denied';
+  return fromIosStatus(await CameraKitModule.checkDeviceCameraAuthorizationStatus());
 }
 
 async function request(): Promise<CameraPermission> {
   if (Platform.OS === 'android') return fromAndroidAnswer(await PermissionsAndroid.request(cameraPermission));
-  return (await CameraKit.requestDeviceCameraAuthorization()) === true ? 'granted' : 'blocked';
+  // The system asks once; after a refusal it answers false at once.
+  return (await CameraKitModule.requestDeviceCameraAuthorization()) === true ? 'granted' : 'blocked';
 }
 
 /** The preview runs only while the application is in front, so the camera is never held in the background. */

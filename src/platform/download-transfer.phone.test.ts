@@ -12,6 +12,8 @@ const native = vi.hoisted(() => ({
   configured: undefined as unknown,
 }));
 
+// As the library's fetch.js does: the task is a promise with `progress` (which answers the task)
+// and `cancel`, which answers nothing, rejects the task with "canceled" and stops its reports.
 vi.mock('react-native-blob-util', () => ({
   default: {
     config(options: unknown) {
@@ -20,21 +22,23 @@ vi.mock('react-native-blob-util', () => ({
         fetch() {
           let onProgress: ((received: number, total: number) => void) | undefined;
           let cancelled = false;
-          const answer = new Promise((resolve, reject) =>
+          let rejectTask: (error: Error) => void = () => undefined;
+          const answer = new Promise((resolve, reject) => {
+            rejectTask = reject;
             setTimeout(() => {
               for (const [received, total] of native.reports) if (!cancelled) onProgress?.(received, total);
-              if (cancelled) reject(new Error('canceled'));
-              else resolve({ info: () => ({ status: native.status, headers: native.headers }) });
-            }, 0),
-          );
+              if (!cancelled) resolve({ info: () => ({ status: native.status, headers: native.headers }) });
+            }, 0);
+          });
           return Object.assign(answer, {
             progress(_: unknown, callback: (received: number, total: number) => void) {
               onProgress = callback;
-              return this;
+              return answer;
             },
-            cancel: async () => {
+            cancel(): void {
               cancelled = true;
               native.cancelled++;
+              rejectTask(new Error('canceled'));
             },
           });
         },
@@ -100,5 +104,15 @@ describe('a phone download', () => {
     native.size = 40;
     await expect(platformTransfer(job().job)).rejects.toThrow(/after 40 of 100 bytes/);
     expect(native.unlinked).toHaveLength(2);
+  });
+
+  it('is stopped by its caller, and reads as stopped', async () => {
+    const controller = new AbortController();
+    const { job: j } = job();
+    const transfer = platformTransfer({ ...j, signal: controller.signal });
+    controller.abort();
+    await expect(transfer).rejects.toMatchObject({ message: 'the download was stopped' });
+    expect(native.cancelled).toBe(1);
+    expect(native.unlinked).toEqual(['/docs/logo.png.download-7']);
   });
 });

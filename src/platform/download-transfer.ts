@@ -10,14 +10,24 @@ export async function platformTransfer({ jobId, request, sidePath, signal, begin
   const task = ReactNativeBlobUtil.config({ path: sidePath, overwrite: true }).fetch('GET', request.url, request.headers ?? {});
   let tooLarge: DownloadError | undefined;
   let lastStep = 0;
-  const stop = () => task.cancel().catch(() => undefined);
+  // The library's cancel answers nothing at run time (its types say a promise) and rejects the
+  // task itself; an answer that is a promise is still waited on quietly, and a throw (a finished
+  // task) is ignored, as this runs inside the native progress event.
+  const stop = () => {
+    try {
+      const answer: unknown = task.cancel();
+      if (answer instanceof Promise) answer.catch(() => undefined);
+    } catch {
+      // nothing left to stop
+    }
+  };
   signal.addEventListener('abort', stop, { once: true });
   task.progress({ count: 10 }, (received, total) => {
     const bytesWritten = Number(received);
     const contentLength = Number(total) > 0 ? Number(total) : -1;
     if (bytesWritten > maxBytes || contentLength > maxBytes) {
       tooLarge ??= tooLargeError(jobId, maxBytes, Math.max(bytesWritten, contentLength));
-      void stop();
+      stop();
       return;
     }
     if (contentLength > 0) {

@@ -23,7 +23,11 @@ export interface SqliteConnection {
   exec(sql: string): void;
   /** Runs one statement with bound parameters and answers the number of rows it changed. */
   run(sql: string, params?: readonly SqliteValue[]): number;
-  /** Runs one query with bound parameters and answers its rows as records keyed by column; integers come as numbers while exact, else as bigints. */
+  /**
+   * Runs one query with bound parameters and answers its rows as records keyed by column; integers
+   * come as numbers while exact, else as bigints, or, on an engine that reads them only as
+   * doubles (the phone), a wider integer is refused with SQLITE_MISMATCH.
+   */
   all(sql: string, params?: readonly SqliteValue[]): SqliteRow[];
   /** Switches a read-write connection to the engine's most robust journal for this storage. */
   useDurableJournal(): void;

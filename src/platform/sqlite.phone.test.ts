@@ -74,6 +74,21 @@ describe('the phone SQLite engine', () => {
     expect(engine.executed.at(-1)?.params).toEqual([5, '9223372036854775807', 'x']);
   });
 
+  // op-sqlite reads every SQLite integer with sqlite3_column_double: 2^53 + 1 arrives as 2^53.
+  it.each([
+    ['the largest exact integer', Number.MAX_SAFE_INTEGER, true],
+    ['the smallest exact integer', Number.MIN_SAFE_INTEGER, true],
+    ['a fraction', 1.5, true],
+    ['2^53 + 1 as the binding rounds it', 2 ** 53, false],
+    ['the largest 64-bit integer as the binding rounds it', 2 ** 63, false],
+    ['a negative integer below the exact range', -(2 ** 60), false],
+  ])('hands back %s only when it is exact', (_, value, exact) => {
+    const db = openSqlite('ostrel.db', { readOnly: false, create: true });
+    engine.rows = [{ _id: 'a', amount: value, name: 'x' }];
+    if (exact) expect(db.all('SELECT * FROM t')).toEqual([{ _id: 'a', amount: value, name: 'x' }]);
+    else expect(() => db.all('SELECT * FROM t')).toThrow(expect.objectContaining({ name: 'SqliteFailure', code: 'SQLITE_MISMATCH', message: expect.stringContaining('amount') }));
+  });
+
   it('runs a script statement by statement, keeping semicolons inside quotes', () => {
     expect(splitStatements(`CREATE TABLE "a;b" (x TEXT DEFAULT ';'); PRAGMA user_version = 3;  `)).toEqual([
       `CREATE TABLE "a;b" (x TEXT DEFAULT ';')`,

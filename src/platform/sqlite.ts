@@ -71,11 +71,21 @@ function toScalar(value: SqliteValue): Scalar {
   return value >= BigInt(Number.MIN_SAFE_INTEGER) && value <= BigInt(Number.MAX_SAFE_INTEGER) ? Number(value) : value.toString();
 }
 
+// The binding reads every integer as a double, so one beyond 2^53 arrives already rounded: it is
+// refused rather than handed on as if exact (the schema keeps no floats that large).
+function exactNumber(key: string, v: number): number {
+  if (Number.isInteger(v) && !Number.isSafeInteger(v)) {
+    throw new SqliteFailure(`the column ${key} holds an integer beyond 2^53, which this engine cannot read exactly`, 'SQLITE_MISMATCH');
+  }
+  return v;
+}
+
 function toRow(row: Record<string, Scalar>): SqliteRow {
   const out: SqliteRow = {};
   for (const key in row) {
     const v = row[key];
-    out[key] = v === null || typeof v === 'string' || typeof v === 'number' ? v : typeof v === 'boolean' ? (v ? 1 : 0) : null;
+    if (typeof v === 'number') out[key] = exactNumber(key, v);
+    else out[key] = v === null || typeof v === 'string' ? v : typeof v === 'boolean' ? (v ? 1 : 0) : null;
   }
   return out;
 }

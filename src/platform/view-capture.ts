@@ -1,10 +1,18 @@
-// Phone build: react-native-view-shot draws the view to a PNG in the app's temporary folder; the
-// file then moves among the app's files, where the share sheet takes it.
+// Phone build: react-native-view-shot draws the view to a PNG in one of the app's temporary
+// folders; the file then moves to the app's cache folder, the one folder react-native-share's
+// file provider serves on Android (its paths: the cache folder and the public downloads), so the
+// share sheet can attach it.
+import ReactNativeBlobUtil from 'react-native-blob-util';
 import { captureRef } from 'react-native-view-shot';
 import { files } from './files';
 import type { ViewCapture } from './view-capture-types';
 
 export type { CaptureOptions, ViewCapture } from './view-capture-types';
+
+/** Where captured pictures are kept for the share sheet. */
+export const captureFolder = () => `${ReactNativeBlobUtil.fs.dirs.CacheDir.replace(/\/+$/, '')}/capture`;
+
+const fs = ReactNativeBlobUtil.fs;
 
 export const viewCapture: ViewCapture = {
   async capture(target, options) {
@@ -15,8 +23,14 @@ export const viewCapture: ViewCapture = {
       height: options.height,
       result: 'tmpfile',
     });
-    const path = `${files.externalDir()}/capture/${options.fileName}.png`;
-    await files.move(temporary.replace(/^file:\/\//, ''), path);
+    const source = decodeURI(temporary.replace(/^file:\/\//, ''));
+    const path = `${captureFolder()}/${options.fileName}.png`;
+    await files.mkdir(captureFolder());
+    if (await fs.exists(path)) await fs.unlink(path);
+    // Copied, not renamed: view-shot may have written to the external cache, another file system
+    // than the app's own cache, where Android's rename fails.
+    await fs.cp(source, path);
+    await fs.unlink(source).catch(() => undefined);
     return path;
   },
 };

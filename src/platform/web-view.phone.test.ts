@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import vm from 'node:vm';
 import { act, createElement, createRef } from 'react';
 import { createRoot } from 'react-dom/client';
 import { renderToString } from 'react-dom/server';
@@ -14,7 +15,15 @@ vi.mock('react-native-webview', () => ({
   },
 }));
 
-const { platformWebView, mayLoad } = await import('./web-view');
+const { platformWebView, mayLoad, oncePerDocument } = await import('./web-view');
+
+/** A document's global as the page's scripts see it, with its events. */
+function pageWindow() {
+  const window = new EventTarget() as EventTarget & Record<string, unknown>;
+  const context = vm.createContext({ Event, Symbol });
+  context.window = window;
+  return { window, run: (script: string) => vm.runInContext(script, context) };
+}
 
 function drawn(onMessage = vi.fn(), extra: Record<string, unknown> = {}) {
   renderToString(createElement(platformWebView.WebView, { source: { uri: 'https://dapp.example' }, injectedJavaScriptBeforeContentLoaded: 'window.x = 1;', onMessage, ...extra }));
@@ -26,9 +35,10 @@ describe('the phone web view', () => {
     const onMessage = vi.fn();
     const onLoadFailure = vi.fn();
     const props = drawn(onMessage, { onLoadFailure });
-    expect(props).toMatchObject({ injectedJavaScriptBeforeContentLoadedForMainFrameOnly: true, setSupportMultipleWindows: false });
+    expect(props).toMatchObject({ injectedJavaScriptBeforeContentLoadedForMainFrameOnly: true, injectedJavaScriptForMainFrameOnly: true, setSupportMultipleWindows: false });
     const injected = props.injectedJavaScriptBeforeContentLoaded as string;
-    expect(injected.endsWith('window.x = 1;')).toBe(true);
+    expect(injected).toContain('window.x = 1;');
+    expect(props.injectedJavaScript).toBe(injected);
     const token = /var token = "([0-9a-f]{32})"/.exec(injected)![1];
     // As the library gives a text: its data, and the address the native view gives with it.
     const envelope = (t: string, text: string) => JSON.stringify({ envelope: 'ostrel-page', token: t, text });
@@ -77,6 +87,28 @@ describe('the phone web view', () => {
   ])('follows %s: %s', (url, allowed) => {
     expect(mayLoad(url)).toBe(allowed);
     expect(drawn().onShouldStartLoadWithRequest({ url })).toBe(allowed);
+  });
+
+  const provider = 'window.installs = (window.installs || 0) + 1; window.ethereum = { isOstrel: true };';
+
+  it('installs the provider once in a document, whichever of the two runs comes first', () => {
+    const page = pageWindow();
+    const announced: unknown[] = [];
+    page.window.addEventListener('ethereum#initialized', () => announced.push(page.window.ethereum));
+    const props = drawn(vi.fn(), { injectedJavaScriptBeforeContentLoaded: provider });
+    page.run(props.injectedJavaScriptBeforeContentLoaded);
+    page.run(props.injectedJavaScript);
+    expect(page.window.installs).toBe(1);
+    expect(announced).toEqual([{ isOstrel: true }]);
+  });
+
+  it('gives a page whose scripts ran first the provider after load, with the standard event', () => {
+    const page = pageWindow();
+    // The page looked for a provider before any was there, and waits for the event.
+    const found: unknown[] = [page.window.ethereum];
+    page.window.addEventListener('ethereum#initialized', () => found.push(page.window.ethereum));
+    page.run(oncePerDocument(provider));
+    expect(found).toEqual([undefined, { isOstrel: true }]);
   });
 
   it('has no sender origin to check, as the answers are dispatched inside the page', () => {

@@ -32,6 +32,22 @@ function originOf(url: unknown): string | null {
   }
 }
 
+/**
+ * The injected text made to run once per document. Android runs the before-content script from
+ * `onPageStarted`, which a page's own scripts may outrun, so the same text runs again after the
+ * page loaded: whichever run comes first installs the provider, then dispatches
+ * "ethereum#initialized", the standard event for a page that looked for a provider too early.
+ */
+export function oncePerDocument(script: string): string {
+  return `(function () {
+  var installed = typeof Symbol === 'function' ? Symbol.for('ostrel.provider.installed') : '__ostrelProviderInstalled';
+  if (window[installed]) return;
+  Object.defineProperty(window, installed, { value: true });
+${script}
+;window.dispatchEvent(new Event('ethereum#initialized'));
+})();`;
+}
+
 function PhoneWebView(props: PlatformWebViewProps) {
   const view = useRef<WebView>(null);
   const tokens = useRef(new PageTokens()).current;
@@ -39,6 +55,8 @@ function PhoneWebView(props: PlatformWebViewProps) {
   const [next, setNext] = useState(tokens.next);
   // The main frame's address as the native web view last reported it.
   const shown = useRef<string | null>('uri' in props.source ? props.source.uri : null);
+  // The same text runs before the page's scripts and again after load; each part runs once per document.
+  const injected = pageTokenLines(next) + oncePerDocument(props.injectedJavaScriptBeforeContentLoaded);
   useImperativeHandle(
     props.ref,
     () => ({
@@ -57,8 +75,10 @@ function PhoneWebView(props: PlatformWebViewProps) {
     testID: props.testID,
     source: props.source,
     originWhitelist: ['http://*', 'https://*', 'about:*'],
-    injectedJavaScriptBeforeContentLoaded: pageTokenLines(next) + props.injectedJavaScriptBeforeContentLoaded,
+    injectedJavaScriptBeforeContentLoaded: injected,
     injectedJavaScriptBeforeContentLoadedForMainFrameOnly: true,
+    injectedJavaScript: injected,
+    injectedJavaScriptForMainFrameOnly: true,
     javaScriptEnabled: true,
     setSupportMultipleWindows: false,
     onShouldStartLoadWithRequest: (request) => mayLoad(request.url),

@@ -32,6 +32,8 @@ afterAll(async () => {
 describe('sendTx', () => {
   it.each([
     ['insufficient funds for gas * price + value: address 0xabc have 0 want 21000', 2001],
+    // The devnet's hardhat node words the same refusal its own way.
+    ["Sender doesn't have enough funds to send tx. The max upfront cost is: 1000021000000000 and the sender's balance is: 0.", 2001],
     ['intrinsic gas too low: have 20000, want 21000', 2011],
     ['nonce too low: next nonce 5, tx nonce 4', 9999],
     ['replacement transaction underpriced', 9999],

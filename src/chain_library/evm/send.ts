@@ -12,6 +12,8 @@ function log(message: string, refused: boolean): void {
 
 // A node that already holds the transaction says so in its own words; the transaction is sent.
 const alreadyHeld = /^(already known|known transaction)/i;
+// A balance that cannot pay the value and the most fee, as geth and hardhat word it.
+const insufficientFunds = /^(insufficient funds for gas \* price \+ value|sender doesn't have enough funds)/i;
 
 /**
  * Broadcasts a signed transaction; `rs` is its hash. Node refusals map to the failure table by the
@@ -26,7 +28,7 @@ export async function sendTx(chain: EvmContext, signed: string): Promise<WalletC
     if (held) {
       return new Return<string>().setResult(keccak256(signed)).end();
     }
-    if (message.startsWith('insufficient funds for gas * price + value')) return failure(error.amountNotEnough);
+    if (insufficientFunds.test(message)) return failure(error.amountNotEnough);
     if (message.startsWith('intrinsic gas too low')) return failure(error.feeNotEnough);
     return failure(error.error);
   }

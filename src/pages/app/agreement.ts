@@ -2,10 +2,11 @@
 // its page reads the asset itself, so the document never travels in navigation state or the URL.
 import { Logger } from '../../basekit/app';
 import { fs, nav } from '../../screenkit';
+import { AGREEMENT_ASSET } from './agreement-asset';
 
 const logger = new Logger('pages/app/agreement');
 
-export const AGREEMENT_ASSET = 'agreement.html';
+export { AGREEMENT_ASSET };
 
 /** The route parameters of the page that shows a packaged document. */
 export interface DocumentParams {

@@ -473,6 +473,7 @@ export const en = {
     data: 'Data',
     refused: 'The request was refused',
     unknownOutcome: 'Sent; the result is not known yet and it is being followed',
+    messageLength: 'The message is {length} characters long; its first {shown} are shown, and the whole message is signed.',
   },
   Page_wallets_manage_by_chains: {
     title: 'Chain of management',
@@ -604,6 +605,8 @@ export const en = {
     connect: 'Connect',
     refused: 'The request was refused',
     unknownOutcome: 'Sent; the result is not known yet and it is being followed',
+    messageLength: 'The message is {length} characters long; its first {shown} are shown, and the whole message is signed.',
+    proposalWaits: 'Another connection request waits while this session stands; it is refused when the session ends.',
   },
   Layer_app_notice: {
     title: 'Notice',

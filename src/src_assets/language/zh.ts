@@ -471,6 +471,7 @@ export const zh: PackShape = {
     data: '数据',
     refused: '已拒绝该请求',
     unknownOutcome: '已发送，结果暂未知晓，正在跟踪',
+    messageLength: '消息共 {length} 个字符，这里显示前 {shown} 个；签名的是完整的消息。',
   },
   Page_wallets_manage_by_chains: {
     title: '管理链',
@@ -602,6 +603,8 @@ export const zh: PackShape = {
     connect: '连接',
     refused: '请求已被拒绝',
     unknownOutcome: '已发送，结果尚未确定，正在跟踪',
+    messageLength: '消息共 {length} 个字符，这里显示前 {shown} 个；签名的是完整的消息。',
+    proposalWaits: '当前会话进行中，新的连接请求将等待；会话结束时该请求会被拒绝。',
   },
   Layer_app_notice: {
     title: '通知',

@@ -3,5 +3,5 @@
 // page has painted (see chain-kit-loader.web.ts); services reach it only through `chainKit()`.
 export * from '../../chain_library';
 export { fromBaseUnits, readBaseUnits } from '../../chain_library/core';
-export { computeAddress, getAddress, isAddress, isHexString } from 'ethers';
+export { computeAddress, getAddress, getBytes, isAddress, isHexString } from 'ethers';
 export { HDKey } from '@scure/bip32';

@@ -2,4 +2,4 @@
 // the rest of the app together, so the start-up bundle leaves them out.
 export { WalletKit } from '@reown/walletkit';
 export { Core } from '@walletconnect/core';
-export { getSdkError } from '@walletconnect/utils';
+export { decodeTypeTwoEnvelope, decrypt, getSdkError, isTypeOneEnvelope, isTypeTwoEnvelope, validateDecoding } from '@walletconnect/utils';

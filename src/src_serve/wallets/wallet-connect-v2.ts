@@ -14,6 +14,7 @@ import type {
   WalletConnectResponse,
   WalletConnectTopicRecord,
 } from './wallet-connect-records';
+import { readRelayJson } from './wallet-connect-json';
 import { walletConnectSettings } from './wallet-connect-settings';
 
 export type WalletConnectClient = IWalletKit;
@@ -44,6 +45,38 @@ function errorText(err: unknown): string {
   return err instanceof Error ? err.message : String(err);
 }
 
+type CoreClient = InstanceType<Sdk['Core']>;
+
+/**
+ * The core's decoding of relay messages, as the library does it, with the JSON read in linear time
+ * (see `readRelayJson`): the library's own reading stalls on long runs of digits.
+ */
+function decodeInLinearTime(core: CoreClient, utils: Sdk): void {
+  const crypto = core.crypto;
+  crypto.decode = async (topic, encoded, options) => {
+    const params = utils.validateDecoding(encoded, options);
+    if (utils.isTypeTwoEnvelope(params)) return readRelayJson(utils.decodeTypeTwoEnvelope(encoded, options?.encoding)) as never;
+    let key = topic;
+    if (utils.isTypeOneEnvelope(params)) key = await crypto.generateSharedKey(params.receiverPublicKey, params.senderPublicKey);
+    try {
+      // The symmetric key of a topic, which the class keeps to itself in its types.
+      const symKey = (crypto as unknown as { getSymKey(topic: string): string }).getSymKey(key);
+      return readRelayJson(utils.decrypt({ symKey, encoded, encoding: options?.encoding })) as never;
+    } catch (err) {
+      logger.err('v2 decode catch', topic, errorText(err));
+      return undefined as never;
+    }
+  };
+}
+
+/**
+ * Whether the proposal `id` still waits for an answer. The client hands its pending proposals
+ * over as a list, so they are looked up by their id, never indexed by it.
+ */
+export function isPendingProposal(client: WalletConnectClient, id: number): boolean {
+  return Object.values(client.getPendingSessionProposals() as unknown as Array<{ id?: unknown }>).some((proposal) => proposal.id === id);
+}
+
 function leave(client: WalletConnectClient): void {
   removeListener(client);
   loading.hide();
@@ -72,11 +105,13 @@ export const v2 = {
   connectInit(onClient: (client: WalletConnectClient) => void, onError: (text: string) => void): void {
     const start = async () => {
       const { ProjectID, metadata, relayUrl, verifyPeers } = walletConnectSettings();
-      const { Core, WalletKit } = await loadSdk();
+      const utils = await loadSdk();
+      const { Core, WalletKit } = utils;
       // A storage prefix of its own per client: clients of earlier visits never share state with it.
       const core = new Core({ projectId: ProjectID, relayUrl, customStoragePrefix: `ostrel-${randomUuid()}`, telemetryEnabled: false });
       // The wallet client announces itself to the protocol's telemetry at start even with telemetry off.
       core.eventClient.init = () => Promise.resolve();
+      decodeInLinearTime(core, utils);
       // Without verification every peer's origin stays "UNKNOWN" in the events' verify context, as
       // the client itself answers when the service cannot be reached.
       if (!verifyPeers) core.verify.resolve = (() => Promise.resolve(undefined)) as unknown as typeof core.verify.resolve;
@@ -121,6 +156,8 @@ export const v2 = {
   },
 
   removeListener,
+
+  isPendingProposal,
 
   /** Ends a visit's client: its handlers are detached, its timer stopped and its relay connection closed. */
   closeClient(client: WalletConnectClient): void {
@@ -241,14 +278,17 @@ export const v2 = {
 
   /**
    * Ends what a page visit left open on the app's client, without leaving any screen (the page is
-   * already gone): a proposal not yet answered is refused as by the user, a session still standing
-   * is disconnected, and the visit's handlers are detached. The client itself stays for the next visit.
+   * already gone): proposals not yet answered (the one shown, and those that waited while a session
+   * stood) are refused as by the user, a session still standing is disconnected, and the visit's
+   * handlers are detached. The client itself stays for the next visit.
    */
-  endVisit(client: WalletConnectClient, open: { proposalId?: number; topic?: string }): Promise<void> {
+  endVisit(client: WalletConnectClient, open: { proposalId?: number; waiting?: number[]; topic?: string }): Promise<void> {
     removeListener(client);
     return loadSdk().then(async ({ getSdkError }) => {
-      if (open.proposalId !== undefined && client.getPendingSessionProposals()[open.proposalId]) {
-        await client.rejectSession({ id: open.proposalId, reason: getSdkError('USER_REJECTED') }).catch((err: unknown) => logger.err('v2 endVisit reject catch', errorText(err)));
+      const proposals = [...(open.proposalId !== undefined ? [open.proposalId] : []), ...(open.waiting ?? [])];
+      for (const id of new Set(proposals)) {
+        if (!isPendingProposal(client, id)) continue;
+        await client.rejectSession({ id, reason: getSdkError('USER_REJECTED') }).catch((err: unknown) => logger.err('v2 endVisit reject catch', errorText(err)));
       }
       if (open.topic !== undefined && client.getActiveSessions()[open.topic]) {
         await client.disconnectSession({ topic: open.topic, reason: getSdkError('USER_DISCONNECTED') }).catch((err: unknown) => logger.err('v2 endVisit disconnect catch', errorText(err)));

@@ -11,11 +11,11 @@ import { dappRefs } from '../../src_serve/constants';
 import { approveOrigin, isApprovedOrigin, originOf } from './approvals';
 import { answerText, parsePageMessage, type DappAnswer, type DappHeadReport, type DappRequest } from './dapp-bridge';
 import { initWebview } from './init-webview';
+import { PROVIDER_ASSET } from './provider-asset';
 
 const logger = new Logger('Webview');
 
-/** The asset that holds the page provider. */
-export const PROVIDER_ASSET = 'trust-min.js';
+export { PROVIDER_ASSET };
 
 /** A web view as hosts reach it: through the registry, or as the one that asked. */
 export interface DappWebviewRef {

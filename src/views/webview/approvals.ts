@@ -1,20 +1,3 @@
-// Origins whose pages the user has lent the account to, while the app runs. A page whose origin is
-// not here starts with no account and gets one only by asking for it.
-const approved = new Set<string>();
-
-/** The origin of a web address, or null for anything that is not one. */
-export function originOf(uri: string): string | null {
-  try {
-    const origin = new URL(uri).origin;
-    return origin === 'null' ? null : origin;
-  } catch {
-    return null;
-  }
-}
-
-export const approveOrigin = (origin: string): void => void approved.add(origin);
-
-export const isApprovedOrigin = (origin: string | null): boolean => origin !== null && approved.has(origin);
-
-/** Forgets every approval (tests). */
-export const clearApprovedOrigins = (): void => approved.clear();
+// The site approvals live with the request service, which credits and answers the requests; the
+// web view reads them to decide what its pages start with.
+export { approveOrigin, clearApprovedOrigins, isApprovedOrigin, originOf } from '../../src_serve/wallets/requests/site-approvals';

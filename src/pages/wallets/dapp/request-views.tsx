@@ -7,7 +7,7 @@ import { Picture } from '../../../layers/parts';
 import { logoSource } from '../../../layers/dapp-logo';
 import { app, language, Page, popup, theme } from '../../../screenkit';
 import type { DAppRecord } from '../../../src_serve/wallets';
-import { gasFormula, type QuotedTransaction } from '../../../src_serve/wallets/requests';
+import { gasFormula, previewOf, type MessagePreview, type QuotedTransaction } from '../../../src_serve/wallets/requests';
 
 type Texts = Record<string, string | undefined>;
 export const PAGE_TEXTS = 'Page_wallets_dapp_webview';
@@ -45,7 +45,12 @@ export function DappHeadBlock({ dapp, origin, desc }: { dapp: DAppRecord; origin
 }
 
 const upperFirst = (name: string) => name.charAt(0).toUpperCase() + name.slice(1);
-const valueText = (value: unknown) => (typeof value === 'string' ? value : JSON.stringify(value) ?? String(value));
+/** A member's value as text, bounded: a page may send a value of any length. */
+function valueText(value: unknown): string {
+  const whole = typeof value === 'string' ? value : (JSON.stringify(value) ?? String(value));
+  const preview = previewOf(whole);
+  return preview.cut ? `${preview.shown}…` : preview.shown;
+}
 
 function Entries({ object, nested }: { object: Record<string, unknown> | unknown[] | null; nested: boolean }) {
   const css = theme.useGet();
@@ -97,6 +102,36 @@ export function KeyValueView({ object, origin, domain }: { object: Record<string
           <Entries object={{ domain }} nested={false} />
         </View>
       ) : null}
+    </ScrollView>
+  );
+}
+
+/** "The message is N characters long; its first M are shown", from the page's own texts. */
+export function messageLengthText(template: string | undefined, preview: MessagePreview): string {
+  return (template ?? '').replace('{length}', String(preview.length)).replace('{shown}', String(previewOf(preview.shown).length));
+}
+
+/** A message to sign: the start of its readable text and, when that is only a part, how long the whole is. */
+export function MessageBlock({ preview, label, lengthTemplate, testID }: { preview: MessagePreview; label?: string; lengthTemplate?: string; testID: string }) {
+  const css = theme.useGet();
+  return (
+    <View testID={testID} style={{ paddingVertical: 12 }}>
+      <Page.Text text={label} weight="bold" color={css.font?.black} />
+      {preview.cut ? <Page.Text testID={`${testID}-length`} text={messageLengthText(lengthTemplate, preview)} size={12} color={css.color?.darkGrey} mt={4} /> : null}
+      <View style={{ marginTop: 8, padding: 10, borderRadius: 8, backgroundColor: css.color?.lightGrey }}>
+        <Page.Text text={preview.cut ? `${preview.shown}…` : preview.shown} size={12} color={css.font?.black} />
+      </View>
+    </View>
+  );
+}
+
+/** A personal message: the site that asks, then the message as the user reads it. */
+export function PersonalMessageView({ preview, origin }: { preview: MessagePreview; origin: string }) {
+  const t: Texts = language.useLanguage(PAGE_TEXTS);
+  return (
+    <ScrollView style={{ flex: 1 }} contentContainerStyle={{ paddingHorizontal: 15, paddingBottom: 10 }}>
+      <OriginLine origin={origin} />
+      <MessageBlock testID="dapp-message" preview={preview} label={t.data} lengthTemplate={t.messageLength} />
     </ScrollView>
   );
 }

@@ -1,8 +1,7 @@
-// The DApp browser's answering of its page's requests. Requests wait in arrival order and only the
-// first is shown, so a new one never takes the sheet of one the user is reading; each is answered
-// once, with its own id, to the web view that asked: approved, refused (4001), or refused with
-// the reason it could not be served. Closing a sheet, the chain picker or the password prompt
-// without an answer refuses the request rather than leaving the page waiting.
+// The DApp browser's side of its page's requests: the request sheet, the chain picker, the password
+// prompt and the tips, over the request service that queues, checks, signs and answers them. Closing
+// a sheet, the chain picker or the password prompt without an answer refuses the request rather than
+// leaving the page waiting.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 import { Logger, tools } from '../../../basekit/app';
@@ -15,18 +14,21 @@ import { src_serve } from '../../../src_serve';
 import { chainCategory } from '../../../src_serve/constants';
 import type { ChainRecord, DAppRecord, MainCoinRow } from '../../../src_serve/wallets';
 import {
-  RequestQueue,
   RequestRefusal,
-  broadcastRequestTransaction,
-  quoteTransaction,
+  RequestService,
+  dappChannel,
+  dappRefusalTexts,
   requestErrorCode,
-  signQuotedTransaction,
-  userRejected,
-  type QuotedTransaction,
+  type DappAsk,
+  type DappGrant,
+  type DappRequestView,
+  type PendingRequest,
+  type RequestKey,
+  type RequestScreens,
+  type SigningOutcome,
 } from '../../../src_serve/wallets/requests';
-import { chainIdHex, isApprovedOrigin, type DappAnswer, type DappRequest, type DappWebviewRef } from '../../../views/webview';
-import { dappErrorAnswer, dappRefusalTexts, prepareDappRequest, type PreparedDappRequest } from './dapp-requests';
-import { ButtonRow, DappHeadBlock, KeyValueView, PAGE_TEXTS, TransactionView } from './request-views';
+import type { DappRequest, DappWebviewRef } from '../../../views/webview';
+import { ButtonRow, DappHeadBlock, KeyValueView, PAGE_TEXTS, PersonalMessageView, TransactionView } from './request-views';
 import { useLater } from '../use-later';
 
 const logger = new Logger('pages/wallets/dapp/use-dapp-requests');
@@ -39,18 +41,9 @@ const NEXT_AFTER_MS = 300;
 const PASSWORD_CANCEL_GRACE_MS = 1000;
 
 type Texts = Record<string, string | undefined>;
-
-interface Pending {
-  request: DappRequest;
-  from: DappWebviewRef;
-  prepared?: PreparedDappRequest;
-  quoted?: QuotedTransaction;
-  /** The chain and account the request was read for; signing refuses if either has changed. */
-  chainId?: string;
-  account?: string;
-}
-
-type Phase = 'idle' | 'preparing' | 'sheet' | 'picker' | 'switching' | 'password' | 'signing';
+type Pending = PendingRequest<DappAsk, DappRequestView>;
+/** What of the request shown is open: its sheet, the chain picker, a chain being selected, the password prompt. */
+type Open = 'sheet' | 'picker' | 'switching' | 'password';
 
 export interface DappSheet {
   type: string;
@@ -77,84 +70,58 @@ export function useDappRequests(input: DappRequestsInput) {
   const walletsTexts: Texts = language.useLanguage('wallets');
   const css = theme.useGet();
   const [sheet, setSheet] = useState<DappSheet>(emptySheet);
-  const queue = useRef(new RequestQueue<Pending>((p) => p.request.id)).current;
-  const phase = useRef<Phase>('idle');
   const now = useRef(input);
   now.current = input;
   const texts = useRef({ t, walletsTexts });
   texts.current = { t, walletsTexts };
   const later = useLater();
+  /** The request shown and what of it is open. */
+  const open = useRef<{ key: RequestKey; what: Open } | undefined>(undefined);
+  const lastSettled = useRef(0);
+  const isOpen = (key: RequestKey | undefined, what: Open) => key !== undefined && open.current?.key === key && open.current.what === what;
 
-  useEffect(() => () => void queue.drain(), [queue]);
-
-  /** Posts the one answer of `pending` and moves on to the next waiting request. */
-  const answer = (pending: Pending, reply: DappAnswer) => {
-    if (!queue.settle(pending.request.id)) return;
-    pending.from.postMessage(reply);
-    phase.current = 'idle';
+  const hideSheet = () => {
     if (page.layer.has(DAPP_MESSAGE_LAYER)) page.layer.hide(DAPP_MESSAGE_LAYER);
-    later(NEXT_AFTER_MS, presentNext);
   };
 
-  const refuse = (pending: Pending, reason: unknown) => answer(pending, dappErrorAnswer(pending.request.id, reason));
-
-  /** A refusal the user should know of: the reason goes to the page, a tip to the user. */
-  const refuseWithTip = (pending: Pending, reason: unknown) => {
-    logger.warn('refused', pending.request.name, reason instanceof Error ? reason.message : reason);
-    popup.tip(texts.current.t.refused ?? '');
-    refuse(pending, reason);
-  };
-
-  const presentNext = () => {
-    if (phase.current !== 'idle') return;
-    const pending = queue.current();
-    if (pending) void present(pending);
+  const openPicker = (key: RequestKey) => {
+    open.current = { key, what: 'picker' };
+    hideSheet();
+    page.layer.show(ADDRESS_CHAINS_LAYER);
   };
 
   const showSheet = (pending: Pending, type: string, height: number, view: ReactNode) => {
-    if (!queue.isCurrent(pending.request.id)) return;
     setSheet({
       type,
       height,
       view,
       // Buttons of their own for each request: a tap on one request's buttons never locks the next one's.
-      btn: <ButtonRow key={pending.request.id} onRefuse={() => refuseByUser(pending)} onConfirm={() => confirm(pending)} />,
+      btn: <ButtonRow key={pending.key} onRefuse={() => service.refuse(pending.key)} onConfirm={() => confirm(pending)} />,
     });
-    phase.current = 'sheet';
+    open.current = { key: pending.key, what: 'sheet' };
     page.layer.show(DAPP_MESSAGE_LAYER);
   };
 
-  const present = async (pending: Pending) => {
-    const { dapp, chain, row } = now.current;
-    if (!dapp || !chain || !row) return refuse(pending, new RequestRefusal(requestErrorCode.internal, dappRefusalTexts.notReady));
+  const draw = (pending: Pending) => {
+    const { dapp, chain } = now.current;
+    const view = pending.read?.view;
+    if (!service.isShown(pending.key) || !view || !dapp || !chain) return;
     // The site of the document that asked, which a link followed inside the DApp may have changed.
-    const origin = pending.from.origin ?? now.current.origin;
-    phase.current = 'preparing';
-    pending.chainId = chain._id;
-    pending.account = row.address;
-    const evm = src_serve.wallets.tools.newChainsEvm(chain);
-    let prepared: PreparedDappRequest;
-    try {
-      prepared = prepareDappRequest(pending.request, { account: row.address, chainId: chain.chainId, chain: evm, accountLent: isApprovedOrigin(pending.from.origin ?? null) });
-    } catch (reason) {
-      phase.current = 'idle';
-      return refuseWithTip(pending, reason);
-    }
-    pending.prepared = prepared;
+    const origin = view.origin ?? now.current.origin;
     const { t: tx } = texts.current;
-    switch (prepared.name) {
+    switch (view.name) {
       case 'requestAccounts':
-        return showSheet(pending, prepared.name, 350, <DappHeadBlock dapp={dapp} origin={origin} desc={tx.requestAccountsDesc} />);
+        return showSheet(pending, view.name, 350, <DappHeadBlock dapp={dapp} origin={origin} desc={tx.requestAccountsDesc} />);
       case 'addEthereumChain': {
         const lines: [string | undefined, string][] = [
-          [tx.chainName, prepared.fields.chainName],
-          ['Rpc', prepared.fields.rpcUrl],
-          ['ChainID', prepared.fields.chainId],
-          ['Symbol', prepared.fields.symbol],
+          [tx.chainName, view.fields.chainName],
+          ['Rpc', view.fields.rpcUrl],
+          ['ChainID', view.fields.chainId],
+          ['Symbol', view.fields.symbol],
         ];
         return showSheet(
           pending,
-          prepared.name,
+          view.name,
           500,
           <View style={{ flex: 1 }}>
             <DappHeadBlock dapp={dapp} origin={origin} desc={tx.addEthereumChainDesc} />
@@ -168,185 +135,157 @@ export function useDappRequests(input: DappRequestsInput) {
         );
       }
       case 'switchEthereumChain':
-        return openPicker();
+        return openPicker(pending.key);
       case 'signTransaction': {
-        loading.show();
-        let quoted: QuotedTransaction;
-        try {
-          quoted = await quoteTransaction(evm, prepared.transaction);
-        } catch (reason) {
-          phase.current = 'idle';
-          return refuseWithTip(pending, reason);
-        } finally {
-          loading.hide();
-        }
-        pending.quoted = quoted;
-        const amount = evm.formatUnits(quoted.transaction.value, 18);
-        return showSheet(
-          pending,
-          prepared.name,
-          550,
-          <TransactionView dapp={dapp} origin={origin} symbol={chain.symbol} quoted={quoted} amount={tools.toAmount(amount, { max: 6 })} />,
-        );
+        const quoted = pending.quoted;
+        if (!quoted) return;
+        const amount = tools.toAmount(src_serve.wallets.tools.newChainsEvm(chain).formatUnits(quoted.transaction.value, 18), { max: 6 });
+        return showSheet(pending, view.name, 550, <TransactionView dapp={dapp} origin={origin} symbol={chain.symbol} quoted={quoted} amount={amount} />);
       }
-      default:
-        return showSheet(pending, prepared.name, 500, <KeyValueView object={prepared.shown} origin={origin} domain={prepared.name === 'signTypedMessage' ? prepared.domain : undefined} />);
+      case 'signPersonalMessage':
+        return showSheet(pending, view.name, 500, <PersonalMessageView preview={view.preview} origin={origin} />);
+      case 'signTypedMessage':
+        return showSheet(pending, view.name, 500, <KeyValueView object={view.shown} origin={origin} domain={view.domain} />);
+      case 'signMessage':
+        return showSheet(pending, view.name, 500, <KeyValueView object={view.shown} origin={origin} />);
     }
   };
 
-  const refuseByUser = (pending: Pending) => {
-    if (!queue.isCurrent(pending.request.id)) return;
-    phase.current = 'idle';
-    refuse(pending, userRejected());
+  const tell = (outcome: SigningOutcome | undefined) => {
+    const { t: tx } = texts.current;
+    switch (outcome?.kind) {
+      case 'sent':
+        return popup.tip(tx.success ?? '');
+      case 'unknown':
+        return popup.tip(tx.unknownOutcome ?? '');
+      case 'failed':
+        return modal.alert(controllers.wallets.method.errMsgWalletCore(outcome.code) ?? '');
+      case 'wrongPassword':
+      case 'error':
+        logger.warn('refused', outcome.kind === 'error' ? outcome.message : outcome.kind);
+        return popup.tip(tx.refused ?? '');
+      default:
+        return undefined;
+    }
   };
 
-  const openPicker = () => {
-    phase.current = 'picker';
-    if (page.layer.has(DAPP_MESSAGE_LAYER)) page.layer.hide(DAPP_MESSAGE_LAYER);
-    page.layer.show(ADDRESS_CHAINS_LAYER);
+  const screens: RequestScreens<DappAsk, DappRequestView> = {
+    show(pending) {
+      const wait = NEXT_AFTER_MS - (Date.now() - lastSettled.current);
+      if (wait > 0) later(wait, () => draw(pending));
+      else draw(pending);
+    },
+    askPassword(pending) {
+      open.current = { key: pending.key, what: 'password' };
+      hideSheet();
+      later(PASSWORD_AFTER_MS, () => {
+        if (isOpen(pending.key, 'password')) page.layer.show(PASSWORD_LAYER);
+      });
+    },
+    settled(pending, outcome) {
+      if (open.current?.key === pending.key) open.current = undefined;
+      lastSettled.current = Date.now();
+      hideSheet();
+      tell(outcome);
+    },
+    refused(ask, reason) {
+      logger.warn('refused', ask.request.name, reason instanceof Error ? reason.message : reason);
+      popup.tip(texts.current.t.refused ?? '');
+    },
+    busy(on) {
+      if (on) loading.show();
+      else loading.hide();
+    },
   };
+  const screensNow = useRef(screens);
+  screensNow.current = screens;
+
+  const serviceRef = useRef<RequestService<DappAsk, DappRequestView, DappGrant> | undefined>(undefined);
+  serviceRef.current ??= new RequestService(
+    dappChannel(() => {
+      const { dapp, chain, row, isWatch } = now.current;
+      return { ready: Boolean(dapp), chain, isWatch, account: row ? { address: row.address, cipher: row.privateKey } : undefined };
+    }),
+    {
+      show: (p) => screensNow.current.show(p),
+      askPassword: (p) => screensNow.current.askPassword(p),
+      settled: (p, o) => screensNow.current.settled(p, o),
+      refused: (r, reason) => screensNow.current.refused(r, reason),
+      busy: (on) => screensNow.current.busy(on),
+    },
+    { failureText: (code) => controllers.wallets.method.errMsgWalletCore(code) ?? '' },
+  );
+  const service = serviceRef.current;
+
+  // Leaving the page refuses what is still waiting.
+  useEffect(() => () => service.close(), [service]);
 
   const confirm = (pending: Pending) => {
-    if (!queue.isCurrent(pending.request.id) || phase.current !== 'sheet') return;
-    const prepared = pending.prepared;
+    if (!isOpen(pending.key, 'sheet')) return;
     const row = now.current.row;
-    if (!prepared || !row) return;
-    switch (prepared.name) {
+    switch (pending.read?.view.name) {
       case 'requestAccounts':
-        return answer(pending, { id: pending.request.id, name: 'requestAccounts', address: row.address });
+        if (row) service.grant(pending.key, { kind: 'accounts', address: row.address });
+        return;
       case 'addEthereumChain':
       case 'switchEthereumChain':
-        return openPicker();
+        return openPicker(pending.key);
       default:
         if (now.current.hasNoTransfer) return popup.tip(texts.current.walletsTexts.noTransferBuild ?? '');
-        phase.current = 'password';
-        page.layer.hide(DAPP_MESSAGE_LAYER);
-        later(PASSWORD_AFTER_MS, () => {
-          if (phase.current === 'password' && queue.isCurrent(pending.request.id)) page.layer.show(PASSWORD_LAYER);
-        });
+        service.confirm(pending.key);
     }
   };
 
   /** The request sheet closed: by its close glyph or the back key it refuses the request. */
   const onSheetClosed = () => {
-    const pending = queue.current();
-    if (phase.current === 'sheet' && pending) refuseByUser(pending);
-  };
-
-  /**
-   * Refuses the request shown when a sheet closed if, a moment later, it is still waiting in
-   * `phase`: an answer that follows the close (a tile's choice, the password) moves it on first.
-   * The check is bound to that request, so it never reaches the next one.
-   */
-  const refuseIfStillIn = (expected: Phase, ms: number) => {
-    const pending = queue.current();
-    if (!pending || phase.current !== expected) return;
-    const key = pending.request.id;
-    later(ms, () => {
-      if (phase.current === expected && queue.isCurrent(key)) refuseByUser(pending);
-    });
+    const key = open.current?.key;
+    if (isOpen(key, 'sheet')) service.sheetClosed(key!);
   };
 
   /** The chain picker closed; a tile's choice follows at once, so only a close without one refuses. */
-  const onPickerClosed = () => refuseIfStillIn('picker', 0);
-
-  const answerSwitch = (pending: Pending, chain: ChainRecord) => {
-    if (chain.category !== chainCategory.evm) return refuse(pending, new RequestRefusal(requestErrorCode.chainMismatch, dappRefusalTexts.notEvm));
-    answer(pending, { id: pending.request.id, name: 'switchEthereumChain', chainId: chainIdHex(chain.chainId), rpcUrl: chain.rpcUrl });
+  const onPickerClosed = () => {
+    const key = open.current?.key;
+    if (!isOpen(key, 'picker')) return;
+    later(0, () => {
+      if (isOpen(key, 'picker')) service.refuse(key!);
+    });
   };
 
   const onChainPicked = (chainId: string, addressId?: string) => {
-    const pending = queue.current();
-    if (phase.current !== 'picker' || !pending) return;
-    if (!addressId) return refuse(pending, new RequestRefusal(requestErrorCode.chainMismatch, dappRefusalTexts.noAccountOnChain));
+    const key = open.current?.key;
+    if (!isOpen(key, 'picker')) return;
+    if (!addressId) return service.refuseWith(key!, new RequestRefusal(requestErrorCode.chainMismatch, dappRefusalTexts.noAccountOnChain));
     const current = now.current.chain;
-    if (current && current._id === chainId) return answerSwitch(pending, current);
-    phase.current = 'switching';
+    if (current && current._id === chainId) return service.grant(key!, { kind: 'chain', chain: current });
+    open.current = { key: key!, what: 'switching' };
     if (!controllers.wallets.address.editSelectedById(addressId)) {
-      phase.current = 'idle';
-      refuse(pending, new RequestRefusal(requestErrorCode.internal, dappRefusalTexts.chainChanged));
+      service.refuseWith(key!, new RequestRefusal(requestErrorCode.internal, dappRefusalTexts.chainChanged));
     }
   };
 
   // The selection read anew after a pick answers the waiting chain request, once.
   const chain = input.chain;
   useEffect(() => {
-    const pending = queue.current();
-    if (phase.current !== 'switching' || !pending || !chain) return;
-    answerSwitch(pending, chain);
+    const key = open.current?.key;
+    if (!chain || !isOpen(key, 'switching')) return;
+    service.grant(key!, { kind: 'chain', chain });
   }, [chain?._id, chain?.rpcUrl]);
 
-  const onPasswordClosed = () => refuseIfStillIn('password', PASSWORD_CANCEL_GRACE_MS);
+  const onPasswordClosed = () => {
+    const key = open.current?.key;
+    if (isOpen(key, 'password')) later(PASSWORD_CANCEL_GRACE_MS, () => service.passwordClosed(key!));
+  };
 
   const onPassword = (derived: string) => {
-    const pending = queue.current();
-    if (phase.current !== 'password' || !pending) return;
-    phase.current = 'signing';
-    void sign(pending, derived);
+    const key = open.current?.key;
+    if (isOpen(key, 'password')) void service.sign(key!, derived);
   };
 
-  const sign = async (pending: Pending, derived: string) => {
-    const { chain: selected, row } = now.current;
-    const prepared = pending.prepared;
-    const { t: tx } = texts.current;
-    if (!selected || !row || !prepared || selected._id !== pending.chainId || row.address !== pending.account) {
-      return refuseWithTip(pending, new RequestRefusal(requestErrorCode.chainMismatch, dappRefusalTexts.chainChanged));
-    }
-    const privateKey = src_serve.wallets.method.decryptPrivateKey(row.privateKey, derived);
-    if (!privateKey) return refuseWithTip(pending, new RequestRefusal(requestErrorCode.internal, 'The account key could not be opened.'));
-    const evm = src_serve.wallets.tools.newChainsEvm(selected);
-    const failed = (code: number) => {
-      const message = controllers.wallets.method.errMsgWalletCore(code) ?? '';
-      modal.alert(message);
-      refuse(pending, new RequestRefusal(requestErrorCode.internal, `${message} (${code})`));
-    };
-    loading.show();
-    try {
-      let signed;
-      switch (prepared.name) {
-        case 'signMessage':
-          signed = await evm.signMessage(privateKey, prepared.bytes);
-          break;
-        case 'signPersonalMessage':
-          signed = await evm.signPersonalMessage(privateKey, prepared.message);
-          break;
-        case 'signTypedMessage':
-          signed = evm.signTypedMessage(privateKey, { data: prepared.digest });
-          break;
-        case 'signTransaction': {
-          if (!pending.quoted) throw new Error('the transaction was not priced');
-          const quoted = pending.quoted;
-          const signedTx = await signQuotedTransaction(evm, privateKey, quoted);
-          if (signedTx.code > 0) return failed(signedTx.code);
-          const outcome = await broadcastRequestTransaction(selected, signedTx, quoted);
-          if (outcome.kind === 'refused') return failed(outcome.result.code);
-          popup.tip((outcome.kind === 'sent' ? tx.success : tx.unknownOutcome) ?? '');
-          return answer(pending, { id: pending.request.id, name: 'sendMessage', data: outcome.hash });
-        }
-        default:
-          throw new Error(`nothing to sign for ${prepared.name}`);
-      }
-      if (signed.code > 0) return failed(signed.code);
-      answer(pending, { id: pending.request.id, name: 'sendMessage', data: String(signed.rs) });
-    } catch (reason) {
-      // The key never reaches the log: only the reason's own text does.
-      refuseWithTip(pending, reason instanceof Error ? reason : new Error(String(reason)));
-    } finally {
-      loading.hide();
-    }
-  };
-
-  /** Every request of the page comes here, with the web view that asked. */
+  /** Every request of the page comes here, with the web view that asked (and the origin it vouches for). */
   const receive = (request: DappRequest, from: DappWebviewRef) => {
-    const { chain: selected, isWatch } = now.current;
-    if (selected && selected.category !== chainCategory.evm) {
-      modal.alert(texts.current.t.chainErr ?? '');
-      return from.postMessage(dappErrorAnswer(request.id, new RequestRefusal(requestErrorCode.chainMismatch, dappRefusalTexts.notEvm)));
-    }
-    if (isWatch) return from.postMessage(dappErrorAnswer(request.id, new RequestRefusal(requestErrorCode.unauthorized, dappRefusalTexts.watchWallet)));
-    const pending: Pending = { request, from };
-    if (!queue.push(pending)) return logger.warn('a request id seen before is dropped', request.id);
-    if (phase.current === 'idle' && queue.isCurrent(request.id)) void present(pending);
+    const selected = now.current.chain;
+    if (selected && selected.category !== chainCategory.evm) modal.alert(texts.current.t.chainErr ?? '');
+    service.receive({ request, from });
   };
 
   return { sheet, receive, onSheetClosed, onPickerClosed, onChainPicked, onPassword, onPasswordClosed };

@@ -2,6 +2,7 @@
 // knows, with the selected wallet's address there when it has joined that chain; the namespaces
 // that offer those addresses; and the proposer's header. Current peers send every chain among the
 // optional namespaces, so the chains are read from both, required first.
+import { networkIdOf } from '../../../src_serve/wallets/requests';
 import { requestedEip155 } from '../../../src_serve/wallets/wallet-connect';
 import type { AddressRecord, ChainRecord, WalletRecord } from '../../../src_serve/wallets';
 import type { WalletConnectNamespaces, WalletConnectProposal } from '../../../src_serve/wallets/wallet-connect';
@@ -26,12 +27,6 @@ export interface ProposalSources {
   wallet?: WalletRecord;
   evmChains: ChainRecord[];
   addressOf(walletId: string, chainId: string): AddressRecord | undefined;
-}
-
-/** The network id of "eip155:<id>"; NaN for anything else. */
-export function networkIdOf(chain: string): number {
-  const match = /^eip155:([1-9][0-9]*)$/.exec(chain);
-  return match ? Number(match[1]) : Number.NaN;
 }
 
 export function readProposal(proposal: WalletConnectProposal, sources: ProposalSources): ProposalReading {

@@ -1,12 +1,13 @@
 // The body of the WalletConnect request sheet: the peer that asks, then for a transaction its
 // sender, recipient, the exact amount, the fee the node quoted (gas limit times the node's price, as signed)
-// and its data; for a signature the text or typed data that is signed.
+// and its data; for a signature the text or typed data that is signed, a bounded part of it when it is long.
 import { formatEther } from 'ethers';
 import { View } from 'react-native';
 import { tools } from '../../../basekit/app';
 import { Page, language, theme } from '../../../screenkit';
-import { gasFormula } from '../../../src_serve/wallets/requests';
-import type { PendingSessionRequest } from './session-requests';
+import { gasFormula, type PendingRequest, type SessionRequestView } from '../../../src_serve/wallets/requests';
+import type { WalletConnectRequest } from '../../../src_serve/wallets/wallet-connect';
+import { MessageBlock } from '../dapp/request-views';
 
 type Texts = Record<string, string | undefined>;
 export const PAGE_TEXTS = 'Page_wallets_wallet_connect';
@@ -29,11 +30,11 @@ function Row({ label, value, second, testID }: { label?: string; value: string; 
   );
 }
 
-export function RequestSheetBody({ pending, peer }: { pending: PendingSessionRequest; peer: PeerLine }) {
+export function RequestSheetBody({ pending, peer }: { pending: PendingRequest<WalletConnectRequest, SessionRequestView>; peer: PeerLine }) {
   const t: Texts = language.useLanguage(PAGE_TEXTS);
   const css = theme.useGet();
-  const prepared = pending.prepared;
-  const symbol = (pending.account?.chain.symbol ?? '').toUpperCase();
+  const prepared = pending.read?.view;
+  const symbol = (prepared?.account.chain.symbol ?? '').toUpperCase();
   const head = (
     <View testID="wc-request-peer" style={{ alignItems: 'center', paddingVertical: 10 }}>
       <Page.Text text={peer.name} weight="bold" color={css.font?.black} />
@@ -45,12 +46,7 @@ export function RequestSheetBody({ pending, peer }: { pending: PendingSessionReq
     return (
       <View style={{ paddingHorizontal: 15 }}>
         {head}
-        <View testID="wc-request-data" style={{ paddingVertical: 12 }}>
-          <Page.Text text="Data" weight="bold" color={css.font?.black} />
-          <View style={{ marginTop: 8, padding: 10, borderRadius: 8, backgroundColor: css.color?.lightGrey }}>
-            <Page.Text text={prepared.shown} size={12} color={css.font?.black} />
-          </View>
-        </View>
+        <MessageBlock testID="wc-request-data" preview={prepared.preview} label="Data" lengthTemplate={t.messageLength} />
       </View>
     );
   }

@@ -1,21 +1,30 @@
 // The WalletConnect page's side of its session's requests: the request sheet, the password prompt
-// and the tips, over the flow that queues, checks, signs and answers them.
+// and the tips, over the request service that queues, checks, signs and answers them.
 import { useEffect, useRef, useState } from 'react';
 import { Logger } from '../../../basekit/app';
 import { controllers } from '../../../controllers';
 import { PASSWORD_LAYER } from '../../../layers/Layer_app_password';
 import { WALLET_CONNECT_LAYER, type WalletConnectMessage } from '../../../layers/Layer_wallets_walletConnect';
 import { language, loading, modal, page, popup } from '../../../screenkit';
+import {
+  RequestService,
+  clientAnswers,
+  walletConnectChannel,
+  type RequestKey,
+  type RequestScreens,
+  type SessionRequestContext,
+  type SessionRequestView,
+  type SigningOutcome,
+} from '../../../src_serve/wallets/requests';
 import type { WalletConnectClient, WalletConnectRequest } from '../../../src_serve/wallets/wallet-connect';
 import { ButtonRow } from '../dapp/request-views';
 import { useLater } from '../use-later';
 import { PAGE_TEXTS, RequestSheetBody, type PeerLine } from './request-sheet';
-import type { SessionRequestContext } from './session-request';
-import { SessionRequests, adapterAnswers, type PendingSessionRequest, type SessionRequestsUi, type SigningOutcome } from './session-requests';
 
 const logger = new Logger('pages/wallets/wallet_connect/use-session-requests');
 
 type Texts = Record<string, string | undefined>;
+type Service = RequestService<WalletConnectRequest, SessionRequestView>;
 
 /** From Confirm to the password prompt, as the sheet slides away. */
 const PASSWORD_AFTER_MS = 300;
@@ -37,17 +46,17 @@ export function useSessionRequests(input: SessionRequestsInput) {
   const walletsTexts: Texts = language.useLanguage('wallets');
   const [msgData, setMsgData] = useState<WalletConnectMessage | undefined>(undefined);
   // The sheet opens once it holds the request: it is drawn only with a request in it.
-  const [opening, setOpening] = useState<string | undefined>(undefined);
+  const [opening, setOpening] = useState<RequestKey | undefined>(undefined);
   useEffect(() => {
-    if (opening && shownKey.current === opening) page.layer.show(WALLET_CONNECT_LAYER);
+    if (opening !== undefined && shownKey.current === opening) page.layer.show(WALLET_CONNECT_LAYER);
   }, [opening, msgData]);
   const texts = useRef({ t, modalTexts, walletsTexts });
   texts.current = { t, modalTexts, walletsTexts };
   const now = useRef(input);
   now.current = input;
-  const flow = useRef<SessionRequests | undefined>(undefined);
+  const service = useRef<Service | undefined>(undefined);
   /** The request whose sheet is open; a close of that sheet is its refusal. */
-  const shownKey = useRef<string | undefined>(undefined);
+  const shownKey = useRef<RequestKey | undefined>(undefined);
   const lastClosed = useRef(0);
   const later = useLater();
 
@@ -77,24 +86,24 @@ export function useSessionRequests(input: SessionRequestsInput) {
     }
   };
 
-  const ui: SessionRequestsUi = {
-    present(pending: PendingSessionRequest) {
+  const screens: RequestScreens<WalletConnectRequest, SessionRequestView> = {
+    show(pending) {
       const { t: tx } = texts.current;
-      const show = () => {
-        if (flow.current?.current()?.key !== pending.key) return;
+      const draw = () => {
+        if (!service.current?.isShown(pending.key)) return;
         setMsgData({
-          title: pending.prepared?.kind === 'transaction' ? tx.authTitle : tx.signTitle,
+          title: pending.read?.view.kind === 'transaction' ? tx.authTitle : tx.signTitle,
           height: SHEET_HEIGHT,
           view: <RequestSheetBody pending={pending} peer={now.current.peer()} />,
           // Buttons of their own for each request: a tap on one request's buttons never locks the next one's.
-          btn: <ButtonRow key={pending.key} onRefuse={() => flow.current?.refuse(pending.key)} onConfirm={() => confirm(pending.key)} />,
+          btn: <ButtonRow key={pending.key} onRefuse={() => service.current?.refuse(pending.key)} onConfirm={() => confirm(pending.key)} />,
         });
         shownKey.current = pending.key;
         setOpening(pending.key);
       };
       const wait = NEXT_AFTER_MS - (Date.now() - lastClosed.current);
-      if (wait > 0) later(wait, show);
-      else show();
+      if (wait > 0) later(wait, draw);
+      else draw();
     },
     askPassword() {
       hideSheet();
@@ -106,7 +115,7 @@ export function useSessionRequests(input: SessionRequestsInput) {
       tell(outcome);
     },
     refused(request, reason) {
-      logger.warn('refused', request.params?.request?.method, reason);
+      logger.warn('refused', request.params?.request?.method, reason instanceof Error ? reason.message : reason);
       popup.tip(texts.current.t.refused ?? '');
     },
     busy(on) {
@@ -114,47 +123,51 @@ export function useSessionRequests(input: SessionRequestsInput) {
       else loading.hide();
     },
   };
-  const uiRef = useRef(ui);
-  uiRef.current = ui;
+  const screensNow = useRef(screens);
+  screensNow.current = screens;
 
   /** Starts answering the requests of a session on `client`. */
   const start = (client: WalletConnectClient) => {
-    flow.current ??= new SessionRequests(adapterAnswers(client), (request) => now.current.context(request), {
-      present: (p) => uiRef.current.present(p),
-      askPassword: (p) => uiRef.current.askPassword(p),
-      settled: (p, o) => uiRef.current.settled(p, o),
-      refused: (r, reason) => uiRef.current.refused(r, reason),
-      busy: (on) => uiRef.current.busy(on),
-    });
+    service.current ??= new RequestService(
+      walletConnectChannel(clientAnswers(client), (request) => now.current.context(request)),
+      {
+        show: (p) => screensNow.current.show(p),
+        askPassword: (p) => screensNow.current.askPassword(p),
+        settled: (p, o) => screensNow.current.settled(p, o),
+        refused: (r, reason) => screensNow.current.refused(r, reason),
+        busy: (on) => screensNow.current.busy(on),
+      },
+      { failureText: (code) => controllers.wallets.method.errMsgWalletCore(code) ?? '' },
+    );
   };
 
-  const confirm = (key: string) => {
+  const confirm = (key: RequestKey) => {
     if (now.current.hasNoTransfer) return popup.tip(texts.current.walletsTexts.noTransferBuild ?? '');
-    flow.current?.confirm(key);
+    service.current?.confirm(key);
   };
 
   // Leaving the page refuses what is still waiting.
-  useEffect(() => () => flow.current?.close(), []);
+  useEffect(() => () => service.current?.close(), []);
 
   const receive = (request: WalletConnectRequest) => {
-    if (!flow.current) return logger.warn('a request before the session stood', request.id);
-    flow.current.receive(request);
+    if (!service.current) return logger.warn('a request before the session stood', request.id);
+    service.current.receive(request);
   };
 
   const onSheetClosed = () => {
     const key = shownKey.current;
     shownKey.current = undefined;
-    if (key) flow.current?.sheetClosed(key);
+    if (key !== undefined) service.current?.sheetClosed(key);
   };
 
   const onPassword = (derived: string) => {
-    const key = flow.current?.current()?.key;
-    if (key) void flow.current?.sign(key, derived);
+    const key = service.current?.current()?.key;
+    if (key !== undefined) void service.current?.sign(key, derived);
   };
 
   const onPasswordClosed = () => {
-    const key = flow.current?.current()?.key;
-    if (key) later(PASSWORD_CANCEL_GRACE_MS, () => flow.current?.passwordClosed(key));
+    const key = service.current?.current()?.key;
+    if (key !== undefined) later(PASSWORD_CANCEL_GRACE_MS, () => service.current?.passwordClosed(key));
   };
 
   return { msgData, start, receive, onSheetClosed, onPassword, onPasswordClosed };

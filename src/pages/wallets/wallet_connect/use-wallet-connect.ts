@@ -1,7 +1,9 @@
 // The WalletConnect page's state and steps: the version check of the pairing text, pairing on the
 // app's one client, the proposal read for the selected wallet, approval (once), refusal,
 // disconnection, and the end of the visit. Leaving the page refuses a proposal still waiting and
-// ends a session still standing, so a peer never waits on a wallet page that is gone.
+// ends a session still standing, so a peer never waits on a wallet page that is gone. A further
+// proposal while a session stands (or is being approved) waits: the standing session keeps its page,
+// its grants and its accounts, and its requests are answered as before.
 import { useEffect, useRef, useState } from 'react';
 import { Logger } from '../../../basekit/app';
 import { language, loading, modal, nav, popup } from '../../../screenkit';
@@ -11,7 +13,7 @@ import type { WalletConnectClient, WalletConnectProposal, WalletConnectRequest }
 import { appClient } from './app-client';
 import { readProposal, readProposer, type ProposalReading, type ProposerHeader } from './proposal';
 import { PAGE_TEXTS } from './request-sheet';
-import type { SessionRequestContext } from './session-request';
+import type { SessionAccount, SessionRequestContext } from '../../../src_serve/wallets/requests';
 
 const logger = new Logger('pages/wallets/wallet_connect/use-wallet-connect');
 
@@ -46,6 +48,10 @@ function readForSelectedWallet(proposal: WalletConnectProposal): ProposalReading
   });
 }
 
+/** The wallet's accounts a proposal reading offers, one per chain row that has an address. */
+const accountsOf = (reading: ProposalReading): SessionAccount[] =>
+  reading.rows.flatMap((row) => (row.chain && row.address ? [{ chain: row.chain, address: row.address }] : []));
+
 export interface WalletConnectHandlers {
   onClient(client: WalletConnectClient): void;
   onRequest(request: WalletConnectRequest): void;
@@ -55,7 +61,18 @@ export function useWalletConnect(routeUri: string, handlers: WalletConnectHandle
   const t: Texts = language.useLanguage(PAGE_TEXTS);
   const [state, setState] = useState<WalletConnectState>({ stage: routeUri ? 'starting' : 'paste', version: 0, header: readProposer(undefined), hasLoading: false });
   const client = useRef<WalletConnectClient | undefined>(undefined);
-  const visit = useRef({ pairingTopic: '', sessionTopic: '', proposalId: undefined as number | undefined, proposalOpen: false, approving: false, ended: false });
+  const visit = useRef({
+    pairingTopic: '',
+    sessionTopic: '',
+    proposalId: undefined as number | undefined,
+    proposalOpen: false,
+    approving: false,
+    ended: false,
+    /** The accounts the session was approved with; a later proposal never changes them. */
+    sessionAccounts: undefined as SessionAccount[] | undefined,
+    /** Proposals that came while the session stood, or gave way to a later one: refused when the visit ends. */
+    waiting: [] as number[],
+  });
   const mounted = useRef(true);
   const latest = useRef({ t, handlers });
   latest.current = { t, handlers };
@@ -71,11 +88,19 @@ export function useWalletConnect(routeUri: string, handlers: WalletConnectHandle
   };
 
   const onProposal = (proposal: WalletConnectProposal) => {
+    const open = visit.current;
+    if (open.approving || (open.sessionTopic !== '' && !open.ended)) {
+      if (!open.waiting.includes(proposal.id)) open.waiting.push(proposal.id);
+      logger.warn('a proposal while the session stands waits', proposal.id);
+      popup.tip(latest.current.t.proposalWaits ?? '');
+      return;
+    }
     const reading = readForSelectedWallet(proposal);
-    visit.current.proposalId = proposal.id;
-    visit.current.proposalOpen = true;
-    // A further proposal while connected replaces what is shown; the connected look stays.
-    setState((s) => ({ ...s, stage: s.stage === 'connected' ? 'connected' : 'proposal', proposal, reading, header: readProposer(proposal) }));
+    // A proposal shown and not answered gives way to the new one; it is refused when the visit ends.
+    if (open.proposalOpen && open.proposalId !== undefined && open.proposalId !== proposal.id) open.waiting.push(open.proposalId);
+    open.proposalId = proposal.id;
+    open.proposalOpen = true;
+    setState((s) => ({ ...s, stage: 'proposal', proposal, reading, header: readProposer(proposal) }));
   };
 
   const start = (uri: string, fromRoute: boolean) => {
@@ -122,6 +147,7 @@ export function useWalletConnect(routeUri: string, handlers: WalletConnectHandle
       if (!own) return;
       void v2().endVisit(own, {
         proposalId: open.proposalOpen ? open.proposalId : undefined,
+        waiting: open.waiting,
         topic: open.sessionTopic && !open.ended ? open.sessionTopic : undefined,
       });
     };
@@ -134,6 +160,7 @@ export function useWalletConnect(routeUri: string, handlers: WalletConnectHandle
     // Presses while an approval is under way (or after it) approve nothing more.
     if (!own || !reading?.canAuthorize || !reading.namespaces || open.approving || !open.proposalOpen) return;
     open.approving = true;
+    open.sessionAccounts = accountsOf(reading);
     patch({ hasLoading: true });
     v2().approveSession(
       own,
@@ -141,13 +168,15 @@ export function useWalletConnect(routeUri: string, handlers: WalletConnectHandle
       reading.namespaces,
       (session) => {
         open.proposalOpen = false;
+        open.approving = false;
         open.sessionTopic = session.topic;
         setTimeout(() => patch({ stage: 'connected', hasLoading: false }), CONNECTED_AFTER_MS);
       },
       (text) => {
         // The adapter refuses a proposal the wallet cannot serve and leaves; any other failure may be tried again.
         open.approving = false;
-        if (!own.getPendingSessionProposals()[reading.id]) open.proposalOpen = false;
+        open.sessionAccounts = undefined;
+        if (!v2().isPendingProposal(own, reading.id)) open.proposalOpen = false;
         patch({ hasLoading: false });
         popup.tip(text);
       },
@@ -189,7 +218,7 @@ export function useWalletConnect(routeUri: string, handlers: WalletConnectHandle
     return {
       grantedAccounts: namespaces.flatMap((n) => n.accounts ?? []),
       grantedMethods: namespaces.flatMap((n) => n.methods ?? []),
-      accounts: (state.reading?.rows ?? []).flatMap((row) => (row.chain && row.address ? [{ chain: row.chain, address: row.address }] : [])),
+      accounts: visit.current.sessionAccounts ?? [],
     };
   };
 

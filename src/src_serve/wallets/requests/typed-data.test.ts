@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Ethereum } from '../../../chain_library';
 import vector from '../../../chain_library/core/vectors/eip712-mail.json';
-import { TYPED_DATA_DIGEST_MISMATCH, TYPED_DATA_UNREADABLE, readTypedDataRequest } from './typed-data';
+import { TYPED_DATA_BAD_CHAIN, TYPED_DATA_DIGEST_MISMATCH, TYPED_DATA_UNREADABLE, isTypedDataForChain, readTypedDataRequest } from './typed-data';
 import { refusalOf as refusal } from './refusal.testkit';
 
 const chain = new Ethereum({ chainId: 1, symbol: 'eth', rpcUrl: 'http://127.0.0.1:1', api: '' });
@@ -47,5 +47,32 @@ describe('readTypedDataRequest', () => {
     expect(answer.code).toBe(-32602);
     expect(answer.message).toContain(TYPED_DATA_UNREADABLE);
     expect(answer.message).toContain('Letter');
+  });
+});
+
+describe('isTypedDataForChain', () => {
+  const onChain = (chainId: unknown) => ({ ...vector.typedData, domain: { ...vector.typedData.domain, chainId } });
+
+  it.each([
+    ['a number', 7811, true],
+    ['a big integer', 7811n, true],
+    ['decimal text', '7811', true],
+    ['hex text in either case', '0X1E83', true],
+    ['text with blanks around it', ' 0x1e83 ', true],
+    ['another chain as a number', 1, false],
+    ['another chain as hex text', '0x1', false],
+    ['no chain id', undefined, true],
+    ['a null chain id', null, true],
+  ])('takes a domain chain id given as %s', (_, chainId, same) => {
+    expect(isTypedDataForChain(onChain(chainId) as never, 7811)).toBe(same);
+  });
+
+  it.each([
+    ['a negative number', -1],
+    ['a fraction', 1.5],
+    ['words', 'mainnet'],
+    ['a record', { id: 7811 }],
+  ])('refuses a domain chain id that is %s', (_, chainId) => {
+    expect(refusal(() => isTypedDataForChain(onChain(chainId) as never, 7811))).toEqual({ code: -32602, message: TYPED_DATA_BAD_CHAIN });
   });
 });

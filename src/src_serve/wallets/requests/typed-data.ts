@@ -12,6 +12,8 @@ export interface TypedDataToSign {
 }
 
 export const TYPED_DATA_UNREADABLE = 'The typed data cannot be read.';
+export const TYPED_DATA_OTHER_CHAIN = 'The typed data is bound to another network than the one it is asked on.';
+export const TYPED_DATA_BAD_CHAIN = 'The chain id of the typed data\'s domain is not a number.';
 export const TYPED_DATA_DIGEST_MISMATCH = 'The digest sent with the typed data is not the digest of that typed data.';
 
 function readRecord(typedData: unknown): TypedDataRecord {
@@ -47,4 +49,25 @@ export function readTypedDataRequest(chain: Pick<Ethereum, 'getTypedDataDigest'>
     throw new RequestRefusal(requestErrorCode.invalidParams, TYPED_DATA_DIGEST_MISMATCH);
   }
   return { typedData: record, digest };
+}
+
+/** The domain's chain id as a number; undefined when the domain names none. */
+function domainChainId(typedData: TypedDataRecord): bigint | undefined {
+  const domain = (typedData as { domain?: unknown }).domain;
+  const value = domain && typeof domain === 'object' ? (domain as { chainId?: unknown }).chainId : undefined;
+  if (value === undefined || value === null) return undefined;
+  if (typeof value === 'bigint' && value >= 0n) return value;
+  if (typeof value === 'number' && Number.isSafeInteger(value) && value >= 0) return BigInt(value);
+  if (typeof value === 'string' && /^(0[xX][0-9a-fA-F]+|[0-9]+)$/.test(value.trim())) return BigInt(value.trim());
+  throw new RequestRefusal(requestErrorCode.invalidParams, TYPED_DATA_BAD_CHAIN);
+}
+
+/**
+ * Whether typed data may be signed on the network `chainId`: its domain names that network (as a
+ * number, decimal or hex text) or none at all. A signature bound to another network would be valid
+ * there, where the user never saw it asked.
+ */
+export function isTypedDataForChain(typedData: TypedDataRecord, chainId: number | bigint): boolean {
+  const named = domainChainId(typedData);
+  return named === undefined || named === BigInt(chainId);
 }

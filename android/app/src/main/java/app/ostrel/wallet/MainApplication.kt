@@ -17,6 +17,8 @@ class MainApplication : Application(), ReactApplication {
           // Packages that cannot be autolinked yet can be added manually here, for example:
           // add(MyReactNativePackage())
         },
+      // The debug build asks Metro for the same entry as the release bundle and iOS.
+      jsMainModulePath = "src/app/main",
     )
   }
 

@@ -1,0 +1,2 @@
+/** The asset that holds the page provider, packaged with the app on every platform. */
+export const PROVIDER_ASSET = 'trust-min.js';
