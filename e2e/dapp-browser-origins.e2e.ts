@@ -136,7 +136,8 @@ const cases: Case[] = [
       // The page's own request is still heard, and named by its own site.
       await ask(dapp, 'own', 'personal_sign', ['0x6f776e', account]);
       await sheet.getByTestId('dapp-request-origin').getByText(dappSite(), { exact: true }).waitFor();
-      await sheet.getByText('0x6f776e').waitFor();
+      // The message is shown as the text it spells.
+      await sheet.getByText('own', { exact: true }).waitFor();
       await shot(journey, page, 'origins-bridge');
       await sheet.getByTestId('dapp-request-refuse').click();
       expect(await answerOf(dapp, 'own')).toEqual({ code: 4001, message: 'Refuse' });

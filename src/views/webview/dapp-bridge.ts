@@ -2,6 +2,7 @@
 // is one JSON text carrying one record: the page sends its head report and its provider's requests;
 // the host answers a request by its id.
 import { dappMessage, type DAppMessageValue } from '../../src_serve/constants';
+import type { BridgeAnswer } from '../../src_serve/wallets/requests';
 
 /** The page's location record, as the page's own `location` gives it. */
 export interface DappLocation {
@@ -31,12 +32,8 @@ export interface DappRequest {
   object: Record<string, unknown>;
 }
 
-/** The host's answers, posted to the web view whose page asked. */
-export type DappAnswer =
-  | { id: number; name: 'requestAccounts'; address: string }
-  | { id: number; name: 'switchEthereumChain'; chainId: string; rpcUrl: string }
-  | { id: number; name: 'sendMessage'; data: string }
-  | { id: number; name: 'sendError'; data: string; code?: number };
+/** The host's answers, posted to the web view whose page asked: those the request service gives. */
+export type DappAnswer = BridgeAnswer;
 
 export type DappBridgeMessage = DappHeadReport | DappRequest | DappAnswer;
 
