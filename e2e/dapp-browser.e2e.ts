@@ -6,7 +6,7 @@ import { JsonRpcProvider, getBytes, verifyMessage, verifyTypedData } from 'ether
 import { describe, expect, inject, it } from 'vitest';
 import { en } from '../src/src_assets/language';
 import vector from '../src/chain_library/core/vectors/eip712-mail.json';
-import { ACCOUNT, RECIPIENT, answerOf, ask, askRaw, dappFrame, enterPassword, hasAnswer, inJourney, openDapp, requestSheet, seed, shot } from './dapp-browser.testkit';
+import { ACCOUNT, RECIPIENT, answerOf, ask, askRaw, dappFrame, deliveredToApp, enterPassword, hasAnswer, inJourney, openDapp, requestSheet, seed, shot } from './dapp-browser.testkit';
 import { useBrowser } from './journey';
 import { expectTip } from './transfer-form';
 
@@ -127,7 +127,7 @@ describe('the DApp browser', () => {
       await ask(frame, 'first', 'personal_sign', ['0x6669727374', account]);
       await ask(frame, 'second', 'personal_sign', ['0x7365636f6e64', account]);
       await sheet.getByText('first', { exact: true }).waitFor();
-      await page.waitForTimeout(300);
+      await deliveredToApp(page, frame);
       expect(await sheet.getByText('second', { exact: true }).count()).toBe(0);
       await sheet.getByTestId('dapp-request-confirm').click();
       await enterPassword(page);
@@ -144,7 +144,7 @@ describe('the DApp browser', () => {
       await sheet.waitFor({ state: 'detached' });
       await page.getByRole('button', { name: en.Page_wallets_dapp_webview.menu }).click();
       await page.getByTestId('sheet-Layer_wallets_dapp_more').getByText(en.Layer_wallets_dapp_more.refresh, { exact: true }).click();
-      while (!frame.isDetached()) await page.waitForTimeout(100);
+      if (!frame.isDetached()) await page.waitForEvent('framedetached', { predicate: (gone) => gone === frame, timeout: 15_000 });
       const reloaded = await dappFrame(page);
       await ask(reloaded, 'again', 'eth_requestAccounts');
       await sheet.getByTestId('dapp-request-confirm').click();

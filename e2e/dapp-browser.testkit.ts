@@ -114,6 +114,25 @@ export async function answerOf(frame: Frame, key: string, timeout = 30_000): Pro
   return frame.evaluate((k) => (window as unknown as { __answers: Record<string, Settled> }).__answers[k], key);
 }
 
+/**
+ * Resolves once every message the frame has posted so far has reached the app and the app has drawn
+ * what it made of them: messages from one window to another arrive in the order they were posted,
+ * so a mark posted last arrives last.
+ */
+export async function deliveredToApp(page: Page, frame: Frame): Promise<void> {
+  const mark = `journey-mark-${Math.random().toString(36).slice(2)}`;
+  await page.evaluate((m) => {
+    const w = window as unknown as { __marks?: Set<string> };
+    const marks = (w.__marks ??= new Set());
+    window.addEventListener('message', (event) => {
+      if ((event.data as { journeyMark?: unknown } | null)?.journeyMark === m) marks.add(m);
+    });
+  }, mark);
+  await frame.evaluate((m) => window.parent.postMessage({ journeyMark: m }, '*'), mark);
+  await page.waitForFunction((m) => (window as unknown as { __marks?: Set<string> }).__marks?.has(m) === true, mark, { timeout: 10_000 });
+  await page.evaluate(() => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))));
+}
+
 /** Whether the page has an answer under `key` yet. */
 export function hasAnswer(frame: Frame, key: string): Promise<boolean> {
   return frame.evaluate((k) => Boolean((window as unknown as { __answers?: Record<string, unknown> }).__answers?.[k]), key);

@@ -70,7 +70,7 @@ describe('the chains of a wallet, watch wallets and deletion', () => {
     await chains.getByTestId('chain-row-network-polygon').click();
     await enterPassword(page, SEEDED_PASSWORD);
     await joined(chains, 'network-polygon').waitFor({ timeout: 15_000 });
-    await page.getByTestId('loading-overlay').waitFor({ state: 'detached' }).catch(() => undefined);
+    await page.getByTestId('loading-host').waitFor({ state: 'detached' });
     await journey.screen(page, 'manage-chains-joined');
     await joined(chains, 'network-eth').click();
     await enterPassword(page, SEEDED_PASSWORD);

@@ -133,11 +133,12 @@ describe('WalletConnect', () => {
 
       // Authorized, pressed twice, approves once: the session holds the held chain's account only.
       const approve = proposal.getByText(t.approve, { exact: true });
-      await approve.click();
-      await approve.click({ timeout: 2_000 }).catch(() => undefined);
+      const sessionsBefore = dapp.session.getAll().length;
+      await approve.click({ clickCount: 2 });
       const session = await within('approval', approval);
       expect(session.namespaces.eip155.accounts.map((a) => a.toLowerCase())).toEqual([`${SELVANE}:${account}`]);
       await proposal.getByText(t.disconnect, { exact: true }).waitFor();
+      expect(dapp.session.getAll().length - sessionsBefore).toBe(1);
       await shot(journey, page, 'wallet-connect-connected');
       const ask = <T,>(method: string, params: unknown[]) => dapp.request<T>({ topic: session.topic, chainId: SELVANE, request: { method, params } });
 

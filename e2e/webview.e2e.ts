@@ -91,7 +91,7 @@ describe('the web view', () => {
 
   it('lends the account once the user approves, and reloads the page with a new account', async () => {
     await withJourney('webview-account', async (page, journey) => {
-      await openDemo(page, { url: dappUrl(), chainId: '56', rpcUrl: inject('profile').hosts.evmNode, address: FIRST });
+      await openDemo(page, { url: dappUrl(), chainId: '1', rpcUrl: inject('profile').hosts.evmNode, address: FIRST });
       const frame = frameOf(page);
       await waitField(frame, 'accounts', '[]');
       await frame.getByRole('button', { name: 'Connect' }).click();
@@ -104,8 +104,11 @@ describe('the web view', () => {
 
       // A chain change alone reloads nothing.
       const document = await field(frame, 'nonce');
+      const shownIn = await page.getByTestId('webview-first').elementHandle();
       await page.getByTestId('demo-change-chain').click();
-      await page.waitForTimeout(600);
+      // Drawn with the new chain (a reload would have replaced the frame by then), the same document runs on.
+      await page.evaluate(() => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))));
+      expect(await shownIn!.evaluate((frameElement) => frameElement.isConnected)).toBe(true);
       expect(await field(frame, 'nonce')).toBe(document);
 
       // A new account runs the page again, with the new account from the start.

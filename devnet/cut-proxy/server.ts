@@ -1,7 +1,7 @@
 // A pass-through in front of any devnet server that hands chosen requests on to it and then drops
 // the connection without an answer: a node that took a transaction while the answer was lost on
 // the way back, as on a mobile connection that breaks at the wrong moment.
-import { readBody, startHttpServer } from '../http-util';
+import { answerPreflight, readBody, startHttpServer } from '../http-util';
 
 export interface CutProxy {
   url: string;
@@ -22,6 +22,8 @@ const PASSED_HEADERS = ['content-type', 'tron-pro-api-key', 'authorization'];
 export async function startCutProxy(opts: { target: string; cutWhen: CutRule; forward?: boolean }): Promise<CutProxy> {
   let cut = 0;
   const http = await startHttpServer(async (req, res, url) => {
+    // A page's client asks first whether it may send; the proxy answers that itself, as its server would.
+    if (answerPreflight(req, res)) return;
     const body = req.method === 'POST' || req.method === 'PUT' ? await readBody(req) : undefined;
     if (opts.forward === false && opts.cutWhen(url.pathname, body ?? '')) {
       cut += 1;
@@ -40,7 +42,7 @@ export async function startCutProxy(opts: { target: string; cutWhen: CutRule; fo
       req.socket.destroy();
       return;
     }
-    res.writeHead(upstream.status, { 'content-type': upstream.headers.get('content-type') ?? 'application/json' });
+    res.writeHead(upstream.status, { 'content-type': upstream.headers.get('content-type') ?? 'application/json', 'access-control-allow-origin': '*' });
     res.end(text);
   });
   return { url: http.url, stop: http.stop, cut: () => cut };

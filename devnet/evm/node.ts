@@ -17,8 +17,12 @@ export interface EvmNode {
   stop(): Promise<void>;
 }
 
-const configPath = fileURLToPath(new URL('./hardhat.config.cjs', import.meta.url));
-const hardhatCli = createRequire(import.meta.url).resolve('hardhat/internal/cli/cli.js');
+// Found when a node starts, not when the module loads: the servers that only read the mnemonic
+// above also load in a component test's page environment, where this module has no file address.
+const hardhatPaths = () => ({
+  config: fileURLToPath(new URL('./hardhat.config.cjs', import.meta.url)),
+  cli: createRequire(import.meta.url).resolve('hardhat/internal/cli/cli.js'),
+});
 
 async function rpc(url: string, method: string, params: unknown[] = []): Promise<unknown> {
   const res = await fetch(url, {
@@ -49,9 +53,10 @@ async function waitReady(url: string, child: ChildProcess, output: () => string)
 export async function startEvmNode(opts: { chainId?: number; port?: number } = {}): Promise<EvmNode> {
   const chainId = opts.chainId ?? 31337;
   const port = opts.port ?? (await freePort());
+  const paths = hardhatPaths();
   const child = spawn(
     process.execPath,
-    [hardhatCli, '--config', configPath, 'node', '--hostname', '127.0.0.1', '--port', String(port)],
+    [paths.cli, '--config', paths.config, 'node', '--hostname', '127.0.0.1', '--port', String(port)],
     {
       env: {
         ...process.env,

@@ -38,6 +38,8 @@ export interface RpcProxy {
   latency(ms: number): void;
   /** HTTP requests and JSON-RPC calls received so far, and the number of calls in each request. */
   counts(): { requests: number; calls: number; methods: string[]; sizes: number[] };
+  /** When each call of the method arrived so far, in `performance.now()` milliseconds. */
+  arrivals(method: string): number[];
   /** For each batch forwarded whole so far: its number of calls and the node's answer time in ms. */
   nodeTimes(): Array<{ calls: number; ms: number }>;
   resetCounts(): void;
@@ -50,6 +52,7 @@ export async function startRpcProxy(opts: { target: string; port?: number }): Pr
   let failStatus = 0;
   let delay = 0;
   let methods: string[] = [];
+  let arrived: number[] = [];
   let sizes: number[] = [];
   let nodeTimes: Array<{ calls: number; ms: number }> = [];
 
@@ -83,6 +86,7 @@ export async function startRpcProxy(opts: { target: string; port?: number }): Pr
     const body = JSON.parse(await readBody(req)) as Call | Call[];
     const calls = Array.isArray(body) ? body : [body];
     methods.push(...calls.map((c) => c.method));
+    arrived.push(...calls.map(() => performance.now()));
     sizes.push(calls.length);
     if (delay > 0) await new Promise((done) => setTimeout(done, delay));
     if (failStatus) {
@@ -131,9 +135,11 @@ export async function startRpcProxy(opts: { target: string; port?: number }): Pr
       delay = ms;
     },
     counts: () => ({ requests: sizes.length, calls: methods.length, methods: [...methods], sizes: [...sizes] }),
+    arrivals: (method) => arrived.filter((_, i) => methods[i] === method),
     nodeTimes: () => [...nodeTimes],
     resetCounts: () => {
       methods = [];
+      arrived = [];
       sizes = [];
       nodeTimes = [];
     },

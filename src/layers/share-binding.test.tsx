@@ -45,16 +45,15 @@ afterEach(() => {
 
 describe('binding a referrer', () => {
   it.each([
-    ['an empty field', '', { kind: 'invalid' }],
-    ['a cut address', '0x70997970C51812dc3A010C7d01b50e0d17dc79', { kind: 'invalid' }],
-    ['a valid address in lower case', REFERRER.toLowerCase(), { kind: 'bound' }],
-    ['the own address', OWN, { kind: 'refused' }],
-  ])('with %s', async (_, referrer, outcome) => {
+    ['an empty field', '', { kind: 'invalid' }, {}],
+    ['a cut address', '0x70997970C51812dc3A010C7d01b50e0d17dc79', { kind: 'invalid' }, {}],
+    ['a valid address in lower case', REFERRER.toLowerCase(), { kind: 'bound' }, { [OWN.toLowerCase()]: REFERRER.toLowerCase() }],
+    ['the own address', OWN, { kind: 'refused', message: 'shareAddressErr' }, {}],
+  ])('with %s', async (_, referrer, outcome, bound) => {
     expect(endpoints().hosts.webApi).toBe(webApi.url);
-    expect(await bindReferrer(OWN, referrer)).toMatchObject(outcome);
-    // An invalid address never reaches the web API; a valid one is sent as typed.
-    if (outcome.kind === 'bound') expect(webApi.bindings.get(OWN.toLowerCase())).toBe(referrer.toLowerCase());
-    if (outcome.kind === 'invalid') expect(webApi.bindings.size).toBe(0);
+    expect(await bindReferrer(OWN, referrer)).toEqual(outcome);
+    // An invalid address never reaches the web API, a refused one binds nothing, a valid one is bound as typed.
+    expect(Object.fromEntries(webApi.bindings)).toEqual(bound);
   });
 
   it('reports a web API that does not answer', async () => {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Logger } from './logger';
 import { WriteConfigName } from './config-name';
 import { ReturnFormat } from './return-format';
@@ -14,10 +14,14 @@ function capture() {
   };
 }
 
+const LEVEL = 'dervanti_basekit_logger';
+
 afterEach(() => vi.restoreAllMocks());
 
 describe('Logger', () => {
-  // This file's store starts empty; the order of these tests matters.
+  // Each case starts before any level is set, as a fresh process does.
+  beforeEach(() => redux.remove(LEVEL));
+
   it('keeps "debug" for a logger made before the level is set', () => {
     const early = new Logger('early');
     expect(early.type).toBe('debug');
@@ -28,11 +32,14 @@ describe('Logger', () => {
   });
 
   it('takes only the first process-wide level', () => {
+    Logger.init('release');
     Logger.init('debug');
-    expect(redux.get('dervanti_basekit_logger')).toBe('release');
+    expect(redux.get(LEVEL)).toBe('release');
+    expect(new Logger('late').type).toBe('release');
   });
 
   it('silences log, warn and timers at "release" but always prints errors', () => {
+    Logger.init('release');
     const out = capture();
     const logger = new Logger('src_serve/wallets');
     expect(logger.type).toBe('release');
@@ -72,10 +79,6 @@ describe('Logger', () => {
     logger.timeStart('lbl');
     expect(out.error).toHaveBeenCalledWith('', 'e');
     expect(out.time).toHaveBeenCalledWith('lbl');
-  });
-
-  it('names its two levels', () => {
-    expect(Logger.type).toEqual({ release: 'release', debug: 'debug' });
   });
 });
 

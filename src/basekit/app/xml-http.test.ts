@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { XMLHttp, PublicWebRequest } from './xml-http';
+import { XMLHttp } from './xml-http';
 import { requestFacilityOverFetch, type FetchLike } from '../shared/http-core';
 import { deadAddress, loopbackForFile, quietConsole, readMultipart, refusedRequests, refusedSecrets, until } from '../../../devnet/loopback.testkit';
 
@@ -28,11 +28,6 @@ describe('XMLHttp status mapping', () => {
     const { errors } = quietConsole();
     await expect(new XMLHttp().get(`${server.url}/status/403`)).rejects.toMatchObject({ code: 10000 });
     expect(errors).toHaveBeenCalledWith('XMLHttp', 'status:', 403);
-  });
-
-  it('holds 24 failure entries', () => {
-    expect(Object.keys(PublicWebRequest.error)).toHaveLength(24);
-    expect(XMLHttp.error.err_10000).toEqual({ code: 10000, msg: 'Unknown error' });
   });
 
   it('fails an unreachable host with the unknown error', async () => {

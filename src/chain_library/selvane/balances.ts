@@ -87,3 +87,14 @@ export async function verifyCoinBalance(
   if (selv.code !== 0 || balanceOf(selv.rs!.usable).lt(decimal(fee))) return failure(error.feeNotEnough);
   return new Return().end();
 }
+
+/**
+ * The balance check of an unlock: the locked reserve that can be unlocked now must hold the whole
+ * amount asked, which pays its own fee; the ordinary coins play no part in it.
+ */
+export async function verifyUnlockable(chain: SelvaneContext, address: string, amount: unknown): Promise<WalletCoreResult> {
+  if (!tools.isAmount(amount)) return failure(error.amount);
+  const own = await getBalance(chain, address);
+  if (own.code !== 0 || balanceOf(own.rs!.reverseLocked).lt(decimal(amount))) return failure(error.amountNotEnough);
+  return new Return().end();
+}

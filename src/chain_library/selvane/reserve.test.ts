@@ -1,7 +1,7 @@
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { describe, expect, it } from 'vitest';
 import { selvaneKit as kit, Transaction } from './kit';
-import { chain, explorer, me, myKey, outputsOf, useSelvaneExplorer } from './selvane.testkit';
+import { chain, explorer, freshWallet, me, myKey, outputsOf, useSelvaneExplorer } from './selvane.testkit';
 
 useSelvaneExplorer();
 
@@ -16,6 +16,21 @@ describe('reserve operations', () => {
     expect(tx.lockTime).toBe(explorer.ledger.height);
     expect((await chain.sendTx(signed.rs!)).code).toBe(0);
     expect((await chain.getBalance(me)).rs).toMatchObject({ reverseLocked: '0', reverseUsable: '9.499898', lock: '2' });
+  });
+
+  it.each([
+    ['the whole locked reserve of an address that holds nothing else', '4', 0],
+    ['more than the locked reserve that can be unlocked now', '4.5', 2001],
+  ])('quotes an unlock of %s by the locked reserve alone', async (_case, amount, code) => {
+    const owner = freshWallet();
+    explorer.ledger.fund(owner.address, ['3', '1'], { kind: 'reserveLocked', lockheight: explorer.ledger.height - 10 });
+    explorer.ledger.fund(owner.address, ['0.5'], { kind: 'reserveLocked', lockheight: explorer.ledger.height + 10 });
+    const quote = await chain.sign(owner.address, owner.address, amount, { hasUnlock: true });
+    expect(quote.code).toBe(code);
+    if (code !== 0) return;
+    const signed = await chain.sign(owner.address, owner.address, amount, { hasUnlock: true, privateKey: owner.privateKey });
+    expect((await chain.sendTx(signed.rs!)).code).toBe(0);
+    expect((await chain.getBalance(owner.address)).rs).toMatchObject({ usable: '0', reverseLocked: '0', reverseUsable: '3.999898' });
   });
 
   it('moves the usable reserve, lock-time outputs included, to the EVM account of a key', async () => {

@@ -1,7 +1,7 @@
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { Return, error, failure, type WalletCoreResult } from '../core';
 import { coinsText, decimal, toAtoms } from './atoms';
-import { verifyBalance, verifyCoinBalance } from './balances';
+import { verifyBalance, verifyCoinBalance, verifyUnlockable } from './balances';
 import { isRecord, networkOf, type SelvaneContext } from './context';
 import { getFee } from './fees';
 import { addInputs, lockTimeOf, readU32, selectInputs, sumOf, unspentOf } from './inputs';
@@ -61,7 +61,9 @@ export async function sign(
   const value = o.hasUnlock ? decimal(amount).minus(fee).toFixed() : amount;
   const balance = otherCoin
     ? await verifyCoinBalance(chain, from, otherCoin, value, fee)
-    : await verifyBalance(chain, from, value, { fee }, !!o.hasToEvm);
+    : o.hasUnlock
+      ? await verifyUnlockable(chain, from, amount)
+      : await verifyBalance(chain, from, value, { fee }, !!o.hasToEvm);
   if (balance.code !== 0) return balance as WalletCoreResult<string>;
   // Atoms are whole: an amount finer than 1 atom would be rounded into a different payment.
   const amountAtoms = toAtoms(value);

@@ -8,7 +8,7 @@ import { images } from '../../src_serve/api';
 import { wallets as types } from '../../src_serve/database';
 import { addressRow, chainRow, contractRow, mainCoinRow, seed, useTemporaryStore, walletRow } from '../../src_serve/wallets/account-store.testkit';
 import { useControllerErrors } from './controllers.testkit';
-import { useProbedLogo, type LogoValue, type ShownLogo } from './logo-probe';
+import { LOGO_PROBE_TIMEOUT_MS, useProbedLogo, type LogoValue, type ShownLogo } from './logo-probe';
 import { method } from './method';
 
 // The logo readers read a real database file: the Node engine stands in for the browser's.
@@ -100,10 +100,15 @@ describe('the logo reader', () => {
   it('gives up on a host that does not answer within 2000 ms', async () => {
     quietConsole();
     const logo = { uri: `${host.url}/hang` };
+    const closed = host.closedHangs();
+    const started = performance.now();
     const { result } = render(logo);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 1500)));
+    // The logo stays while its check hangs, until the check gives up and drops the connection.
+    await waitFor(() => expect(host.seen.some((r) => r.url === '/hang')).toBe(true), { timeout: 5000 });
     expect(result.current).toEqual(logo);
-    await waitFor(() => expect(result.current).toBe(images.default_icon), { timeout: 3000 });
+    await waitFor(() => expect(host.closedHangs()).toBeGreaterThan(closed), { timeout: 5000 });
+    expect(performance.now() - started).toBeGreaterThanOrEqual(LOGO_PROBE_TIMEOUT_MS);
+    await waitFor(() => expect(result.current).toBe(images.default_icon));
   });
 
   it.each([
@@ -123,11 +128,16 @@ describe('the logo reader', () => {
   it('keeps the newer logo when the check of an earlier one ends later', async () => {
     quietConsole();
     const logos: Record<string, LogoValue> = { slow: { uri: `${host.url}/hang` }, local: { uri: 'file:///logos/new.png' } };
+    const hangs = () => host.seen.filter((r) => r.url === '/hang').length;
+    const asked = hangs();
+    const closed = host.closedHangs();
     const { result, rerender } = renderHook(({ key }) => useProbedLogo('test.logo', () => logos[key], [key]), { initialProps: { key: 'slow' } });
+    await waitFor(() => expect(hangs()).toBeGreaterThan(asked), { timeout: 5000 });
     rerender({ key: 'local' });
     expect(result.current).toEqual(logos.local);
-    // The first check times out now; it must not put the default icon over the newer logo.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 2300)));
+    // The first check times out and drops its connection; it must not put the default icon over the newer logo.
+    await waitFor(() => expect(host.closedHangs()).toBeGreaterThan(closed), { timeout: 5000 });
+    await act(async () => {});
     expect(result.current).toEqual(logos.local);
   });
 

@@ -19,14 +19,4 @@ describe('the loading overlay', () => {
     });
     await waitFor(() => expect(screen.queryByTestId('loading-host')).toBeNull());
   });
-
-  it('lets taps through while it fades out', async () => {
-    render(<LoadingInit css={baseTheme} />);
-    act(() => loading.show());
-    expect(getComputedStyle(screen.getByTestId('loading-host')).pointerEvents).toBe('auto');
-    act(() => loading.hide());
-    const host = screen.queryByTestId('loading-host');
-    if (host) expect(getComputedStyle(host).pointerEvents).toBe('none');
-    await waitFor(() => expect(screen.queryByTestId('loading-host')).toBeNull());
-  });
 });

@@ -94,6 +94,21 @@ describe('the overlay hosts', () => {
     expect(box.style.transform).toContain('translateY(0px)');
   });
 
+  it('lets taps through the loading overlay while it fades out', () => {
+    const view = render(<LoadingInit css={baseTheme} />);
+    const taps = () => getComputedStyle(view.getByTestId('loading-host')).pointerEvents;
+    act(() => loading.show());
+    wait(170);
+    expect(taps()).toBe('auto');
+    act(() => loading.hide());
+    wait(50);
+    // Still drawn, half faded, and no longer holding the page.
+    expect(opacity(view.getByTestId('loading-host'))).toBeLessThan(1);
+    expect(taps()).toBe('none');
+    wait(150);
+    expect(view.queryByTestId('loading-host')).toBeNull();
+  });
+
   it('brings the loading overlay up for a content line alone, with an empty line before it', () => {
     const view = render(<LoadingInit css={baseTheme} />);
     act(() => loading.content('Signing'));

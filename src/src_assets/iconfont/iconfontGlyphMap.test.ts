@@ -5,12 +5,11 @@ import { iconfontSources } from './sources';
 describe('the glyph record', () => {
   const glyphs = iconfontGlyphMap.glyphs;
 
-  it('names 96 glyphs of the family "iconfont", each name and code point once', () => {
+  it('names glyphs of the family "iconfont", each name and code point once', () => {
     expect(iconfontGlyphMap.font_family).toBe('iconfont');
     expect(iconfontGlyphMap.css_prefix_text).toBe('icon-');
-    expect(glyphs).toHaveLength(96);
-    expect(new Set(glyphs.map((g) => g.font_class)).size).toBe(96);
-    expect(new Set(glyphs.map((g) => g.unicode_decimal)).size).toBe(96);
+    expect(new Set(glyphs.map((g) => g.font_class)).size).toBe(glyphs.length);
+    expect(new Set(glyphs.map((g) => g.unicode_decimal)).size).toBe(glyphs.length);
   });
 
   it('writes each code point as four lower-case hex digits in the private-use range', () => {

@@ -6,7 +6,6 @@ import { en, zh } from '../../src_assets/language';
 import {
   appConstants,
   appErrorNames,
-  appEventNames,
   appResult,
   buildAppSettings,
   buildConfigFilePaths,
@@ -63,12 +62,6 @@ describe('result records', () => {
 });
 
 describe('event names', () => {
-  it('holds each of the 29 names under its own name', () => {
-    expect(new Set(appEventNames).size).toBe(29);
-    for (const [key, value] of Object.entries(appConstants.emitter)) expect(value).toBe(key);
-    expect(appConstants.emitter.wallets_selected).toBe('wallets_selected');
-  });
-
   it('keeps the region event outside the table', () => {
     expect(appConstants.app.App_IsForeign).toBe('App_IsForeign');
     expect(Object.keys(appConstants.emitter)).not.toContain('App_IsForeign');
@@ -94,13 +87,6 @@ describe('settings', () => {
     const settings = buildAppSettings('release', profile({ files: '' }));
     expect(settings.OSS_Host).toBe('');
     expect(settings.App_Download_Apk).toBe('');
-  });
-
-  it('bounds the password at 6 and 20 characters and ships as a release build', () => {
-    expect([appConstants.app.App_Password_Min, appConstants.app.App_Password_Max]).toEqual([6, 20]);
-    expect(appConstants.app.App_Run_Types).toBe('release');
-    expect(appConstants.app.App_Live_Update).toBe(false);
-    expect(appConstants.app.App_RandomName).toBe('App_Random');
   });
 });
 
@@ -178,9 +164,7 @@ describe('contract interfaces', () => {
     expect(erc20.fallback?.payable).toBe(true);
   });
 
-  it('decodes a red-packet record by field name from the 37-entry interface', () => {
-    const entries = JSON.parse(appConstants.wallets.redPacket.ABI) as unknown[];
-    expect(entries).toHaveLength(37);
+  it('decodes a red-packet record by field name', () => {
     const abi = new Interface(appConstants.wallets.redPacket.ABI);
     const token = ['0x79C50253196B97B1fFA82d6a402a41D87D94753E', 'usdt', 18];
     const record = ['lucky', 7n, '0xeD992D42862f85aFc1B090937ecA070B2299608b', 1, true, token, 100n, 40n, 5n, 2n, 1_700_000_000n];

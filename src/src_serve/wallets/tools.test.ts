@@ -190,11 +190,11 @@ describe('tools on a real EVM node', () => {
     proxy = await startRpcProxy({ target: node.url });
     let called = false;
     polls.push(tools.getTxByHash(chainVia(proxy.url), '0x' + 'ab'.repeat(32), undefined, () => (called = true), fast));
-    await new Promise((r) => setTimeout(r, 1500));
-    const asked = proxy.counts().methods.filter((m) => m === 'eth_getTransactionByHash').length;
-    // Every 30 ms would be about 50 queries; waits doubling up to 240 ms give about 9.
-    expect(asked).toBeGreaterThanOrEqual(4);
-    expect(asked).toBeLessThanOrEqual(14);
+    const asked = () => proxy.arrivals('eth_getTransactionByHash');
+    await vi.waitUntil(() => asked().length >= 6, { timeout: 10_000, interval: 20 });
+    // Each wait doubles from 30 ms up to 240 ms, and starts only once the last query was answered.
+    const gaps = asked().slice(0, 6).map((at, i, all) => (i === 0 ? 0 : at - all[i - 1])).slice(1);
+    [30, 60, 120, 240, 240].forEach((wait, i) => expect(gaps[i]).toBeGreaterThanOrEqual(wait - 2));
     expect(called).toBe(false);
   });
 

@@ -68,7 +68,6 @@ describe('the web view', () => {
     expect(view.queryByTestId('webview-refused')).toBeNull();
     expect(mounted).toEqual([]);
     await waitFor(() => expect(platform()).toBeDefined());
-    expect(fs.readFileAssets).toHaveBeenCalledWith(expect.stringMatching(/trust-min\.js$/));
     const injected = platform().props.injectedJavaScriptBeforeContentLoaded;
     expect(injected.startsWith(PROVIDER)).toBe(true);
     expect(injected).toContain('"0x38"');

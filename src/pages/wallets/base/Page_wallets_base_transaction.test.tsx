@@ -1,13 +1,17 @@
 import { act, cleanup, fireEvent, render, waitFor } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { bytesToHex, randomBytes } from '@noble/hashes/utils.js';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { unreachableAddress } from '../../../../devnet/ports';
+import { formatAtoms, startSelvaneExplorer, type SelvaneExplorer } from '../../../../devnet/selvane/server';
+import { tools as appTools } from '../../../basekit/app';
 import { en, useLayerTestbed } from '../../../layers/layers.testkit';
-import type { FeeItem } from '../../../chain_library';
+import { Selvane, type FeeItem } from '../../../chain_library';
 import { emitter, popup, theme } from '../../../screenkit';
 import { src_serve } from '../../../src_serve';
 import { appConstants } from '../../../src_serve/constants';
 import { PopupInit } from '../../../screenkit/popup/PopupInit';
 import { wallets as types } from '../../../src_serve/database';
+import { stopTxTracking } from '../../../src_serve/wallets/recent-tx';
 import { tools } from '../../../src_serve/wallets/tools';
 import { addressRow, chainRow, contractRow, mainCoinRow, seed, walletRow } from '../../../src_serve/wallets/account-store.testkit';
 import { Page_wallets_base_transaction } from './Page_wallets_base_transaction';
@@ -18,6 +22,10 @@ vi.mock('../../../platform/kv-storage', () => import('../../../screenkit/memory-
 const t = en.Page_wallets_base_transaction;
 const KEY_A = '59c6995e998f97a5a0044966f0945389dc9e86dae88c7a8412f4603b6b78690d';
 const KEY_B = '5de4111afa1a4b94908f83103eb1f1706367c2e68ca870fc3fb9a804cdab365a';
+/** The derived password the password layer hands on in these tests. */
+const DERIVED = '5e'.repeat(32);
+/** The devnet explorer's id of its second coin, "OSTR". */
+const OSTR_COIN_ID = 7;
 
 // Every chain request goes to a loopback address that drops each connection.
 let deadNode = '';
@@ -107,7 +115,7 @@ describe('what the confirmation sheet showed is what is signed', () => {
     seed(types.Address, [from]);
     seed(types.Coin, [mainCoinRow('c-eth', from, { balance: '5' })]);
     // The password layer's check is not what is proven here: any password opens.
-    vi.spyOn(src_serve.wallets.info, 'openPassword').mockResolvedValue({ code: 0, message: '', rs: '', password: 'k'.repeat(32) });
+    vi.spyOn(src_serve.wallets.info, 'openPassword').mockResolvedValue({ code: 0, message: '', rs: '', password: DERIVED });
   });
 
   const confirmAndSend = async (view: ReturnType<typeof render>) => {
@@ -151,39 +159,79 @@ describe('what the confirmation sheet showed is what is signed', () => {
     expect(options).toMatchObject({ gasLimit: '0x5208', gasPrice: levels(10)[2].gasPrice });
   });
 
-  it.each([
-    ['SELV', undefined],
-    ['a token of the chain', 'SUSD'],
-  ])('quotes %s as it is sent and hands the fee the sheet showed to the signing, so a transfer built at another fee is refused', async (_what, token) => {
-    const utxoFrom = addressRow('a-utxo', 'w1', 'network-selvane-mainnet', { isSelect: true, value: addressOn(KEY_A) });
-    seed(types.Chain, [selvane()]);
-    seed(types.Address, [utxoFrom]);
-    if (token) {
-      seed(types.Contract, [contractRow('susd', 'network-selvane-mainnet', { address: token, symbol: 'susd', decimals: 8 })]);
-      seed(types.Coin, [mainCoinRow('c-selv', utxoFrom, { balance: '5' }), { ...mainCoinRow('c-utxo', utxoFrom, { balance: '5' }), type: 'erc-20', contractId: 'susd' }]);
+  describe('on the Selvane explorer', () => {
+    let explorer: SelvaneExplorer;
+    beforeAll(async () => {
+      explorer = await startSelvaneExplorer({ fund: false });
+    });
+    afterAll(() => explorer?.stop());
+    afterEach(() => stopTxTracking());
+
+    const onExplorer = () => chainRow('network-selvane-mainnet', { category: 'selvane', symbol: 'selv', chainId: 0, rpcUrl: '', rpcList: [], api: explorer.url, browse: explorer.url });
+    /** A fresh sender whose key the password layer's answer opens, and a fresh recipient. */
+    function sender(selv: string[], ostr: string[] = []) {
+      const key = bytesToHex(randomBytes(32));
+      const from = addressOn(key);
+      if (selv.length > 0) explorer.ledger.fund(from, selv);
+      if (ostr.length > 0) explorer.ledger.fund(from, ostr, { coinId: OSTR_COIN_ID });
+      const row = addressRow('a-utxo', 'w1', 'network-selvane-mainnet', { isSelect: true, value: from, privateKey: appTools.toEncrypt(key, DERIVED) });
+      return { key, from, row, to: addressOn(bytesToHex(randomBytes(32))) };
+    }
+    const seedCoin = (row: Record<string, unknown>, token?: string) => {
+      seed(types.Chain, [onExplorer()]);
+      seed(types.Address, [row]);
+      if (!token) return seed(types.Coin, [mainCoinRow('c-utxo', row, { balance: '5' })]);
+      seed(types.Contract, [contractRow('ostr', 'network-selvane-mainnet', { address: token, symbol: 'ostr', decimals: 8 })]);
+      seed(types.Coin, [mainCoinRow('c-selv', row, { balance: '5' }), { ...mainCoinRow('c-utxo', row, { balance: '5' }), type: 'erc-20', contractId: 'ostr' }]);
       // The token's logo would be fetched from the files host; no request leaves the machine.
       vi.spyOn(src_serve.wallets.method, 'getCoinLogoByCoinId').mockReturnValue(undefined);
-    } else {
-      seed(types.Coin, [mainCoinRow('c-utxo', utxoFrom, { balance: '5' })]);
-    }
-    const sign = vi.fn(async (..._args: unknown[]) => ({ code: 0, rs: '0.0123' }));
-    const sendTx = vi.spyOn(src_serve.wallets.method, 'sendTx').mockResolvedValue({ code: 0, rs: 'txid' });
-    const recipient = addressOn(KEY_B);
-    // The fee step's quote comes from the explorer; the chain object is real otherwise.
-    const real = src_serve.wallets.tools.newChainsSelvane.bind(src_serve.wallets.tools);
-    vi.spyOn(src_serve.wallets.tools, 'newChainsSelvane').mockImplementation((chain) => Object.assign(real(chain), { sign }));
-    const view = openForm({ coinId: 'c-utxo' });
-    fill(view, 'transfer-address', recipient);
-    fill(view, 'transfer-value', '1');
-    act(() => void fireEvent.click(view.getByText(en.modal.btn_sure, { exact: true })));
-    await waitFor(() => expect(confirmSheetShown(view)).toBe(true));
-    expect(sign.mock.calls[0][3]).toEqual(token ? { contract: token } : undefined);
-    expect(view.getByTestId('confirm-fee').textContent).toBe('0.0123 SELV');
-    act(() => void fireEvent.click(view.getByTestId('confirm-send')));
-    await waitFor(() => expect(view.queryByTestId('password-input')).not.toBeNull());
-    fill(view, 'password-input', 'right-pass-1');
-    act(() => void fireEvent.click(view.getByTestId('password-confirm')));
-    await waitFor(() => expect(sendTx).toHaveBeenCalledTimes(1));
-    expect(sendTx.mock.calls[0][3]).toMatchObject({ fee: '0.0123', ...(token ? { contract: token } : {}) });
+    };
+    const enterPassword = async (view: ReturnType<typeof render>) => {
+      act(() => void fireEvent.click(view.getByTestId('confirm-send')));
+      await waitFor(() => expect(view.queryByTestId('password-input')).not.toBeNull());
+      fill(view, 'password-input', 'right-pass-1');
+      act(() => void fireEvent.click(view.getByTestId('password-confirm')));
+    };
+
+    it.each([
+      // Three outputs of 0.4 pay 1 SELV and its fee: 4200 atoms for each input and 1800.
+      ['SELV', undefined, ['0.4', '0.4', '0.4'], [], 0, '0.000144'],
+      // The token's own outputs are the inputs the fee counts; one SELV output pays it.
+      ['a token of the chain', 'OSTR', ['1'], ['0.7', '0.7'], OSTR_COIN_ID, '0.000102'],
+    ])('quotes %s as it is sent, and broadcasts it at the fee the sheet showed', async (_what, token, selv, ostr, coinId, fee) => {
+      const { from, row, to } = sender(selv, ostr);
+      seedCoin(row, token);
+      const view = openForm({ coinId: 'c-utxo' });
+      fill(view, 'transfer-address', to);
+      fill(view, 'transfer-value', '1');
+      act(() => void fireEvent.click(view.getByText(en.modal.btn_sure, { exact: true })));
+      await waitFor(() => expect(confirmSheetShown(view)).toBe(true), { timeout: 10_000 });
+      expect(view.getByTestId('confirm-fee').textContent).toBe(`${fee} SELV`);
+      await enterPassword(view);
+      await waitFor(() => expect(tipText(view)).toBe(t.sendSuccess), { timeout: 10_000 });
+      const [sent] = explorer.ledger.history(to, coinId);
+      expect(sent.change).toBe(100_000_000n);
+      expect(sent.record.vins.every((input) => input.address === from)).toBe(true);
+      expect(formatAtoms(sent.record.feeAtoms)).toBe(fee);
+    });
+
+    it('broadcasts nothing when the coins it was quoted on are spent meanwhile, and says the fee changed', async () => {
+      const { key, from, row, to } = sender(['0.6', '0.6', '0.3']);
+      seedCoin(row);
+      const view = openForm({ coinId: 'c-utxo' });
+      fill(view, 'transfer-address', to);
+      fill(view, 'transfer-value', '1');
+      act(() => void fireEvent.click(view.getByText(en.modal.btn_sure, { exact: true })));
+      await waitFor(() => expect(confirmSheetShown(view)).toBe(true), { timeout: 10_000 });
+      // Two outputs of 0.6 were quoted.
+      expect(view.getByTestId('confirm-fee').textContent).toBe('0.000102 SELV');
+      // Another send of this wallet spends the first of them; 1 SELV now takes three outputs.
+      const elsewhere = new Selvane({ chainId: 0, symbol: 'selv', rpcUrl: '', api: explorer.url, network: 'mainnet' });
+      const spend = await elsewhere.sign(from, addressOn(bytesToHex(randomBytes(32))), '0.3', { privateKey: key });
+      expect((await elsewhere.sendTx(String(spend.rs))).code).toBe(0);
+      await enterPassword(view);
+      await waitFor(() => expect(tipText(view)).toBe(en.wallets_error.code_2010), { timeout: 10_000 });
+      expect(explorer.ledger.history(to, 0)).toEqual([]);
+    });
   });
 });
