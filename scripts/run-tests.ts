@@ -1,4 +1,5 @@
-// `npm test`: typecheck, lint, unit and component tests, the devnet build, then the browser journeys.
+// `npm test`: typecheck, lint, unit and component tests, the devnet build, the browser journeys, then
+// the phone's release bundles and the Android one started in a fake of the phone's host.
 // Ends with one plain line "N passed, N failed" over unit and e2e tests together; a failed
 // typecheck, lint or build step counts as a failure too.
 import { spawnSync } from 'node:child_process';
@@ -23,6 +24,11 @@ const steps: Step[] = [
   { name: 'unit', command: bin('vitest'), args: ['run', '--project', 'node', '--project', 'dom', '--project', 'phone'], report: 'unit.json' },
   { name: 'build', command: bin('vite'), args: ['build', '--mode', 'devnet'] },
   { name: 'e2e', command: bin('vitest'), args: ['run', '--project', 'e2e'], report: 'e2e.json' },
+  // The native projects need tool chains this machine lacks; their JavaScript bundles are built here.
+  { name: 'bundle:android', command: bin('tsx'), args: ['scripts/phone/bundle.ts', 'android'] },
+  { name: 'bundle:ios', command: bin('tsx'), args: ['scripts/phone/bundle.ts', 'ios'] },
+  // A fault at load on the phone fails here.
+  { name: 'phone start', command: bin('vitest'), args: ['run', '--project', 'bundle'], report: 'bundle.json' },
 ];
 
 interface VitestReport {
