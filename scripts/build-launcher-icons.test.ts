@@ -9,7 +9,7 @@ describe('the launcher icons', () => {
   it('are the ones the native projects ship, byte for byte', () => {
     for (const [file, bytes] of files) {
       const shipped = readFileSync(file);
-      expect([file, shipped.equals(typeof bytes === 'string' ? Buffer.from(bytes) : Buffer.from(bytes))]).toEqual([file, true]);
+      expect([file, shipped.equals(bytes)]).toEqual([file, true]);
     }
   });
 
@@ -20,13 +20,13 @@ describe('the launcher icons', () => {
     expect(named.length).toBeGreaterThan(0);
     expect(readdirSync(`android/app/src/main/res/mipmap-${density}`).sort()).toEqual([...new Set(named)].sort());
     for (const name of named) {
-      const png = decode(files.get(`android/app/src/main/res/mipmap-${density}/${name}`) as Uint8Array);
+      const png = decode(files.get(`android/app/src/main/res/mipmap-${density}/${name}`)!);
       expect([name, png.width, png.height]).toEqual([name, size, size]);
     }
   });
 
   it('gives iOS one opaque 1024-point icon that its icon set names', () => {
-    const png = decode(files.get(`${iosIconSet}/${iosIconFile}`) as Uint8Array);
+    const png = decode(files.get(`${iosIconSet}/${iosIconFile}`)!);
     expect([png.width, png.height, png.channels]).toEqual([1024, 1024, 3]);
     const contents = JSON.parse(readFileSync(`${iosIconSet}/Contents.json`, 'utf8')) as { images: { filename?: string; size: string }[] };
     expect(contents.images).toEqual([expect.objectContaining({ filename: iosIconFile, size: '1024x1024', idiom: 'universal' })]);

@@ -24,7 +24,7 @@ export const iosIconSet = 'ios/Ostrel/Images.xcassets/AppIcon.appiconset';
 export const iosIconFile = 'AppIcon-1024.png';
 
 /** The icon set's description: one universal icon. */
-export const iosIconSetContents = `${JSON.stringify(
+const iosIconSetContents = `${JSON.stringify(
   { images: [{ filename: iosIconFile, idiom: 'universal', platform: 'ios', size: '1024x1024' }], info: { author: 'xcode', version: 1 } },
   null,
   2,
@@ -43,14 +43,14 @@ function opaque(size: number): Uint8Array {
 }
 
 /** Every launcher icon file, by its path in the repository. */
-export function launcherIconFiles(): Map<string, Uint8Array | string> {
-  const files = new Map<string, Uint8Array | string>();
+export function launcherIconFiles(): Map<string, Uint8Array> {
+  const files = new Map<string, Uint8Array>();
   for (const [density, size] of androidDensities) {
     files.set(`android/app/src/main/res/mipmap-${density}/ic_launcher.png`, rgba(size, 'rounded'));
     files.set(`android/app/src/main/res/mipmap-${density}/ic_launcher_round.png`, rgba(size, 'round'));
   }
   files.set(`${iosIconSet}/${iosIconFile}`, opaque(1024));
-  files.set(`${iosIconSet}/Contents.json`, iosIconSetContents);
+  files.set(`${iosIconSet}/Contents.json`, new TextEncoder().encode(iosIconSetContents));
   return files;
 }
 

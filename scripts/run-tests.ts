@@ -1,6 +1,6 @@
 // `npm test`: typecheck, lint, unit and component tests, the devnet build, the browser journeys, then
 // the phone's release bundles and the Android one started in a fake of the phone's host.
-// Ends with one plain line "N passed, N failed" over unit and e2e tests together; a failed
+// Ends with one plain line "N passed, N failed" over the unit, e2e and phone-start tests together; a failed
 // typecheck, lint or build step counts as a failure too.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';

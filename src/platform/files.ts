@@ -76,8 +76,15 @@ export const files: FileSystemLayer = {
     if (await fs.isDir(target)) throw new Error(`cannot put a file over the folder ${target}`);
     await makeFolders(parentOf(target));
     if (await fs.exists(target)) await fs.unlink(target);
-    const moved = await fs.mv(source, target);
-    if (moved === false) throw new Error(`the file ${source} could not be moved to ${target}`);
+    // Android's rename fails across file systems (view-shot may write to the external cache): copy then.
+    const moved = await fs.mv(source, target).catch(() => false);
+    if (moved !== false) return;
+    try {
+      await fs.cp(source, target);
+    } catch (cause) {
+      throw new Error(`the file ${source} could not be moved to ${target}`, { cause });
+    }
+    await fs.unlink(source).catch(() => undefined);
   },
   openWriter,
 };

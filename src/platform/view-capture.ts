@@ -10,9 +10,7 @@ import type { ViewCapture } from './view-capture-types';
 export type { CaptureOptions, ViewCapture } from './view-capture-types';
 
 /** Where captured pictures are kept for the share sheet. */
-export const captureFolder = () => `${ReactNativeBlobUtil.fs.dirs.CacheDir.replace(/\/+$/, '')}/capture`;
-
-const fs = ReactNativeBlobUtil.fs;
+const captureFolder = () => `${ReactNativeBlobUtil.fs.dirs.CacheDir.replace(/\/+$/, '')}/capture`;
 
 export const viewCapture: ViewCapture = {
   async capture(target, options) {
@@ -23,14 +21,8 @@ export const viewCapture: ViewCapture = {
       height: options.height,
       result: 'tmpfile',
     });
-    const source = decodeURI(temporary.replace(/^file:\/\//, ''));
     const path = `${captureFolder()}/${options.fileName}.png`;
-    await files.mkdir(captureFolder());
-    if (await fs.exists(path)) await fs.unlink(path);
-    // Copied, not renamed: view-shot may have written to the external cache, another file system
-    // than the app's own cache, where Android's rename fails.
-    await fs.cp(source, path);
-    await fs.unlink(source).catch(() => undefined);
+    await files.move(decodeURI(temporary.replace(/^file:\/\//, '')), path);
     return path;
   },
 };

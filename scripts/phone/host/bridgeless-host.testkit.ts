@@ -23,8 +23,6 @@ export interface BridgelessHost {
   readonly logs: HostLog[];
   /** The app's folders on the fake device (document folder, cache, databases). */
   readonly folders: { documents: string; cache: string; databases: string };
-  /** The page's global object. */
-  readonly global: Record<string, any>;
   /** Runs the app's root component as the host does when the activity starts. */
   runApplication(appKey: string): void;
   /** Touches the last drawn text and lifts the finger, as a tap on it. */
@@ -52,7 +50,6 @@ export function startBridgelessHost(bundleFile: string, options: HostOptions): B
   for (const folder of Object.values(folders)) mkdirSync(folder, { recursive: true });
   const timers = new Set<NodeJS.Timeout>();
   const logs: HostLog[] = [];
-  const callable = new Map<string, () => unknown>();
   const fabric = fabricFake();
   const sqlite = sqliteJsi();
 
@@ -113,12 +110,12 @@ export function startBridgelessHost(bundleFile: string, options: HostOptions): B
     clearInterval: cancel,
     requestAnimationFrame: (callback: (time: number) => void) => schedule(() => callback(performance.now()), 16, false, []),
     cancelAnimationFrame: cancel,
-    RN$registerCallableModule: (name: string, factory: () => unknown) => void callable.set(name, factory),
+    RN$registerCallableModule: () => undefined,
     // React Native's default host installs no native view-config interop (`RN$LegacyInterop_*`).
     __nativeComponentRegistry__hasComponent: (name: string) => options.components.includes(name),
   });
   // Hermes ships a TextEncoder; a TextDecoder is what this host leaves out.
-  global.TextEncoder = vm.runInContext('(function (E) { return E; })', context)(TextEncoder);
+  global.TextEncoder = TextEncoder;
 
   vm.runInContext(readFileSync(bundleFile, 'utf8'), context, { filename: bundleFile });
 
@@ -128,7 +125,6 @@ export function startBridgelessHost(bundleFile: string, options: HostOptions): B
     modules,
     sqlite,
     logs,
-    global,
     runApplication(appKey) {
       global.RN$AppRegistry.runApplication(appKey, { rootTag: 1, initialProps: {}, fabric: true, concurrentRoot: true });
     },
