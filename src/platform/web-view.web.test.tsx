@@ -38,8 +38,7 @@ afterEach(() => {
   setEndpoints(publicProfile);
 });
 
-async function mount() {
-  const onMessage = vi.fn();
+async function mount(onMessage = vi.fn()) {
   const states: WebViewNavigationState[] = [];
   const handle = createRef<PlatformWebViewHandle>();
   const view = render(
@@ -98,6 +97,22 @@ describe('the browser’s web view', () => {
     await arrive(record('navigation', 'd2', { url: 'http://127.0.0.1:6002/', navigationType: 'navigate' }), 'http://127.0.0.1:9002');
     handle.current!.postMessage('late answer', asked);
     expect(post).toHaveBeenCalledTimes(1);
+  });
+
+  it('goes on hearing a site after a failed lookup of its origin or a handler that threw', async () => {
+    const onMessage = vi.fn((text: string) => {
+      if (text === 'throws') throw new Error('handler failed');
+    });
+    const { arrive } = await mount(onMessage);
+    const answer = vi.mocked(fetch).getMockImplementation()!;
+    vi.mocked(fetch).mockImplementationOnce(async (input, init) =>
+      String(input).includes('/site?') ? new Response('', { status: 503 }) : answer(input as string, init),
+    );
+    await arrive(record('message', 'd1', { text: 'lost with the lookup' }), 'http://127.0.0.1:9001');
+    expect(onMessage).not.toHaveBeenCalled();
+    await arrive(record('message', 'd1', { text: 'throws' }), 'http://127.0.0.1:9001');
+    await arrive(record('message', 'd1', { text: 'heard' }), 'http://127.0.0.1:9001');
+    expect(onMessage.mock.calls.map(([text]) => text)).toEqual(['throws', 'heard']);
   });
 
   it('keeps no page behind for notices the page posts, and names only addresses of its own site', async () => {

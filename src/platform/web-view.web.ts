@@ -61,14 +61,12 @@ export const viewAddress = (view: string, uri: string | null) => (uri === null ?
  * HTML text), undefined for an origin the host does not serve (nothing from there is taken).
  */
 export async function siteOfFrame(host: string, frameOrigin: string): Promise<string | null | undefined> {
-  try {
-    const response = await fetch(`${host}/site?origin=${encodeURIComponent(frameOrigin)}`);
-    if (!response.ok) return undefined;
-    const { site } = (await response.json()) as { site?: unknown };
-    return typeof site === 'string' ? site : site === null ? null : undefined;
-  } catch {
-    return undefined;
-  }
+  const response = await fetch(`${host}/site?origin=${encodeURIComponent(frameOrigin)}`);
+  if (response.status === 404) return undefined;
+  // Any other failure is no answer: the caller asks again for the origin's next message.
+  if (!response.ok) throw new Error(`the web-view host answered ${response.status}`);
+  const { site } = (await response.json()) as { site?: unknown };
+  return typeof site === 'string' ? site : site === null ? null : undefined;
 }
 
 function FrameWebView({ source, injectedJavaScriptBeforeContentLoaded, accountSite, onMessage, onLoadProgress, onNavigationStateChange, onLoadFailure, testID, ref }: PlatformWebViewProps) {
@@ -143,7 +141,11 @@ function FrameWebView({ source, injectedJavaScriptBeforeContentLoaded, accountSi
   const siteOf = (frameOrigin: string) => {
     let site = sites.get(frameOrigin);
     if (!site) {
-      site = siteOfFrame(host, frameOrigin);
+      // The host's word is kept, a failed lookup is not: it would silence the site for good.
+      site = siteOfFrame(host, frameOrigin).catch(() => {
+        sites.delete(frameOrigin);
+        return undefined;
+      });
       sites.set(frameOrigin, site);
     }
     return site;
@@ -178,6 +180,10 @@ function FrameWebView({ source, injectedJavaScriptBeforeContentLoaded, accountSi
           handlers.current.onLoadFailure?.({ url: claimedAddress(site, notice.url), description: notice.description ?? 'load failed', statusCode: notice.statusCode });
         }
       });
+      // A handler that throws loses its own message only: the queue goes on with the next.
+      queue.current = queue.current.catch((error: unknown) =>
+        handlers.current.onLoadFailure?.({ url: history.url, description: error instanceof Error ? error.message : String(error) }),
+      );
     };
     window.addEventListener('message', receive);
     return () => window.removeEventListener('message', receive);
