@@ -43,7 +43,8 @@ function TxRow({ item, coinId, isToken }: { item: TxListItem; coinId: string; is
       <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}>
         <View style={{ flexDirection: 'row', alignItems: 'center' }}>
           <View style={{ width: 26, height: 26, borderRadius: 5, backgroundColor: light, alignItems: 'center', justifyContent: 'center' }}>
-            <Page.Icon name={out ? 'icon-a-3' : 'icon-a-4'} size={14} color={strong} />
+            {/* The arrow says the direction: out as on the Send button, in as on Receive. */}
+            <Page.Icon name={out ? 'icon-a-4' : 'icon-a-3'} size={14} color={strong} />
           </View>
           <Page.Text testID="tx-status" text={wallets[statusKey(item.stat)]} size={15} weight="bold" color={css.font.black} ml={16} />
           {zero ? <Page.Icon name="icon-gantanhao-sanjiaokuang" size={16} color={css.color.orange} ml={5} /> : null}
