@@ -24,7 +24,7 @@ export interface DappWebviewRef {
    * the page may lead to another site than the one opened). Absent on the registry entry.
    */
   readonly origin?: string | null;
-  /** Posts an answer to the document that asked (dropped once it has gone), or, on the registry entry, to the page shown. */
+  /** Posts an answer to the document that asked (dropped once it has gone); the registry entry, which no document asked through, drops it. */
   postMessage(answer: DappAnswer): void;
   reload(): void;
   goBack(): void;
@@ -62,8 +62,6 @@ export function Webview(props: WebviewProps) {
   const ownOrigin = platformWebView.parentOrigin();
   const refused = 'uri' in source ? webViewAddressError(source.uri, ownOrigin) : null;
   const pageOrigin = 'uri' in source ? originOf(source.uri) : null;
-  // The document that spoke last, as the platform vouches for it: the registry entry answers it.
-  const lastSender = useRef<WebViewSender | null>(null);
 
   useEffect(() => {
     let mounted = true;
@@ -81,9 +79,8 @@ export function Webview(props: WebviewProps) {
   }, []);
 
   /** Posts an answer to `to`; lending the account approves the site it was lent to. */
-  const post = useCallback((answer: DappAnswer, to: WebViewSender | null) => {
-    if (to === null) return;
-    if (answer.name === 'requestAccounts' && to.origin !== null && !isApprovedOrigin(to.origin)) {
+  const post = useCallback((answer: DappAnswer, to: WebViewSender) => {
+    if (answer.name === 'requestAccounts' && to.origin !== null) {
       approveOrigin(to.origin);
       // The next load of the page starts with the account it was lent.
       setApprovals((n) => n + 1);
@@ -94,7 +91,8 @@ export function Webview(props: WebviewProps) {
   // One handle for the life of this web view: answers reach this page, whoever registered last.
   const handle = useMemo<DappWebviewRef>(
     () => ({
-      postMessage: (answer) => post(answer, lastSender.current),
+      // An answer goes to the document that asked, through the asker it was handed: none is guessed here.
+      postMessage: (answer) => logger.warn('an answer without its asker is dropped', answer.name),
       reload: () => platformRef.current?.reload(),
       goBack: () => platformRef.current?.goBack(),
     }),
@@ -127,6 +125,15 @@ export function Webview(props: WebviewProps) {
     if (refused !== null) logger.warn('refused', refused);
   }, [refused]);
 
+  // The account goes only into documents of the opened site, once the user lent it to that site.
+  const approvedOrigin = isApprovedOrigin(pageOrigin) ? pageOrigin : null;
+  // The provider text is large: built when what it holds changes, not on every drawing of the page.
+  const injected = useMemo(
+    () => initWebview(address && approvedOrigin ? address : '', chainId, rpcUrl, script, { parentOrigin: ownOrigin, approvedOrigin }),
+    [address, approvedOrigin, chainId, rpcUrl, script, ownOrigin],
+  );
+  const withoutAccount = useMemo(() => initWebview('', chainId, rpcUrl, script, { parentOrigin: ownOrigin, approvedOrigin: null }), [chainId, rpcUrl, script, ownOrigin]);
+
   if (refused !== null) {
     return (
       <View testID="webview-refused" style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 }}>
@@ -136,10 +143,6 @@ export function Webview(props: WebviewProps) {
   }
   if (!scriptRead) return loading.small({ style: { flex: 1 } });
 
-  // The account goes only into documents of the opened site, once the user lent it to that site.
-  const approvedOrigin = isApprovedOrigin(pageOrigin) ? pageOrigin : null;
-  const injected = initWebview(address && approvedOrigin ? address : '', chainId, rpcUrl, script, { parentOrigin: ownOrigin, approvedOrigin });
-  const withoutAccount = initWebview('', chainId, rpcUrl, script, { parentOrigin: ownOrigin, approvedOrigin: null });
   const PlatformWebView = platformWebView.WebView;
   return (
     <View style={{ flex: 1 }}>
@@ -152,7 +155,6 @@ export function Webview(props: WebviewProps) {
         onMessage={(text, from) => {
           const message = parsePageMessage(text);
           if (message === null) return;
-          lastSender.current = from;
           if (message.kind === 'head') handlers.current.onHead?.(message.head);
           // A document of no site (a blank page, an HTML text) asks nothing of the wallet.
           else if (message.kind === 'request' && from.origin !== null) handlers.current.onMessage?.(message.request, askedFrom(from));
