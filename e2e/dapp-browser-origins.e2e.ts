@@ -73,6 +73,8 @@ const cases: Case[] = [
       await origin.getByText(originOf(forger.base), { exact: true }).waitFor();
       expect(await origin.textContent()).not.toMatch(/swap\.example|127\.0\.0\.1:\d+\/dapp/);
       expect(await origin.textContent()).not.toContain(dappSite());
+      // The question itself names the asking site as well.
+      expect(await sheet.getByTestId('dapp-request-desc').textContent()).toMatch(new RegExp(`^${originOf(forger.base).replace(/[.]/g, '\\.')} `));
       await shot(journey, page, 'origins-notice-sheet');
       await sheet.getByTestId('dapp-request-refuse').click();
       expect(await answerOf(frame, 'accounts')).toEqual({ code: 4001, message: 'Refuse' });

@@ -64,7 +64,8 @@ export function PageInput(props: InputProps) {
         testID={props.testID}
         aria-label={props.accessibilityLabel}
         style={[
-          { flex: 1, paddingHorizontal: 10, color: fontColor },
+          // minWidth 0: a browser's input keeps an intrinsic width that would run under the icons beside it.
+          { flex: 1, minWidth: 0, paddingHorizontal: 10, color: fontColor },
           isArea ? { textAlignVertical: 'top', ...(props.height ? { height: props.height } : {}) } : undefined,
           props.style,
         ]}

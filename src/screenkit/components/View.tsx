@@ -23,13 +23,16 @@ export function PageView(props: ViewProps) {
   const onPress = usePressLock(props);
   const names = useControlNames();
   const touchable = isTouchable(props);
+  const share = touchable ? flexShare(props.style) : undefined;
+  // The pressable takes the box's flex; inside it the box only fills it, keeping its own height (a
+  // flex of its own there would measure it from nothing and drop the height it was given).
+  const inner = share ? { flexBasis: 'auto' } : undefined;
   const box = (
-    <RNView style={[viewPropStyle(props), props.style]} testID={touchable ? undefined : props.testID}>
+    <RNView style={[viewPropStyle(props), props.style, inner]} testID={touchable ? undefined : props.testID}>
       {props.children}
     </RNView>
   );
   if (!touchable) return box;
-  const share = flexShare(props.style);
   return (
     <TouchableOpacity
       activeOpacity={1}

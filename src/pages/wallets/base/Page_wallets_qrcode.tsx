@@ -92,7 +92,7 @@ export function Page_wallets_qrcode({ route }: { route?: { params?: unknown } })
           </View>
           <Page.Text testID="receive-note" text={`${t.lookOutStart ?? ''} ${symbol} ${network} ${t.lookOutEnd ?? ''}`} size={12} textAlign="center" color={white} style={{ width: css.width - 100, alignSelf: 'center' }} />
           <View style={{ alignItems: 'center', marginVertical: 20 }}>
-            <Image source={images.logo_white as never} style={{ width: 75, height: 22.5 }} />
+            <Image source={images.logo_white as never} resizeMode="contain" style={{ width: 75, height: 22.5 }} />
           </View>
         </Page.Slide>
       </Page.Render>

@@ -39,7 +39,7 @@ export function DappHeadBlock({ dapp, origin, desc }: { dapp: DAppRecord; origin
         </Page.View>
       </View>
       <OriginLine origin={origin} />
-      {desc ? <Page.Text text={`${dapp.link} ${desc}`} size={12} textAlign="center" mt={10} /> : null}
+      {desc ? <Page.Text testID="dapp-request-desc" text={`${origin} ${desc}`} size={12} textAlign="center" mt={10} /> : null}
     </View>
   );
 }
