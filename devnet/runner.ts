@@ -101,8 +101,8 @@ export async function startDevnet(): Promise<Devnet> {
     const walletConnectRelay = await start(startWalletConnectRelay());
     const webViewHost = await start(startWebViewHost());
     const testDapps = await start(startTestDapps());
-    // Hostile pages, each on a site of its own; more lists of sites join this one.
-    const testSites = await start(startTestSites([...originSites]));
+    // Hostile pages, each on a site of its own.
+    const testSites = await start(startTestSites(originSites));
     const page = (name: string) => `${webApi.url}/pages/${name}`;
 
     const evmEndpoint = { rpcUrl: evm.url, rpcList: [evm.url], api: evmExplorer.url, keys: [], browse: evmExplorer.url };

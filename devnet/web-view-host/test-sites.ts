@@ -26,9 +26,6 @@ export const siteHost = (name: string) => `site-${name}`;
 /** A page's text as HTML text. */
 export const htmlText = (value: string) => value.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 
-/** A text as a JavaScript literal that cannot end the script it stands in. */
-export const scriptText = (value: unknown) => JSON.stringify(value).replace(/[<>&\u2028\u2029]/g, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`);
-
 async function startSite(site: TestSite): Promise<StartedHttpServer> {
   return startHttpServer((req, res, url) => {
     // Shown inside the wallet's isolated page: every file says it may be embedded there.

@@ -14,8 +14,6 @@ export interface AddressPickerProps {
   chainId?: string;
   /** `addressId` of the current account, framed in the list. */
   selectedAddressId?: string;
-  /** Only the accounts of this wallet; every wallet's when absent. */
-  walletId?: string;
   /** Only the accounts that can serve the caller (a move to the EVM layer needs a public key). */
   only?: (row: MainCoinRow) => boolean;
   onPress?: (row: MainCoinRow) => void;
@@ -25,7 +23,7 @@ export function Layer_wallets_address(p: AddressPickerProps) {
   const t: Record<string, string> = language.useLanguage(ADDRESS_LAYER);
   const css = theme.useGet();
   const all = useMainCoinsOfChain(p.chainId);
-  const rows = all.filter((row) => (p.walletId === undefined || row.walletId === p.walletId) && (p.only === undefined || p.only(row)));
+  const rows = all.filter((row) => p.only === undefined || p.only(row));
 
   const choose = (row: MainCoinRow) => {
     if (typeof p.onPress === 'function') p.onPress(row);

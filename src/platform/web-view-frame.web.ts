@@ -51,14 +51,14 @@ export function claimedAddress(site: string | null, url: string | undefined): st
 
 /** The document now speaking in the frame; a new one gets a new number. */
 export class FrameDocuments {
-  private current: { frameOrigin: string; id: string; site: string | null } | null = null;
+  private current: { frameOrigin: string; id: string } | null = null;
   private count = 0;
 
   /** The number of the document that posted from `frameOrigin` as `id`. */
-  seen(frameOrigin: string, id: string, site: string | null): number {
+  seen(frameOrigin: string, id: string): number {
     const c = this.current;
     if (!c || c.frameOrigin !== frameOrigin || c.id !== id) {
-      this.current = { frameOrigin, id, site };
+      this.current = { frameOrigin, id };
       this.count++;
     }
     return this.count;

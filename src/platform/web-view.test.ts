@@ -45,11 +45,11 @@ describe('what the browser frame takes of a page’s records', () => {
   it('tells a new document from the one that asked, and answers none that has gone', () => {
     const documents = new FrameDocuments();
     expect(documents.target()).toBeNull();
-    const first = documents.seen('http://127.0.0.1:9001', 'a', A);
-    expect(documents.seen('http://127.0.0.1:9001', 'a', A)).toBe(first);
+    const first = documents.seen('http://127.0.0.1:9001', 'a');
+    expect(documents.seen('http://127.0.0.1:9001', 'a')).toBe(first);
     expect(documents.target(first)).toBe('http://127.0.0.1:9001');
     // The page left for another site: the answer for the first document goes nowhere.
-    const second = documents.seen('http://127.0.0.1:9002', 'b', 'http://127.0.0.1:7002');
+    const second = documents.seen('http://127.0.0.1:9002', 'b');
     expect(second).not.toBe(first);
     expect(documents.target(first)).toBeNull();
     expect(documents.target(second)).toBe('http://127.0.0.1:9002');

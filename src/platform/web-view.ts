@@ -7,7 +7,7 @@
 // page load, which the main frame's injected lines hold, are taken (web-view-token.ts), and each is
 // credited to the address the native web view gives with it (the sending frame's origin where the
 // web view offers message listeners, else its main frame's address), never to one the page writes.
-import { createElement, useImperativeHandle, useRef, useState } from 'react';
+import { createElement, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 import type { PlatformWebView, PlatformWebViewProps } from './web-view-types';
 import { webViewAddressError } from './web-view-types';
@@ -56,7 +56,7 @@ function PhoneWebView(props: PlatformWebViewProps) {
   // The main frame's address as the native web view last reported it.
   const shown = useRef<string | null>('uri' in props.source ? props.source.uri : null);
   // The same text runs before the page's scripts and again after load; each part runs once per document.
-  const injected = pageTokenLines(next) + oncePerDocument(props.injectedJavaScriptBeforeContentLoaded);
+  const injected = useMemo(() => pageTokenLines(next) + oncePerDocument(props.injectedJavaScriptBeforeContentLoaded), [next, props.injectedJavaScriptBeforeContentLoaded]);
   useImperativeHandle(
     props.ref,
     () => ({

@@ -16,7 +16,6 @@ import type { PlatformWebView, PlatformWebViewHandle, PlatformWebViewProps, WebV
 
 export type * from './web-view-types';
 export { webViewAddressError } from './web-view-types';
-export { WEB_VIEW_CHANNEL } from './web-view-frame.web';
 
 /** The web-view host of the profile, or "" when the profile has none (pages then load bare). */
 export function webViewHost(): string {
@@ -169,7 +168,7 @@ function FrameWebView({ source, injectedJavaScriptBeforeContentLoaded, accountSi
         const site = await siteOf(frameOrigin);
         // Only the host's own ports speak for a page; the browser names the port, the host its site.
         if (site === undefined || frame.current?.contentWindow !== window) return;
-        const document = documents.seen(frameOrigin, notice.document, site);
+        const document = documents.seen(frameOrigin, notice.document);
         const from: WebViewSender = { origin: site, document };
         if (notice.kind === 'message') {
           if (notice.text !== undefined) handlers.current.onMessage(notice.text, from);

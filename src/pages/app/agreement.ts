@@ -6,8 +6,6 @@ import { AGREEMENT_ASSET } from './agreement-asset';
 
 const logger = new Logger('pages/app/agreement');
 
-export { AGREEMENT_ASSET };
-
 /** The route parameters of the page that shows a packaged document. */
 export interface DocumentParams {
   source?: { asset?: unknown };

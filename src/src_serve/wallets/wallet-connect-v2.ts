@@ -73,9 +73,11 @@ function decodeInLinearTime(core: CoreClient, utils: Sdk): void {
  * Whether the proposal `id` still waits for an answer. The client hands its pending proposals
  * over as a list, so they are looked up by their id, never indexed by it.
  */
-export function isPendingProposal(client: WalletConnectClient, id: number): boolean {
-  return Object.values(client.getPendingSessionProposals() as unknown as Array<{ id?: unknown }>).some((proposal) => proposal.id === id);
+function pendingProposal(client: WalletConnectClient, id: number): WalletConnectProposal['params'] | undefined {
+  return (Object.values(client.getPendingSessionProposals()) as unknown as Array<WalletConnectProposal['params']>).find((proposal) => proposal.id === id);
 }
+
+const isPendingProposal = (client: WalletConnectClient, id: number): boolean => pendingProposal(client, id) !== undefined;
 
 function leave(client: WalletConnectClient): void {
   removeListener(client);
@@ -189,8 +191,7 @@ export const v2 = {
       logger.err('v2 approveSession catch', text);
       fail?.(text);
     };
-    const pending = Object.values(client.getPendingSessionProposals()) as unknown as Array<WalletConnectProposal['params']>;
-    const proposal = pending.find((p) => p.id === id);
+    const proposal = pendingProposal(client, id);
     if (!proposal) return failed(`No pending proposal ${id}`);
     const outcome = approvalFor(proposal, offeredAccounts(namespaces, proposal));
     if ('refuse' in outcome) {

@@ -4,14 +4,15 @@
 //
 // Every value is written as a JSON literal with the characters that could end a script or a string
 // escaped as well, so no address or RPC text can change what the injected text does.
+import { chainIdHex } from '../../src_serve/wallets/requests/dapp-adapter';
+
+export { chainIdHex };
 
 /** A text as a script literal: JSON escapes quotes, backslashes and controls; the rest ends scripts or lines. */
 export function scriptLiteral(value: string | null): string {
   return JSON.stringify(value).replace(/[<>&\u2028\u2029]/g, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`);
 }
 
-/** "0x" and the id in lower-case hexadecimal: 56 gives "0x38", 0 gives "0x0". */
-export const chainIdHex = (chainId: number): string => `0x${(Number.isSafeInteger(chainId) && chainId > 0 ? chainId : 0).toString(16)}`;
 
 export interface InjectionBridge {
   /**

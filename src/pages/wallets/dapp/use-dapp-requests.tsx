@@ -9,7 +9,7 @@ import { controllers } from '../../../controllers';
 import { PASSWORD_LAYER } from '../../../layers/Layer_app_password';
 import { ADDRESS_CHAINS_LAYER } from '../../../layers/Layer_wallets_addressChains';
 import { DAPP_MESSAGE_LAYER } from '../../../layers/Layer_wallets_dapp_message';
-import { language, loading, modal, Page, page, popup, theme } from '../../../screenkit';
+import { language, modal, Page, page, popup, theme } from '../../../screenkit';
 import { src_serve } from '../../../src_serve';
 import { chainCategory } from '../../../src_serve/constants';
 import type { ChainRecord, DAppRecord, MainCoinRow } from '../../../src_serve/wallets';
@@ -29,6 +29,7 @@ import {
 } from '../../../src_serve/wallets/requests';
 import type { DappRequest, DappWebviewRef } from '../../../views/webview';
 import { ButtonRow, DappHeadBlock, KeyValueView, PAGE_TEXTS, PersonalMessageView, TransactionView } from './request-views';
+import { requestServiceOptions, showBusy, useLatestScreens } from '../request-screens';
 import { useLater } from '../use-later';
 
 const logger = new Logger('pages/wallets/dapp/use-dapp-requests');
@@ -192,13 +193,9 @@ export function useDappRequests(input: DappRequestsInput) {
       logger.warn('refused', ask.request.name, reason instanceof Error ? reason.message : reason);
       popup.tip(texts.current.t.refused ?? '');
     },
-    busy(on) {
-      if (on) loading.show();
-      else loading.hide();
-    },
+    busy: showBusy,
   };
-  const screensNow = useRef(screens);
-  screensNow.current = screens;
+  const latestScreens = useLatestScreens(screens);
 
   const serviceRef = useRef<RequestService<DappAsk, DappRequestView, DappGrant> | undefined>(undefined);
   serviceRef.current ??= new RequestService(
@@ -206,14 +203,8 @@ export function useDappRequests(input: DappRequestsInput) {
       const { dapp, chain, row, isWatch } = now.current;
       return { ready: Boolean(dapp), chain, isWatch, account: row ? { address: row.address, cipher: row.privateKey } : undefined };
     }),
-    {
-      show: (p) => screensNow.current.show(p),
-      askPassword: (p) => screensNow.current.askPassword(p),
-      settled: (p, o) => screensNow.current.settled(p, o),
-      refused: (r, reason) => screensNow.current.refused(r, reason),
-      busy: (on) => screensNow.current.busy(on),
-    },
-    { failureText: (code) => controllers.wallets.method.errMsgWalletCore(code) ?? '' },
+    latestScreens,
+    requestServiceOptions,
   );
   const service = serviceRef.current;
 

@@ -5,7 +5,7 @@ import { Logger } from '../../../basekit/app';
 import { controllers } from '../../../controllers';
 import { PASSWORD_LAYER } from '../../../layers/Layer_app_password';
 import { WALLET_CONNECT_LAYER, type WalletConnectMessage } from '../../../layers/Layer_wallets_walletConnect';
-import { language, loading, modal, page, popup } from '../../../screenkit';
+import { language, modal, page, popup } from '../../../screenkit';
 import {
   RequestService,
   clientAnswers,
@@ -18,6 +18,7 @@ import {
 } from '../../../src_serve/wallets/requests';
 import type { WalletConnectClient, WalletConnectRequest } from '../../../src_serve/wallets/wallet-connect';
 import { ButtonRow } from '../dapp/request-views';
+import { requestServiceOptions, showBusy, useLatestScreens } from '../request-screens';
 import { useLater } from '../use-later';
 import { PAGE_TEXTS, RequestSheetBody, type PeerLine } from './request-sheet';
 
@@ -118,26 +119,16 @@ export function useSessionRequests(input: SessionRequestsInput) {
       logger.warn('refused', request.params?.request?.method, reason instanceof Error ? reason.message : reason);
       popup.tip(texts.current.t.refused ?? '');
     },
-    busy(on) {
-      if (on) loading.show();
-      else loading.hide();
-    },
+    busy: showBusy,
   };
-  const screensNow = useRef(screens);
-  screensNow.current = screens;
+  const latestScreens = useLatestScreens(screens);
 
   /** Starts answering the requests of a session on `client`. */
   const start = (client: WalletConnectClient) => {
     service.current ??= new RequestService(
       walletConnectChannel(clientAnswers(client), (request) => now.current.context(request)),
-      {
-        show: (p) => screensNow.current.show(p),
-        askPassword: (p) => screensNow.current.askPassword(p),
-        settled: (p, o) => screensNow.current.settled(p, o),
-        refused: (r, reason) => screensNow.current.refused(r, reason),
-        busy: (on) => screensNow.current.busy(on),
-      },
-      { failureText: (code) => controllers.wallets.method.errMsgWalletCore(code) ?? '' },
+      latestScreens,
+      requestServiceOptions,
     );
   };
 

@@ -2,8 +2,7 @@
 // them over, each with the web view that asked, and the answers posted back to it. A request is
 // credited to the origin the bridge gives for the asking document, never to what a page writes
 // about itself; nothing is signed for an origin the user has not lent the account to.
-import { dappMessage } from '../../constants';
-import { chainCategory } from '../../constants';
+import { chainCategory, dappMessage } from '../../constants';
 import type { ChainRecord } from '../records';
 import { RequestRefusal, requestErrorAnswer, requestErrorCode } from './errors';
 import { previewOf, personalMessageText, type MessagePreview } from './message-preview';
@@ -113,17 +112,11 @@ function listedMembers(object: Record<string, unknown>): Record<string, unknown>
 
 type Chains = Parameters<RequestChannel<DappAsk, DappRequestView, DappGrant>['read']>[1];
 
-/** Where a request was read: the chain and account it is signed with, if it is signed. */
-interface ReadFor {
-  chainId: string;
-  account: string;
-}
-
 /**
  * Reads a request into what its sheet shows and what is then signed. Typed data is signed only by
  * the digest worked out here from the typed data shown, and only for the selected network.
  */
-export function readDappRequest(ask: DappAsk, selection: DappSelection, chains: Chains): ReadRequest<DappRequestView> & { for?: ReadFor } {
+export function readDappRequest(ask: DappAsk, selection: DappSelection, chains: Chains): ReadRequest<DappRequestView> {
   const { request } = ask;
   const { chain, account } = selection;
   if (!selection.ready || !chain || !account) throw new RequestRefusal(requestErrorCode.internal, dappRefusalTexts.notReady);
@@ -135,7 +128,6 @@ export function readDappRequest(ask: DappAsk, selection: DappSelection, chains: 
   const signed = (view: DappRequestView, what: NonNullable<ReadRequest<DappRequestView>['signing']>['what']) => ({
     view,
     signing: { account: signer, what },
-    for: { chainId: chain._id, account: account.address },
   });
   switch (request.name) {
     case dappMessage.requestAccounts:
@@ -179,11 +171,11 @@ export function dappErrorAnswer(id: number, reason: unknown): BridgeAnswer {
   return { id, name: 'sendError', data: code === requestErrorCode.userRejected ? REFUSE : message, code };
 }
 
-const chainIdHex = (chainId: number) => `0x${chainId.toString(16)}`;
+/** "0x" and the id in lower-case hexadecimal: 56 gives "0x38", 0 gives "0x0". */
+export const chainIdHex = (chainId: number): string => `0x${(Number.isSafeInteger(chainId) && chainId > 0 ? chainId : 0).toString(16)}`;
 
 /** The DApp browser's channel over the selection the page lends now. */
 export function dappChannel(selection: () => DappSelection): RequestChannel<DappAsk, DappRequestView, DappGrant> {
-  const readFor = new WeakMap<object, ReadFor>();
   return {
     keyOf: (ask) => ask.request.id,
     admit() {
@@ -192,15 +184,12 @@ export function dappChannel(selection: () => DappSelection): RequestChannel<Dapp
       if (isWatch) return new RequestRefusal(requestErrorCode.unauthorized, dappRefusalTexts.watchWallet);
       return undefined;
     },
-    read(ask, chains) {
-      const { for: where, ...read } = readDappRequest(ask, selection(), chains);
-      if (where) readFor.set(read, where);
-      return read;
-    },
+    read: (ask, chains) => readDappRequest(ask, selection(), chains),
     stillServed(_ask, read) {
-      const where = readFor.get(read);
+      // Signed only with the chain and account it was read for.
+      const signer = read.signing?.account;
       const { chain, account } = selection();
-      if (!where || chain?._id !== where.chainId || account?.address !== where.account) return new RequestRefusal(requestErrorCode.chainMismatch, dappRefusalTexts.chainChanged);
+      if (!signer || chain?._id !== signer.chain._id || account?.address !== signer.address) return new RequestRefusal(requestErrorCode.chainMismatch, dappRefusalTexts.chainChanged);
       return undefined;
     },
     result: ({ request, from }, value) => from.postMessage({ id: request.id, name: 'sendMessage', data: value }),

@@ -9,7 +9,7 @@ import { EIP155_SIGNING_METHODS } from '../../constants';
 import { chainKit } from '../chain-kit-loader';
 import type { AddressRecord, ChainRecord } from '../records';
 import { v2, type WalletConnectClient, type WalletConnectRequest, type WalletConnectRequestRefusal } from '../wallet-connect';
-import { RequestRefusal, requestErrorCode } from './errors';
+import { RequestRefusal, requestErrorAnswer, requestErrorCode } from './errors';
 import { personalMessageText, previewOf, type MessagePreview } from './message-preview';
 import type { ReadRequest, RequestChannel } from './service';
 import { readTransactionRequest, type TransactionRequest } from './transaction';
@@ -132,9 +132,7 @@ export function readSessionRequest(request: WalletConnectRequest, account: Sessi
 /** The error a failure is answered with: a standard reason, a wallet refusal's code, or an internal error. */
 export function refusalOf(reason: unknown): WalletConnectRequestRefusal {
   if (reason instanceof SessionRefusal) return reason.reason;
-  if (reason instanceof RequestRefusal) return { code: reason.code, message: reason.message };
-  const message = reason instanceof Error ? reason.message : typeof reason === 'string' ? reason : '';
-  return { code: requestErrorCode.internal, message: message || 'The request failed.' };
+  return requestErrorAnswer(reason);
 }
 
 /** How a session's answers go out. */
