@@ -3,7 +3,7 @@
 import type { Browser, Frame, Page } from 'playwright-core';
 import { expect, inject } from 'vitest';
 import { en } from '../src/src_assets/language';
-import { startJourney, type Journey } from './journey';
+import { withJourney, type Journey } from './journey';
 import { dismissNotice } from './onboarding.testkit';
 
 export const PASSWORD = 'journey-pass-1';
@@ -18,18 +18,10 @@ const logoErrors = [/^Not allowed to load local resource: file:\/\/\/external\/l
 
 /** One journey on a fresh profile: the screen and the page errors are kept when it fails; it must end clean (but for `expected` errors). */
 export async function inJourney(browser: Browser, run: (journey: Journey, page: Page) => Promise<void>, expected: RegExp[] = []): Promise<void> {
-  const journey = await startJourney(browser);
-  const page = await journey.newPage();
-  try {
+  await withJourney(browser, 'dapp-browser-failed', async (journey, page) => {
     await run(journey, page);
     journey.expectClean([...logoErrors, ...expected]);
-  } catch (error) {
-    await journey.screen(page, 'dapp-browser-failed');
-    console.log('page errors', journey.errors.join('\n'));
-    throw error;
-  } finally {
-    await journey.close();
-  }
+  });
 }
 
 /** Stores a wallet on the chains given, as the seeding page does. */

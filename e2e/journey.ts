@@ -97,6 +97,24 @@ export async function seedSettings(page: Page, settings: Record<string, string>)
   }, settings);
 }
 
+/**
+ * Runs one journey on a fresh profile and closes it; when it fails, its screen is saved as
+ * `failedScreen` and the page's errors are printed before the failure goes on.
+ */
+export async function withJourney(browser: Browser, failedScreen: string, run: (journey: Journey, page: Page) => Promise<void>): Promise<void> {
+  const journey = await startJourney(browser);
+  const page = await journey.newPage();
+  try {
+    await run(journey, page);
+  } catch (error) {
+    await journey.screen(page, failedScreen);
+    console.log('page errors', journey.errors.join('\n'));
+    throw error;
+  } finally {
+    await journey.close();
+  }
+}
+
 /** One Chromium for the journeys of a file, launched before them (with `args` added to its flags) and closed after. */
 export function useBrowser(options: { args?: () => string[] } = {}): () => Browser {
   let browser: Browser | undefined;

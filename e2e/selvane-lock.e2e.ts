@@ -13,7 +13,7 @@ import { HDNodeWallet, JsonRpcProvider, parseEther } from 'ethers';
 import { en } from '../src/src_assets/language';
 import { addressOfKey, publicKeyOf } from '../devnet/selvane/codec';
 import { RESERVE_MNEMONIC } from '../devnet/selvane/server';
-import { seedWallet, startJourney, useBrowser, type Journey } from './journey';
+import { seedWallet, useBrowser, withJourney, type Journey } from './journey';
 import { expectTip, tipOf } from './transfer-form';
 
 const PASSWORD = 'journey-pass-1';
@@ -88,9 +88,7 @@ describe('the Selvane lock page', () => {
   const browser = useBrowser();
 
   it('unlocks the locked reserve, moves the usable reserve to a picked EVM account, and refuses what it cannot do', { timeout: 240_000 }, async () => {
-    const journey = await startJourney(browser());
-    const page = await journey.newPage();
-    try {
+    await withJourney(browser(), 'selvane-lock-failed', async (journey, page) => {
       await seedWallet(page, new URLSearchParams({ chains: 'network-selvane-mainnet', ...LONELY }).toString());
       // The receiving wallet's account comes first in the list: the funded wallet's own is proposed all the same.
       await seedWallet(page, new URLSearchParams({ chains: 'network-selvane-evm', ...RECEIVER }).toString());
@@ -185,19 +183,11 @@ describe('the Selvane lock page', () => {
       expect(await lonely.getByTestId('lock-max').count()).toBe(0);
 
       journey.expectClean([downloadedLogoInBrowser]);
-    } catch (error) {
-      await journey.screen(page, 'selvane-lock-failed');
-      console.log('page errors', journey.errors.join('\n'));
-      throw error;
-    } finally {
-      await journey.close();
-    }
+    });
   });
 
   it('tells a wallet that no wallet has an account on the EVM layer, and moves nothing', { timeout: 120_000 }, async () => {
-    const journey = await startJourney(browser());
-    const page = await journey.newPage();
-    try {
+    await withJourney(browser(), 'selvane-lock-none-failed', async (journey, page) => {
       await seedWallet(page, new URLSearchParams({ chains: 'network-selvane-mainnet', ...LONELY }).toString());
       await page.goto(inject('appUrl'));
       const lonely = await openLockPage(page, journey, LONELY.name);
@@ -212,12 +202,6 @@ describe('the Selvane lock page', () => {
       await page.waitForTimeout(400);
       await journey.screen(page, 'selvane-lock-no-evm-account');
       journey.expectClean([downloadedLogoInBrowser]);
-    } catch (error) {
-      await journey.screen(page, 'selvane-lock-none-failed');
-      console.log('page errors', journey.errors.join('\n'));
-      throw error;
-    } finally {
-      await journey.close();
-    }
+    });
   });
 });

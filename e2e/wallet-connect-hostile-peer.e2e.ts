@@ -5,32 +5,19 @@
 // whose signature is over the whole message. Leaving the page refuses the proposal that waited.
 import { getSdkError } from '@walletconnect/utils';
 import { hexlify, toUtf8Bytes, verifyMessage } from 'ethers';
-import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import vector from '../src/chain_library/core/vectors/eip712-mail.json';
 import { en } from '../src/src_assets/language';
 import { closePeer, refuseOutsideFetch, startDappPeer, type DappPeer } from '../devnet/wc-relay/dapp-peer.testkit';
 import { ACCOUNT, enterPassword, seed, shot } from './dapp-browser.testkit';
 import { startJourney, useBrowser } from './journey';
-import { dismissNotice } from './onboarding.testkit';
 import { expectTip } from './transfer-form';
+import { BINANCE, SELVANE, openApp, screen, sheet, within } from './wallet-connect.testkit';
 
 const t = en.Page_wallets_wallet_connect;
-const SELVANE = 'eip155:7811';
-const BINANCE = 'eip155:56';
 const METHODS = ['personal_sign', 'eth_signTypedData_v4'];
 const account = ACCOUNT.toLowerCase();
 const LONG = 256 * 1024;
-
-const screen = (page: Page) => page.getByTestId('screen-WalletsWalletConnect');
-const sheet = (page: Page) => page.getByTestId('sheet-Layer_wallets_walletConnect');
-
-/** The peer's side of a step, given a time to settle in so a lost answer fails the step that lost it. */
-function within<T>(label: string, promise: Promise<T>, ms = 30_000): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<never>((_, reject) => (timer = setTimeout(() => reject(new Error(`the peer got no answer: ${label}`)), ms)));
-  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
-}
 
 describe('WalletConnect with a hostile peer', () => {
   const browser = useBrowser();
@@ -53,9 +40,7 @@ describe('WalletConnect with a hostile peer', () => {
     const page = await journey.newPage();
     try {
       await seed(page, { chains: 'network-selvane-evm' });
-      await page.goto(`${inject('appUrl')}?demo=wallet-connect`);
-      await page.getByTestId('screen-NavWallet').waitFor({ timeout: 45_000 });
-      await dismissNotice(page);
+      await openApp(page);
       await page.getByTestId('wallet-connect-open').click();
 
       const first = await dapp.connect({ optionalNamespaces: { eip155: { chains: [SELVANE], methods: METHODS, events: [] } } });

@@ -13,30 +13,12 @@ import { closePeer, refuseOutsideFetch, startDappPeer, type DappPeer } from '../
 import { ACCOUNT, RECIPIENT, enterPassword, seed, shot } from './dapp-browser.testkit';
 import { startJourney, useBrowser, type Journey } from './journey';
 import { fakeCamera } from './fake-camera';
-import { dismissNotice } from './onboarding.testkit';
+import { BINANCE, SELVANE, openApp, screen, sheet, within } from './wallet-connect.testkit';
 
 const t = en.Page_wallets_wallet_connect;
 const modalTexts = en.modal;
-const SELVANE = 'eip155:7811';
-const BINANCE = 'eip155:56';
 const METHODS = ['personal_sign', 'eth_signTypedData_v4', 'eth_sendTransaction', 'eth_signTransaction'];
 const account = ACCOUNT.toLowerCase();
-
-const screen = (page: Page) => page.getByTestId('screen-WalletsWalletConnect');
-const sheet = (page: Page) => page.getByTestId('sheet-Layer_wallets_walletConnect');
-
-/** The DApp's side of a step, given a time to settle in so a lost answer fails the step that lost it. */
-function within<T>(label: string, promise: Promise<T>, ms = 30_000): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<never>((_, reject) => (timer = setTimeout(() => reject(new Error(`the DApp got no answer: ${label}`)), ms)));
-  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
-}
-
-async function openApp(page: Page): Promise<void> {
-  await page.goto(`${inject('appUrl')}?demo=wallet-connect`);
-  await page.getByTestId('screen-NavWallet').waitFor({ timeout: 45_000 });
-  await dismissNotice(page);
-}
 
 async function openPage(page: Page): Promise<void> {
   await page.getByTestId('wallet-connect-open').click();

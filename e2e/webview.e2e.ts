@@ -6,7 +6,7 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { FrameLocator, Page } from 'playwright-core';
 import { FORGED_TITLE } from '../devnet/web-view-host/test-dapps';
-import { startJourney, useBrowser, type Journey } from './journey';
+import { useBrowser, withJourney, type Journey } from './journey';
 
 const FIRST = '0xf39Fd6e51aad88F6F4ce6aB8827279cffFb92266';
 const OTHER = '0x70997970C51812dc3A010C7d01b50e0d17dc79C8';
@@ -36,26 +36,17 @@ const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 describe('the web view', () => {
   const browser = useBrowser();
 
-  const withJourney = async (name: string, run: (page: Page, journey: Journey) => Promise<void>) => {
-    const journey = await startJourney(browser());
-    const page = await journey.newPage();
-    try {
+  const inWebviewJourney = (name: string, run: (page: Page, journey: Journey) => Promise<void>) =>
+    withJourney(browser(), `${name}-failed`, async (journey, page) => {
       await run(page, journey);
       journey.expectClean();
-    } catch (error) {
-      await journey.screen(page, `${name}-failed`);
-      console.log('page errors', journey.errors.join('\n'));
-      throw error;
-    } finally {
-      await journey.close();
-    }
-  };
+    });
 
   it.each([
     [1, '0x1'],
     [56, '0x38'],
   ])('offers chain %i to the page as %s, with no account before the user approves', async (chainId, hex) => {
-    await withJourney(`webview-chain-${chainId}`, async (page, journey) => {
+    await inWebviewJourney(`webview-chain-${chainId}`, async (page, journey) => {
       await openDemo(page, { url: dappUrl(), chainId: String(chainId), rpcUrl: inject('profile').hosts.evmNode, address: FIRST });
       const frame = frameOf(page);
       await waitField(frame, 'chain', hex);
@@ -65,13 +56,13 @@ describe('the web view', () => {
   });
 
   it('reports the head: the last icon link wins, a shortcut icon counts, no icon gives the favicon', async () => {
-    await withJourney('webview-head', async (page) => {
+    await inWebviewJourney('webview-head', async (page) => {
       const site = inject('profile').hosts.testDapps;
       await openDemo(page, { url: dappUrl('/dapp.html'), two: '1', url2: dappUrl('/dapp-no-icon.html') });
       await expect.poll(() => page.getByTestId('first-head').textContent(), { timeout: 15_000 }).toBe(`Devnet Test DApp | ${site}/touch-icon.png | ${site}/dapp.html`);
       await expect.poll(() => page.getByTestId('second-head').textContent(), { timeout: 15_000 }).toBe(`Devnet Test DApp | ${site}/favicon.ico | ${site}/dapp-no-icon.html`);
     });
-    await withJourney('webview-head-shortcut', async (page) => {
+    await inWebviewJourney('webview-head-shortcut', async (page) => {
       const site = inject('profile').hosts.testDapps;
       await openDemo(page, { url: dappUrl('/dapp-shortcut.html') });
       await expect.poll(() => page.getByTestId('first-head').textContent(), { timeout: 15_000 }).toBe(`Devnet Test DApp | ${site}/shortcut.ico | ${site}/dapp-shortcut.html`);
@@ -79,7 +70,7 @@ describe('the web view', () => {
   });
 
   it('hands the page an RPC address with quotes, backslashes and a script end exactly as given', async () => {
-    await withJourney('webview-rpc-text', async (page) => {
+    await inWebviewJourney('webview-rpc-text', async (page) => {
       const rpcUrl = `http://127.0.0.1:1/a"b\\c'd</script><b>e\u2028f`;
       await openDemo(page, { url: dappUrl(), chainId: '56', rpcUrl });
       const frame = frameOf(page);
@@ -90,7 +81,7 @@ describe('the web view', () => {
   });
 
   it('lends the account once the user approves, and reloads the page with a new account', async () => {
-    await withJourney('webview-account', async (page, journey) => {
+    await inWebviewJourney('webview-account', async (page, journey) => {
       await openDemo(page, { url: dappUrl(), chainId: '1', rpcUrl: inject('profile').hosts.evmNode, address: FIRST });
       const frame = frameOf(page);
       await waitField(frame, 'accounts', '[]');
@@ -121,7 +112,7 @@ describe('the web view', () => {
   });
 
   it('answers the web view that asked, not the one that registered last', async () => {
-    await withJourney('webview-two', async (page) => {
+    await inWebviewJourney('webview-two', async (page) => {
       await openDemo(page, { url: dappUrl(), two: '1', chainId: '1', rpcUrl: inject('profile').hosts.evmNode, address: FIRST });
       const first = frameOf(page, 'first');
       const second = frameOf(page, 'second');
@@ -139,7 +130,7 @@ describe('the web view', () => {
   });
 
   it('runs the injected text in every page followed inside the web view, and goes back through the registry', async () => {
-    await withJourney('webview-history', async (page) => {
+    await inWebviewJourney('webview-history', async (page) => {
       await openDemo(page, { url: dappUrl(), chainId: '56', rpcUrl: inject('profile').hosts.evmNode });
       const frame = frameOf(page);
       await waitField(frame, 'chain', '0x38');
@@ -159,7 +150,7 @@ describe('the web view', () => {
   });
 
   it('ignores a hostile frame that forges the wallet’s answers and the page’s requests', async () => {
-    await withJourney('webview-hostile', async (page, journey) => {
+    await inWebviewJourney('webview-hostile', async (page, journey) => {
       await openDemo(page, { url: dappUrl('/dapp.html', '?hostile=1'), chainId: '1', rpcUrl: inject('profile').hosts.evmNode, address: FIRST });
       const frame = frameOf(page);
       await waitField(frame, 'chain', '0x1');
