@@ -100,7 +100,8 @@ describe('the controls of the wallet tab', () => {
     await page.getByTestId('screen-WalletsManageByWalletsDetails').getByText(en.Page_wallets_manage_by_wallets_details.editName, { exact: true }).click();
     const rename = page.getByTestId('screen-WalletsManageEditName');
     const field = rename.getByRole('textbox', { name: en.Page_wallets_manage_edit_name.newName, exact: true });
-    expect(await field.inputValue()).toBe(SEEDED_WALLET_NAME);
+    // The stored name arrives once the wallet is read, a moment after the page shows.
+    await expect.poll(() => field.inputValue()).toBe(SEEDED_WALLET_NAME);
     await journey.screen(page, 'control-names-rename');
 
     // The DApp card: the link row copies the link, the heart adds the DApp to the favourites.

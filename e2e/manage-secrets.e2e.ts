@@ -131,7 +131,8 @@ describe('seeing a wallet’s secrets', () => {
     await settings.getByText(t.settings.editName, { exact: true }).click();
     const rename = await shown(page, 'screen-WalletsManageEditName');
     const field = rename.getByTestId('edit-name-input');
-    expect(await field.inputValue()).toBe(NAME);
+    // The stored name arrives once the wallet is read, a moment after the page shows.
+    await expect.poll(() => field.inputValue()).toBe(NAME);
     await field.fill('');
     await rename.getByText(t.modal.btn_sure, { exact: true }).click();
     await expectTip(page, t.rename.nameTip);
