@@ -69,6 +69,9 @@ export default defineConfig(({ mode }) =>
             testTimeout: 90_000,
             hookTimeout: 120_000,
             fileParallelism: false,
+            // A journey's poll waits for what the screen draws after a read, a reply or an effect:
+            // on a loaded machine that takes longer than vitest's default second.
+            expect: { poll: { timeout: 10_000 } },
           },
         },
       ],

@@ -48,7 +48,8 @@ describe('the Discover tab', () => {
     await tab.getByText(t.tab.hot, { exact: true }).click();
     const hot = page.getByTestId('screen-WalletsDAppList').last();
     await hot.getByText(t.tab.hot, { exact: true }).waitFor();
-    expect(await dappNames(hot)).toEqual(NAMES);
+    // The title comes with the route, the list once the page has read the catalogue.
+    await expect.poll(() => dappNames(hot)).toEqual(NAMES);
     for (let i = 0; i < NAMES.length; i++) {
       await hot.getByRole('button', { name: t.list.addCollect, exact: true }).first().click();
       await expect.poll(() => hot.getByRole('button', { name: t.list.unCollect, exact: true }).count()).toBe(i + 1);
@@ -81,7 +82,7 @@ describe('the Discover tab', () => {
     await tab.getByText(t.tab.collect, { exact: true }).click();
     const favourites = page.getByTestId('screen-WalletsDAppList').last();
     await favourites.getByText(t.tab.collect, { exact: true }).waitFor();
-    expect(await dappNames(favourites)).toEqual([...NAMES].reverse());
+    await expect.poll(() => dappNames(favourites)).toEqual([...NAMES].reverse());
     for (let left = NAMES.length; left > 0; left--) {
       await favourites.getByRole('button', { name: t.list.unCollect, exact: true }).first().click();
       await expect.poll(() => favourites.getByRole('button', { name: t.list.unCollect, exact: true }).count()).toBe(left - 1);

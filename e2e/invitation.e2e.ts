@@ -28,7 +28,8 @@ describe('the invitation page', () => {
     await page.getByTestId('screen-NavCenter').getByText(en.Page_nav_center.activity_share, { exact: true }).click();
     const screen = page.getByTestId('screen-AppShare');
     await screen.getByText(share.inviteLink).waitFor({ timeout: 20_000 });
-    expect(await screen.getByTestId('share-address').textContent()).toBe(`${OWN.slice(0, 10)}...${OWN.slice(-10)}`);
+    // The address is read once the page is drawn.
+    await expect.poll(() => screen.getByTestId('share-address').textContent()).toBe(`${OWN.slice(0, 10)}...${OWN.slice(-10)}`);
     await screen.getByTestId('share-qrcode').locator('svg').first().waitFor();
     await screen.getByText('OSTREL', { exact: true }).waitFor();
     await journey.screen(page, 'invitation-poster');

@@ -93,7 +93,8 @@ describe('the chains of a wallet, watch wallets and deletion', () => {
     await page.getByTestId('screen-NavWallet').getByTestId('wallet-name').filter({ hasText: `${t.watch.watchName}1` }).waitFor({ timeout: 20_000 });
 
     const both = await openWalletList(page);
-    expect(await both.getByTestId(/^manage-wallet-[0-9a-f]/).count()).toBe(2);
+    // The list's title is drawn at once, its wallets once they are read.
+    await expect.poll(() => both.getByTestId(/^manage-wallet-[0-9a-f]/).count()).toBe(2);
     await both.getByTestId(/^manage-wallet-[0-9a-f]/).filter({ hasText: `${t.watch.watchName}1` }).getByTestId('manage-wallet-selected').waitFor();
     await journey.screen(page, 'manage-list');
     await both.getByTestId(/^manage-wallet-[0-9a-f]/).filter({ hasText: `${t.watch.watchName}1` }).click();
@@ -121,7 +122,7 @@ describe('the chains of a wallet, watch wallets and deletion', () => {
     await deleteWallet(page, settings);
     await page.getByTestId('screen-NavWallet').getByTestId('wallet-name').filter({ hasText: 'Solo' }).waitFor({ timeout: 20_000 });
     const one = await openWalletList(page);
-    expect(await one.getByTestId(/^manage-wallet-[0-9a-f]/).count()).toBe(1);
+    await expect.poll(() => one.getByTestId(/^manage-wallet-[0-9a-f]/).count()).toBe(1);
     await one.getByTestId(/^manage-wallet-[0-9a-f]/).filter({ hasText: 'Solo' }).getByTestId('manage-wallet-selected').waitFor();
 
     // The last wallet: the app starts over, and the next wallet asks for a password of its own.

@@ -68,9 +68,9 @@ describe('the address book', () => {
     await list.getByText(t.notepadList.add, { exact: true }).click();
     let entry = await shown(page, 'screen-WalletsNotepadDetails');
     await entry.getByTestId('notepad-category').getByText('evm', { exact: true }).waitFor();
+    // The family's chains are ticked once they are read, a moment after the family shows.
+    await expect.poll(() => pictures(entry)).toEqual(expect.arrayContaining(['network-selvane-evm', 'network-eth']));
     const evmChains = await pictures(entry);
-    expect(evmChains).toContain('network-selvane-evm');
-    expect(evmChains).toContain('network-eth');
     expect(evmChains).not.toContain('network-trx');
     await journey.screen(page, 'notepad-new');
     await confirmWith(page, entry, t.notepad.namePlaceholder);
@@ -99,8 +99,8 @@ describe('the address book', () => {
     entry = await shown(page, 'screen-WalletsNotepadDetails');
     await chooseCategory(page, entry, 'TRON');
     await entry.getByTestId('notepad-category').getByText('tron', { exact: true }).waitFor();
+    await expect.poll(() => pictures(entry)).toContain('network-trx');
     const tronChains = await pictures(entry);
-    expect(tronChains).toContain('network-trx');
     expect(tronChains.every((id) => id.includes('trx') || id.includes('tron') || id.includes('nile'))).toBe(true);
     await entry.getByPlaceholder(t.notepad.namePlaceholder, { exact: true }).fill('Bob Tron');
     await entry.getByPlaceholder(t.notepad.addressPlaceholder, { exact: true }).fill(EVM_ADDRESS);
@@ -114,8 +114,7 @@ describe('the address book', () => {
     await list.getByText(t.notepadList.add, { exact: true }).click();
     entry = await shown(page, 'screen-WalletsNotepadDetails');
     await chooseCategory(page, entry, 'SELVANE');
-    const selvaneChains = await pictures(entry);
-    expect(selvaneChains).toEqual(['network-selvane-mainnet', 'network-selvane-testnet']);
+    await expect.poll(() => pictures(entry)).toEqual(['network-selvane-mainnet', 'network-selvane-testnet']);
     await entry.getByPlaceholder(t.notepad.namePlaceholder, { exact: true }).fill('Dan Selvane');
     await entry.getByPlaceholder(t.notepad.addressPlaceholder, { exact: true }).fill(SELVANE_MAINNET_ADDRESS);
     await confirmWith(page, entry, t.notepad.addressErr);

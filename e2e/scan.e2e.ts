@@ -116,7 +116,8 @@ describe('scanning QR codes with the camera', () => {
       await journey.screen(page, 'scan-camera');
       await expect.poll(() => address.inputValue(), { timeout: 10_000 }).toBe(RECIPIENT);
       await scanner.waitFor({ state: 'detached' });
-      expect(await cameraState(page)).toEqual({ opened: 1, live: 0 });
+      // The camera is let go as the scanner unmounts, just after it leaves the screen.
+      await expect.poll(() => cameraState(page)).toEqual({ opened: 1, live: 0 });
 
       // Sent to the scanned address.
       await screen.getByPlaceholder('0.00').fill('0.25');
@@ -180,7 +181,7 @@ describe('scanning QR codes with the camera', () => {
       await journey.screen(page, 'scan-camera-blank');
       await page.getByTestId('screen-WalletsScanAddress').getByTestId('header-back').click();
       await page.getByTestId('screen-WalletsScanAddress').waitFor({ state: 'detached' });
-      expect(await cameraState(page)).toEqual({ opened: opening + 1, live: 0 });
+      await expect.poll(() => cameraState(page)).toEqual({ opened: opening + 1, live: 0 });
       expect(await field.inputValue()).toBe(RECIPIENT);
 
       // A pairing text of 101 characters goes to WalletConnect with the whole text.
@@ -211,7 +212,7 @@ describe('scanning QR codes with the camera', () => {
       const fromTab = page.getByTestId('screen-WalletsBaseTransaction').last();
       await expect.poll(() => fromTab.getByPlaceholder(form.toAddressTip).inputValue(), { timeout: 10_000 }).toBe(RECIPIENT);
       await journey.screen(page, 'scan-from-wallet-tab');
-      expect((await cameraState(page)).live).toBe(0);
+      await expect.poll(async () => (await cameraState(page)).live).toBe(0);
 
       journey.expectClean([/^Not allowed to load local resource: file:\/\/\/external\/logoIcon\//]);
     } catch (error) {
@@ -255,7 +256,7 @@ describe('scanning QR codes with the camera', () => {
       await journey.context.grantPermissions(['camera'], { origin: new URL(inject('appUrl')).origin });
       await expect.poll(() => restore.getByTestId('restore-text').inputValue(), { timeout: 15_000 }).toBe(MNEMONIC);
       await scanner.waitFor({ state: 'detached' });
-      expect((await cameraState(page)).live).toBe(0);
+      await expect.poll(async () => (await cameraState(page)).live).toBe(0);
       journey.expectClean();
     } catch (error) {
       await journey.screen(page, 'scan-refused-failed');

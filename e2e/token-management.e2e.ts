@@ -137,7 +137,8 @@ describe('token management', () => {
       for (const title of [details.contractAddress, details.contractName, details.symbol, details.decimals]) await detailsPage.getByText(title, { exact: true }).waitFor();
       expect(await detailsPage.getByTestId('contract-decimals').getByTestId('contract-value').innerText()).toBe('6');
       await detailsPage.getByTestId('contract-address-copy').click();
-      expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(imitation);
+      // The clipboard is written asynchronously after the tap.
+      await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(imitation);
       await detailsPage.getByTestId('contract-symbol-copy').click();
       await tipShown(page, en.config.copySucceed);
       await journey.screen(page, 'contract-details');

@@ -163,7 +163,7 @@ describe('the web view', () => {
       expect(await field(frame, 'accounts')).toBe('[]');
       expect(await field(frame, 'chain')).toBe('0x1');
       expect(await field(frame, 'events')).toBe('');
-      expect(await page.getByTestId('first-requests').textContent()).toMatch(/^\d+:requestAccounts$/);
+      await expect.poll(() => page.getByTestId('first-requests').textContent()).toMatch(/^\d+:requestAccounts$/);
       expect(await page.getByTestId('first-head').textContent()).not.toContain(FORGED_TITLE);
       expect(await page.getByTestId('first-heads').textContent()).toBe('1');
       await journey.screen(page, 'webview-hostile');

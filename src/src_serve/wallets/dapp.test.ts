@@ -1,6 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startConfigHost, type ConfigHost } from '../../../devnet/config-host/server';
 import { publicProfile, setEndpoints } from '../../platform/endpoints';
+import { emitter } from '../../screenkit/emitter';
+import { appConstants } from '../constants';
 import { configFiles as configTypes, wallets as types } from '../database';
 import { seed, stored, useTemporaryStore } from './account-store.testkit';
 import { dapp } from './dapp';
@@ -58,6 +60,25 @@ describe('hot list refresh', () => {
     await dapp.init();
     expect(rows()).toEqual(before);
     expect(logged()).toEqual([]);
+  });
+
+  it('tells the screens already drawn when the stored list changed, and only then', async () => {
+    let told = 0;
+    const sub = emitter.get(appConstants.emitter.wallets_dapp, () => told++);
+    try {
+      await dapp.init();
+      expect(told).toBe(0);
+      for (const list of [[entry(1), entry(2), entry(3), entry(4)], [entry(1), entry(2, { name: 'Renamed' }), entry(3), entry(4)], [entry(1)]]) {
+        publish(list);
+        await dapp.init();
+      }
+      expect(told).toBe(3);
+      publish([]);
+      await dapp.init();
+      expect(told).toBe(3);
+    } finally {
+      sub.remove();
+    }
   });
 
   it('rewrites a changed entry in place and keeps its favourite mark', async () => {

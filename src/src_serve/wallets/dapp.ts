@@ -1,8 +1,9 @@
 // The DApp catalogue: the hot list from the configuration-file host, the user's favourites (a mark
 // on any row) and the history of addresses opened from the search page, plus the explorer shortcuts.
 import { webLinkOf } from '../../basekit/app';
+import { emitter } from '../../screenkit/emitter';
 import { api } from '../api/api';
-import { dappType } from '../constants';
+import { appConstants, dappType } from '../constants';
 import { configFiles as configTypes, wallets as types, type DatabaseFilter, type DatabaseSchema, type TypeDefinition } from '../database';
 import { walletsLogger } from './logger';
 import { hasText } from './records';
@@ -183,11 +184,15 @@ export const dapp = {
     if (valid.length < entries.length) walletsLogger.warn(label('init'), 'hot list entries without id, name, link or logo are skipped', entries.length - valid.length);
     const unique = new Map<string, DAppRecord>();
     for (const entry of valid) if (!unique.has(entry._id)) unique.set(entry._id, entry);
+    let counts: ReturnType<typeof mergeHotList>;
     try {
-      mergeHotList([...unique.values()], refused);
+      counts = mergeHotList([...unique.values()], refused);
     } catch (error) {
       walletsLogger.err(label('init'), error);
+      return;
     }
+    // The Discover tab and the hot list may be drawn before the list arrives: they read it again.
+    if (counts.added + counts.changed + counts.removed > 0) emitter.set(appConstants.emitter.wallets_dapp, true);
   },
 
   query(filter?: DatabaseFilter, byCount: unknown = true): DAppRecord[] {
