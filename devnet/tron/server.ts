@@ -8,6 +8,9 @@ import { DEVNET_MNEMONIC } from '../evm/node';
 import { addressBytes, fromHex, fromPrivateKey, toHex } from './address';
 import {
   BANDWIDTH_PRICE,
+  CREATE_ACCOUNT_FEE,
+  CREATE_NEW_ACCOUNT_BANDWIDTH_RATE,
+  CREATE_NEW_ACCOUNT_FEE_IN_SYSTEM_CONTRACT,
   ChainError,
   ENERGY_PRICE,
   SUN_PER_TRX,
@@ -213,7 +216,9 @@ export async function startTronNode(opts: TronNodeOptions = {}): Promise<TronNod
       chainParameter: [
         { key: 'getTransactionFee', value: BANDWIDTH_PRICE },
         { key: 'getEnergyFee', value: ENERGY_PRICE },
-        { key: 'getCreateAccountFee', value: 100_000 },
+        { key: 'getCreateAccountFee', value: CREATE_ACCOUNT_FEE },
+        { key: 'getCreateNewAccountFeeInSystemContract', value: CREATE_NEW_ACCOUNT_FEE_IN_SYSTEM_CONTRACT },
+        { key: 'getCreateNewAccountBandwidthRate', value: CREATE_NEW_ACCOUNT_BANDWIDTH_RATE },
       ],
     }),
     '/wallet/getaccountresource': (b) => {

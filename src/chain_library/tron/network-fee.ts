@@ -4,34 +4,17 @@ import type { ContractParameter, UnsignedTransaction } from './client';
 import type { TronContext } from './context';
 import { DEFAULT_FEE_LIMIT_TRX } from './fees';
 import { functionName } from './params';
+import { buildPlainTransfer } from './plain-transfer';
 import { isTokenId, namesToken } from './tokens';
+import { readFeeBasis, transactionSun } from './transfer-cost';
 import { SUN_DECIMALS } from './units';
 
 /**
- * Bytes a node counts for a signed transaction beyond its raw data: the raw data's own field
- * header (3), the one signature field (2 + 65) and the room it reserves for the result (64).
- */
-const SIGNED_EXTRA_BYTES = 3 + 67 + 64;
-
-/** Sun a transaction burns when its bandwidth is not covered: bytes beyond what is left free or staked. */
-export function bandwidthSun(rawDataHex: string, resource: Record<string, number>, pricePerByte: number): bigint {
-  const bytes = rawDataHex.length / 2 + SIGNED_EXTRA_BYTES;
-  const free = Math.max(0, (resource.freeNetLimit ?? 0) - (resource.freeNetUsed ?? 0));
-  const staked = Math.max(0, (resource.NetLimit ?? 0) - (resource.NetUsed ?? 0));
-  // A node takes the whole transaction from one pool, or burns TRX for all of it.
-  return bytes <= staked || bytes <= free ? 0n : BigInt(Math.ceil(bytes)) * BigInt(pricePerByte);
-}
-
-/** Sun a call burns for the energy the account's staked energy does not cover. */
-export function energySun(energy: number, resource: Record<string, number>, pricePerUnit: number): bigint {
-  const left = Math.max(0, (resource.EnergyLimit ?? 0) - (resource.EnergyUsed ?? 0));
-  return BigInt(Math.max(0, energy - left)) * BigInt(pricePerUnit);
-}
-
-/**
- * The TRX a transfer will cost as the node prices it now: the energy it estimates for a TRC-20
- * call times the chain's energy price, plus the bandwidth beyond the sender's free allowance times
- * the chain's bandwidth price. An estimate: the energy a call spends may change before it runs.
+ * The TRX a transfer will cost as the node prices it now: to an account that does not exist yet,
+ * the fees of creating it; else the energy it estimates for a TRC-20 call times the chain's energy
+ * price, plus the bandwidth beyond what the sender has free or staked times the chain's bandwidth
+ * price. A TRX or TRC-10 transfer the sender cannot pay besides the amount is refused as the send
+ * would refuse it. An estimate: the energy a call spends may change before it runs.
  */
 export async function estimateTransferFee(
   chain: TronContext,
@@ -45,17 +28,23 @@ export async function estimateTransferFee(
   const contract = options?.contract;
   const client = chain.getWallet();
   client.setAddress(from);
-  let transaction: UnsignedTransaction;
-  let energy = 0;
-  if (!namesToken(contract)) {
-    const sun = toBaseUnits(amount, SUN_DECIMALS);
-    if (!sun) return failure(error.amount);
-    transaction = await client.sendTrx(to, sun, from);
-  } else if (isTokenId(contract)) {
-    const details = await chain.api.getTrc10Details(String(contract));
-    const base = toBaseUnits(amount, Number(details?.precision ?? 0) || 0);
-    if (!base) return failure(error.amount);
-    transaction = await client.sendToken(to, base, String(contract), from);
+  let sun: bigint | undefined;
+  if (!namesToken(contract) || isTokenId(contract)) {
+    let build: () => Promise<UnsignedTransaction>;
+    const tokenId = namesToken(contract) ? String(contract) : undefined;
+    if (tokenId === undefined) {
+      const trx = toBaseUnits(amount, SUN_DECIMALS);
+      if (!trx) return failure(error.amount);
+      build = () => client.sendTrx(to, trx, from);
+    } else {
+      const details = await chain.api.getTrc10Details(tokenId);
+      const base = toBaseUnits(amount, Number(details?.precision ?? 0) || 0);
+      if (!base) return failure(error.amount);
+      build = () => client.sendToken(to, base, tokenId, from);
+    }
+    const built = await buildPlainTransfer(chain, client, from, to, amount, build, tokenId);
+    if ('refused' in built) return built.refused;
+    sun = built.creation?.sun ?? transactionSun(await readFeeBasis(client, from), built.transaction.raw_data_hex);
   } else {
     const address = String(contract);
     if (!isAddress(address)) return failure(error.contract);
@@ -67,14 +56,11 @@ export async function estimateTransferFee(
       { type: 'uint256', value: base },
     ];
     const feeLimit = toBaseUnits(DEFAULT_FEE_LIMIT_TRX, SUN_DECIMALS)!;
-    ({ transaction } = await client.triggerSmartContract(address, functionName.transfer, { feeLimit }, parameters));
-    energy = await client.estimateCallEnergy(from, address, functionName.transfer, parameters);
+    const { transaction } = await client.triggerSmartContract(address, functionName.transfer, { feeLimit }, parameters);
+    const energy = await client.estimateCallEnergy(from, address, functionName.transfer, parameters);
+    sun = transactionSun(await readFeeBasis(client, from), transaction.raw_data_hex, energy);
   }
-  const [prices, resource] = await Promise.all([client.getChainParameters(), client.getAccountResource(from)]);
-  const energyPrice = prices.get('getEnergyFee');
-  const bytePrice = prices.get('getTransactionFee');
-  if (energyPrice === undefined || bytePrice === undefined) return failure(error.fee);
-  const sun = energySun(energy, resource, energyPrice) + bandwidthSun(transaction.raw_data_hex, resource, bytePrice);
+  if (sun === undefined) return failure(error.fee);
   const fee = fromBaseUnits(sun, SUN_DECIMALS);
   return new Return<string>().setResult(fee).setFee(fee).end();
 }

@@ -2,9 +2,10 @@ import { Return, error, failure, toBaseUnits, type WalletCoreResult } from '../c
 import { fromPrivateKey, isAddress, isPrivateKey, randomPrivateKey, sameAddress, stripHexPrefix } from './address';
 import { checkBalance } from './balances';
 import type { ContractParameter, SignedTransaction, TronClient, UnsignedTransaction } from './client';
-import { failureText, type TronContext } from './context';
+import type { TronContext } from './context';
 import { DEFAULT_FEE_LIMIT_TRX, feeOf } from './fees';
 import { functionName } from './params';
+import { buildPlainTransfer } from './plain-transfer';
 import { isTokenId, namesToken } from './tokens';
 import { DOWN, SUN_DECIMALS } from './units';
 import type { TronSignOptions } from './types';
@@ -53,17 +54,9 @@ export async function signTrx(
   if (!sun) return failure(error.amount);
   if (sun > BigInt(Number.MAX_SAFE_INTEGER)) return failure(error.amountNotEnough);
   const client = chain.getWallet(privateKey);
-  let transaction: UnsignedTransaction;
-  try {
-    transaction = await client.sendTrx(to, sun, from);
-  } catch (err) {
-    if (failureText(err).includes('balance is not sufficient')) return failure(error.amountNotEnough);
-    throw err;
-  }
-  const fee = feeOf(transaction);
-  const check = await checkBalance(chain, from, amount, { fee });
-  if (check.code > 0) return check as WalletCoreResult<never>;
-  return finish(client, privateKey, transaction, fee);
+  const built = await buildPlainTransfer(chain, client, from, to, amount, () => client.sendTrx(to, sun, from));
+  if ('refused' in built) return built.refused;
+  return finish(client, privateKey, built.transaction, feeOf(built.transaction));
 }
 
 export async function signTrc10(
@@ -84,8 +77,9 @@ export async function signTrc10(
   const base = toBaseUnits(amount, precision);
   if (!base) return failure(error.amount);
   if (base > BigInt(Number.MAX_SAFE_INTEGER)) return failure(error.amountNotEnough);
-  const transaction = await client.sendToken(to, base, tokenId, from);
-  return finish(client, privateKey, transaction, feeOf(transaction));
+  const built = await buildPlainTransfer(chain, client, from, to, amount, () => client.sendToken(to, base, tokenId, from), tokenId);
+  if ('refused' in built) return built.refused;
+  return finish(client, privateKey, built.transaction, feeOf(built.transaction));
 }
 
 export async function signTrc20(
