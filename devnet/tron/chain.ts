@@ -12,7 +12,7 @@ import { Trc20Token, type TokenEvent } from './trc20';
 export const SUN_PER_TRX = 1_000_000;
 /** Sun burnt per byte once an account's free bandwidth is used up. */
 export const BANDWIDTH_PRICE = 1_000;
-/** Sun burnt per unit of energy. */
+/** Sun burnt per unit of energy, unless the node is started with another price. */
 export const ENERGY_PRICE = 210;
 /**
  * Sun burnt for the bandwidth of a transfer that creates its recipient's account (free bandwidth
@@ -90,6 +90,8 @@ export class ChainError extends Error {
 export interface ChainOptions {
   freeBandwidth: number;
   autoMine: boolean;
+  /** Sun per unit of energy. */
+  energyPrice: number;
 }
 
 const hexOfText = (text: string) => bytesToHex(new TextEncoder().encode(text));
@@ -112,6 +114,10 @@ export class TronChain {
 
   constructor(private readonly options: ChainOptions) {
     this.produceBlock([]);
+  }
+
+  get energyPrice(): number {
+    return this.options.energyPrice;
   }
 
   /** Whether the transfer sends to an address that has no account yet, which it then creates. */
@@ -413,13 +419,13 @@ export class TronChain {
       const token = this.tokens.get(v.contract_address)!;
       const trial = token.call(v.owner_address, v.data ?? '', false);
       const feeLimit = tx.raw.fee_limit ?? 0;
-      const energyFee = trial.energy * ENERGY_PRICE;
+      const energyFee = trial.energy * this.energyPrice;
       if (energyFee > feeLimit || energyFee > owner.balance) {
         // Out of energy: everything up to the fee limit is burnt and nothing changes.
         const burnt = Math.min(feeLimit, owner.balance);
         owner.balance -= burnt;
         tx.energyFee = burnt;
-        tx.energyUsage = Math.floor(burnt / ENERGY_PRICE);
+        tx.energyUsage = Math.floor(burnt / this.energyPrice);
         tx.fee += burnt;
         tx.contractRet = 'OUT_OF_ENERGY';
         return;

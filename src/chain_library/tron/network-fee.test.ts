@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { startTronNode } from '../../../devnet/tron/server';
+import type { SignedTransaction } from './client';
 import { accountCreationSun, bandwidthSun, energySun, type FeeBasis } from './transfer-cost';
 import { TRX, account, node, params, signAndSend, tron, useTronNode } from './tron.testkit';
 import { Tron } from './tron';
@@ -116,5 +117,53 @@ describe('the fee a Tron transfer will cost', () => {
     ['a chain that lists no creation fee', { prices: new Map(mainnetPrices.slice(0, 2)), resource: {} }, raw, undefined],
   ])('a new account with %s', (_what, given, rawHex, sun) => {
     expect(accountCreationSun(given, rawHex)).toBe(sun);
+  });
+});
+
+describe('a TRC-20 transfer whose energy costs more than the usual 50 TRX fee limit', () => {
+  // At 2,000 sun per unit the 29,650 units of a transfer to a new holder cost 59.3 TRX.
+  const costly = async () => {
+    const net = await startTronNode({ keys: [], energyPrice: 2_000, accounts: 2, trxPerAccount: 100 });
+    const t = new Tron(params({ rpcUrl: net.url + '/', api: net.url + '/', keys: [] }));
+    return { net, t, from: net.accounts[0], to: account().address };
+  };
+
+  it('is signed with a limit that covers the fee shown, and the chain then takes what was shown', async () => {
+    const { net, t, from, to } = await costly();
+    try {
+      const foreseen = await t.estimateTransferFee(from.address, to, '1', { contract: net.usdt.address });
+      expect(Number(foreseen.rs)).toBeGreaterThan(50);
+      const signed = await t.sign(from.address, to, '1', { privateKey: from.privateKey, contract: net.usdt.address });
+      expect(signed.code).toBe(0);
+      const limit = (signed.rs as SignedTransaction).raw_data.fee_limit!;
+      expect(limit / TRX).toBeGreaterThanOrEqual(Number(foreseen.rs));
+      const before = net.balanceOf(from.address);
+      expect(await t.sendTx(signed.rs as SignedTransaction)).toEqual({ code: 0, rs: signed.hash });
+      const stored = net.chain.transactions.get(signed.hash!)!;
+      expect(stored.contractRet).toBe('SUCCESS');
+      expect(net.tokenBalanceOf(net.usdt.address, to)).toBe(1_000_000n);
+      expect((before - net.balanceOf(from.address)) / TRX).toBe(Number(foreseen.rs));
+    } finally {
+      await net.stop();
+    }
+  });
+
+  it('is refused for want of fee when the sender cannot pay the energy, rather than burning what it has', async () => {
+    const { net, t, from, to } = await costly();
+    try {
+      net.setBalance(from.address, 40 * TRX);
+      const signed = await t.sign(from.address, to, '1', { privateKey: from.privateKey, contract: net.usdt.address });
+      expect(signed.code).toBe(2011);
+      expect(net.balanceOf(from.address)).toBe(40 * TRX);
+    } finally {
+      await net.stop();
+    }
+  });
+
+  it('keeps the usual 50 TRX limit when the energy costs less', async () => {
+    const from = account(100);
+    node.mintToken(node.usdt.address, from.address, 10n ** 9n);
+    const signed = await tron().sign(from.address, account().address, '1', { privateKey: from.privateKey, contract: node.usdt.address });
+    expect((signed.rs as SignedTransaction).raw_data.fee_limit).toBe(50 * TRX);
   });
 });

@@ -2,11 +2,10 @@ import { error, failure, fromBaseUnits, Return, toBaseUnits, type WalletCoreResu
 import { isAddress, sameAddress } from './address';
 import type { ContractParameter, UnsignedTransaction } from './client';
 import type { TronContext } from './context';
-import { DEFAULT_FEE_LIMIT_TRX } from './fees';
 import { functionName } from './params';
 import { buildPlainTransfer } from './plain-transfer';
 import { isTokenId, namesToken } from './tokens';
-import { readFeeBasis, transactionSun } from './transfer-cost';
+import { quoteCall, readFeeBasis, transactionSun } from './transfer-cost';
 import { SUN_DECIMALS } from './units';
 
 /**
@@ -55,10 +54,11 @@ export async function estimateTransferFee(
       { type: 'address', value: to },
       { type: 'uint256', value: base },
     ];
-    const feeLimit = toBaseUnits(DEFAULT_FEE_LIMIT_TRX, SUN_DECIMALS)!;
-    const { transaction } = await client.triggerSmartContract(address, functionName.transfer, { feeLimit }, parameters);
-    const energy = await client.estimateCallEnergy(from, address, functionName.transfer, parameters);
-    sun = transactionSun(await readFeeBasis(client, from), transaction.raw_data_hex, energy);
+    // Built with the fee limit the send signs, so its bandwidth is priced on the same bytes.
+    const quote = await quoteCall(client, from, address, functionName.transfer, parameters);
+    if (!quote) return failure(error.fee);
+    const { transaction } = await client.triggerSmartContract(address, functionName.transfer, { feeLimit: quote.feeLimitSun }, parameters);
+    sun = transactionSun(quote.basis, transaction.raw_data_hex, quote.energy);
   }
   if (sun === undefined) return failure(error.fee);
   const fee = fromBaseUnits(sun, SUN_DECIMALS);

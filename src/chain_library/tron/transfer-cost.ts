@@ -1,4 +1,7 @@
-import type { TronClient } from './client';
+import { toBaseUnits } from '../core';
+import type { ContractParameter, TronClient } from './client';
+import { DEFAULT_FEE_LIMIT_TRX } from './fees';
+import { SUN_DECIMALS } from './units';
 
 // What the chain burns for a transaction, worked out as a full node does from its chain
 // parameters and the sender's resources: bandwidth (staked, free or burnt), the energy of a
@@ -66,4 +69,35 @@ export function transactionSun(basis: FeeBasis, rawDataHex: string, energy = 0):
 export async function createsAccount(client: TronClient, to: string): Promise<boolean> {
   const account = await client.getAccount(to);
   return !(typeof account.address === 'string' && account.address !== '');
+}
+
+/** A contract call priced before it is built: its energy, and the fee limit that lets it spend all of it. */
+export interface CallQuote {
+  basis: FeeBasis;
+  energy: number;
+  feeLimitSun: bigint;
+}
+
+/**
+ * The energy the node foresees for the call and the fee limit to sign it with: the usual limit,
+ * raised to the whole energy at the chain's price when that is more (the limit caps staked and
+ * burnt energy alike, and a call that reaches it stops, burning it, and moves nothing).
+ * Undefined when the chain lists no energy price.
+ */
+export async function quoteCall(
+  client: TronClient,
+  from: string,
+  contract: string,
+  functionSelector: string,
+  parameters: ContractParameter[],
+): Promise<CallQuote | undefined> {
+  const [energy, basis] = await Promise.all([
+    client.estimateCallEnergy(from, contract, functionSelector, parameters),
+    readFeeBasis(client, from),
+  ]);
+  const price = basis.prices.get('getEnergyFee');
+  if (price === undefined) return undefined;
+  const usual = toBaseUnits(DEFAULT_FEE_LIMIT_TRX, SUN_DECIMALS)!;
+  const needed = BigInt(energy) * BigInt(price);
+  return { basis, energy, feeLimitSun: needed > usual ? needed : usual };
 }
