@@ -12,8 +12,17 @@ import { Trc20Token, type TokenEvent } from './trc20';
 export const SUN_PER_TRX = 1_000_000;
 /** Sun burnt per byte once an account's free bandwidth is used up. */
 export const BANDWIDTH_PRICE = 1_000;
-/** Sun burnt per unit of energy. */
+/** Sun burnt per unit of energy, unless the node is started with another price. */
 export const ENERGY_PRICE = 210;
+/**
+ * Sun burnt for the bandwidth of a transfer that creates its recipient's account (free bandwidth
+ * never pays for it; this node stakes none).
+ */
+export const CREATE_ACCOUNT_FEE = 100_000;
+/** Sun a transfer pays besides its amount when it creates its recipient's account. */
+export const CREATE_NEW_ACCOUNT_FEE_IN_SYSTEM_CONTRACT = 1_000_000;
+/** Staked bandwidth a transfer creating an account takes per byte, had it any. */
+export const CREATE_NEW_ACCOUNT_BANDWIDTH_RATE = 1;
 const MAX_FEE_LIMIT = 15_000 * SUN_PER_TRX;
 /** Bytes a signature and the result record add to the raw data when a node sizes a transaction. */
 const SIGNATURE_OVERHEAD = 67 + 64;
@@ -81,6 +90,8 @@ export class ChainError extends Error {
 export interface ChainOptions {
   freeBandwidth: number;
   autoMine: boolean;
+  /** Sun per unit of energy. */
+  energyPrice: number;
 }
 
 const hexOfText = (text: string) => bytesToHex(new TextEncoder().encode(text));
@@ -103,6 +114,15 @@ export class TronChain {
 
   constructor(private readonly options: ChainOptions) {
     this.produceBlock([]);
+  }
+
+  get energyPrice(): number {
+    return this.options.energyPrice;
+  }
+
+  /** Whether the transfer sends to an address that has no account yet, which it then creates. */
+  createsAccount(contract: RawContract): boolean {
+    return contract.type !== 'TriggerSmartContract' && !this.accounts.has(contract.parameter.value.to_address);
   }
 
   // ---- state helpers ----
@@ -243,7 +263,8 @@ export class TronChain {
       if (!(v.amount > 0)) fail('Amount must be greater than 0.');
       const owner = this.accounts.get(v.owner_address);
       if (!owner) fail('Validate TransferContract error, no OwnerAccount.');
-      if (owner!.balance < v.amount) fail('Validate TransferContract error, balance is not sufficient.');
+      const creation = this.createsAccount(contract) ? CREATE_NEW_ACCOUNT_FEE_IN_SYSTEM_CONTRACT : 0;
+      if (owner!.balance < v.amount + creation) fail('Validate TransferContract error, balance is not sufficient.');
     } else if (contract.type === 'TransferAssetContract') {
       const v = contract.parameter.value;
       const assetId = textOfHex(v.asset_name);
@@ -255,6 +276,9 @@ export class TronChain {
       const held = owner!.assets.get(assetId);
       if (held === undefined) fail('Owner no asset!');
       if (held! < v.amount) fail('assetBalance is not sufficient.');
+      if (this.createsAccount(contract) && owner!.balance < CREATE_NEW_ACCOUNT_FEE_IN_SYSTEM_CONTRACT) {
+        fail('Validate TransferAssetActuator error, insufficient fee.');
+      }
     } else {
       const v = contract.parameter.value;
       if (!this.tokens.has(v.contract_address)) fail('Smart contract is not exist.');
@@ -303,8 +327,9 @@ export class TronChain {
     this.validate(contract);
     const netUsage = signed.raw_data_hex.length / 2 + SIGNATURE_OVERHEAD;
     const account = this.accounts.get(owner)!;
-    const netFee = account.freeBandwidth >= netUsage ? 0 : netUsage * BANDWIDTH_PRICE;
-    const spend = contract.type === 'TransferContract' ? contract.parameter.value.amount : 0;
+    const creates = this.createsAccount(contract);
+    const netFee = creates ? CREATE_ACCOUNT_FEE : account.freeBandwidth >= netUsage ? 0 : netUsage * BANDWIDTH_PRICE;
+    const spend = (contract.type === 'TransferContract' ? contract.parameter.value.amount : 0) + (creates ? CREATE_NEW_ACCOUNT_FEE_IN_SYSTEM_CONTRACT : 0);
     if (account.balance < spend + netFee) throw new ChainError('BANDWITH_ERROR', 'Account resource insufficient error.');
 
     const stored: StoredTransaction = {
@@ -358,10 +383,14 @@ export class TronChain {
     const owner = this.ensureAccount(contract.parameter.value.owner_address);
     const netUsage = tx.signed.raw_data_hex.length / 2 + SIGNATURE_OVERHEAD;
     tx.netUsage = netUsage;
-    if (owner.freeBandwidth >= netUsage) owner.freeBandwidth -= netUsage;
+    // Decided before anything moves: an earlier transfer in the block may have created the account.
+    const creates = this.createsAccount(contract);
+    if (creates) tx.netFee = CREATE_ACCOUNT_FEE;
+    else if (owner.freeBandwidth >= netUsage) owner.freeBandwidth -= netUsage;
     else tx.netFee = netUsage * BANDWIDTH_PRICE;
     owner.balance -= tx.netFee;
     tx.fee = tx.netFee;
+    const creation = creates ? CREATE_NEW_ACCOUNT_FEE_IN_SYSTEM_CONTRACT : 0;
 
     // A transfer checked at broadcast can still fail when an earlier one in the block spent the funds.
     try {
@@ -372,13 +401,16 @@ export class TronChain {
     }
     if (contract.type === 'TransferContract') {
       const v = contract.parameter.value;
-      owner.balance -= v.amount;
+      owner.balance -= v.amount + creation;
+      tx.fee += creation;
       this.ensureAccount(v.to_address).balance += v.amount;
       tx.contractRet = 'SUCCESS';
     } else if (contract.type === 'TransferAssetContract') {
       const v = contract.parameter.value;
       const id = textOfHex(v.asset_name);
       owner.assets.set(id, (owner.assets.get(id) ?? 0) - v.amount);
+      owner.balance -= creation;
+      tx.fee += creation;
       const to = this.ensureAccount(v.to_address);
       to.assets.set(id, (to.assets.get(id) ?? 0) + v.amount);
       tx.contractRet = 'SUCCESS';
@@ -387,13 +419,13 @@ export class TronChain {
       const token = this.tokens.get(v.contract_address)!;
       const trial = token.call(v.owner_address, v.data ?? '', false);
       const feeLimit = tx.raw.fee_limit ?? 0;
-      const energyFee = trial.energy * ENERGY_PRICE;
+      const energyFee = trial.energy * this.energyPrice;
       if (energyFee > feeLimit || energyFee > owner.balance) {
         // Out of energy: everything up to the fee limit is burnt and nothing changes.
         const burnt = Math.min(feeLimit, owner.balance);
         owner.balance -= burnt;
         tx.energyFee = burnt;
-        tx.energyUsage = Math.floor(burnt / ENERGY_PRICE);
+        tx.energyUsage = Math.floor(burnt / this.energyPrice);
         tx.fee += burnt;
         tx.contractRet = 'OUT_OF_ENERGY';
         return;

@@ -209,6 +209,77 @@ describe('Tron full node', () => {
     expect(node.balanceOf(from.address)).toBe(trxBefore - 1_000_000);
   });
 
+  describe('creating the recipient\'s account', () => {
+    const newAddress = () => fromPrivateKey(randomPrivateKey());
+    const assetName = () => Buffer.from(node.asset.id).toString('hex');
+    const build = {
+      TRX: (from: string, to: string) => post('/wallet/createtransaction', { owner_address: toHex(from), to_address: toHex(to), amount: 1_000_000 }),
+      'a TRC-10 token': (from: string, to: string) =>
+        post('/wallet/transferasset', { owner_address: toHex(from), to_address: toHex(to), asset_name: assetName(), amount: 1_000_000 }),
+    };
+    /** A sender holding `sun` and some of the TRC-10 token. */
+    const sender = (sun: number) => {
+      const key = randomPrivateKey();
+      const address = fromPrivateKey(key);
+      node.giveAsset(node.asset.id, address, 10_000_000);
+      node.setBalance(address, sun);
+      return { address, privateKey: key };
+    };
+    const broadcast = (tx: any, key: string) => post('/wallet/broadcasttransaction', signed(tx, key));
+
+    it('lists the fees of a new account among the chain parameters', async () => {
+      const { chainParameter } = await post('/wallet/getchainparameters', {});
+      expect(chainParameter).toEqual(
+        expect.arrayContaining([
+          { key: 'getCreateAccountFee', value: 100_000 },
+          { key: 'getCreateNewAccountFeeInSystemContract', value: 1_000_000 },
+          { key: 'getCreateNewAccountBandwidthRate', value: 1 },
+        ]),
+      );
+    });
+
+    it.each(Object.keys(build) as (keyof typeof build)[])(
+      '%s to a new address burns 1 TRX and 0.1 TRX of bandwidth, beyond free bandwidth; a second transfer to it neither',
+      async (kind) => {
+        const from = sender(100_000_000);
+        const to = newAddress();
+        const moved = kind === 'TRX' ? 1_000_000 : 0;
+        const first = await build[kind](from.address, to);
+        expect((await broadcast(first, from.privateKey)).result).toBe(true);
+        const info = await post('/wallet/gettransactioninfobyid', { value: first.txID });
+        expect(info.fee).toBe(1_100_000);
+        expect(info.receipt.net_fee).toBe(100_000);
+        expect(node.balanceOf(from.address)).toBe(100_000_000 - moved - 1_100_000);
+        expect(await post('/wallet/getaccount', { address: toHex(to) })).toMatchObject({ address: toHex(to) });
+
+        const second = await build[kind](from.address, to);
+        expect((await broadcast(second, from.privateKey)).result).toBe(true);
+        expect((await post('/wallet/gettransactioninfobyid', { value: second.txID })).fee).toBeUndefined();
+        expect(node.balanceOf(from.address)).toBe(100_000_000 - 2 * moved - 1_100_000);
+      },
+    );
+
+    it.each([
+      ['TRX that leaves no 1 TRX for the new account', 'TRX', 1_900_000, 'balance is not sufficient'],
+      ['a TRC-10 token from a sender without 1 TRX', 'a TRC-10 token', 900_000, 'insufficient fee'],
+    ] as const)('refuses to build %s', async (_what, kind, sun, text) => {
+      const from = sender(sun);
+      expect((await build[kind](from.address, newAddress())).Error).toContain(text);
+    });
+
+    it.each([
+      ['TRX', 2_050_000],
+      ['a TRC-10 token', 1_050_000],
+    ] as const)('refuses a broadcast of %s whose sender cannot also burn the bandwidth of the new account', async (kind, sun) => {
+      const from = sender(sun);
+      const to = newAddress();
+      const tx = await build[kind](from.address, to);
+      expect((await broadcast(tx, from.privateKey)).code).toBe('BANDWITH_ERROR');
+      expect(node.balanceOf(from.address)).toBe(sun);
+      expect(await post('/wallet/getaccount', { address: toHex(to) })).toEqual({});
+    });
+  });
+
   it('answers a constant call to an address without a contract with a validation failure', async () => {
     const answer = await post('/wallet/triggerconstantcontract', {
       owner_address: toHex(node.accounts[0].address),

@@ -8,6 +8,9 @@ import { DEVNET_MNEMONIC } from '../evm/node';
 import { addressBytes, fromHex, fromPrivateKey, toHex } from './address';
 import {
   BANDWIDTH_PRICE,
+  CREATE_ACCOUNT_FEE,
+  CREATE_NEW_ACCOUNT_BANDWIDTH_RATE,
+  CREATE_NEW_ACCOUNT_FEE_IN_SYSTEM_CONTRACT,
   ChainError,
   ENERGY_PRICE,
   SUN_PER_TRX,
@@ -39,6 +42,8 @@ export interface TronNodeOptions {
   freeBandwidth?: number;
   /** When true (default) every accepted broadcast is mined at once. */
   autoMine?: boolean;
+  /** Sun per unit of energy (default 210). */
+  energyPrice?: number;
 }
 
 export interface DevnetAccount {
@@ -144,7 +149,7 @@ function blockJson(chainBlock: TronChain['blocks'][number], chain: TronChain) {
 
 export async function startTronNode(opts: TronNodeOptions = {}): Promise<TronNode> {
   const keys = opts.keys ?? [randomUUID(), randomUUID()];
-  const chain = new TronChain({ freeBandwidth: opts.freeBandwidth ?? 5_000, autoMine: opts.autoMine ?? true });
+  const chain = new TronChain({ freeBandwidth: opts.freeBandwidth ?? 5_000, autoMine: opts.autoMine ?? true, energyPrice: opts.energyPrice ?? ENERGY_PRICE });
   const accounts = deriveAccounts(opts.mnemonic ?? DEVNET_MNEMONIC, opts.accounts ?? 5);
   const owner = accounts[0].address;
   for (const a of accounts) chain.fund(a.address, (opts.trxPerAccount ?? 10_000) * SUN_PER_TRX);
@@ -212,8 +217,10 @@ export async function startTronNode(opts: TronNodeOptions = {}): Promise<TronNod
     '/wallet/getchainparameters': () => ({
       chainParameter: [
         { key: 'getTransactionFee', value: BANDWIDTH_PRICE },
-        { key: 'getEnergyFee', value: ENERGY_PRICE },
-        { key: 'getCreateAccountFee', value: 100_000 },
+        { key: 'getEnergyFee', value: chain.energyPrice },
+        { key: 'getCreateAccountFee', value: CREATE_ACCOUNT_FEE },
+        { key: 'getCreateNewAccountFeeInSystemContract', value: CREATE_NEW_ACCOUNT_FEE_IN_SYSTEM_CONTRACT },
+        { key: 'getCreateNewAccountBandwidthRate', value: CREATE_NEW_ACCOUNT_BANDWIDTH_RATE },
       ],
     }),
     '/wallet/getaccountresource': (b) => {

@@ -1,37 +1,19 @@
 import { error, failure, fromBaseUnits, Return, toBaseUnits, type WalletCoreResult } from '../core';
 import { isAddress, sameAddress } from './address';
-import type { ContractParameter, UnsignedTransaction } from './client';
+import type { ContractParameter, TronClient, UnsignedTransaction } from './client';
 import type { TronContext } from './context';
-import { DEFAULT_FEE_LIMIT_TRX } from './fees';
 import { functionName } from './params';
+import { buildPlainTransfer } from './plain-transfer';
 import { isTokenId, namesToken } from './tokens';
+import { quoteCall, readFeeBasis, transactionSun } from './transfer-cost';
 import { SUN_DECIMALS } from './units';
 
 /**
- * Bytes a node counts for a signed transaction beyond its raw data: the raw data's own field
- * header (3), the one signature field (2 + 65) and the room it reserves for the result (64).
- */
-const SIGNED_EXTRA_BYTES = 3 + 67 + 64;
-
-/** Sun a transaction burns when its bandwidth is not covered: bytes beyond what is left free or staked. */
-export function bandwidthSun(rawDataHex: string, resource: Record<string, number>, pricePerByte: number): bigint {
-  const bytes = rawDataHex.length / 2 + SIGNED_EXTRA_BYTES;
-  const free = Math.max(0, (resource.freeNetLimit ?? 0) - (resource.freeNetUsed ?? 0));
-  const staked = Math.max(0, (resource.NetLimit ?? 0) - (resource.NetUsed ?? 0));
-  // A node takes the whole transaction from one pool, or burns TRX for all of it.
-  return bytes <= staked || bytes <= free ? 0n : BigInt(Math.ceil(bytes)) * BigInt(pricePerByte);
-}
-
-/** Sun a call burns for the energy the account's staked energy does not cover. */
-export function energySun(energy: number, resource: Record<string, number>, pricePerUnit: number): bigint {
-  const left = Math.max(0, (resource.EnergyLimit ?? 0) - (resource.EnergyUsed ?? 0));
-  return BigInt(Math.max(0, energy - left)) * BigInt(pricePerUnit);
-}
-
-/**
- * The TRX a transfer will cost as the node prices it now: the energy it estimates for a TRC-20
- * call times the chain's energy price, plus the bandwidth beyond the sender's free allowance times
- * the chain's bandwidth price. An estimate: the energy a call spends may change before it runs.
+ * The TRX a transfer will cost as the node prices it now: to an account that does not exist yet,
+ * the fees of creating it; else the energy it estimates for a TRC-20 call times the chain's energy
+ * price, plus the bandwidth beyond what the sender has free or staked times the chain's bandwidth
+ * price. A TRX or TRC-10 transfer the sender cannot pay besides the amount is refused as the send
+ * would refuse it. An estimate: the energy a call spends may change before it runs.
  */
 export async function estimateTransferFee(
   chain: TronContext,
@@ -45,36 +27,60 @@ export async function estimateTransferFee(
   const contract = options?.contract;
   const client = chain.getWallet();
   client.setAddress(from);
-  let transaction: UnsignedTransaction;
-  let energy = 0;
-  if (!namesToken(contract)) {
-    const sun = toBaseUnits(amount, SUN_DECIMALS);
-    if (!sun) return failure(error.amount);
-    transaction = await client.sendTrx(to, sun, from);
-  } else if (isTokenId(contract)) {
-    const details = await chain.api.getTrc10Details(String(contract));
+  const priced =
+    !namesToken(contract) || isTokenId(contract)
+      ? await plainTransferSun(chain, client, from, to, amount, namesToken(contract) ? String(contract) : undefined)
+      : await tokenTransferSun(chain, client, from, to, amount, String(contract));
+  if (typeof priced !== 'bigint') return priced;
+  const fee = fromBaseUnits(priced, SUN_DECIMALS);
+  return new Return<string>().setResult(fee).setFee(fee).end();
+}
+
+/** What a TRX transfer (no `tokenId`) or a TRC-10 one burns, or why the send would refuse it. */
+async function plainTransferSun(
+  chain: TronContext,
+  client: TronClient,
+  from: string,
+  to: string,
+  amount: string,
+  tokenId: string | undefined,
+): Promise<bigint | WalletCoreResult<string>> {
+  let build: () => Promise<UnsignedTransaction>;
+  if (tokenId === undefined) {
+    const trx = toBaseUnits(amount, SUN_DECIMALS);
+    if (!trx) return failure(error.amount);
+    build = () => client.sendTrx(to, trx, from);
+  } else {
+    const details = await chain.api.getTrc10Details(tokenId);
     const base = toBaseUnits(amount, Number(details?.precision ?? 0) || 0);
     if (!base) return failure(error.amount);
-    transaction = await client.sendToken(to, base, String(contract), from);
-  } else {
-    const address = String(contract);
-    if (!isAddress(address)) return failure(error.contract);
-    const decimals = Number(await chain.getContract(address).decimals().call());
-    const base = toBaseUnits(amount, decimals);
-    if (!base) return failure(error.amount);
-    const parameters: ContractParameter[] = [
-      { type: 'address', value: to },
-      { type: 'uint256', value: base },
-    ];
-    const feeLimit = toBaseUnits(DEFAULT_FEE_LIMIT_TRX, SUN_DECIMALS)!;
-    ({ transaction } = await client.triggerSmartContract(address, functionName.transfer, { feeLimit }, parameters));
-    energy = await client.estimateCallEnergy(from, address, functionName.transfer, parameters);
+    build = () => client.sendToken(to, base, tokenId, from);
   }
-  const [prices, resource] = await Promise.all([client.getChainParameters(), client.getAccountResource(from)]);
-  const energyPrice = prices.get('getEnergyFee');
-  const bytePrice = prices.get('getTransactionFee');
-  if (energyPrice === undefined || bytePrice === undefined) return failure(error.fee);
-  const sun = energySun(energy, resource, energyPrice) + bandwidthSun(transaction.raw_data_hex, resource, bytePrice);
-  const fee = fromBaseUnits(sun, SUN_DECIMALS);
-  return new Return<string>().setResult(fee).setFee(fee).end();
+  const built = await buildPlainTransfer(chain, client, from, to, amount, build, tokenId);
+  if ('refused' in built) return built.refused;
+  return built.creation?.sun ?? transactionSun(await readFeeBasis(client, from), built.transaction.raw_data_hex) ?? failure(error.fee);
+}
+
+/** What a TRC-20 transfer burns for its energy and bandwidth. */
+async function tokenTransferSun(
+  chain: TronContext,
+  client: TronClient,
+  from: string,
+  to: string,
+  amount: string,
+  contract: string,
+): Promise<bigint | WalletCoreResult<string>> {
+  if (!isAddress(contract)) return failure(error.contract);
+  const decimals = Number(await chain.getContract(contract).decimals().call());
+  const base = toBaseUnits(amount, decimals);
+  if (!base) return failure(error.amount);
+  const parameters: ContractParameter[] = [
+    { type: 'address', value: to },
+    { type: 'uint256', value: base },
+  ];
+  const quote = await quoteCall(client, from, contract, functionName.transfer, parameters);
+  if (!quote) return failure(error.fee);
+  // Built with the fee limit the send signs, so its bandwidth is priced on the same bytes.
+  const { transaction } = await client.triggerSmartContract(contract, functionName.transfer, { feeLimit: quote.feeLimitSun }, parameters);
+  return transactionSun(quote.basis, transaction.raw_data_hex, quote.energy) ?? failure(error.fee);
 }

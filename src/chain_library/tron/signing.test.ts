@@ -81,10 +81,39 @@ describe('Tron signing checks', () => {
     ['an amount that leaves no TRX for the fee', 2011, 10, '9.9'],
     ['an amount that leaves the fee', 0, 10, '9.7'],
     ['a zero amount', 2000, 10, '0'],
-  ])('TRX: %s gives %i', async (_what, code, funds, amount) => {
+  ])('TRX to an existing account: %s gives %i', async (_what, code, funds, amount) => {
     const from = account(funds);
-    const r = await tron().sign(from.address, account().address, amount, { privateKey: from.privateKey });
+    const r = await tron().sign(from.address, node.accounts[1].address, amount, { privateKey: from.privateKey });
     expect(r.code).toBe(code);
+  });
+
+  // Creating the recipient's account costs 1 TRX and 0.1 TRX of bandwidth on the devnet.
+  it.each([
+    ['TRX: an amount that leaves the 1.1 TRX of the new account', 0, undefined, 10, '8.9'],
+    ['TRX: an amount that leaves 1 TRX but not the bandwidth of the new account', 2011, undefined, 10, '8.95'],
+    ['TRX: an amount the node refuses for want of the creation fee', 2011, undefined, 10, '9.5'],
+    ['TRX: an amount above the balance', 2001, undefined, 10, '10.5'],
+    ['TRC-10 with 1.1 TRX', 0, () => node.asset.id, 1.1, '1'],
+    ['TRC-10 with 1.05 TRX: the bandwidth is short', 2011, () => node.asset.id, 1.05, '1'],
+    ['TRC-10 with 0.5 TRX, which the node refuses', 2011, () => node.asset.id, 0.5, '1'],
+  ])('to a new account, %s gives %i', async (_what, code, contract, trx, amount) => {
+    const from = account();
+    node.giveAsset(node.asset.id, from.address, 10 ** 8);
+    node.setBalance(from.address, Math.round(trx * TRX));
+    const to = account().address;
+    const r = await tron().sign(from.address, to, amount, { privateKey: from.privateKey, contract: contract?.() });
+    expect(r.code).toBe(code);
+    if (code === 0) {
+      await expect(tron().sendTx(r.rs as SignedTransaction)).resolves.toEqual({ code: 0, rs: r.hash });
+      expect(node.chain.transactions.get(r.hash!)!.contractRet).toBe('SUCCESS');
+    }
+  });
+
+  it('TRC-10 to an existing account asks for no TRX', async () => {
+    const from = account();
+    node.giveAsset(node.asset.id, from.address, 10 ** 8);
+    const r = await tron().sign(from.address, node.accounts[1].address, '1', { privateKey: from.privateKey, contract: node.asset.id });
+    expect(r.code).toBe(0);
   });
 
   it.each([

@@ -1,11 +1,13 @@
-import { Return, error, failure, toBaseUnits, type WalletCoreResult } from '../core';
+import { Return, error, failure, fromBaseUnits, toBaseUnits, type WalletCoreResult } from '../core';
 import { fromPrivateKey, isAddress, isPrivateKey, randomPrivateKey, sameAddress, stripHexPrefix } from './address';
 import { checkBalance } from './balances';
 import type { ContractParameter, SignedTransaction, TronClient, UnsignedTransaction } from './client';
-import { failureText, type TronContext } from './context';
+import type { TronContext } from './context';
 import { DEFAULT_FEE_LIMIT_TRX, feeOf } from './fees';
 import { functionName } from './params';
+import { buildPlainTransfer } from './plain-transfer';
 import { isTokenId, namesToken } from './tokens';
+import { quoteCall, transactionSun } from './transfer-cost';
 import { DOWN, SUN_DECIMALS } from './units';
 import type { TronSignOptions } from './types';
 
@@ -53,17 +55,9 @@ export async function signTrx(
   if (!sun) return failure(error.amount);
   if (sun > BigInt(Number.MAX_SAFE_INTEGER)) return failure(error.amountNotEnough);
   const client = chain.getWallet(privateKey);
-  let transaction: UnsignedTransaction;
-  try {
-    transaction = await client.sendTrx(to, sun, from);
-  } catch (err) {
-    if (failureText(err).includes('balance is not sufficient')) return failure(error.amountNotEnough);
-    throw err;
-  }
-  const fee = feeOf(transaction);
-  const check = await checkBalance(chain, from, amount, { fee });
-  if (check.code > 0) return check as WalletCoreResult<never>;
-  return finish(client, privateKey, transaction, fee);
+  const built = await buildPlainTransfer(chain, client, from, to, amount, () => client.sendTrx(to, sun, from));
+  if ('refused' in built) return built.refused;
+  return finish(client, privateKey, built.transaction, feeOf(built.transaction));
 }
 
 export async function signTrc10(
@@ -84,8 +78,9 @@ export async function signTrc10(
   const base = toBaseUnits(amount, precision);
   if (!base) return failure(error.amount);
   if (base > BigInt(Number.MAX_SAFE_INTEGER)) return failure(error.amountNotEnough);
-  const transaction = await client.sendToken(to, base, tokenId, from);
-  return finish(client, privateKey, transaction, feeOf(transaction));
+  const built = await buildPlainTransfer(chain, client, from, to, amount, () => client.sendToken(to, base, tokenId, from), tokenId);
+  if ('refused' in built) return built.refused;
+  return finish(client, privateKey, built.transaction, feeOf(built.transaction));
 }
 
 export async function signTrc20(
@@ -104,10 +99,23 @@ export async function signTrc20(
   if (check.code > 0) return check as WalletCoreResult<never>;
   const base = toBaseUnits(amount, decimals);
   if (!base) return failure(error.amount);
-  return signTransaction(chain, privateKey, contract, functionName.transfer, DEFAULT_FEE_LIMIT_TRX, [
+  const parameters: ContractParameter[] = [
     { type: 'address', value: to },
     { type: 'uint256', value: base },
-  ]);
+  ];
+  // Signed with a limit that covers the energy foreseen, so the call is not stopped half-way with
+  // the limit burnt; the sender must be able to pay what it burns.
+  const quote = await quoteCall(chain.getWallet(), from, contract, functionName.transfer, parameters);
+  if (!quote) return failure(error.fee);
+  const built = await buildCall(chain, privateKey, contract, functionName.transfer, quote.feeLimitSun, parameters);
+  if ('refused' in built) return built.refused;
+  const burnt = transactionSun(quote.basis, built.transaction.raw_data_hex, quote.energy);
+  if (burnt === undefined) return failure(error.fee);
+  if (burnt > toBaseUnits(TRC20_TRX_FLOOR, SUN_DECIMALS)!) {
+    const paid = await checkBalance(chain, from, amount, { contract, fee: fromBaseUnits(burnt, SUN_DECIMALS) });
+    if (paid.code > 0) return paid as WalletCoreResult<never>;
+  }
+  return finish(built.client, built.callerKey, built.transaction, feeOf(built.transaction));
 }
 
 /**
@@ -122,15 +130,30 @@ export async function signTransaction(
   feeLimit?: number | string | null,
   parameters?: ContractParameter[] | null,
 ): Promise<SignResult> {
-  const callerKey = privateKey ? (stripHexPrefix(privateKey) as string) : '';
-  if (callerKey && !isPrivateKey(callerKey)) return failure(error.privateKey);
-  if (!isAddress(contract)) return failure(error.contract);
-  const key = callerKey || randomPrivateKey();
-  const client = chain.getWallet(key);
   const feeLimitSun = toBaseUnits(feeLimit ?? DEFAULT_FEE_LIMIT_TRX, SUN_DECIMALS, DOWN);
   if (!feeLimitSun) return failure(error.fee);
-  const { transaction } = await client.triggerSmartContract(contract, functionSelector, { feeLimit: feeLimitSun }, parameters ?? []);
-  return finish(client, callerKey, transaction, feeOf(transaction));
+  const built = await buildCall(chain, privateKey, contract, functionSelector, feeLimitSun, parameters ?? []);
+  if ('refused' in built) return built.refused;
+  return finish(built.client, built.callerKey, built.transaction, feeOf(built.transaction));
+}
+
+type BuiltCall = { client: TronClient; callerKey: string; transaction: UnsignedTransaction } | { refused: WalletCoreResult<never> };
+
+/** A contract call built by the node for the caller's key, or for a random one only to learn its size. */
+async function buildCall(
+  chain: TronContext,
+  privateKey: string | undefined,
+  contract: string,
+  functionSelector: string,
+  feeLimitSun: bigint,
+  parameters: ContractParameter[],
+): Promise<BuiltCall> {
+  const callerKey = privateKey ? (stripHexPrefix(privateKey) as string) : '';
+  if (callerKey && !isPrivateKey(callerKey)) return { refused: failure(error.privateKey) };
+  if (!isAddress(contract)) return { refused: failure(error.contract) };
+  const client = chain.getWallet(callerKey || randomPrivateKey());
+  const { transaction } = await client.triggerSmartContract(contract, functionSelector, { feeLimit: feeLimitSun }, parameters);
+  return { client, callerKey, transaction };
 }
 
 /** With a key the signed transaction and its hash; without one only the fee. */

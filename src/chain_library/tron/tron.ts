@@ -178,7 +178,7 @@ export class Tron implements TronContext {
     return sign(this, from, to, amount, options);
   }
 
-  /** The TRX the node will charge for a transfer (energy and bandwidth beyond what is free), as an estimate. */
+  /** The TRX the node will charge for a transfer (energy, bandwidth beyond what is free or staked, a new recipient's account), as an estimate. */
   estimateTransferFee(from: string, to: string, amount: string, options?: { contract?: string | number | null } | null): Promise<WalletCoreResult<string>> {
     return estimateTransferFee(this, from, to, amount, options);
   }
