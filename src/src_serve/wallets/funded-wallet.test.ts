@@ -668,6 +668,36 @@ describe('tracking through a node that stops answering', () => {
   });
 });
 
+describe('tracking after the user picks another node', () => {
+  it('asks the node picked while the one in use fails and reaches the final state with its refresh events', async () => {
+    const evm = chainOf('network-selvane-evm');
+    const broken = await startRpcProxy({ target: evm.rpcUrl });
+    const row = { ...evm, _id: 'network-selvane-evm-switched', rpcUrl: broken.url };
+    const h = s.database.database.open([s.database.wallets.Chain], s.database.dbParams);
+    h.schema.add(s.database.wallets.Chain, row);
+    h.backClose(undefined);
+    const events = recordEvents();
+    try {
+      const answer = await s.send.sendTx(chainOf(row._id), RECIPIENT, '0.15', { privateKey: keyOf('network-selvane-evm') });
+      expect(answer.code).toBe(0);
+      const record = s.recentTx.hash.getBySearch({ predicate: '`hash` = {hash}', params: { hash: answer.rs as string } })!;
+      // The node stops answering before the first status query, which then fails there.
+      broken.resetCounts();
+      broken.failWith(503);
+      await until(() => broken.counts().requests > 0 && s.recentTx.hash.get(record._id)!.hasInSearch, 'a failed status query');
+      expect(s.recentTx.hash.get(record._id)).toMatchObject({ stat: 'init', hasInSearch: true });
+
+      expect(s.accountStore.chain.editRpcUrl(row._id, evm.rpcUrl)).toBe(true);
+      await until(() => s.recentTx.hash.get(record._id)!.stat !== 'init', 'the final state from the picked node');
+      expect(s.recentTx.hash.get(record._id)).toMatchObject({ stat: 'success', hasInSearch: false });
+      await until(() => events.names().includes('wallets_balance'), 'the refresh events');
+    } finally {
+      events.stop();
+      await broken.stop();
+    }
+  });
+});
+
 describe('the timers of tracking', () => {
   let explorer: SelvaneExplorer;
   const TIMED = 'network-selvane-timed';
