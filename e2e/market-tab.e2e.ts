@@ -12,7 +12,11 @@ const rows = [
   { address: '0x' + '2'.repeat(40), symbol: 'tgld', name: 'Test Gold', volatility: 0.125, derivedUSD: 2315.5 },
   { address: '0x' + '3'.repeat(40), symbol: 'flat', name: 'Tether USD', volatility: 0 },
 ];
-const lateRows = [{ address: '0x' + '4'.repeat(40), symbol: 'late', name: 'Late Token', volatility: 0.01, derivedUSD: 3 }];
+const lateRows = [
+  { address: '0x' + '4'.repeat(40), symbol: 'late', name: 'Late Token', volatility: 0.01, derivedUSD: 3 },
+  // A very cheap token, its price written with an exponent as markets write such prices.
+  { address: '0x' + '5'.repeat(40), symbol: 'tiny', name: 'Tiny Token', volatility: 0.5, derivedUSD: '1.2345e-10' },
+];
 /** How long the polygon list takes: long enough to choose another chip meanwhile. */
 const LATE_MS = 2500;
 
@@ -101,6 +105,8 @@ describe('the market tab', () => {
     await market.getByText('Polygon', { exact: true }).click();
     await market.getByTestId('market-row-late').waitFor();
     expect(hosts.market.hits('polygon')).toBe(1);
+    expect(await rowTexts(page, 'tiny')).toEqual(['tiny', 'Tiny Token', '$0.0{9}123', '50.00%']);
+    await journey.screen(page, 'market-tab-tiny-price');
 
     // A host that never answers: the bounded request ends the loading indicator.
     await market.getByText('ETH', { exact: true }).click();

@@ -9,7 +9,8 @@ export interface MarketToken {
   name: string;
   /** Price change as a fraction. */
   volatility: number;
-  derivedUSD?: number;
+  /** USD price: a number, or text as markets write very small prices ("1.2345e-10"). */
+  derivedUSD?: number | string;
 }
 
 export interface MarketApiOptions {

@@ -5,6 +5,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import BigNumber from 'bignumber.js';
 import { JsonRpcProvider, Contract, formatEther, formatUnits } from 'ethers';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEVNET_MNEMONIC, startDevnet, type Devnet } from '../../../devnet/runner';
@@ -39,6 +40,7 @@ const RECIPIENT = '0x90F79bf6EB2c4f870365E785982E1f101E93b906';
 const RECIPIENT_AFTER_RESTART = '0x15d34AAf54267DB7D7c367839AAf71A00a2C6A65';
 const RECIPIENT_REFUSED = '0x9965507D1a55bcC2695C58ba16FB37d819B0A4dc';
 const WRAPPED_ETH = '0xC02aaA39b223FE8D0A0e5C4F27eAD9083C756Cc2';
+const WRAPPED_SELV = '0x09a28fC99356b30B396f88cE27de2765A003E330';
 
 let devnet: Devnet;
 let dataDir: string;
@@ -179,6 +181,7 @@ describe('a market answering nonsense', () => {
     ['"1e400"', '1e400'],
     ['"-5"', '-5'],
     ['"0x10"', '0x10'],
+    ['"-1.2e-10"', '-1.2e-10'],
     ['"Infinity"', 'Infinity'],
     ['an empty text', ''],
     ['" 5"', ' 5'],
@@ -214,6 +217,41 @@ describe('a market answering nonsense', () => {
       expect(chainOf('network-eth').priceUSDT).toBe('0.0000001');
     } finally {
       devnet.marketApi.setPrice('eth', WRAPPED_ETH, '3012.25');
+    }
+  });
+});
+
+describe('prices of very cheap tokens', () => {
+  const usd = () => s.accountStore.contract.query().find((t) => t.address === devnet.evmTokens.usd)!;
+  const usdCoin = () => coinsOf('network-selvane-evm').find((c) => tokenOf(c)?.address === devnet.evmTokens.usd)!;
+
+  it.each<[string, string | number, string]>([
+    ['a price with 42 decimal places', '0.000000001234567890123456789012345678901234', '0.000000001234567890123456789012345678901234'],
+    ['exponent text', '1.2345e-10', '0.00000000012345'],
+    ['capital exponent text', '2.5E-12', '0.0000000000025'],
+    ['a JSON number below 1e-40', 1.2e-45, '0.' + '0'.repeat(44) + '12'],
+    ['more significant digits than are kept', '0.00000000' + '1234567890'.repeat(4) + '5', '0.00000000' + '1234567890'.repeat(3) + '1234567891'],
+    ['zero', '0', '0'],
+  ])('stores %s as plain decimal text beside the native price, values the holding at it and calls back', async (_case, quoted, stored) => {
+    const warn = vi.spyOn(s.logger, 'warn');
+    devnet.marketApi.setPrice('selvane', WRAPPED_SELV, '2500.5');
+    devnet.marketApi.setPrice('selvane', devnet.evmTokens.usd, quoted);
+    try {
+      const called = vi.fn();
+      await s.balances.getPriceUSDTByChainId('network-selvane-evm', called);
+      expect(called).toHaveBeenCalledTimes(1);
+      expect(chainOf('network-selvane-evm').priceUSDT).toBe('2500.5');
+      expect(usd().priceUSDT).toBe(stored);
+      expect(warn).not.toHaveBeenCalled();
+      expect(await refresh('network-selvane-evm')).toBe(true);
+      const coin = usdCoin();
+      expect(Number(coin.balance)).toBeGreaterThan(0);
+      expect(coin.priceUSDT).toBe(String(new BigNumber(coin.balance!).times(stored).toNumber()));
+    } finally {
+      devnet.marketApi.setPrice('selvane', WRAPPED_SELV, '0.42');
+      devnet.marketApi.setPrice('selvane', devnet.evmTokens.usd, '1.0002');
+      await s.balances.getPriceUSDTByChainId('network-selvane-evm');
+      s.balances.valueByAddressId(addressOn('network-selvane-evm')._id);
     }
   });
 });
@@ -626,6 +664,36 @@ describe('tracking through a node that stops answering', () => {
       expect(back.counts().methods).toContain('eth_getTransactionReceipt');
     } finally {
       await back?.stop();
+    }
+  });
+});
+
+describe('tracking after the user picks another node', () => {
+  it('asks the node picked while the one in use fails and reaches the final state with its refresh events', async () => {
+    const evm = chainOf('network-selvane-evm');
+    const broken = await startRpcProxy({ target: evm.rpcUrl });
+    const row = { ...evm, _id: 'network-selvane-evm-switched', rpcUrl: broken.url };
+    const h = s.database.database.open([s.database.wallets.Chain], s.database.dbParams);
+    h.schema.add(s.database.wallets.Chain, row);
+    h.backClose(undefined);
+    const events = recordEvents();
+    try {
+      const answer = await s.send.sendTx(chainOf(row._id), RECIPIENT, '0.15', { privateKey: keyOf('network-selvane-evm') });
+      expect(answer.code).toBe(0);
+      const record = s.recentTx.hash.getBySearch({ predicate: '`hash` = {hash}', params: { hash: answer.rs as string } })!;
+      // The node stops answering before the first status query, which then fails there.
+      broken.resetCounts();
+      broken.failWith(503);
+      await until(() => broken.counts().requests > 0 && s.recentTx.hash.get(record._id)!.hasInSearch, 'a failed status query');
+      expect(s.recentTx.hash.get(record._id)).toMatchObject({ stat: 'init', hasInSearch: true });
+
+      expect(s.accountStore.chain.editRpcUrl(row._id, evm.rpcUrl)).toBe(true);
+      await until(() => s.recentTx.hash.get(record._id)!.stat !== 'init', 'the final state from the picked node');
+      expect(s.recentTx.hash.get(record._id)).toMatchObject({ stat: 'success', hasInSearch: false });
+      await until(() => events.names().includes('wallets_balance'), 'the refresh events');
+    } finally {
+      events.stop();
+      await broken.stop();
     }
   });
 });

@@ -1,7 +1,7 @@
 // Balances of an address read from its chain and stored with their USD values, and the USD unit
 // prices of a chain's native coin and tokens fetched from the market API. The database is closed
 // while a request is in flight; only copies are held across the wait.
-import { bignumber, math } from '../../basekit/app';
+import { math } from '../../basekit/app';
 import type { BalanceMap } from '../../chain_library';
 // The client alone: the picture table beside it is not needed here.
 import { api } from '../api/api';
@@ -10,6 +10,7 @@ import { wallets as types, type TypeDefinition } from '../database';
 import { chain as chainStore } from './chain';
 import { chainKit } from './chain-kit-loader';
 import { walletsLogger } from './logger';
+import { priceTextOf } from './price-text';
 import { hasText, type AddressRecord, type ChainRecord, type CoinRecord, type ContractRecord } from './records';
 import { copyRow, copyRows, inTransaction, readStore, where, writeStore } from './store-access';
 import { tools } from './tools';
@@ -166,21 +167,6 @@ async function getBalanceByCoinId(coinId: string, callback?: () => void): Promis
 interface PriceItem {
   address: string;
   derivedUSD: string;
-}
-
-const PLAIN_DECIMAL = /^\d{1,40}(\.\d{1,40})?$/;
-
-/**
- * A unit price as plain decimal text, or nothing for one that cannot be a price: negative, not
- * finite, or not a decimal ("NaN", "1e400", "-5", "0x10"). A refused price keeps the stored one.
- */
-export function priceTextOf(value: unknown): string | undefined {
-  if (typeof value === 'string') return PLAIN_DECIMAL.test(value) ? value : undefined;
-  if (typeof value === 'number' && Number.isFinite(value) && value >= 0) {
-    const text = bignumber(value).toFixed();
-    return PLAIN_DECIMAL.test(text) ? text : undefined;
-  }
-  return undefined;
 }
 
 function priceItems(reply: unknown): PriceItem[] | undefined {

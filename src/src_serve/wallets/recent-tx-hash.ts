@@ -113,7 +113,10 @@ function retryLater(record: RecentTxHashRecord, eventName?: string, type?: strin
 function startQuery(record: RecentTxHashRecord, chain: ChainRecord, eventName?: string, type?: string): void {
   let polling: TxPolling | undefined;
   try {
-    polling = tools.getTxByHash(chain, record.hash, record.from, (stat) => {
+    // The row is read again for every query: the user may pick another node (the one in use being
+    // down) while the transaction is followed. A row deleted meanwhile leaves the copy in use.
+    const currentChain = () => chainStore.get(record.chainId) ?? chain;
+    polling = tools.getTxByHash(currentChain, record.hash, record.from, (stat) => {
       if (polling) pollings.delete(polling);
       finish(record, stat, eventName, type);
     });

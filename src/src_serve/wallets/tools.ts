@@ -101,10 +101,13 @@ export const tools = {
 
   /**
    * Follows a sent transaction until it is final and calls back once with "success" or "fail".
+   * Given a reader in place of the record, every query asks it for the chain anew, so a node the
+   * user picks while the transaction is followed serves the queries from then on.
    * The answer stops the polling early (a screen that no longer needs it, tests).
    */
-  getTxByHash(chain: ChainInput, hash: string, from: string | undefined, callback?: (stat: TxFinalStat) => void, delays?: TxPollingDelays): TxPolling {
-    return pollTxStatus(() => tools.newChains(chain), hash, from, callback, delays);
+  getTxByHash(chain: ChainInput | (() => ChainInput), hash: string, from: string | undefined, callback?: (stat: TxFinalStat) => void, delays?: TxPollingDelays): TxPolling {
+    const current = typeof chain === 'function' ? chain : () => chain;
+    return pollTxStatus(() => tools.newChains(current()), hash, from, callback, delays);
   },
 
   /**

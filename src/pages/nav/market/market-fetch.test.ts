@@ -16,7 +16,7 @@ afterAll(() => host?.stop());
 
 describe('one market list', () => {
   it('reads the rows of a reply with code 0', async () => {
-    expect(await fetchMarketList(link('rows'))).toEqual([{ address: '0x1', symbol: 'a', name: 'A', volatility: 0.1, derivedUSD: 1 }]);
+    expect(await fetchMarketList(link('rows'))).toEqual([{ address: '0x1', symbol: 'a', name: 'A', volatility: 0.1, derivedUSD: '1' }]);
   });
 
   it('fails on a reply with another code', async () => {

@@ -17,10 +17,10 @@ describe('a market line', () => {
   });
 
   it.each([
-    [1.0002, '$1.0002'],
-    [2315.5, '$2,315.50'],
+    ['1.0002', '$1.0002'],
+    ['2315.5', '$2,315.50'],
     [undefined, '$0.00'],
-    [0, '$0.00'],
+    ['0', '$0.00'],
   ])('shows the price %s as %s', (derivedUSD, text) => {
     expect(priceText({ derivedUSD })).toBe(text);
   });
@@ -51,7 +51,7 @@ describe('token definitions of the rows', () => {
 
 describe('a market reply', () => {
   it.each([
-    ['rows', { code: 0, result: [{ address: '0x1', symbol: 's', name: 'n', volatility: 0.5, derivedUSD: 2 }] }, { ok: true, rows: [{ address: '0x1', symbol: 's', name: 'n', volatility: 0.5, derivedUSD: 2 }] }],
+    ['rows', { code: 0, result: [{ address: '0x1', symbol: 's', name: 'n', volatility: 0.5, derivedUSD: 2 }] }, { ok: true, rows: [{ address: '0x1', symbol: 's', name: 'n', volatility: 0.5, derivedUSD: '2' }] }],
     ['no result', { code: 0 }, { ok: true, rows: [] }],
     ['another code', { code: 1, message: 'busy', result: [] }, { ok: false, reason: "the reply's code is 1" }],
     ['no code', { result: [] }, { ok: false, reason: "the reply's code is missing" }],
@@ -66,6 +66,8 @@ describe('a market reply', () => {
     ['"1e400"', '1e400'],
     ['"-5"', '-5'],
     ['"0x10"', '0x10'],
+    ['negative exponent text', '-1.2e-10'],
+    ['junk after the digits', '12abc'],
     ['the number -5', -5],
     ['a number beyond a double', Number.POSITIVE_INFINITY],
   ])('drops a price of %s, so the row shows no price', (_case, derivedUSD) => {
@@ -73,9 +75,15 @@ describe('a market reply', () => {
     expect(reading.ok && reading.rows.map(priceText)).toEqual(['$0.00']);
   });
 
-  it('keeps a price sent as decimal text', () => {
-    const reading = readMarketReply({ code: 0, result: [{ address: '0x1', symbol: 's', name: 'n', volatility: 0, derivedUSD: '3012.25' }] });
-    expect(reading.ok && reading.rows.map(priceText)).toEqual(['$3,012.25']);
+  it.each<[string, unknown, string, string]>([
+    ['decimal text', '3012.25', '3012.25', '$3,012.25'],
+    ['a tiny price with 42 decimals', '0.000000001234567890123456789012345678901234', '0.000000001234567890123456789012345678901234', '$0.0{8}123'],
+    ['exponent text', '1.2345e-10', '0.00000000012345', '$0.0{9}123'],
+    ['a tiny JSON number', 1.2e-45, '0.' + '0'.repeat(44) + '12', '$0.0{44}12'],
+    ['zero', 0, '0', '$0.00'],
+  ])('keeps a price sent as %s, as plain decimal text', (_case, derivedUSD, stored, shown) => {
+    const reading = readMarketReply({ code: 0, result: [{ address: '0x1', symbol: 's', name: 'n', volatility: 0, derivedUSD }] });
+    expect(reading.ok && reading.rows.map((r) => [r.derivedUSD, priceText(r)])).toEqual([[stored, shown]]);
   });
 
   it('shows a token name and symbol without control characters or direction overrides, cut to a row', () => {

@@ -1,7 +1,7 @@
 // What the market tab makes of a price-list reply: the rows it shows, their token definitions,
 // the search filter and the change box. Pure functions, so every rule is tested without a screen.
 import { displayNameOf, math, tools } from '../../../basekit/app';
-import { priceTextOf } from '../../../src_serve/wallets/method-balances';
+import { priceTextOf } from '../../../src_serve/wallets/price-text';
 
 /** One row of a market list reply. */
 export interface MarketToken {
@@ -10,7 +10,8 @@ export interface MarketToken {
   name: string;
   /** Price change as a fraction: -0.05 is a fall of 5 %. */
   volatility: number;
-  derivedUSD?: number;
+  /** USD price as plain decimal text. */
+  derivedUSD?: string;
   /** The `_id` of a displayed token definition with the same address. */
   contractId?: string;
 }
@@ -29,8 +30,9 @@ export type ReplyReading = { ok: true; rows: MarketToken[] } | { ok: false; reas
 
 /**
  * Reads a reply {code, result}: code 0 with an absent result is an empty list; any other code is a
- * failure. Names and symbols lose hidden characters and are cut to a row; a price that cannot be
- * one (negative, not finite, not decimal) is dropped and the row shows no price.
+ * failure. Names and symbols lose hidden characters and are cut to a row; a price is read as the
+ * price refresh reads it (exponent forms and tiny prices included), and one that cannot be a price
+ * (negative, not finite, not a numeral) is dropped, so the row shows no price.
  */
 export function readMarketReply(reply: unknown): ReplyReading {
   if (!isRecord(reply)) return { ok: false, reason: 'the reply is not a record' };
@@ -43,7 +45,7 @@ export function readMarketReply(reply: unknown): ReplyReading {
     symbol: displayNameOf(text(row.symbol)),
     name: displayNameOf(text(row.name)),
     volatility: Number(row.volatility ?? 0),
-    derivedUSD: row.derivedUSD === undefined || priceTextOf(row.derivedUSD) === undefined ? undefined : row.derivedUSD,
+    derivedUSD: priceTextOf(row.derivedUSD),
   })) as MarketToken[];
   return { ok: true, rows };
 }
