@@ -4,11 +4,12 @@
 // and the receive page shows the address with a QR code that decodes to it.
 import { describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { Contract, HDNodeWallet, JsonRpcProvider, formatUnits, parseUnits } from 'ethers';
+import { Contract, HDNodeWallet, JsonRpcProvider, Wallet, formatUnits, parseUnits } from 'ethers';
 import jsQR from 'jsqr';
 import { tools } from '../src/basekit/app';
 import { en } from '../src/src_assets/language';
 import { seedWallet, startJourney, useBrowser, type Journey } from './journey';
+import { screenSheet } from './layer-sheets';
 import { confirmForm, expectTip, findSent, tipOf } from './transfer-form';
 
 const PASSWORD = 'journey-pass-1';
@@ -215,7 +216,7 @@ describe('sending from the transfer form', () => {
     }
   });
 
-  it('sends an ERC-20 token as a token transfer to the token contract', async () => {
+  it('sends an ERC-20 token to a first-time holder at the fee the sheet showed, priced for that holder', async () => {
     const profile = inject('profile');
     const provider = new JsonRpcProvider(profile.hosts.evmNode, undefined, { staticNetwork: true, cacheTimeout: -1 });
     const journey = await startJourney(browser());
@@ -224,7 +225,9 @@ describe('sending from the transfer form', () => {
       const contracts = (await (await fetch(`${profile.hosts.configFiles}/configJson/contract.json`)).json()) as { evm_7811: Array<{ symbol: string; address: string; decimals: number }> };
       const tusd = contracts.evm_7811.find((c) => c.symbol === 'tusd')!;
       const token = new Contract(tusd.address, ['function balanceOf(address) view returns (uint256)', 'function transfer(address to, uint256 value) returns (bool)'], provider);
-      const held = (await token.balanceOf(RECIPIENT)) as bigint;
+      // A first holder's balance costs the transfer more gas than one to the sender itself, which
+      // the form prices while no recipient is typed.
+      const fresh = Wallet.createRandom().address;
       // The wallets of the wallet-tab seeding hold the devnet's token lines; one is funded here.
       await page.goto(inject('appUrl') + '?demo=seed-wallets');
       await page.getByTestId('seed-wallets-state').filter({ hasNotText: 'seeding' }).waitFor({ timeout: 60_000 });
@@ -241,11 +244,27 @@ describe('sending from the transfer form', () => {
       await hub.getByText(en.Page_wallets_base_transaction_tip.title, { exact: true }).click();
       const screen = page.getByTestId('screen-WalletsBaseTransaction');
       await screen.getByTestId('transfer-fee-amount').waitFor({ timeout: 20_000 });
-      await screen.getByPlaceholder(form.toAddressTip).fill(RECIPIENT);
+      // A slow node: the gas for the typed recipient is estimated only once Confirm is tapped, so a
+      // fee the sheet shows before that was priced for another recipient.
+      let tapped = () => {};
+      const confirmTapped = new Promise<void>((resolve) => (tapped = resolve));
+      const node = new URL(profile.hosts.evmNode).origin;
+      await page.route(
+        (url) => url.origin === node,
+        async (route) => {
+          const body = route.request().postData() ?? '';
+          if (body.includes('eth_estimateGas') && body.toLowerCase().includes(fresh.slice(2).toLowerCase())) await confirmTapped;
+          await route.continue();
+        },
+      );
+      await screen.getByPlaceholder(form.toAddressTip).fill(fresh);
       await screen.getByPlaceholder('0.00').fill('2.5');
       await confirmForm(page);
+      tapped();
       const sheet = screen.getByTestId('sheet-Layer_wallets_transaction_confirm');
       await sheet.getByTestId('confirm-amount').filter({ hasText: '2.5 TUSD' }).waitFor();
+      const shownFee = await sheet.getByTestId('confirm-fee').textContent();
+      await screenSheet(journey, page, 'transfer-token-confirm');
       await sheet.getByText(en.Layer_wallets_transaction_confirm.btn, { exact: true }).click();
       const prompt = screen.getByTestId('sheet-Layer_app_password');
       await prompt.getByPlaceholder(en.Layer_app_password.password_tip).fill(PASSWORD);
@@ -253,10 +272,13 @@ describe('sending from the transfer form', () => {
       await tipOf(page).filter({ hasText: form.sendSuccess }).waitFor({ timeout: 30_000 });
       await journey.screen(page, 'transfer-token-sent');
 
-      const sent = await findSent(provider, (tx) => tx.from === owner && tx.to === tusd.address);
+      const sent = await findSent(provider, (tx) => tx.from === owner && tx.to === tusd.address && tx.data.includes(fresh.slice(2).toLowerCase()));
       expect(sent?.type).toBe(0);
-      expect(((await token.balanceOf(RECIPIENT)) as bigint) - held).toBe(parseUnits('2.5', tusd.decimals));
-      await hub.getByTestId('hub-recent-row').first().filter({ hasText: RECIPIENT.slice(0, 13) }).waitFor();
+      expect((await provider.getTransactionReceipt(sent!.hash))?.status).toBe(1);
+      expect((await token.balanceOf(fresh)) as bigint).toBe(parseUnits('2.5', tusd.decimals));
+      // What the sheet showed is the gas limit and price signed.
+      expect(shownFee).toBe(`${tools.toAmount(formatUnits(sent!.gasPrice * sent!.gasLimit, 18), { max: 6 })} SELV`);
+      await hub.getByTestId('hub-recent-row').first().filter({ hasText: fresh.slice(0, 13) }).waitFor();
       journey.expectClean([downloadedLogoInBrowser]);
     } catch (error) {
       await journey.screen(page, 'transfer-token-failed');

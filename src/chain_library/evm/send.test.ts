@@ -10,6 +10,9 @@ let node: EvmNode;
 /** A node that refuses every broadcast with the message set here, in geth's words. */
 let refusing: { url: string; stop(): Promise<void> };
 let refusal = '';
+/** A server on the way that answers every request with HTTP 200 and the body set here. */
+let odd: { url: string; stop(): Promise<void> };
+let oddBody = '';
 const chain = (rpcUrl = node.url) => new Ethereum({ chainId: node.chainId, symbol: 'eth', rpcUrl, api: '' });
 
 async function signed(): Promise<string> {
@@ -22,9 +25,15 @@ beforeAll(async () => {
     const call = JSON.parse(await readBody(req)) as { id: number };
     sendJson(res, 200, { jsonrpc: '2.0', id: call.id, error: { code: -32000, message: refusal } });
   });
+  odd = await startHttpServer(async (req, res) => {
+    await readBody(req);
+    res.writeHead(200, { 'content-type': 'text/html' });
+    res.end(oddBody);
+  });
 });
 
 afterAll(async () => {
+  await odd?.stop();
   await refusing?.stop();
   await node?.stop();
 });
@@ -65,6 +74,18 @@ describe('sendTx', () => {
       await evmRpc(node.url, 'evm_setAutomine', [true]);
       await evmRpc(node.url, 'evm_mine');
     }
+  });
+
+  it.each([
+    ['a page that is no JSON', '<html><body>Sign in to the network</body></html>'],
+    ['an empty body', ''],
+    ['a reply without result or error', '{"jsonrpc":"2.0","id":1}'],
+    ['a null result', '{"jsonrpc":"2.0","id":1,"result":null}'],
+  ])('answers %s as a network failure, never as sent', async (_what, body) => {
+    oddBody = body;
+    const r = await chain(odd.url).sendTx(await signed());
+    expect(r).toMatchObject({ code: 9000 });
+    expect(r.hash).toBeUndefined();
   });
 
   it('rejects when the node cannot be reached', async () => {

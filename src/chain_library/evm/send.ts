@@ -17,10 +17,16 @@ const insufficientFunds = /^(insufficient funds for gas \* price \+ value|sender
 
 /**
  * Broadcasts a signed transaction; `rs` is its hash. Node refusals map to the failure table by the
- * start of the node's message; the message itself is only logged.
+ * start of the node's message; the message itself is only logged. A reply that is neither a result
+ * nor an error (a body that is not JSON, from a proxy or portal on the way) tells nothing of the
+ * transaction, which may have reached the node: it answers as a network failure, never as sent.
  */
 export async function sendTx(chain: EvmContext, signed: string): Promise<WalletCoreResult<string>> {
   const reply = await chain.rpc.sendTransaction(signed);
+  if (!reply?.error && (reply?.result === undefined || reply.result === null)) {
+    log('the broadcast was answered with neither a result nor an error', true);
+    return failure(error.networks);
+  }
   if (reply?.error) {
     const message = String(reply.error.message ?? '');
     const held = alreadyHeld.test(message) && isHexString(signed);
@@ -32,7 +38,7 @@ export async function sendTx(chain: EvmContext, signed: string): Promise<WalletC
     if (message.startsWith('intrinsic gas too low')) return failure(error.feeNotEnough);
     return failure(error.error);
   }
-  return new Return<string>().setResult(reply?.result as string).end();
+  return new Return<string>().setResult(reply.result as string).end();
 }
 
 /** Signs and broadcasts a transfer in one step. */

@@ -4,15 +4,23 @@ import { isPrivateKeyText } from './keys';
 import { sign } from './signing';
 import type { SelvaneSignOptions } from './types';
 
-/** Broadcasts a raw transaction; any refusal answers 9003, and the explorer's reason is logged. */
+/**
+ * Broadcasts a raw transaction; any refusal answers 9003, and the explorer's reason is logged. A
+ * reply that is no record (a body that is no JSON, from a proxy or portal on the way) is no refusal:
+ * the transaction may have arrived, so it answers as a network failure.
+ */
 export async function sendTx(
   chain: SelvaneContext,
   rawtx: string,
   options?: { address?: string; note?: string } | null,
 ): Promise<WalletCoreResult<string>> {
   const reply = await chain.api.sendTx({ rawtx, address: options?.address, note: options?.note });
-  if (isRecord(reply) && reply.code === 0) return new Return<string>().setResult(reply.rs).end();
-  selvaneLog.err('sendTx refused', isRecord(reply) ? { code: reply.code, rs: reply.rs, msg: reply.msg } : reply);
+  if (!isRecord(reply)) {
+    selvaneLog.err('sendTx answered with no reply record', reply);
+    return failure(error.networks);
+  }
+  if (reply.code === 0) return new Return<string>().setResult(reply.rs).end();
+  selvaneLog.err('sendTx refused', { code: reply.code, rs: reply.rs, msg: reply.msg });
   return failure(error.wait);
 }
 

@@ -571,20 +571,32 @@ describe('sending and tracking to the final state', () => {
 
 describe('a broadcast whose answer is lost', () => {
   const OTHER_SELVANE_KEY = '22'.repeat(32);
+  const evmBroadcast = (_p: string, body: string) => body.includes('eth_sendRawTransaction');
+  const selvaneBroadcast = (path: string) => path === '/api/v1/transaction';
+  // HTTP 200 with a body that is no JSON tells nothing of the transaction.
+  const PORTAL_PAGE = '<html><body>Sign in to the network</body></html>';
   const cases = () =>
     ({
-      'SELV on the Selvane EVM chain': { chainId: 'network-selvane-evm', field: 'rpcUrl', amount: '0.3', to: RECIPIENT, cutWhen: (_p: string, body: string) => body.includes('eth_sendRawTransaction') },
-      TRX: { chainId: 'network-trx', field: 'rpcUrl', amount: '11', to: devnet.tronNode.accounts[2].address, cutWhen: (path: string) => path === '/wallet/broadcasttransaction' },
-      'SELV on the Selvane chain': { chainId: 'network-selvane-mainnet', field: 'api', amount: '0.4', to: '', cutWhen: (path: string) => path === '/api/v1/transaction' },
+      'SELV on the Selvane EVM chain': { chainId: 'network-selvane-evm', field: 'rpcUrl', amount: '0.3', to: RECIPIENT, cutWhen: evmBroadcast, page: undefined },
+      'SELV on the Selvane EVM chain, answered by a portal page': { chainId: 'network-selvane-evm', field: 'rpcUrl', amount: '0.2', to: RECIPIENT, cutWhen: evmBroadcast, page: PORTAL_PAGE },
+      TRX: { chainId: 'network-trx', field: 'rpcUrl', amount: '11', to: devnet.tronNode.accounts[2].address, cutWhen: (path: string) => path === '/wallet/broadcasttransaction', page: undefined },
+      'SELV on the Selvane chain': { chainId: 'network-selvane-mainnet', field: 'api', amount: '0.4', to: '', cutWhen: selvaneBroadcast, page: undefined },
+      'SELV on the Selvane chain, answered by a portal page': { chainId: 'network-selvane-mainnet', field: 'api', amount: '0.35', to: '', cutWhen: selvaneBroadcast, page: PORTAL_PAGE },
     }) as const;
   type Case = keyof ReturnType<typeof cases>;
-  const names = Object.keys({ 'SELV on the Selvane EVM chain': 0, TRX: 0, 'SELV on the Selvane chain': 0 }) as Case[];
+  const names = Object.keys({
+    'SELV on the Selvane EVM chain': 0,
+    'SELV on the Selvane EVM chain, answered by a portal page': 0,
+    TRX: 0,
+    'SELV on the Selvane chain': 0,
+    'SELV on the Selvane chain, answered by a portal page': 0,
+  }) as Case[];
 
   async function sendThroughCut(what: Case, forward: boolean) {
     const c = cases()[what];
     const chain = chainOf(c.chainId);
     const to = c.to || s.tools.fromPrivateKey(chain, OTHER_SELVANE_KEY).rs!.address;
-    const proxy = await startCutProxy({ target: chain[c.field], cutWhen: c.cutWhen, forward });
+    const proxy = await startCutProxy({ target: chain[c.field], cutWhen: c.cutWhen, forward, page: c.page });
     try {
       const answer = await s.send.sendTx({ ...chain, [c.field]: proxy.url }, to, c.amount, { privateKey: keyOf(c.chainId) });
       expect(proxy.cut()).toBe(1);

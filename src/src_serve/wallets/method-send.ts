@@ -84,11 +84,11 @@ function feeDiffers(confirmed: string | undefined, signed: unknown): boolean {
 
 const chainErrors = () => chainKit().error;
 
-/** A broadcast answered with these, or not at all, may still have reached the node. */
-const unansweredCodes = (): ReadonlySet<number> => {
+/** Whether a broadcast answered with this code, as one not answered at all, may still have reached the node. */
+export function isUnansweredBroadcast(code: number): boolean {
   const { networks, networksStop, networksTimeout } = chainErrors();
-  return new Set([networks.code, networksStop.code, networksTimeout.code]);
-};
+  return code === networks.code || code === networksStop.code || code === networksTimeout.code;
+}
 
 /**
  * States in which a node shows that it holds a transaction: an EVM node or the Selvane explorer
@@ -176,7 +176,7 @@ async function signAndSend(
     track();
     return sent;
   }
-  const unanswered = sent === undefined || unansweredCodes().has(sent.code);
+  const unanswered = sent === undefined || isUnansweredBroadcast(sent.code);
   if (hash && recordId) {
     const holds = await nodeHolds(chain, hash, from);
     if (unanswered || holds) {

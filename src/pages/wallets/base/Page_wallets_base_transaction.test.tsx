@@ -1,8 +1,13 @@
 import { act, cleanup, fireEvent, render, waitFor } from '@testing-library/react';
 import { bytesToHex, randomBytes } from '@noble/hashes/utils.js';
+import { formatUnits, getAddress } from 'ethers';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { unreachableAddress } from '../../../../devnet/ports';
 import { formatAtoms, startSelvaneExplorer, type SelvaneExplorer } from '../../../../devnet/selvane/server';
+import { DEVNET_ACCOUNTS, contractInterface, deployDevnetTokens } from '../../../../devnet/contracts/deploy';
+import { evmRpc } from '../../../../devnet/evm/node';
+import { feeAmount } from '../../../layers/amounts';
+import { startChildEvmNode, type ChildEvmNode } from '../../../layers/evm-node.testkit';
 import { tools as appTools } from '../../../basekit/app';
 import { en, useLayerTestbed } from '../../../layers/layers.testkit';
 import { Selvane, type FeeItem } from '../../../chain_library';
@@ -131,7 +136,7 @@ describe('what the confirmation sheet showed is what is signed', () => {
     fill(view, 'transfer-address', to);
     fill(view, 'transfer-value', '1');
     act(() => void fireEvent.click(view.getByText(en.modal.btn_sure, { exact: true })));
-    expect(tipText(view)).toBe(t.feeNotKnown);
+    await waitFor(() => expect(tipText(view)).toBe(t.feeNotKnown), { timeout: 10_000 });
     expect(confirmSheetShown(view)).toBe(false);
   });
 
@@ -233,5 +238,80 @@ describe('what the confirmation sheet showed is what is signed', () => {
       await waitFor(() => expect(tipText(view)).toBe(en.wallets_error.code_2010), { timeout: 10_000 });
       expect(explorer.ledger.history(to, 0)).toEqual([]);
     });
+  });
+});
+
+describe('a token transfer priced for the recipient it is signed for', () => {
+  let node: ChildEvmNode;
+  let tusd = '';
+  const sender = DEVNET_ACCOUNTS[0];
+  // m/44'/60'/0'/0/0 of the devnet mnemonic (the page environment cannot derive it).
+  const SENDER_KEY = '0xac0974bec39a17e36ba4a6b4d238ff944bacb478cbed5efcae784d7bf4f2ff80';
+  const tusdInterface = contractInterface('TestToken');
+  const tokensOf = async (holder: string) => BigInt((await evmRpc(node.url, 'eth_call', [{ to: tusd, data: tusdInterface.encodeFunctionData('balanceOf', [holder]) }, 'latest'])) as string);
+
+  beforeAll(async () => {
+    node = await startChildEvmNode();
+    tusd = (await deployDevnetTokens(node.url)).usd;
+  }, 120_000);
+  afterAll(() => node?.stop());
+  afterEach(() => stopTxTracking());
+
+  beforeEach(() => {
+    const chain = chainRow('network-eth', { category: 'evm', symbol: 'eth', chainId: node.chainId, rpcUrl: node.url, rpcList: [node.url], api: deadNode });
+    const from = addressRow('a-eth', 'w1', 'network-eth', { isSelect: true, value: sender, privateKey: appTools.toEncrypt(SENDER_KEY, DERIVED) });
+    seed(types.Chain, [chain]);
+    seed(types.Wallet, [walletRow('w1', { isSelect: true })]);
+    seed(types.Address, [from]);
+    seed(types.Contract, [contractRow('tusd', 'network-eth', { address: tusd, symbol: 'tusd', decimals: 6 })]);
+    seed(types.Coin, [mainCoinRow('c-eth', from, { balance: '5' }), { ...mainCoinRow('c-tusd', from, { balance: '100' }), type: 'erc-20', contractId: 'tusd' }]);
+    vi.spyOn(src_serve.wallets.info, 'openPassword').mockResolvedValue({ code: 0, message: '', rs: '', password: DERIVED });
+    vi.spyOn(src_serve.wallets.method, 'getCoinLogoByCoinId').mockReturnValue(undefined);
+  });
+
+  /** Waits for every fee request made so far to be answered. */
+  const feeAnswers = async (asked: { mock: { results: Array<{ value: unknown }> } }) => {
+    await act(async () => void (await Promise.all(asked.mock.results.map((result) => result.value))));
+  };
+
+  it('offers no level priced for another recipient, prices the typed one on Confirm, and the token moves at the fee shown', async () => {
+    const fresh = getAddress(`0x${bytesToHex(randomBytes(20))}`);
+    const asked = vi.spyOn(src_serve.wallets.method, 'getEvmFeeList');
+    const sendTx = vi.spyOn(src_serve.wallets.method, 'sendTx');
+    const view = openForm({ coinId: 'c-tusd' });
+    // With no recipient yet the levels are priced for a transfer to the sender itself.
+    await waitFor(() => expect(view.queryByTestId('transfer-fee-amount')).not.toBeNull(), { timeout: 10_000 });
+    // An unfinished address cannot be priced; the sender's levels are not shown for it.
+    fill(view, 'transfer-address', fresh.slice(0, 12));
+    await feeAnswers(asked);
+    expect(view.queryByTestId('transfer-fee-amount')).toBeNull();
+    act(() => void fireEvent.click(view.getByTestId('transfer-fee')));
+    expect(view.queryByTestId('sheet-Layer_wallets_fee')).toBeNull();
+
+    // Confirm at once, while the levels for the finished address are still being asked.
+    fill(view, 'transfer-address', fresh);
+    fill(view, 'transfer-value', '2.5');
+    act(() => void fireEvent.click(view.getByText(en.modal.btn_sure, { exact: true })));
+    await waitFor(() => expect(confirmSheetShown(view)).toBe(true), { timeout: 10_000 });
+    const shown = view.getByTestId('confirm-fee').textContent;
+    const pricedFor = asked.mock.calls.map((call) => call[2]);
+    expect(pricedFor[0]).toBe(sender);
+    expect(pricedFor.at(-1)).toBe(fresh);
+
+    act(() => void fireEvent.click(view.getByTestId('confirm-send')));
+    await waitFor(() => expect(view.queryByTestId('password-input')).not.toBeNull());
+    fill(view, 'password-input', 'right-pass-1');
+    act(() => void fireEvent.click(view.getByTestId('password-confirm')));
+    await waitFor(() => expect(tipText(view)).toBe(t.sendSuccess), { timeout: 10_000 });
+
+    const hash = ((await sendTx.mock.results[0].value) as { rs: string }).rs;
+    const tx = (await evmRpc(node.url, 'eth_getTransactionByHash', [hash])) as { gas: string; gasPrice: string; to: string };
+    const receipt = (await evmRpc(node.url, 'eth_getTransactionReceipt', [hash])) as { status: string; gasUsed: string };
+    expect(receipt.status).toBe('0x1');
+    expect(tx.to.toLowerCase()).toBe(tusd.toLowerCase());
+    expect(await tokensOf(fresh)).toBe(2_500_000n);
+    // A first holder's storage costs more gas than the transfer to the sender would have.
+    expect(BigInt(receipt.gasUsed)).toBeGreaterThan(40_000n);
+    expect(shown).toBe(`${feeAmount(formatUnits(BigInt(tx.gas) * BigInt(tx.gasPrice), 18))} ETH`);
   });
 });

@@ -87,38 +87,46 @@ export function Page_wallets_base_transaction({ route }: { route?: { params?: un
     await openSheet();
   };
 
-  const openSheet = async () => {
-    if (busy.current) return;
+  /**
+   * The fee of the transfer as it is confirmed, learned from the chain before the sheet shows it:
+   * an EVM transfer is priced for this recipient and token (a token's gas depends on the
+   * recipient), a UTXO one is built, a Tron one is what the node prices its energy and bandwidth
+   * at. Without it nothing is confirmed.
+   */
+  const quoteFee = async (): Promise<{ fee: string; feeData?: FeeItem } | { tip: string }> => {
     const category = record.chain.category;
-    let fee = form.fee;
+    const tools = src_serve.wallets.tools;
     if (category === chainCategory.evm) {
       // Without a fee level the node would price the transaction after the sheet said "0".
-      if (!form.feeData) return popup.tip(t.feeNotKnown ?? '');
-      fee = form.feeData.fee;
+      const feeData = (await form.priceFee())?.[form.feeIndex];
+      return feeData ? { fee: feeData.fee, feeData } : { tip: t.feeNotKnown ?? '' };
     }
-    if (category === chainCategory.selvane || category === chainCategory.tron) {
-      // A UTXO transfer's fee is known only once it is built; a Tron one is what the node prices
-      // its energy and bandwidth at. Without it nothing is confirmed.
-      busy.current = true;
-      loading.show();
-      try {
-        const tools = src_serve.wallets.tools;
-        const answer =
-          category === chainCategory.selvane
-            ? await tools.newChainsSelvane(record.chain).sign(record.address.value, form.address, amount, record.contract ? { contract: record.contract.address } : undefined)
-            : await tools.newChainsTron(record.chain).estimateTransferFee(record.address.value, form.address, amount, { contract: record.contract?.address });
-        if (answer.code !== 0) return popup.tip(controllers.wallets.method.errMsgWalletCore(answer.code) ?? '');
-        fee = String(answer.rs);
-        form.setFee(fee);
-      } catch (error) {
-        logger.err('transfer fee', error);
-        return popup.tip(controllers.wallets.method.errMsgWalletCore(9999) ?? '');
-      } finally {
-        loading.hide();
-        busy.current = false;
-      }
+    if (category !== chainCategory.selvane && category !== chainCategory.tron) return { fee: form.fee };
+    const answer =
+      category === chainCategory.selvane
+        ? await tools.newChainsSelvane(record.chain).sign(record.address.value, form.address, amount, record.contract ? { contract: record.contract.address } : undefined)
+        : await tools.newChainsTron(record.chain).estimateTransferFee(record.address.value, form.address, amount, { contract: record.contract?.address });
+    if (answer.code !== 0) return { tip: controllers.wallets.method.errMsgWalletCore(answer.code) ?? '' };
+    form.setFee(String(answer.rs));
+    return { fee: String(answer.rs) };
+  };
+
+  const openSheet = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    loading.show();
+    let quote;
+    try {
+      quote = await quoteFee();
+    } catch (error) {
+      logger.err('transfer fee', error);
+      quote = { tip: controllers.wallets.method.errMsgWalletCore(9999) ?? '' };
+    } finally {
+      loading.hide();
+      busy.current = false;
     }
-    setConfirmed({ to: form.address, amount, fee, feeData: category === chainCategory.evm ? form.feeData : undefined });
+    if ('tip' in quote) return popup.tip(quote.tip);
+    setConfirmed({ to: form.address, amount, fee: quote.fee, feeData: quote.feeData });
     page.layer.show(TRANSACTION_CONFIRM_LAYER);
   };
 

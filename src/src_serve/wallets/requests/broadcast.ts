@@ -5,7 +5,7 @@ import type { WalletCoreResult } from '../../../chain_library';
 import { chainKit } from '../chain-kit-loader';
 import { recentTxHashType } from '../../constants';
 import { walletsLogger } from '../logger';
-import { TRACK_AFTER_SEND_MS } from '../method-send';
+import { isUnansweredBroadcast, TRACK_AFTER_SEND_MS } from '../method-send';
 import { examineTxStatLater, recentTxHash } from '../recent-tx-hash';
 import type { ChainRecord } from '../records';
 import { tools } from '../tools';
@@ -27,15 +27,19 @@ export async function broadcastRequestTransaction(chain: ChainRecord, signed: Wa
     recentTxHash.add(recentTxHashType.tx, chain._id, hash, from, to, evm.formatUnits(value, WEI_DECIMALS));
     examineTxStatLater(TRACK_AFTER_SEND_MS);
   };
+  const unknown = (hash: string): BroadcastOutcome => {
+    track(hash);
+    return { kind: 'unknown', hash };
+  };
   let sent: WalletCoreResult<string>;
   try {
     sent = await evm.sendTx(String(signed.rs));
   } catch (reason) {
     walletsLogger.err('src_serve.wallets.requests.broadcastRequestTransaction()', reason);
     if (!signed.hash) throw reason;
-    track(signed.hash);
-    return { kind: 'unknown', hash: signed.hash };
+    return unknown(signed.hash);
   }
+  if (isUnansweredBroadcast(sent.code) && signed.hash) return unknown(signed.hash);
   if (sent.code !== 0) return { kind: 'refused', result: sent };
   const hash = typeof sent.rs === 'string' && sent.rs !== '' ? sent.rs : signed.hash;
   if (!hash) return { kind: 'refused', result: { code: chainKit().error.error.code, rs: chainKit().error.error.rs } };

@@ -4,6 +4,7 @@
 import { verifyMessage, verifyTypedData } from 'ethers';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEVNET_ACCOUNTS } from '../../../../devnet/contracts/deploy';
+import { startCutProxy } from '../../../../devnet/cut-proxy/server';
 import { devnetPrivateKey, startEvmNode, type EvmNode } from '../../../../devnet/evm/node';
 import { tools } from '../../../basekit/app';
 import vector from '../../../chain_library/core/vectors/eip712-mail.json';
@@ -11,6 +12,7 @@ import type { AddressRecord, ChainRecord } from '../records';
 import type { WalletConnectRequest } from '../wallet-connect';
 import { useTemporaryStore } from '../account-store.testkit';
 import { stopTxTracking } from '../recent-tx';
+import { recentTxHash } from '../recent-tx-hash';
 import { dappChannel, type BridgeAnswer, type DappAsk, type DappGrant, type DappSelection } from './dapp-adapter';
 import { MESSAGE_PREVIEW_CHARS } from './message-preview';
 import { RequestService, type PendingRequest, type RequestChannel, type RequestScreens, type SigningOutcome } from './service';
@@ -284,6 +286,23 @@ describe('transactions on the devnet node, on both channels', () => {
     await settledOnce(h);
     expect(h.answers[0].result).toMatch(/^0x[0-9a-f]+$/);
     expect(h.outcomes).toEqual([{ kind: 'signed' }]);
+  });
+
+  it.each(channels)('%s: follows a transaction whose broadcast was answered by a page that is no JSON, and answers its hash', async (name) => {
+    const portal = await startCutProxy({ target: node.url, cutWhen: (_path, body) => body.includes('eth_sendRawTransaction'), page: '<html><body>Sign in to the network</body></html>' });
+    try {
+      const h = harness(name, chainOn(portal.url));
+      h.ask(1, { kind: 'send', transaction: { from: ACCOUNT, to: OTHER, value: '0x1' } });
+      await settledOnce(h);
+      expect(portal.cut()).toBe(1);
+      const hash = h.answers[0].result;
+      expect(h.outcomes).toEqual([{ kind: 'unknown', hash }]);
+      expect(recentTxHash.query().map((r) => r.hash)).toContain(hash);
+      // The node took it all the same.
+      expect(await nodeCall('eth_getTransactionReceipt', [hash])).toMatchObject({ status: '0x1' });
+    } finally {
+      await portal.stop();
+    }
   });
 
   it.each(channels)('%s: sends a transaction exactly as quoted and answers its hash', async (name) => {
