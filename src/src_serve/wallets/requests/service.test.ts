@@ -295,4 +295,14 @@ describe('transactions on the devnet node, on both channels', () => {
     expect([BigInt(raw.gas), BigInt(raw.gasPrice), BigInt(raw.value), raw.to.toLowerCase()]).toEqual([BigInt(quoted.gasLimit), BigInt(quoted.gasPrice), 10n ** 16n, OTHER.toLowerCase()]);
     expect(h.outcomes[0]?.kind).toBe('sent');
   });
+
+  it.each(channels)('%s: sends with the node’s pending count, not a later nonce the requester names, so the transaction is mined', async (name) => {
+    const h = harness(name, chainOn(node.url));
+    const pending = BigInt((await nodeCall('eth_getTransactionCount', [ACCOUNT, 'pending'])) as string);
+    h.ask(1, { kind: 'send', transaction: { from: ACCOUNT, to: OTHER, value: '0x1', nonce: '0x' + (pending + 3n).toString(16) } });
+    await settledOnce(h);
+    const sent = (await nodeCall('eth_getTransactionByHash', [h.answers[0].result])) as { nonce: string; blockNumber: string | null };
+    expect(BigInt(sent.nonce)).toBe(pending);
+    expect(sent.blockNumber).not.toBeNull();
+  });
 });
