@@ -10,7 +10,7 @@ import type { AddressRecord, ChainRecord } from '../records';
 import { v2, type WalletConnectClient, type WalletConnectRequest, type WalletConnectRequestRefusal } from '../wallet-connect';
 import { RequestRefusal, requestErrorAnswer, requestErrorCode } from './errors';
 import { personalMessageText, previewOf, type MessagePreview } from './message-preview';
-import type { ReadRequest, RequestChannel } from './service';
+import type { Delivery, ReadRequest, RequestChannel } from './service';
 import { readTransactionRequest, type TransactionRequest } from './transaction';
 import { TYPED_DATA_OTHER_CHAIN, isTypedDataForChain, readTypedDataRequest, type TypedDataChain } from './typed-data';
 
@@ -135,11 +135,11 @@ export function refusalOf(reason: unknown): WalletConnectRequestRefusal {
   return requestErrorAnswer(reason);
 }
 
-/** How a session's answers go out. */
+/** How a session's answers go out; each settles once its answer is out. */
 export interface SessionAnswers {
-  result(id: number, topic: string, result: unknown): void;
-  userRejected(id: number, topic: string): void;
-  refuse(id: number, topic: string, reason: WalletConnectRequestRefusal): void;
+  result(id: number, topic: string, result: unknown): Delivery;
+  userRejected(id: number, topic: string): Delivery;
+  refuse(id: number, topic: string, reason: WalletConnectRequestRefusal): Delivery;
 }
 
 /** Answers through the adapter on the app's client. */
@@ -165,7 +165,7 @@ export function walletConnectChannel(answers: SessionAnswers, context: (request:
     refuse(request, reason) {
       // The user's refusal goes out as the protocol's own user-rejected error.
       if (reason instanceof RequestRefusal && reason.code === requestErrorCode.userRejected) return answers.userRejected(request.id, request.topic);
-      answers.refuse(request.id, request.topic, refusalOf(reason));
+      return answers.refuse(request.id, request.topic, refusalOf(reason));
     },
   };
 }
