@@ -219,6 +219,35 @@ describe('the request service, on both channels', () => {
   });
 });
 
+describe('leaving', () => {
+  it('resolves its close only once the answers it sent are out, so a session ends after them', async () => {
+    let out = () => {};
+    const sentOut = new Promise<void>((resolve) => (out = resolve));
+    const refused: number[] = [];
+    const channel: RequestChannel<number, unknown> = {
+      keyOf: (n) => n,
+      read: () => ({ view: {} }),
+      result: () => {},
+      refuse(n) {
+        refused.push(n);
+        return sentOut;
+      },
+    };
+    const rec = record(() => 'wait');
+    const service = bound(rec, new RequestService(channel, rec.screens, { failureText: String }));
+    service.receive(1);
+    await vi.waitFor(() => expect(rec.shown).toHaveLength(1));
+    let closed = false;
+    const closing = service.close().then(() => void (closed = true));
+    expect(refused).toEqual([1]);
+    await new Promise((next) => setImmediate(next));
+    expect(closed).toBe(false);
+    out();
+    await closing;
+    expect(closed).toBe(true);
+  });
+});
+
 describe('the DApp browser’s own checks', () => {
   const chain = chainOn('http://127.0.0.1:1');
 

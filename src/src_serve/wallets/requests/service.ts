@@ -304,6 +304,7 @@ export class RequestService<R, V, G = never> {
   /** Keeps an answer that is still on its way until it is out, for `close` to wait on. */
   private deliver(sent: Delivery): void {
     if (!(sent instanceof Promise)) return;
+    // A channel logs an answer it could not send; here only its end counts.
     const out: Promise<void> = sent.catch(() => undefined).finally(() => this.delivering.delete(out));
     this.delivering.add(out);
   }
