@@ -63,6 +63,26 @@ describe('the DApp browser', () => {
       const { EIP712Domain: _domain, ...types } = vector.typedData.types;
       expect(verifyTypedData(typedData.domain, types, vector.typedData.message, typed.result as string)).toBe(ACCOUNT);
 
+      // Typed data with fields its types leave out: a domain chainId of another chain and a note in the
+      // message. Neither is signed, so neither is shown, and the chainId binds the signature to no chain.
+      const loginDomain = { name: 'Ether Mail', verifyingContract: vector.typedData.domain.verifyingContract };
+      const login = {
+        types: { EIP712Domain: [{ name: 'name', type: 'string' }, { name: 'verifyingContract', type: 'address' }], Mail: [{ name: 'contents', type: 'string' }] },
+        primaryType: 'Mail',
+        domain: { ...loginDomain, chainId: 1 },
+        message: { contents: 'Sign in to the test DApp', note: 'Login only, no funds move' },
+      };
+      await ask(frame, 'login', 'eth_signTypedData_v4', [account, JSON.stringify(login)]);
+      await sheet.getByText('Sign in to the test DApp', { exact: true }).waitFor();
+      await sheet.getByTestId('dapp-typed-domain').getByText('Ether Mail').waitFor();
+      await shot(journey, page, 'dapp-browser-typed-data-unsigned-fields');
+      expect(await sheet.getByText('Login only, no funds move').count()).toBe(0);
+      expect(await sheet.getByText('ChainId', { exact: true }).count()).toBe(0);
+      await sheet.getByTestId('dapp-request-confirm').click();
+      await enterPassword(page);
+      const signedLogin = await answerOf(frame, 'login');
+      expect(verifyTypedData(loginDomain, { Mail: login.types.Mail }, { contents: login.message.contents }, signedLogin.result as string)).toBe(ACCOUNT);
+
       // A transaction: the sheet shows the fee the node quotes; the node mines exactly that.
       const price = await node.send('eth_gasPrice', []);
       await ask(frame, 'send', 'eth_sendTransaction', [{ from: account, to: RECIPIENT, value: '0x2386f26fc10000' }]);

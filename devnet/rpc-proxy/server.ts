@@ -36,6 +36,10 @@ export interface RpcProxy {
   failWith(status: number): void;
   /** Milliseconds each request waits before it is answered, as on a real network (0 by default). */
   latency(ms: number): void;
+  /** Keeps requests that call these methods waiting, unforwarded, until `release` (a slow broadcast). */
+  hold(methods: string[]): void;
+  /** Forwards the held requests and holds no more. */
+  release(): void;
   /** HTTP requests and JSON-RPC calls received so far, and the number of calls in each request. */
   counts(): { requests: number; calls: number; methods: string[]; sizes: number[] };
   /** When each call of the method arrived so far, in `performance.now()` milliseconds. */
@@ -51,6 +55,8 @@ export async function startRpcProxy(opts: { target: string; port?: number }): Pr
   let rule: BatchRule = { kind: 'forward' };
   let failStatus = 0;
   let delay = 0;
+  let held = new Set<string>();
+  let gate: { opened: Promise<void>; open(): void } | undefined;
   let methods: string[] = [];
   let arrived: number[] = [];
   let sizes: number[] = [];
@@ -89,6 +95,7 @@ export async function startRpcProxy(opts: { target: string; port?: number }): Pr
     arrived.push(...calls.map(() => performance.now()));
     sizes.push(calls.length);
     if (delay > 0) await new Promise((done) => setTimeout(done, delay));
+    if (gate && calls.some((c) => held.has(c.method))) await gate.opened;
     if (failStatus) {
       res.writeHead(failStatus, { 'content-type': 'text/plain' });
       res.end('refused');
@@ -133,6 +140,19 @@ export async function startRpcProxy(opts: { target: string; port?: number }): Pr
     },
     latency: (ms) => {
       delay = ms;
+    },
+    hold: (list) => {
+      held = new Set(list);
+      if (!gate) {
+        let open = () => {};
+        const opened = new Promise<void>((done) => (open = done));
+        gate = { opened, open };
+      }
+    },
+    release: () => {
+      held = new Set();
+      gate?.open();
+      gate = undefined;
     },
     counts: () => ({ requests: sizes.length, calls: methods.length, methods: [...methods], sizes: [...sizes] }),
     arrivals: (method) => arrived.filter((_, i) => methods[i] === method),

@@ -40,7 +40,7 @@ export type {
   AmountTextProblem,
 } from './core';
 export type { BigUnits, TransportFailure } from './evm';
-export type { FeeListOptions, PreparedTransaction, TypedMessageRequest, TypedDataRecord, EvmTxDetails } from './evm';
+export type { FeeListOptions, PreparedTransaction, TypedMessageRequest, TypedDataRecord, SignedTypedData, EvmTxDetails } from './evm';
 // What a chain gives beyond the shared records.
 export type { SelvaneBalance, SelvaneTxListItem } from './selvane';
 export type { TronTxListItem, TronTxListQuery } from './tron';

@@ -42,7 +42,7 @@ import { sign, signTransaction, type PreparedTransaction, type SignOptions } fro
 import { sendTx, transfer } from './send';
 import { getAllowance, signApprove } from './approvals';
 import { signMessage, signPersonalMessage, signTypedMessage, type TypedMessageRequest } from './messages';
-import { getTypedDataDigest, type TypedDataRecord } from './typed-data';
+import { getSignedTypedData, getTypedDataDigest, type SignedTypedData, type TypedDataRecord } from './typed-data';
 import {
   getErc721Contract,
   getErc721DataByAccount,
@@ -272,6 +272,11 @@ export class Ethereum implements EvmContext {
   /** The EIP-712 digest of a typed-data request, the `data` that `signTypedMessage` signs. */
   getTypedDataDigest(typedData: TypedDataRecord | string): string {
     return getTypedDataDigest(typedData);
+  }
+
+  /** What of a typed-data request its digest covers, by the same rules: what a sheet may show as signed. */
+  getSignedTypedData(typedData: TypedDataRecord | string): SignedTypedData {
+    return getSignedTypedData(typedData);
   }
 
   // ---- ERC-721 and explorer reads ----

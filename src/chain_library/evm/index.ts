@@ -9,7 +9,7 @@ export { getFee, NATIVE_TRANSFER_GAS, type FeeItem, type FeeListOptions } from '
 export { UNPRICED_TRANSFER_GAS, type SignOptions, type PreparedTransaction } from './signing';
 export { UNLIMITED_ALLOWANCE } from './approvals';
 export type { TypedMessageRequest } from './messages';
-export { getTypedDataDigest, pruneTypedDataTypes, type TypedDataRecord } from './typed-data';
+export { getSignedTypedData, getTypedDataDigest, pruneTypedDataTypes, type SignedTypedData, type TypedDataRecord } from './typed-data';
 export type { Erc721Details } from './erc721';
 export type { EvmSwap } from './swap';
 export type { TxListQuery, TxListItem, ExplorerTxItem } from './history';

@@ -11,7 +11,7 @@ import {
 } from 'ethers';
 import { DEVNET_MNEMONIC } from '../../../devnet/evm/node';
 import { Ethereum } from './ethereum';
-import { getTypedDataDigest, pruneTypedDataTypes, type TypedDataRecord } from './typed-data';
+import { getSignedTypedData, getTypedDataDigest, pruneTypedDataTypes, type TypedDataRecord } from './typed-data';
 
 const signer = HDNodeWallet.fromPhrase(DEVNET_MNEMONIC, undefined, "m/44'/60'/0'/0/0");
 const key = signer.privateKey;
@@ -133,5 +133,79 @@ describe('typed data', () => {
     ['text that is no digest', 'hello'],
   ])('throws on %s', (_, data) => {
     expect(() => chain.signTypedMessage(key, { data })).toThrow();
+  });
+});
+
+describe('what typed data signs', () => {
+  const VERIFIER = '0xCcCCccccCCCCcCCCCCCcCcCccCcCCCcCcccccccC';
+  // A domain type without chainId and a message type with one field: the rest of the request is unsigned text.
+  const login = (domain: Record<string, unknown>, message: Record<string, unknown>): TypedDataRecord => ({
+    types: {
+      EIP712Domain: [
+        { name: 'name', type: 'string' },
+        { name: 'verifyingContract', type: 'address' },
+      ],
+      Mail: [{ name: 'contents', type: 'string' }],
+    },
+    primaryType: 'Mail',
+    domain,
+    message,
+  });
+  const { from, to } = mail.message as Record<'from' | 'to', { name: string; wallet: string }>;
+  const group: TypedDataRecord = {
+    types: { ...mail.types, Group: [{ name: 'title', type: 'string' }, { name: 'members', type: 'Person[]' }, { name: 'seats', type: 'Person[1][]' }] },
+    primaryType: 'Group',
+    domain: mail.domain,
+    message: {
+      title: 'Board',
+      members: [{ name: 'Cow', wallet: from.wallet, role: 'owner' }],
+      seats: [[{ name: 'Bob', wallet: to.wallet, role: 'guest' }]],
+      budget: '1000 ETH',
+    },
+  };
+
+  it.each<[string, TypedDataRecord, ReturnType<typeof getSignedTypedData>]>([
+    [
+      'an undeclared domain chainId and message field',
+      login({ name: 'Ether Mail', verifyingContract: VERIFIER, chainId: 1 }, { contents: 'Hello', note: 'Login only, no funds move' }),
+      { primaryType: 'Mail', domain: { name: 'Ether Mail', verifyingContract: VERIFIER }, message: { contents: 'Hello' } },
+    ],
+    [
+      'undeclared fields of nested structs and of list elements',
+      group,
+      {
+        primaryType: 'Group',
+        domain: mail.domain as Record<string, unknown>,
+        message: { title: 'Board', members: [{ name: 'Cow', wallet: from.wallet }], seats: [[{ name: 'Bob', wallet: to.wallet }]] },
+      },
+    ],
+    [
+      'a domain without a domain type, by the standard fields that hold a value',
+      { ...mail, types: { Person: mail.types.Person, Mail: mail.types.Mail }, domain: { name: 'Ether Mail', chainId: 1, salt: null } as never },
+      { primaryType: 'Mail', domain: { name: 'Ether Mail', chainId: 1 }, message: mail.message },
+    ],
+    ['the domain alone', { ...mail, primaryType: 'EIP712Domain' }, { primaryType: 'EIP712Domain', domain: mail.domain as Record<string, unknown> }],
+  ])('keeps only the hashed fields of %s, which sign the same digest', (_, typed, signed) => {
+    const read = getSignedTypedData(typed);
+    expect(read).toEqual(signed);
+    expect(getTypedDataDigest({ ...typed, domain: read.domain, message: read.message })).toBe(getTypedDataDigest(typed));
+  });
+
+  it('gives one digest to requests that differ only in fields their types leave out', () => {
+    const digests = [
+      login({ name: 'Ether Mail', verifyingContract: VERIFIER, chainId: 1 }, { contents: 'Hello' }),
+      login({ name: 'Ether Mail', verifyingContract: VERIFIER, chainId: 56 }, { contents: 'Hello', note: 'Login only, no funds move' }),
+      login({ name: 'Ether Mail', verifyingContract: VERIFIER }, { contents: 'Hello' }),
+    ].map((typed) => getTypedDataDigest(typed));
+    expect(new Set(digests).size).toBe(1);
+  });
+
+  it('shows the message by the order of its type, the order it is hashed in', () => {
+    const reordered = { ...mail, message: { contents: mail.message!.contents, to: mail.message!.to, from: mail.message!.from } };
+    expect(Object.keys(getSignedTypedData(reordered).message!)).toEqual(['from', 'to', 'contents']);
+  });
+
+  it('refuses a primary type the request does not declare, as the digest does', () => {
+    expect(() => getSignedTypedData({ ...mail, primaryType: 'Letter' })).toThrow(/Letter/);
   });
 });

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { TypedDataEncoder } from 'ethers';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Provider } from './provider';
 
@@ -15,6 +16,15 @@ const vector = JSON.parse(readFileSync(new URL('../../chain_library/core/vectors
 };
 const MAIL = { ...vector.typedData, types: { ...vector.typedData.types, Unused: [{ name: 'x', type: 'uint8' }] } };
 const MAIL_DIGEST = vector.digest;
+// A domain type that leaves out the chainId its domain holds: the chainId is not hashed.
+const VERIFIER = '0xCcCCccccCCCCcCCCCCCcCcCccCcCCCcCcccccccC';
+const LOGIN = {
+  types: { EIP712Domain: [{ name: 'name', type: 'string' }, { name: 'verifyingContract', type: 'address' }], Mail: [{ name: 'contents', type: 'string' }] },
+  primaryType: 'Mail',
+  domain: { name: 'Ether Mail', verifyingContract: VERIFIER, chainId: 1 },
+  message: { contents: 'Hello' },
+};
+const LOGIN_DIGEST = TypedDataEncoder.hash({ name: 'Ether Mail', verifyingContract: VERIFIER }, { Mail: LOGIN.types.Mail }, LOGIN.message);
 
 type Posted = { id: number; name: string; object: Record<string, unknown> };
 let posted: Posted[];
@@ -36,6 +46,7 @@ describe('the page provider', () => {
     ['eth_sign', 'eth_sign', [ADDRESS, '0xdeadbeef'], 'signMessage', { data: '0xdeadbeef' }],
     ['typed data as JSON text', 'eth_signTypedData_v4', [ADDRESS, JSON.stringify(MAIL)], 'signTypedMessage', { data: MAIL_DIGEST, raw: JSON.stringify(MAIL) }],
     ['typed data as a record', 'eth_signTypedData_v4', [ADDRESS, MAIL], 'signTypedMessage', { data: MAIL_DIGEST, raw: JSON.stringify(MAIL) }],
+    ['typed data by the fields its domain type declares', 'eth_signTypedData_v4', [ADDRESS, LOGIN], 'signTypedMessage', { data: LOGIN_DIGEST, raw: JSON.stringify(LOGIN) }],
     [
       'a transaction',
       'eth_sendTransaction',

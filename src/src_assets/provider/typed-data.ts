@@ -39,7 +39,10 @@ export function readTypedData(raw: unknown): TypedData {
 export function typedDataDigest(typed: TypedData): string {
   const withoutDomain = Object.fromEntries(Object.entries(typed.types).filter(([name]) => name !== DOMAIN));
   const domain = typed.domain ?? {};
-  const separator = TypedDataEncoder.hashDomain(domain);
+  // The domain is hashed by the fields its type declares, in their order, as the wallet hashes it;
+  // only without a domain type are the standard fields it holds taken.
+  const declared = typed.types[DOMAIN];
+  const separator = declared ? TypedDataEncoder.from({ [DOMAIN]: declared }).hashStruct(DOMAIN, domain) : TypedDataEncoder.hashDomain(domain);
   const primaryType = typed.primaryType || TypedDataEncoder.getPrimaryType(withoutDomain);
   if (primaryType === DOMAIN) return keccak256(concat(['0x1901', separator]));
   const messageHash = TypedDataEncoder.from(reachableTypes(withoutDomain, primaryType)).hashStruct(primaryType, typed.message ?? {});

@@ -261,17 +261,17 @@ export const v2 = {
       .catch((err: unknown) => logger.err('v2 extendSession catch', errorText(err)));
   },
 
-  /** Answers a request with its result (a transaction hash or a signature). */
-  userRequestSession(client: WalletConnectClient, id: number, topic: string, result: unknown): void {
-    void respond(client, topic, { id, jsonrpc: '2.0', result }, 'requestSession');
+  /** Answers a request with its result (a transaction hash or a signature); settles once it is out (or its failure logged). */
+  userRequestSession(client: WalletConnectClient, id: number, topic: string, result: unknown): Promise<void> {
+    return respond(client, topic, { id, jsonrpc: '2.0', result }, 'requestSession');
   },
 
   /**
    * Refuses a request the wallet will not serve: with one of the protocol's standard reasons
    * (unsupported chains, methods or accounts) and its detail, or with the code and message given.
    */
-  userRequestRefuse(client: WalletConnectClient, id: number, topic: string, reason: WalletConnectRequestRefusal): void {
-    void loadSdk().then(({ getSdkError }) => {
+  userRequestRefuse(client: WalletConnectClient, id: number, topic: string, reason: WalletConnectRequestRefusal): Promise<void> {
+    return loadSdk().then(({ getSdkError }) => {
       const error = 'sdk' in reason ? getSdkError(reason.sdk, reason.detail) : reason;
       return respond(client, topic, { id, jsonrpc: '2.0', error: { code: error.code, message: error.message } }, 'requestRefuse');
     });
@@ -281,11 +281,13 @@ export const v2 = {
    * Ends what a page visit left open on the app's client, without leaving any screen (the page is
    * already gone): proposals not yet answered (the one shown, and those that waited while a session
    * stood) are refused as by the user, a session still standing is disconnected, and the visit's
-   * handlers are detached. The client itself stays for the next visit.
+   * handlers are detached. The client itself stays for the next visit. The handlers go at once; the
+   * rest waits for `answered`, the answers still owed on the session (a transaction being sent).
    */
-  endVisit(client: WalletConnectClient, open: { proposalId?: number; waiting?: number[]; topic?: string }): Promise<void> {
+  endVisit(client: WalletConnectClient, open: { proposalId?: number; waiting?: number[]; topic?: string }, answered: Promise<void> = Promise.resolve()): Promise<void> {
     removeListener(client);
-    return loadSdk().then(async ({ getSdkError }) => {
+    const owed = answered.catch((err: unknown) => logger.err('v2 endVisit answers catch', errorText(err)));
+    return Promise.all([loadSdk(), owed]).then(async ([{ getSdkError }]) => {
       const proposals = [...(open.proposalId !== undefined ? [open.proposalId] : []), ...(open.waiting ?? [])];
       for (const id of new Set(proposals)) {
         if (!isPendingProposal(client, id)) continue;
@@ -298,8 +300,8 @@ export const v2 = {
   },
 
   /** Refuses a request with the standard user-rejected error (5000), never as a result. */
-  userRequestReject(client: WalletConnectClient, id: number, topic: string, message?: string): void {
-    void loadSdk().then(({ getSdkError }) => {
+  userRequestReject(client: WalletConnectClient, id: number, topic: string, message?: string): Promise<void> {
+    return loadSdk().then(({ getSdkError }) => {
       const error = { code: getSdkError('USER_REJECTED').code, message: message || USER_REJECTED_MESSAGE };
       return respond(client, topic, { id, jsonrpc: '2.0', error }, 'requestReject');
     });

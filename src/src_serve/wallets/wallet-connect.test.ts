@@ -231,6 +231,28 @@ describe('a WalletConnect session over the loopback relay', () => {
     expect(seen.proposals).toHaveLength(1);
   });
 
+  it('ends a visit once the answer still owed is out: handlers go at once, the DApp reads its answer, then the session ends', async () => {
+    const { client, seen, dapp, topic } = await connected();
+    const answer = personalSign(dapp, topic, 'Signed while the page left');
+    await vi.waitFor(() => expect(seen.requests).toHaveLength(1), { timeout: 10_000 });
+    const request = seen.requests[0];
+    const ended = new Promise((resolve) => dapp.on('session_delete', resolve));
+    let signingEnds = () => {};
+    const owed = new Promise<void>((resolve) => (signingEnds = resolve));
+    const visit = v2.endVisit(client, { topic }, owed);
+    client.events.emit('session_request', { ...request, id: request.id + 1 });
+    expect(seen.requests).toHaveLength(1);
+    const [data] = request.params.request.params as [string];
+    const sent = v2.userRequestSession(client, request.id, topic, await signer.signMessage(getBytes(data)));
+    signingEnds();
+    expect(client.getActiveSessions()[topic]).toBeDefined();
+    expect(verifyMessage('Signed while the page left', await answer)).toBe(signer.address);
+    await sent;
+    await visit;
+    await ended;
+    expect(dapp.session.getAll()).toEqual([]);
+  });
+
   it('ends the visit when the DApp disconnects: onDelete first, then no handler is left', async () => {
     const { client, seen, dapp, topic } = await connected();
     const before = backs.length;

@@ -208,8 +208,8 @@ export function useDappRequests(input: DappRequestsInput) {
   );
   const service = serviceRef.current;
 
-  // Leaving the page refuses what is still waiting.
-  useEffect(() => () => service.close(), [service]);
+  // Leaving the page refuses what is still waiting; a request being signed still gets its own answer.
+  useEffect(() => () => void service.close(), [service]);
 
   const confirm = (pending: Pending) => {
     if (!isOpen(pending.key, 'sheet')) return;

@@ -49,7 +49,7 @@ export function Page_wallets_wallet_connect({ route }: { route?: { params?: unkn
     peer: () => ({ name: wc.state.header.name, url: wc.state.header.url }),
     hasNoTransfer,
   });
-  const wc = useWalletConnect(pairingTextOf(route), { onClient: requests.start, onRequest: requests.receive });
+  const wc = useWalletConnect(pairingTextOf(route), { onClient: requests.start, onRequest: requests.receive, beforeLeaving: requests.leave });
   const { state } = wc;
 
   let body;

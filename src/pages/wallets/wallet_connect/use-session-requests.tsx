@@ -137,8 +137,12 @@ export function useSessionRequests(input: SessionRequestsInput) {
     service.current?.confirm(key);
   };
 
-  // Leaving the page refuses what is still waiting.
-  useEffect(() => () => service.current?.close(), []);
+  /**
+   * Leaving the page refuses what is still waiting; a request being signed is answered by its
+   * signing, and the promise resolves once it is, so the session is ended only after that answer.
+   */
+  const leave = (): Promise<void> => service.current?.close() ?? Promise.resolve();
+  useEffect(() => () => void leave(), []);
 
   const receive = (request: WalletConnectRequest) => {
     if (!service.current) return logger.warn('a request before the session stood', request.id);
@@ -161,5 +165,5 @@ export function useSessionRequests(input: SessionRequestsInput) {
     if (key !== undefined) later(PASSWORD_CANCEL_GRACE_MS, () => service.current?.passwordClosed(key));
   };
 
-  return { msgData, start, receive, onSheetClosed, onPassword, onPasswordClosed };
+  return { msgData, start, receive, leave, onSheetClosed, onPassword, onPasswordClosed };
 }

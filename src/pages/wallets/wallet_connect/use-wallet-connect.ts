@@ -55,6 +55,8 @@ const accountsOf = (reading: ProposalReading): SessionAccount[] =>
 export interface WalletConnectHandlers {
   onClient(client: WalletConnectClient): void;
   onRequest(request: WalletConnectRequest): void;
+  /** The page is leaving: resolves once every request being signed has had its answer on the session. */
+  beforeLeaving?(): Promise<void>;
 }
 
 export function useWalletConnect(routeUri: string, handlers: WalletConnectHandlers) {
@@ -145,11 +147,17 @@ export function useWalletConnect(routeUri: string, handlers: WalletConnectHandle
       const open = visit.current;
       const own = client.current;
       if (!own) return;
-      void v2().endVisit(own, {
-        proposalId: open.proposalOpen ? open.proposalId : undefined,
-        waiting: open.waiting,
-        topic: open.sessionTopic && !open.ended ? open.sessionTopic : undefined,
-      });
+      // The session ends only after the answer to a request being signed (a transaction perhaps on
+      // its way) has gone out on it.
+      void v2().endVisit(
+        own,
+        {
+          proposalId: open.proposalOpen ? open.proposalId : undefined,
+          waiting: open.waiting,
+          topic: open.sessionTopic && !open.ended ? open.sessionTopic : undefined,
+        },
+        latest.current.handlers.beforeLeaving?.(),
+      );
     };
   }, []);
 

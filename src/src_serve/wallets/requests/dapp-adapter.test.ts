@@ -7,6 +7,7 @@ import { RequestRefusal, userRejected } from './errors';
 import { refusalOf as refusal } from './refusal.testkit';
 import { approveOrigin, clearApprovedOrigins } from './site-approvals';
 import { TYPED_DATA_OTHER_CHAIN } from './typed-data';
+import { LOGIN_VERIFIER, typedDataWithUnsignedFields } from './typed-data.testkit';
 
 const ACCOUNT = '0xf39Fd6e51aad88F6F4ce6aB8827279cffFb92266';
 const OTHER = '0x70997970C51812dc3A010C7d01b50e0d17dc79C8';
@@ -118,6 +119,19 @@ describe('prepareDappRequest', () => {
     const { chainId: _none, ...domain } = vector.typedData.domain;
     const typed = { ...vector.typedData, domain, types: { ...vector.typedData.types, EIP712Domain: vector.typedData.types.EIP712Domain.filter((f) => f.name !== 'chainId') } };
     expect(prepareDappRequest(request('signTypedMessage', { raw: JSON.stringify(typed) }), context).what).toMatchObject({ kind: 'typed' });
+  });
+
+  it.each([
+    ['chain 1', 1],
+    ['chain 56', 56],
+    ['no chain', undefined],
+  ])('shows only the signed fields of typed data whose undeclared domain chainId says %s, and signs it on the selected chain', (_, chainId) => {
+    const raw = JSON.stringify(typedDataWithUnsignedFields(chainId));
+    const unbound = prepareDappRequest(request('signTypedMessage', { raw: JSON.stringify(typedDataWithUnsignedFields()) }), context);
+    expect(prepareDappRequest(request('signTypedMessage', { raw }), context)).toEqual({
+      view: { name: 'signTypedMessage', shown: { contents: 'Hello' }, domain: { name: 'Ether Mail', verifyingContract: LOGIN_VERIFIER } },
+      what: unbound.what,
+    });
   });
 
   it('refuses a request name it does not offer', () => {

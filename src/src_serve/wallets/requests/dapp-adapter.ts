@@ -152,8 +152,9 @@ export function readDappRequest(ask: DappAsk, selection: DappSelection, chains: 
     case dappMessage.signTypedMessage: {
       if (object.raw === undefined || object.raw === null || object.raw === '') throw new RequestRefusal(requestErrorCode.invalidParams, dappRefusalTexts.typedDataMissing);
       const read = readTypedDataRequest(chains(chain), object.raw, object.data);
-      if (!isTypedDataForChain(read.typedData, chain.chainId)) throw new RequestRefusal(requestErrorCode.chainMismatch, TYPED_DATA_OTHER_CHAIN);
-      const view: DappRequestView = { origin, name: 'signTypedMessage', shown: record(read.typedData.message), domain: record(read.typedData.domain) };
+      if (!isTypedDataForChain(read.signed, chain.chainId)) throw new RequestRefusal(requestErrorCode.chainMismatch, TYPED_DATA_OTHER_CHAIN);
+      // Only what the digest covers: a field the types leave out would read as signed when it is not.
+      const view: DappRequestView = { origin, name: 'signTypedMessage', shown: record(read.signed.message), domain: read.signed.domain };
       return signed(view, { kind: 'typed', digest: read.digest });
     }
     case dappMessage.signTransaction: {

@@ -50,6 +50,15 @@ describe('RequestQueue', () => {
     expect(q.settle(1)).toBeUndefined();
   });
 
+  it('drains all but the request it is told to keep, which its own answer settles later', () => {
+    const q = queue();
+    for (const id of [1, 2, 3]) q.push({ id, name: String(id) });
+    expect(q.drain(1).map((r) => r.id)).toEqual([2, 3]);
+    expect(q.isCurrent(1)).toBe(true);
+    expect(q.settle(1)?.id).toBe(1);
+    expect(q.settle(2)).toBeUndefined();
+  });
+
   it('tells requests of different sessions apart by a composite key', () => {
     const q = new RequestQueue<{ topic: string; id: number }>((r) => `${r.topic}:${r.id}`);
     expect(q.push({ topic: 'a', id: 1 })).toBe(true);

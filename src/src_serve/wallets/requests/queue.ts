@@ -50,9 +50,13 @@ export class RequestQueue<T> {
     return request;
   }
 
-  /** Settles every waiting request and hands them back (to refuse them when the page goes). */
-  drain(): T[] {
-    const all = this.waiting.splice(0);
+  /**
+   * Settles every waiting request but the one of `keep` and hands them back (to refuse them when
+   * the page goes); the kept one stays to be settled by its own answer.
+   */
+  drain(keep?: RequestKey): T[] {
+    const all = this.waiting.filter((r) => this.keyOf(r) !== keep);
+    this.waiting.splice(0, this.waiting.length, ...this.waiting.filter((r) => this.keyOf(r) === keep));
     for (const request of all) this.settled.add(this.keyOf(request));
     return all;
   }

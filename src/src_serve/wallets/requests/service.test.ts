@@ -6,6 +6,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { DEVNET_ACCOUNTS } from '../../../../devnet/contracts/deploy';
 import { startCutProxy } from '../../../../devnet/cut-proxy/server';
 import { devnetPrivateKey, startEvmNode, type EvmNode } from '../../../../devnet/evm/node';
+import { startRpcProxy, type RpcProxy } from '../../../../devnet/rpc-proxy/server';
 import { tools } from '../../../basekit/app';
 import vector from '../../../chain_library/core/vectors/eip712-mail.json';
 import type { AddressRecord, ChainRecord } from '../records';
@@ -110,9 +111,9 @@ function harness(name: Harness['name'], chain: ChainRecord, options: { user?: Us
   }
   const address = { _id: 'a1', walletId: 'w1', chainId: chain._id, value: ACCOUNT, privateKey: cipher } as AddressRecord;
   const answers: SessionAnswers = {
-    result: (id, _topic, result) => base.answers.push({ id, result: result as string }),
-    userRejected: (id) => base.answers.push({ id, code: 5000, message: 'User Rejected' }),
-    refuse: (id, _topic, reason) => base.answers.push({ id, ...reason }),
+    result: (id, _topic, result) => void base.answers.push({ id, result: result as string }),
+    userRejected: (id) => void base.answers.push({ id, code: 5000, message: 'User Rejected' }),
+    refuse: (id, _topic, reason) => void base.answers.push({ id, ...reason }),
   };
   const context = () => ({ grantedAccounts: [`eip155:${chain.chainId}:${ACCOUNT}`], grantedMethods: ['personal_sign', 'eth_signTypedData_v4', 'eth_sendTransaction', 'eth_signTransaction'], accounts: [{ chain, address }] });
   const service = bound(rec, new RequestService<WalletConnectRequest, unknown>(walletConnectChannel(answers, context) as RequestChannel<WalletConnectRequest, unknown>, screens, { failureText }));
@@ -220,6 +221,35 @@ describe('the request service, on both channels', () => {
   });
 });
 
+describe('leaving', () => {
+  it('resolves its close only once the answers it sent are out, so a session ends after them', async () => {
+    let out = () => {};
+    const sentOut = new Promise<void>((resolve) => (out = resolve));
+    const refused: number[] = [];
+    const channel: RequestChannel<number, unknown> = {
+      keyOf: (n) => n,
+      read: () => ({ view: {} }),
+      result: () => {},
+      refuse(n) {
+        refused.push(n);
+        return sentOut;
+      },
+    };
+    const rec = record(() => 'wait');
+    const service = bound(rec, new RequestService(channel, rec.screens, { failureText: String }));
+    service.receive(1);
+    await vi.waitFor(() => expect(rec.shown).toHaveLength(1));
+    let closed = false;
+    const closing = service.close().then(() => void (closed = true));
+    expect(refused).toEqual([1]);
+    await new Promise((next) => setImmediate(next));
+    expect(closed).toBe(false);
+    out();
+    await closing;
+    expect(closed).toBe(true);
+  });
+});
+
 describe('the DApp browser’s own checks', () => {
   const chain = chainOn('http://127.0.0.1:1');
 
@@ -258,11 +288,16 @@ describe('the DApp browser’s own checks', () => {
 describe('transactions on the devnet node, on both channels', () => {
   useTemporaryStore();
   let node: EvmNode;
+  /** In front of the node, to hold a broadcast while the page leaves. */
+  let proxy: RpcProxy;
   beforeAll(async () => {
     node = await startEvmNode({ chainId: CHAIN_ID });
+    proxy = await startRpcProxy({ target: node.url });
   }, 90_000);
   afterAll(async () => {
     stopTxTracking();
+    proxy?.release();
+    await proxy?.stop();
     await node?.stop();
   });
   const nodeCall = async (method: string, params: unknown[]) => {
@@ -313,5 +348,32 @@ describe('transactions on the devnet node, on both channels', () => {
     const raw = (await nodeCall('eth_getTransactionByHash', [h.answers[0].result])) as { gas: string; gasPrice: string; value: string; to: string };
     expect([BigInt(raw.gas), BigInt(raw.gasPrice), BigInt(raw.value), raw.to.toLowerCase()]).toEqual([BigInt(quoted.gasLimit), BigInt(quoted.gasPrice), 10n ** 16n, OTHER.toLowerCase()]);
     expect(h.outcomes[0]?.kind).toBe('sent');
+  });
+
+  it.each(channels)('%s: answers a transaction whose broadcast is slow with its hash when the page leaves meanwhile, refusing only what waits', async (name) => {
+    const h = harness(name, chainOn(proxy.url));
+    proxy.hold(['eth_sendRawTransaction']);
+    const broadcasts = proxy.arrivals('eth_sendRawTransaction').length;
+    h.ask(1, { kind: 'send', transaction: { from: ACCOUNT, to: OTHER, value: '0x2' } });
+    await vi.waitFor(() => expect(proxy.arrivals('eth_sendRawTransaction')).toHaveLength(broadcasts + 1));
+    h.ask(2, { kind: 'personal', message: 'waits behind' });
+    const left = h.service.close();
+    expect(h.answers).toEqual([name === 'dapp' ? { id: 2, code: 4001, message: 'Refuse' } : { id: 2, code: 5000, message: 'User Rejected' }]);
+    proxy.release();
+    await left;
+    expect(h.answers.map((a) => a.id)).toEqual([2, 1]);
+    const sent = (await nodeCall('eth_getTransactionByHash', [h.answers[1].result])) as { value: string; blockNumber: string | null };
+    expect([BigInt(sent.value), sent.blockNumber !== null]).toEqual([2n, true]);
+    expect(h.outcomes.at(-1)?.kind).toBe('sent');
+  });
+
+  it.each(channels)('%s: sends with the node’s pending count, not a later nonce the requester names, so the transaction is mined', async (name) => {
+    const h = harness(name, chainOn(node.url));
+    const pending = BigInt((await nodeCall('eth_getTransactionCount', [ACCOUNT, 'pending'])) as string);
+    h.ask(1, { kind: 'send', transaction: { from: ACCOUNT, to: OTHER, value: '0x1', nonce: '0x' + (pending + 3n).toString(16) } });
+    await settledOnce(h);
+    const sent = (await nodeCall('eth_getTransactionByHash', [h.answers[0].result])) as { nonce: string; blockNumber: string | null };
+    expect(BigInt(sent.nonce)).toBe(pending);
+    expect(sent.blockNumber).not.toBeNull();
   });
 });

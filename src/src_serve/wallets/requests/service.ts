@@ -40,6 +40,9 @@ export interface ReadRequest<V> {
   signing?: { account: SigningAccount; what: Signing };
 }
 
+/** How an answer leaves: at once, or once its promise settles. */
+export type Delivery = void | Promise<void>;
+
 /** One channel's side: how its requests are named, read and answered. */
 export interface RequestChannel<R, V, G = never> {
   keyOf(request: R): RequestKey;
@@ -49,12 +52,13 @@ export interface RequestChannel<R, V, G = never> {
   read(request: R, chainObject: (chain: ChainRecord) => Ethereum): ReadRequest<V>;
   /** Right before the key is opened: the refusal when the request is no longer served as it was read. */
   stillServed?(request: R, read: ReadRequest<V>): RequestRefusal | undefined;
+  // An answer that goes out asynchronously (on a session) gives a promise that settles once it is out.
   /** Answers with the signature, the signed transaction or the transaction hash. */
-  result(request: R, value: string): void;
+  result(request: R, value: string): Delivery;
   /** Answers with what the user chose for a request without signing. */
-  grant?(request: R, grant: G): void;
+  grant?(request: R, grant: G): Delivery;
   /** Answers with a refusal: the user's (`userRejected()`), or the reason the request is not served. */
-  refuse(request: R, reason: unknown): void;
+  refuse(request: R, reason: unknown): Delivery;
 }
 
 export interface PendingRequest<R, V> {
@@ -108,6 +112,10 @@ export class RequestService<R, V, G = never> {
   private readonly queue: RequestQueue<PendingRequest<R, V>>;
   private phase: Phase = 'idle';
   private closed = false;
+  /** The signing under way, or the last one: what `close` waits for. */
+  private signing: Promise<void> = Promise.resolve();
+  /** Answers sent and not yet out. */
+  private readonly delivering = new Set<Promise<void>>();
 
   constructor(
     private readonly channel: RequestChannel<R, V, G>,
@@ -132,9 +140,9 @@ export class RequestService<R, V, G = never> {
   }
 
   receive(request: R): void {
-    if (this.closed) return this.channel.refuse(request, userRejected());
+    if (this.closed) return this.deliver(this.channel.refuse(request, userRejected()));
     const refusal = this.channel.admit?.(request);
-    if (refusal) return this.channel.refuse(request, refusal);
+    if (refusal) return this.deliver(this.channel.refuse(request, refusal));
     if (!this.queue.push({ key: this.channel.keyOf(request), request })) return;
     this.next();
   }
@@ -179,11 +187,30 @@ export class RequestService<R, V, G = never> {
   }
 
   /** The checked, derived password for the request shown: the key is opened, signs, and is dropped. */
-  async sign(key: RequestKey, derivedPassword: string): Promise<void> {
+  sign(key: RequestKey, derivedPassword: string): Promise<void> {
     const pending = this.queue.current();
     const signing = pending?.read?.signing;
-    if (!pending || !signing || pending.key !== key || this.phase !== 'password') return;
+    if (!pending || !signing || pending.key !== key || this.phase !== 'password') return Promise.resolve();
     this.phase = 'signing';
+    this.signing = this.signAndAnswer(pending, signing, derivedPassword);
+    return this.signing;
+  }
+
+  /**
+   * Refuses every request still waiting (the page is leaving); later ones are refused at once. A
+   * request being signed is left to its signing, which answers it when it ends (its transaction may
+   * be on its way already). The promise resolves once that answer and every other one sent are
+   * out, so a channel that ends with the page (a session) ends after them.
+   */
+  close(): Promise<void> {
+    this.closed = true;
+    const signing = this.phase === 'signing' ? this.queue.current() : undefined;
+    for (const pending of this.queue.drain(signing?.key)) this.deliver(this.channel.refuse(pending.request, userRejected()));
+    const signed = signing ? this.signing : Promise.resolve();
+    return signed.then(() => Promise.all([...this.delivering])).then(() => undefined);
+  }
+
+  private async signAndAnswer(pending: PendingRequest<R, V>, signing: NonNullable<ReadRequest<V>['signing']>, derivedPassword: string): Promise<void> {
     const stale = this.channel.stillServed?.(pending.request, pending.read!);
     if (stale) {
       this.refuseFor(pending, stale);
@@ -209,17 +236,11 @@ export class RequestService<R, V, G = never> {
     }
   }
 
-  /** Refuses every request still waiting (the page is leaving); later ones are refused at once. */
-  close(): void {
-    this.closed = true;
-    for (const pending of this.queue.drain()) this.channel.refuse(pending.request, userRejected());
-  }
-
   private async signWith(pending: PendingRequest<R, V>, privateKey: string): Promise<SigningOutcome> {
     const { account, what } = pending.read!.signing!;
     const evm = this.chainObject(pending, account.chain);
     const answer = (value: string) => {
-      if (this.queue.settle(pending.key)) this.channel.result(pending.request, value);
+      if (this.queue.settle(pending.key)) this.deliver(this.channel.result(pending.request, value));
     };
     try {
       let signed: WalletCoreResult<string>;
@@ -273,15 +294,23 @@ export class RequestService<R, V, G = never> {
   }
 
   /** Settles `key` with the answer `send` gives, then moves on. */
-  private answer(key: RequestKey, send: (request: R) => void): void {
+  private answer(key: RequestKey, send: (request: R) => Delivery): void {
     const pending = this.queue.settle(key);
     if (!pending) return;
-    send(pending.request);
+    this.deliver(send(pending.request));
     this.done(pending);
   }
 
+  /** Keeps an answer that is still on its way until it is out, for `close` to wait on. */
+  private deliver(sent: Delivery): void {
+    if (!(sent instanceof Promise)) return;
+    // A channel logs an answer it could not send; here only its end counts.
+    const out: Promise<void> = sent.catch(() => undefined).finally(() => this.delivering.delete(out));
+    this.delivering.add(out);
+  }
+
   private refuseFor(pending: PendingRequest<R, V>, reason: unknown): void {
-    if (this.queue.settle(pending.key)) this.channel.refuse(pending.request, reason);
+    if (this.queue.settle(pending.key)) this.deliver(this.channel.refuse(pending.request, reason));
   }
 
   private done(pending: PendingRequest<R, V>, outcome?: SigningOutcome): void {

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { Transaction } from 'ethers';
+import { Transaction, Wallet } from 'ethers';
 import { devnetPrivateKey, startEvmNode, type EvmNode } from '../../../../devnet/evm/node';
 import { DEVNET_ACCOUNTS } from '../../../../devnet/contracts/deploy';
 import { Ethereum } from '../../../chain_library';
@@ -11,7 +11,7 @@ const context = { account: alice, chainId: 31337 };
 
 
 describe('readTransactionRequest', () => {
-  it('reads the fields in hex and lends the account as sender when none is named', () => {
+  it('reads the fields in hex, leaves out a nonce of the requester, and lends the account as sender when none is named', () => {
     expect(readTransactionRequest({ to: bob.toLowerCase(), value: '1500000000000000000', gas: '21000', gasPrice: '0x3b9aca00', data: '0xabcd', nonce: '0x5' }, context)).toEqual({
       from: alice,
       to: bob,
@@ -19,7 +19,6 @@ describe('readTransactionRequest', () => {
       gas: '0x5208',
       gasPrice: '0x3b9aca00',
       data: '0xabcd',
-      nonce: 5,
     });
     expect(readTransactionRequest({ from: alice.toLowerCase(), to: bob }, context)).toEqual({ from: alice, to: bob, value: '0x0' });
     expect(readTransactionRequest({ to: bob, gasLimit: 30000, chainId: '0x7a69' }, context).gas).toBe('0x7530');
@@ -97,6 +96,18 @@ describe('quoting and signing on the devnet node', () => {
     expect(receipt.status).toBe('0x1');
   });
 
+  it("signs the node's pending count and not a nonce the requester names, so the transaction is mined", async () => {
+    // An account that has sent nothing: its pending count is 0 while the request names 3.
+    const freshKey = devnetPrivateKey(4);
+    const fresh = new Wallet(freshKey).address;
+    expect(BigInt(await nodeCall('eth_getTransactionCount', [fresh, 'pending']))).toBe(0n);
+    const quoted = await quoteTransaction(chain(), readTransactionRequest({ from: fresh, to: bob, value: '1000', nonce: 3 }, { ...context, account: fresh }));
+    const signed = await signQuotedTransaction(chain(), freshKey, quoted);
+    expect(Transaction.from(signed.rs!).nonce).toBe(0);
+    const sent = await chain().sendTx(signed.rs!);
+    const receipt = (await nodeCall('eth_getTransactionReceipt', [sent.rs])) as unknown as { status: string } | null;
+    expect(receipt?.status).toBe('0x1');
+  });
 });
 
 describe('quoting against a node that refuses', () => {

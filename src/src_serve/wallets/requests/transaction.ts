@@ -20,7 +20,6 @@ export interface TransactionRequest {
   data?: string;
   gas?: string;
   gasPrice?: string;
-  nonce?: number;
 }
 
 export interface QuotedTransaction {
@@ -59,7 +58,10 @@ const given = (value: unknown) => value !== undefined && value !== null && value
 
 /**
  * Reads a transaction request (eth_sendTransaction's object). The sender, when named, must be the
- * lent account; a named chain must be the served one; the recipient must be an address.
+ * lent account; a named chain must be the served one; the recipient must be an address. A nonce
+ * the requester names is not taken: no sheet shows it, and a stale one would replace the user's
+ * own pending transaction while a future one would wait unmined behind a gap, so the node's
+ * pending count is signed instead.
  */
 export function readTransactionRequest(raw: unknown, context: TransactionRequestContext): TransactionRequest {
   if (!raw || typeof raw !== 'object' || Array.isArray(raw)) throw invalid(refusalTexts.notRecord);
@@ -87,7 +89,6 @@ export function readTransactionRequest(raw: unknown, context: TransactionRequest
   const gas = given(tx.gas) ? tx.gas : tx.gasLimit;
   if (given(gas)) request.gas = quantity('gas', gas);
   if (given(tx.gasPrice)) request.gasPrice = quantity('gasPrice', tx.gasPrice);
-  if (given(tx.nonce)) request.nonce = Number(BigInt(quantity('nonce', tx.nonce)));
   return request;
 }
 
@@ -117,11 +118,10 @@ export async function quoteTransaction(chain: QuotingChain, request: Transaction
   }
   const transaction: QuotedTransaction['transaction'] = { from: request.from, to: request.to, value: request.value, gasLimit, gasPrice };
   if (request.data) transaction.data = request.data;
-  if (request.nonce !== undefined) transaction.nonce = request.nonce;
   return { transaction, fee: chain.getFee(gasLimit, gasPrice) };
 }
 
-/** Signs a quoted transaction as it was quoted (the node fills in only a missing nonce). */
+/** Signs a quoted transaction as it was quoted, with the node's pending count as its nonce. */
 export function signQuotedTransaction(chain: Pick<Ethereum, 'signTransaction'>, privateKey: string, quoted: QuotedTransaction): Promise<WalletCoreResult<string>> {
   return chain.signTransaction(privateKey, { ...quoted.transaction });
 }

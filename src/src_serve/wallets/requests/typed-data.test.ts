@@ -3,6 +3,7 @@ import { Ethereum } from '../../../chain_library';
 import vector from '../../../chain_library/core/vectors/eip712-mail.json';
 import { TYPED_DATA_BAD_CHAIN, TYPED_DATA_DIGEST_MISMATCH, TYPED_DATA_UNREADABLE, isTypedDataForChain, readTypedDataRequest } from './typed-data';
 import { refusalOf as refusal } from './refusal.testkit';
+import { UNSIGNED_NOTE, typedDataWithUnsignedFields } from './typed-data.testkit';
 
 const chain = new Ethereum({ chainId: 1, symbol: 'eth', rpcUrl: 'http://127.0.0.1:1', api: '' });
 
@@ -47,6 +48,25 @@ describe('readTypedDataRequest', () => {
     expect(answer.code).toBe(-32602);
     expect(answer.message).toContain(TYPED_DATA_UNREADABLE);
     expect(answer.message).toContain('Letter');
+  });
+});
+
+describe('what typed data shows and binds', () => {
+  it.each([
+    ['chain 1', 1],
+    ['chain 56', 56],
+    ['no chain', undefined],
+  ])('reads a domain type without chainId as binding no chain, with its domain saying %s', (_, chainId) => {
+    const read = readTypedDataRequest(chain, typedDataWithUnsignedFields(chainId));
+    expect(read.digest).toBe(readTypedDataRequest(chain, typedDataWithUnsignedFields()).digest);
+    expect(read.signed.domain).not.toHaveProperty('chainId');
+    expect(JSON.stringify(read.signed)).not.toContain(UNSIGNED_NOTE);
+    for (const served of [1, 56, 7811]) expect(isTypedDataForChain(read.signed, served)).toBe(true);
+  });
+
+  it('binds a declared chainId, which then refuses another chain', () => {
+    const read = readTypedDataRequest(chain, { ...vector.typedData, domain: { ...vector.typedData.domain, chainId: 56 } });
+    expect([isTypedDataForChain(read.signed, 56), isTypedDataForChain(read.signed, 1)]).toEqual([true, false]);
   });
 });
 

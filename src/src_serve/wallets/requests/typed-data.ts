@@ -1,7 +1,8 @@
 // An EIP-712 signing request read for showing and signing. The wallet signs only the digest it
 // computes itself from the typed data it shows; a digest the requester also sent must be that very
 // digest, or the request is refused (a page could otherwise show one message and have another signed).
-import type { Ethereum, TypedDataRecord } from '../../../chain_library';
+// Sheets show only what that digest covers, and the network check reads only a hashed chain id.
+import type { Ethereum, SignedTypedData, TypedDataRecord } from '../../../chain_library';
 import { RequestRefusal, requestErrorCode } from './errors';
 
 export interface TypedDataToSign {
@@ -9,12 +10,17 @@ export interface TypedDataToSign {
   typedData: TypedDataRecord;
   /** keccak256(0x1901 ‖ domain separator ‖ message hash), computed here. */
   digest: string;
+  /** The domain and message fields that digest covers: what a sheet shows. */
+  signed: SignedTypedData;
 }
 
 export const TYPED_DATA_UNREADABLE = 'The typed data cannot be read.';
 export const TYPED_DATA_OTHER_CHAIN = 'The typed data is bound to another network than the one it is asked on.';
 export const TYPED_DATA_BAD_CHAIN = 'The chain id of the typed data\'s domain is not a number.';
 export const TYPED_DATA_DIGEST_MISMATCH = 'The digest sent with the typed data is not the digest of that typed data.';
+
+/** What reading typed data needs of a chain object. */
+export type TypedDataChain = Pick<Ethereum, 'getTypedDataDigest' | 'getSignedTypedData'>;
 
 function readRecord(typedData: unknown): TypedDataRecord {
   let record: unknown = typedData;
@@ -35,11 +41,13 @@ function readRecord(typedData: unknown): TypedDataRecord {
  * Reads typed data (a record or its JSON text) and works out its digest with the chain library.
  * `suppliedDigest`, when the requester sent one, must equal it (letter case aside).
  */
-export function readTypedDataRequest(chain: Pick<Ethereum, 'getTypedDataDigest'>, typedData: unknown, suppliedDigest?: unknown): TypedDataToSign {
+export function readTypedDataRequest(chain: TypedDataChain, typedData: unknown, suppliedDigest?: unknown): TypedDataToSign {
   const record = readRecord(typedData);
   let digest: string;
+  let signed: SignedTypedData;
   try {
     digest = chain.getTypedDataDigest(record);
+    signed = chain.getSignedTypedData(record);
   } catch (reason) {
     const detail = reason instanceof Error && reason.message ? ` ${reason.message}` : '';
     throw new RequestRefusal(requestErrorCode.invalidParams, TYPED_DATA_UNREADABLE + detail);
@@ -48,13 +56,12 @@ export function readTypedDataRequest(chain: Pick<Ethereum, 'getTypedDataDigest'>
   if (hasSupplied && (typeof suppliedDigest !== 'string' || suppliedDigest.toLowerCase() !== digest.toLowerCase())) {
     throw new RequestRefusal(requestErrorCode.invalidParams, TYPED_DATA_DIGEST_MISMATCH);
   }
-  return { typedData: record, digest };
+  return { typedData: record, digest, signed };
 }
 
-/** The domain's chain id as a number; undefined when the domain names none. */
-function domainChainId(typedData: TypedDataRecord): bigint | undefined {
-  const domain = (typedData as { domain?: unknown }).domain;
-  const value = domain && typeof domain === 'object' ? (domain as { chainId?: unknown }).chainId : undefined;
+/** The signed domain's chain id as a number; undefined when the signed domain holds none. */
+function domainChainId({ domain }: Pick<SignedTypedData, 'domain'>): bigint | undefined {
+  const value = domain.chainId;
   if (value === undefined || value === null) return undefined;
   if (typeof value === 'bigint' && value >= 0n) return value;
   if (typeof value === 'number' && Number.isSafeInteger(value) && value >= 0) return BigInt(value);
@@ -63,11 +70,12 @@ function domainChainId(typedData: TypedDataRecord): bigint | undefined {
 }
 
 /**
- * Whether typed data may be signed on the network `chainId`: its domain names that network (as a
- * number, decimal or hex text) or none at all. A signature bound to another network would be valid
- * there, where the user never saw it asked.
+ * Whether typed data may be signed on the network `chainId`: its signed domain names that network
+ * (as a number, decimal or hex text) or none at all. A signature bound to another network would be
+ * valid there, where the user never saw it asked; a chain id the domain type leaves out binds the
+ * signature to no network, whatever it says.
  */
-export function isTypedDataForChain(typedData: TypedDataRecord, chainId: number | bigint): boolean {
-  const named = domainChainId(typedData);
+export function isTypedDataForChain(signed: Pick<SignedTypedData, 'domain'>, chainId: number | bigint): boolean {
+  const named = domainChainId(signed);
   return named === undefined || named === BigInt(chainId);
 }

@@ -4,16 +4,15 @@
 // the signer named beside a message) must be that very account, so no request is ever signed with
 // another account's key. eth_signTransaction is answered with the signed transaction,
 // eth_sendTransaction with the hash of the broadcast one.
-import type { Ethereum } from '../../../chain_library';
 import { EIP155_SIGNING_METHODS } from '../../constants';
 import { chainKit } from '../chain-kit-loader';
 import type { AddressRecord, ChainRecord } from '../records';
 import { v2, type WalletConnectClient, type WalletConnectRequest, type WalletConnectRequestRefusal } from '../wallet-connect';
 import { RequestRefusal, requestErrorAnswer, requestErrorCode } from './errors';
 import { personalMessageText, previewOf, type MessagePreview } from './message-preview';
-import type { ReadRequest, RequestChannel } from './service';
+import type { Delivery, ReadRequest, RequestChannel } from './service';
 import { readTransactionRequest, type TransactionRequest } from './transaction';
-import { TYPED_DATA_OTHER_CHAIN, isTypedDataForChain, readTypedDataRequest } from './typed-data';
+import { TYPED_DATA_OTHER_CHAIN, isTypedDataForChain, readTypedDataRequest, type TypedDataChain } from './typed-data';
 
 /** The account of a session on one chain, with the records its key and node come from. */
 export interface SessionAccount {
@@ -33,7 +32,7 @@ export interface SessionRequestContext {
 /** A session request as its sheet shows it. */
 export type SessionRequestView = { method: string; account: SessionAccount } & (
   | { kind: 'personal'; preview: MessagePreview }
-  /** The domain that binds it and the message, as the user reads them; the type list stays out. */
+  /** The signed domain fields and message, as the user reads them; the type list stays out. */
   | { kind: 'typed'; preview: MessagePreview }
   | { kind: 'transaction'; transaction: TransactionRequest }
 );
@@ -91,7 +90,7 @@ export function accountFor(request: WalletConnectRequest, context: SessionReques
 }
 
 /** Reads a request for its sheet, checked against the account that will sign it. */
-export function readSessionRequest(request: WalletConnectRequest, account: SessionAccount, evm: Pick<Ethereum, 'getTypedDataDigest'>): ReadRequest<SessionRequestView> {
+export function readSessionRequest(request: WalletConnectRequest, account: SessionAccount, evm: TypedDataChain): ReadRequest<SessionRequestView> {
   const method = request.params.request.method;
   const params = request.params.request.params;
   if (!Array.isArray(params)) throw new RequestRefusal(requestErrorCode.invalidParams, sessionRefusalTexts.noParams);
@@ -109,8 +108,9 @@ export function readSessionRequest(request: WalletConnectRequest, account: Sessi
     const [named, typedData] = params as unknown[];
     checkSigner(named, signer);
     const read = readTypedDataRequest(evm, typedData);
-    if (!isTypedDataForChain(read.typedData, account.chain.chainId)) throw new SessionRefusal({ sdk: 'UNSUPPORTED_CHAINS', detail: TYPED_DATA_OTHER_CHAIN });
-    const { domain, primaryType, message } = read.typedData as { domain?: unknown; primaryType?: unknown; message?: unknown };
+    if (!isTypedDataForChain(read.signed, account.chain.chainId)) throw new SessionRefusal({ sdk: 'UNSUPPORTED_CHAINS', detail: TYPED_DATA_OTHER_CHAIN });
+    // Only what the digest covers: a field the types leave out would read as signed when it is not.
+    const { domain, primaryType, message } = read.signed;
     const shown = previewOf(JSON.stringify({ primaryType, domain, message }, null, 2));
     return { view: { kind: 'typed', method, account, preview: shown }, signing: { account: signing, what: { kind: 'typed', digest: read.digest } } };
   }
@@ -135,11 +135,11 @@ export function refusalOf(reason: unknown): WalletConnectRequestRefusal {
   return requestErrorAnswer(reason);
 }
 
-/** How a session's answers go out. */
+/** How a session's answers go out; each settles once its answer is out. */
 export interface SessionAnswers {
-  result(id: number, topic: string, result: unknown): void;
-  userRejected(id: number, topic: string): void;
-  refuse(id: number, topic: string, reason: WalletConnectRequestRefusal): void;
+  result(id: number, topic: string, result: unknown): Delivery;
+  userRejected(id: number, topic: string): Delivery;
+  refuse(id: number, topic: string, reason: WalletConnectRequestRefusal): Delivery;
 }
 
 /** Answers through the adapter on the app's client. */
@@ -165,7 +165,7 @@ export function walletConnectChannel(answers: SessionAnswers, context: (request:
     refuse(request, reason) {
       // The user's refusal goes out as the protocol's own user-rejected error.
       if (reason instanceof RequestRefusal && reason.code === requestErrorCode.userRejected) return answers.userRejected(request.id, request.topic);
-      answers.refuse(request.id, request.topic, refusalOf(reason));
+      return answers.refuse(request.id, request.topic, refusalOf(reason));
     },
   };
 }

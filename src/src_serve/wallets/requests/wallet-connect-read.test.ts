@@ -4,6 +4,7 @@ import vector from '../../../chain_library/core/vectors/eip712-mail.json';
 import type { AddressRecord, ChainRecord } from '../records';
 import type { WalletConnectRequest } from '../wallet-connect';
 import { personalMessageText } from './message-preview';
+import { UNSIGNED_NOTE, typedDataWithUnsignedFields } from './typed-data.testkit';
 import { SessionRefusal, accountFor, readSessionRequest, refusalOf, type SessionAccount } from './wallet-connect-adapter';
 
 const ACCOUNT = '0xf39Fd6e51aad88F6F4ce6aB8827279cffFb92266';
@@ -83,6 +84,17 @@ describe('reading a session request', () => {
     const { chainId: _none, ...domain } = vector.typedData.domain;
     const typed = { ...vector.typedData, domain, types: { ...vector.typedData.types, EIP712Domain: vector.typedData.types.EIP712Domain.filter((f) => f.name !== 'chainId') } };
     expect(readSessionRequest(request('eth_signTypedData_v4', [ACCOUNT, typed]), held, evm).signing?.what.kind).toBe('typed');
+  });
+
+  it.each([
+    ['another chain', 56],
+    ['no chain', undefined],
+  ])('shows only the signed fields of typed data whose undeclared domain chainId names %s, and signs it', (_, chainId) => {
+    const read = readSessionRequest(request('eth_signTypedData_v4', [ACCOUNT, typedDataWithUnsignedFields(chainId)]), held, evm);
+    const shown = JSON.parse((read.view as { preview: { shown: string } }).preview.shown);
+    expect(shown).toEqual({ primaryType: 'Mail', domain: { name: 'Ether Mail', verifyingContract: typedDataWithUnsignedFields().domain.verifyingContract }, message: { contents: 'Hello' } });
+    expect(JSON.stringify(shown)).not.toContain(UNSIGNED_NOTE);
+    expect(read.signing?.what).toEqual(readSessionRequest(request('eth_signTypedData_v4', [ACCOUNT, typedDataWithUnsignedFields()]), held, evm).signing?.what);
   });
 
   it.each(['eth_signTypedData', 'eth_signTypedData_v3', 'eth_signTypedData_v4'])('refuses %s bound to another chain than the request’s with the chain error', (method) => {
