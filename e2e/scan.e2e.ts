@@ -110,8 +110,8 @@ describe('scanning QR codes with the camera', () => {
       const screen = await openTransferForm(page, journey);
       const address = screen.getByPlaceholder(form.toAddressTip);
 
-      // A payment link with the chain's id gives its address; the camera stops with the scanner.
-      camera.show(`ethereum:${RECIPIENT}@7811`);
+      // A payment link gives its address; the camera stops with the scanner.
+      camera.show(`ethereum:${RECIPIENT}`);
       const scanner = await scanFromForm(page, screen);
       await journey.screen(page, 'scan-camera');
       await expect.poll(() => address.inputValue(), { timeout: 10_000 }).toBe(RECIPIENT);
@@ -143,6 +143,8 @@ describe('scanning QR codes with the camera', () => {
         ['a "wc:" text of 100 characters', pairingText(100)],
         ['a pairing text in capitals', pairingText(120, 'WC:')],
         ['"ethereum:" alone', 'ethereum:'],
+        ['a payment link naming a chain: the address check takes it as it stands', `ethereum:${RECIPIENT}@7811`],
+        ['a token transfer link, whose first address is the contract', `ethereum:${OTHER}@7811/transfer?address=${RECIPIENT}&uint256=1`],
         ['an address of another chain', TRON_ADDRESS],
       ];
       for (const [name, text] of wrongAddress) {
@@ -157,7 +159,7 @@ describe('scanning QR codes with the camera', () => {
         expect(await field.inputValue(), name).toBe('typed before');
       }
 
-      // A bare link without a chain id.
+      // A later link replaces the recipient scanned before.
       camera.show(`ethereum:${OTHER}`);
       await scanFromForm(page, again);
       await expect.poll(() => field.inputValue(), { timeout: 10_000 }).toBe(OTHER);

@@ -89,10 +89,10 @@ async function readCode(...texts: string[]) {
 }
 
 describe('the general scanner', () => {
-  it('sends the first code, taken out of its payment link, and goes back once', async () => {
+  it('sends the first code without its "ethereum:", the query kept for the opener to judge, and goes back once', async () => {
     withOverlays(<Page_wallets_scan />);
     await readCode(`ethereum:${EVM}?value=1`, 'a second code');
-    expect(heard).toEqual([{ address: EVM, value: EVM }]);
+    expect(heard).toEqual([{ address: `${EVM}?value=1`, value: `${EVM}?value=1` }]);
     expect(moves).toEqual(['back']);
   });
 
@@ -137,7 +137,7 @@ describe('the recipient scanner', () => {
   it('answers the opener with the address alone', async () => {
     seedEvmCoin();
     withOverlays(<Page_wallets_scan_address route={{ params: { coinId: 'c1' } }} />);
-    await readCode(`ethereum:${EVM}@1`);
+    await readCode(`ethereum:${EVM}`);
     expect(heard).toEqual([{ address: EVM }]);
     expect(moves).toEqual(['back']);
   });

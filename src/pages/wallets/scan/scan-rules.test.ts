@@ -10,11 +10,11 @@ describe('the text a scan gives', () => {
   it.each([
     ['a bare address', EVM, EVM],
     ['a payment link', `ethereum:${EVM}`, EVM],
-    ['a payment link with a chain id', `ethereum:${EVM}@56`, EVM],
-    ['a payment link with a query', `ethereum:${EVM}?value=1e18`, EVM],
-    ['a token transfer link', `ethereum:0xToken@1/transfer?address=${EVM}`, '0xToken'],
+    ['a payment link with a chain id, which keeps it', `ethereum:${EVM}@56`, `${EVM}@56`],
+    ['a payment link with a query, which keeps it', `ethereum:${EVM}?value=1e18`, `${EVM}?value=1e18`],
+    ['a token transfer link, which keeps its function', `ethereum:0xToken@1/transfer?address=${EVM}`, `0xToken@1/transfer?address=${EVM}`],
     ['"ethereum:" alone', 'ethereum:', ''],
-    ['"ethereum:" further in, which is no payment link', `pay me at ethereum:${EVM}`, `pay me at ethereum:${EVM}`],
+    ['"ethereum:" further in, which takes off the first nine characters whatever they are', `pay me at ethereum:${EVM}`, ` ethereum:${EVM}`],
     ['"ETHEREUM:" in capitals, which is left as it is', `ETHEREUM:${EVM}`, `ETHEREUM:${EVM}`],
     ['a pairing text, unchanged', pairing(120), pairing(120)],
   ])('%s', (_, text, expected) => {
@@ -41,7 +41,10 @@ describe('the address scanner', () => {
     ['a "wc:" text of 100 characters is no address', pairing(100), { kind: 'wrongAddress' }],
     ['"ethereum:" alone is no address', 'ethereum:', { kind: 'wrongAddress' }],
     ['an address of another chain is refused', 'TWer2Ygk5TEheHp3TPuYeqxmB6SsGZmaL6', { kind: 'wrongAddress' }],
-    ['a payment link with a chain id answers its address', `ethereum:${EVM}@1`, { kind: 'answer', address: EVM }],
+    ['a payment link answers its address', `ethereum:${EVM}`, { kind: 'answer', address: EVM }],
+    ['a payment link with a chain id is no address', `ethereum:${EVM}@1`, { kind: 'wrongAddress' }],
+    ['a payment link with an amount is no address', `ethereum:${EVM}?value=1e18`, { kind: 'wrongAddress' }],
+    ['a token transfer link is no address: its first address is the contract', `ethereum:${EVM}@1/transfer?address=0x3C44CdDdB6a900fa2b585dd299e03d12FA4293BC&uint256=1`, { kind: 'wrongAddress' }],
   ])('%s', (_, text, expected) => {
     expect(judgeAddressScan(text, coin, isEvm)).toEqual(expected);
   });

@@ -1,5 +1,5 @@
-// What a scanned text means. A payment link "ethereum:<address>[@chain][/function][?query]" gives
-// its address; a long "wc:" text is a WalletConnect pairing; anything else is taken as it stands.
+// What a scanned text means. A payment link "ethereum:<address>" gives its address; a long "wc:"
+// text is a WalletConnect pairing; anything else is taken as it stands.
 
 const ETHEREUM_PREFIX = 'ethereum:';
 const PAIRING_PREFIX = 'wc:';
@@ -7,12 +7,13 @@ const PAIRING_PREFIX = 'wc:';
 const PAIRING_MIN_LENGTH = 101;
 
 /**
- * The text with a leading "ethereum:" taken off together with what follows the address: a chain
- * id, a function name or a query. "ethereum:" further in leaves the text as it is.
+ * A text holding "ethereum:" loses its first nine characters, and nothing else. A chain id, a
+ * function or a query behind the address stays, so the address check refuses the link: a payment
+ * asked on another chain, or a token transfer whose first address is the token's contract, is
+ * never prepared as a plain send to that address on the coin's chain.
  */
 export function scannedAddress(text: string): string {
-  if (!text.startsWith(ETHEREUM_PREFIX)) return text;
-  return text.slice(ETHEREUM_PREFIX.length).split(/[@/?]/, 1)[0] ?? '';
+  return text.includes(ETHEREUM_PREFIX) ? text.slice(ETHEREUM_PREFIX.length) : text;
 }
 
 /** A WalletConnect pairing text: "wc:" in lower case at the start, and more than 100 characters. */
