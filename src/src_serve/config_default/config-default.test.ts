@@ -177,6 +177,12 @@ describe('document form check', () => {
     ['a notice without its lines', 'notice', withChanged(docs.notice, { list_debug: [{ ...docs.notice.list_debug[0], desc_en: undefined }] }), 'notice.list_debug[0].desc_en'],
     ['a market row without a link', 'market', withChanged(docs.market, { list: [{ _id: 'a', name: 'A', symbol: 'a' }] }), 'market.list[0].link'],
     ['an about link without a value', 'about', withChanged(docs.about, { mail: { name: 'mail' } }), 'about.mail.value'],
+    // Fields kept in whole-number columns: a fraction or a number past 2^53 could not be stored as given.
+    ['a chain order past 2^53', 'chain', withChanged(docs.chain, { main: [{ ...chainRow, relationSort: 2 ** 60 }] }), 'chain.main[0].relationSort'],
+    ['a notice time in nanoseconds', 'notice', withChanged(docs.notice, { list_debug: [{ ...docs.notice.list_debug[0], timer: 1_700_000_000_000_000_000 }] }), 'notice.list_debug[0].timer'],
+    ['a fractional notice day', 'notice', withChanged(docs.notice, { list_debug: [{ ...docs.notice.list_debug[0], timeDay: 1.5 }] }), 'notice.list_debug[0].timeDay'],
+    ['a fractional explorer order', 'browser', withChanged(docs.browser, { list: [{ ...docs.browser.list[0], sort: 1.5 }] }), 'browser.list[0].sort'],
+    ['a token version past 2^53', 'contract', { version: 3, evm_1: [{ name: 'T', symbol: 't', address: '0xA', decimals: 6, version: 2 ** 60 }] }, 'contract.evm_1[0].version'],
     ['a red-packet token without its display flag', 'red_packet', { version: 2, chain_release: [{ _id: 'a', name: 'A', symbol: 'a' }] }, 'red_packet.chain_release[0].hasDisplay'],
   ])('refuses %s', (_, name, value, where) => {
     expect(configDocumentProblem(name, value)).toMatch(new RegExp(`^${where.replace(/[[\].]/g, '\\$&')}`));

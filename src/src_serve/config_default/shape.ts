@@ -17,6 +17,8 @@ const primitive =
 const text = primitive('a text', (v) => typeof v === 'string');
 const flag = primitive('true or false', (v) => typeof v === 'boolean');
 const num = primitive('a number', (v) => typeof v === 'number' && Number.isFinite(v));
+/** For fields stored in integer columns: a fraction or a number past 2^53 could not be kept. */
+const whole = primitive('a whole number', (v) => Number.isSafeInteger(v));
 const version = primitive('a whole number of at least 0', (v) => Number.isSafeInteger(v) && (v as number) >= 0);
 const decimals = primitive('a decimals count', (v) => Number.isSafeInteger(v) && (v as number) >= 0 && (v as number) <= 255);
 const switchState = primitive('a switch state', isConfigFilesSwitchState);
@@ -50,7 +52,7 @@ const record =
   };
 
 const browserRow = record(
-  { _id: text, name: text, link: text, logo: text, sort: num },
+  { _id: text, name: text, link: text, logo: text, sort: whole },
   { desc: text, hasDisplay: flag },
 );
 
@@ -71,7 +73,7 @@ const chainRow = record(
   {
     default: flag,
     relation: text,
-    relationSort: num,
+    relationSort: whole,
     relationName: text,
     relationNameSymbol: text,
     network: text,
@@ -82,18 +84,18 @@ const chainRow = record(
 
 const contractRow = record(
   { name: text, symbol: text, address: text, decimals },
-  { default: flag, hasRecommend: flag, version: num },
+  { default: flag, hasRecommend: flag, version: whole },
 );
 
 const marketRow = record({ _id: text, name: text, symbol: text, link: text }, { hasDisplay: flag, hasDetails: flag });
 
 const noticeRow = record({
-  timer: num,
+  timer: whole,
   time: text,
-  timeDay: num,
+  timeDay: whole,
   mobile: text,
   isImportant: flag,
-  importantTimer: num,
+  importantTimer: whole,
   title_zh: text,
   author_zh: text,
   desc_zh: listOf(text),

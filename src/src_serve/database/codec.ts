@@ -36,7 +36,7 @@ function distinctTexts(type: TypeDefinition, field: FieldInfo, value: unknown): 
 export function kindOf(value: unknown): string {
   if (Array.isArray(value)) return 'a list';
   if (value instanceof Set) return 'a set';
-  if (typeof value === 'number') return Number.isNaN(value) ? 'NaN' : Number.isInteger(value) ? 'a whole number' : 'a fraction';
+  if (typeof value === 'number') return Number.isNaN(value) ? 'NaN' : Number.isSafeInteger(value) ? 'a whole number' : Number.isInteger(value) ? 'a number past 2^53' : 'a fraction';
   if (typeof value === 'string') return 'a text';
   if (typeof value === 'boolean') return 'a bool';
   if (typeof value === 'object') return 'a record';
@@ -57,7 +57,8 @@ export function encodeValue(type: TypeDefinition, field: FieldInfo, value: unkno
       break;
     case 'int':
       if (typeof value === 'bigint') return value;
-      if (typeof value === 'number' && Number.isInteger(value)) return value;
+      // A number past 2^53 has already lost digits, and SQLite would hand it back as a bigint.
+      if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
       break;
     case 'double':
       if (typeof value === 'number' && !Number.isNaN(value)) return value;

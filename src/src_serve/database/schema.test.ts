@@ -100,8 +100,14 @@ describe('creating rows', () => {
     expect(h.schema.query(wallets.Wallet)).toEqual([]);
   });
 
-  it('refuses an int field a text, so no text is coerced into a number column', () => {
-    expect(open().schema.add(wallets.Chain, chain({ chainId: '56' }))).toBeUndefined();
+  it.each([
+    ['a text, which is not coerced into a number column', '56'],
+    ['a fraction', 1.5],
+    ['a number past 2^53, whose digits are already lost and which would read back as a bigint', 2 ** 60],
+  ])('refuses an int field %s', (_case, given) => {
+    const h = open();
+    expect(h.schema.add(wallets.Chain, chain({ chainId: given }))).toBeUndefined();
+    expect(h.schema.query(wallets.Chain)).toEqual([]);
   });
 
   it.each([
