@@ -149,6 +149,22 @@ describe('sign refusals', () => {
     expect((await chain().sign(alice, bob, amount, options)).code).toBe(code);
   });
 
+  describe('NFT token ids', () => {
+    // A hash-derived id, as name services mint: far past 10^21, where a float has only exponent form.
+    const HASHED_ID = '7923366382937963483758986544856934278471248281948454928956098137985948064250';
+    const nft = () => ({ privateKey: keyOf(0), contract: tokens.nft, contractType: 'erc-721', gasLimit: '0x30000', gasPrice: '0x3b9aca00' });
+
+    it.each([HASHED_ID, '1000000000000000000000', '0'])('signs id %s exactly', async (id) => {
+      const r = await chain().sign(alice, bob, id, nft());
+      expect(r.code).toBe(0);
+      expect(erc721Interface.decodeFunctionData('transferFrom', Transaction.from(r.rs!).data)).toEqual([alice, bob, BigInt(id)]);
+    });
+
+    it.each(['1.5', '-1', '1e21', ' 5', '0x05', ''])('refuses id %j as a wrong amount', async (id) => {
+      expect(await chain().sign(alice, bob, id, nft())).toEqual({ code: 2000, rs: '金额错误' });
+    });
+  });
+
   it('refuses a recipient that is no address', async () => {
     expect((await chain().sign(alice, '0x1234', '1', { privateKey: keyOf(0) })).code).toBe(1030);
   });

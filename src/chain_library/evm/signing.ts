@@ -99,7 +99,8 @@ export async function sign(
 
   let value: string;
   try {
-    if (nft && !(utils.tools.isInteger(amount) && Number(amount) >= 0)) throw new Error('token id');
+    // A token id is read as its digits: ids past 10^21 (hash-derived ones) have no plain float form.
+    if (nft && !/^\d+$/.test(amount)) throw new Error('token id');
     value = parseUnits(amount, decimals)._hex;
   } catch {
     // a token id that is no whole number, or an amount with more digits than the coin has

@@ -48,14 +48,14 @@ describe('the page provider', () => {
     ['typed data as a record', 'eth_signTypedData_v4', [ADDRESS, MAIL], 'signTypedMessage', { data: MAIL_DIGEST, raw: JSON.stringify(MAIL) }],
     ['typed data by the fields its domain type declares', 'eth_signTypedData_v4', [ADDRESS, LOGIN], 'signTypedMessage', { data: LOGIN_DIGEST, raw: JSON.stringify(LOGIN) }],
     [
-      'a transaction',
+      'a transaction, for the chain this page was told when it names none',
       'eth_sendTransaction',
       [{ from: ADDRESS, to: OTHER, value: '0x14d1120d7b160000', gas: '0x5208', data: '0x' }],
       'signTransaction',
-      { from: ADDRESS, to: OTHER, value: '0x14d1120d7b160000', gas: '0x5208', data: '0x' },
+      { from: ADDRESS, to: OTHER, value: '0x14d1120d7b160000', gas: '0x5208', data: '0x', chainId: '0x38' },
     ],
     ['a transaction for a named chain', 'eth_sendTransaction', [{ to: OTHER, chainId: '0x1' }], 'signTransaction', { from: ADDRESS, to: OTHER, chainId: '0x1' }],
-    ['a transaction with gasLimit', 'eth_sendTransaction', [{ to: OTHER, gasLimit: '21000' }], 'signTransaction', { from: ADDRESS, to: OTHER, gas: '21000' }],
+    ['a transaction with gasLimit', 'eth_sendTransaction', [{ to: OTHER, gasLimit: '21000' }], 'signTransaction', { from: ADDRESS, to: OTHER, gas: '21000', chainId: '0x38' }],
     ['a chain to add', 'wallet_addEthereumChain', [{ chainId: '0x89', chainName: 'Polygon' }], 'addEthereumChain', { chainId: '0x89', chainName: 'Polygon' }],
   ])('asks the wallet for %s', async (_, method, params, name, object) => {
     const provider = lent();
