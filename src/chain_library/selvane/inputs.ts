@@ -2,6 +2,7 @@ import { tools } from '../../basekit/chain';
 import { error, failure, type WalletCoreResult } from '../core';
 import { atomsCovering, coinsText, toAtoms } from './atoms';
 import { isRecord } from './context';
+import { getFee } from './fees';
 import { selvaneKit as kit, type TransactionSigner } from './kit';
 import type { UnspentOutput } from './types';
 
@@ -10,8 +11,11 @@ import type { UnspentOutput } from './types';
 /** The most inputs one transaction spends. */
 const MAX_INPUTS = 601;
 
+/** A choice of inputs; the 2003 failure carries the display text of the amount gathered. */
+type Choice<T> = Omit<WalletCoreResult<T>, 'amount'> & { amount?: number | string };
+
 /** The choice of inputs: `amount` is their sum in coins, or the display text of the 2003 failure. */
-export type Selection = Omit<WalletCoreResult<UnspentOutput[]>, 'amount'> & { amount?: number | string };
+export type Selection = Choice<UnspentOutput[]>;
 
 /** A whole number from 0 to 2^32 - 1, given as a number or as digits; else undefined. */
 export function readU32(v: unknown): number | undefined {
@@ -74,6 +78,50 @@ export function selectInputs(outs: UnspentOutput[], need: number | string): Sele
     chosen.push(out);
   }
   return { code: 0, rs: chosen, amount: Number(coinsText(sum)) };
+}
+
+/** The SELV outputs that pay the fee of a spend of another coin, and that fee in coins. */
+type FeeSelection = Selection & { fee?: string };
+
+/**
+ * Greedy choice, in the explorer's order, of the SELV outputs that pay the fee of a spend of
+ * another coin with `coinInputs` inputs of its own. The chain prices every input of a transaction,
+ * those paying the fee included, so each choice is priced anew for all its inputs until the outputs
+ * chosen cover that fee. A round that does not settle chooses more outputs than the one before, so
+ * the input limit ends the search; outputs that run out first fail with 2011.
+ */
+function selectFeeInputs(feeOuts: UnspentOutput[], coinInputs: number): FeeSelection {
+  // A fee is never 0, so at least one SELV output pays it.
+  let count = 1;
+  for (let round = 0; round <= MAX_INPUTS; round++) {
+    const fee = getFee(coinInputs + count);
+    const chosen = selectInputs(feeOuts, fee);
+    if (chosen.code !== 0) return chosen;
+    if (chosen.rs!.length <= count) {
+      return sumOf(chosen.rs!) >= toAtoms(fee)! ? { ...chosen, fee } : failure(error.feeNotEnough);
+    }
+    count = chosen.rs!.length;
+  }
+  return failure(error.feeNotEnough);
+}
+
+/** The inputs of a spend of another coin: its own, then the SELV ones that pay `fee`. */
+export type CoinSpendChoice = Choice<{ coinInputs: UnspentOutput[]; feeInputs: UnspentOutput[]; fee: string }>;
+
+/**
+ * Chooses the coin's outputs that pay `amount`, then the SELV outputs that pay the fee of all the
+ * inputs together: 2000 for an amount that is no whole number of atoms above 0, 2001 when the
+ * coin's listed outputs fall short of it, and the failures of the two choices.
+ */
+export function chooseCoinSpend(outs: UnspentOutput[], feeOuts: UnspentOutput[], amount: string): CoinSpendChoice {
+  const amountAtoms = toAtoms(amount);
+  if (amountAtoms === undefined || amountAtoms === 0n) return failure(error.amount);
+  const chosen = selectInputs(outs, coinsText(amountAtoms));
+  if (chosen.code !== 0) return chosen as CoinSpendChoice;
+  if (sumOf(chosen.rs!) < amountAtoms) return failure(error.amountNotEnough);
+  const feeChosen = selectFeeInputs(feeOuts, chosen.rs!.length);
+  if (feeChosen.code !== 0) return feeChosen as CoinSpendChoice;
+  return { code: 0, rs: { coinInputs: chosen.rs!, feeInputs: feeChosen.rs!, fee: feeChosen.fee! } };
 }
 
 /** Adds the chosen outputs as inputs; a lock-time output is spent under its lock-time script. */

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { formatAtoms } from '../../../devnet/selvane/server';
 import { Transaction } from './kit';
 import { Selvane } from './selvane';
 import { chain, explorer, freshWallet, me, myKey, outputsOf, useSelvaneExplorer } from './selvane.testkit';
@@ -95,6 +96,52 @@ describe('signing and broadcasting', () => {
     for (const [name, from, amount, code] of cases) {
       expect((await chain.sign(from, me, amount, { contract: 'OSTR' })).code, name).toBe(code);
     }
+  });
+});
+
+describe('the fee of what is signed', () => {
+  const OSTR = 7;
+  const selvAtoms = (moves: Array<{ coinId: number; atoms: bigint }>) => moves.filter((m) => m.coinId === 0).reduce((sum, m) => sum + m.atoms, 0n);
+
+  // [case, SELV outputs, OSTR outputs, amount, coin, inputs spent, fee]
+  it.each([
+    // The fee of 1 input takes three SELV outputs; priced for all their inputs, it takes a fourth.
+    ['another coin whose fee takes more SELV outputs than it has inputs', ['0.00001', '0.00002', '0.00004', '5'], ['10'], '3', 'OSTR', 5, '0.000228'],
+    ['another coin whose fee one SELV output pays', ['1'], ['10'], '3', 'OSTR', 2, '0.000102'],
+    ['another coin from two outputs, its fee from two', ['0.0001', '0.0001', '1'], ['2', '2'], '3', 'OSTR', 4, '0.000186'],
+    ['SELV from one output', ['5'], [], '3', undefined, 1, '0.00006'],
+    ['SELV from many small outputs', Array(30).fill('0.01'), [], '0.25', undefined, 26, '0.00111'],
+  ])('%s: quoted, signed and charged alike for every input', async (_case, selv, ostr, amount, contract, inputs, fee) => {
+    const w = freshWallet(selv);
+    if (ostr.length > 0) explorer.ledger.fund(w.address, ostr, { coinId: OSTR });
+    const to = freshWallet().address;
+    const quote = await chain.sign(w.address, to, amount, { contract });
+    expect(quote).toEqual({ code: 0, rs: fee, fee });
+    const signed = await chain.sign(w.address, to, amount, { contract, privateKey: w.privateKey });
+    expect(signed).toMatchObject({ code: 0, fee });
+    const tx = Transaction.fromHex(signed.rs!);
+    expect(tx.inputs).toHaveLength(inputs);
+    expect(chain.getFee(inputs)).toBe(fee);
+
+    const sent = await chain.sendTx(signed.rs!);
+    expect(sent).toEqual({ code: 0, rs: signed.hash });
+    // What the explorer charged is what the SELV inputs bring less what the SELV outputs take.
+    const record = explorer.ledger.transaction(sent.rs!)!;
+    expect(formatAtoms(record.feeAtoms)).toBe(fee);
+    expect(formatAtoms(selvAtoms(record.vins) - selvAtoms(record.vouts))).toBe(fee);
+    expect((await chain.getTxDetailsByHash(sent.rs!, w.address)).rs!.fee).toBe(fee);
+    expect((await chain.getBalance(to, { contract })).rs!.usable).toBe(amount);
+  });
+
+  // [case, SELV outputs, code]: each output is worth less than the fee its input adds.
+  it.each([
+    ['SELV outputs that run out', Array(10).fill('0.00004'), 2011],
+    ['the 601 SELV inputs one transaction spends', Array(700).fill('0.00004'), 2003],
+  ])('refuses another coin whose fee cannot be paid by %s, in the quote and the signing', async (_case, selv, code) => {
+    const w = freshWallet(selv);
+    explorer.ledger.fund(w.address, ['10'], { coinId: OSTR });
+    expect((await chain.sign(w.address, me, '3', { contract: 'OSTR' })).code).toBe(code);
+    expect((await chain.sign(w.address, me, '3', { contract: 'OSTR', privateKey: w.privateKey })).code).toBe(code);
   });
 });
 

@@ -4,7 +4,7 @@ import { coinsText, decimal, toAtoms } from './atoms';
 import { verifyBalance, verifyCoinBalance, verifyUnlockable } from './balances';
 import { isRecord, networkOf, type SelvaneContext } from './context';
 import { getFee } from './fees';
-import { addInputs, lockTimeOf, readU32, selectInputs, sumOf, unspentOf } from './inputs';
+import { addInputs, chooseCoinSpend, type CoinSpendChoice, lockTimeOf, readU32, selectInputs, sumOf, unspentOf } from './inputs';
 import { isNetworkAddress, isPrivateKeyText, keyPairOf, ownKeyPair, publicKeyAddress, walletOfPrivateKey } from './keys';
 import { selvaneKit as kit } from './kit';
 import type { SelvaneSignOptions, UnspentOutput } from './types';
@@ -43,7 +43,7 @@ export async function sign(
   if (outs.length === 0) return failure(error.amountNotEnough);
 
   let coinId = 0;
-  let feeOuts: UnspentOutput[] = [];
+  let coinSpend: CoinSpendChoice | undefined;
   if (otherCoin) {
     const coins = await chain.api.getCoinIdList();
     const list = isRecord(coins) && Array.isArray(coins.rs) ? coins.rs : [];
@@ -52,10 +52,16 @@ export async function sign(
     if (id === undefined) return failure(error.contract);
     coinId = id;
     // Signed under the lock time of the coin's own reply, so its outputs are judged by that height.
-    feeOuts = unspentOf(await chain.api.getUTXO({ address: from, coin: 'SELV', amount: '1', fees: '1' }), lockTimeOf(reply));
+    const feeOuts = unspentOf(await chain.api.getUTXO({ address: from, coin: 'SELV', amount: '1', fees: '1' }), lockTimeOf(reply));
+    // The quote makes the same choice as the signing: its fee is the one signed.
+    coinSpend = chooseCoinSpend(outs, feeOuts, amount);
   }
 
-  const fee = getFee(outs.length);
+  // A SELV spend is priced for every output listed for its amount and fee, and spends no more than
+  // those; a spend of another coin is priced for the inputs chosen above. A choice that failed has
+  // no fee, and its failure is answered after the balance and key checks.
+  const choiceFailed = coinSpend && coinSpend.code !== 0 ? (coinSpend as WalletCoreResult<string>) : undefined;
+  const fee = coinSpend ? (choiceFailed ? '0' : coinSpend.rs!.fee) : getFee(outs.length);
   const feeAtoms = toAtoms(fee)!;
   // The unlocked coins pay their own fee.
   const value = o.hasUnlock ? decimal(amount).minus(fee).toFixed() : amount;
@@ -68,10 +74,11 @@ export async function sign(
   // Atoms are whole: an amount finer than 1 atom would be rounded into a different payment.
   const amountAtoms = toAtoms(value);
   if (amountAtoms === undefined || amountAtoms === 0n) return failure(error.amount);
-  if (!o.privateKey) return new Return<string>().setResult(fee).setFee(fee).end();
+  if (!o.privateKey) return choiceFailed ?? new Return<string>().setResult(fee).setFee(fee).end();
 
   const keyPair = ownKeyPair(networkOf(chain), o.privateKey, from);
   if (!keyPair) return failure(error.privateKey);
+  if (choiceFailed) return choiceFailed;
 
   const signer = newSigner(chain);
   signer.setVersion(1);
@@ -79,21 +86,20 @@ export async function sign(
   if (height) signer.setLockTime(height);
 
   const needAtoms = otherCoin ? amountAtoms : amountAtoms + feeAtoms;
-  const chosen = selectInputs(outs, coinsText(needAtoms));
-  if (chosen.code !== 0) return chosen as WalletCoreResult<string>;
-  const inputs = [...chosen.rs!];
-  const sumAtoms = sumOf(inputs);
+  let ownInputs: UnspentOutput[];
+  let feeInputs: UnspentOutput[] = [];
+  if (coinSpend) {
+    ({ coinInputs: ownInputs, feeInputs } = coinSpend.rs!);
+  } else {
+    const chosen = selectInputs(outs, coinsText(needAtoms));
+    if (chosen.code !== 0) return chosen as WalletCoreResult<string>;
+    ownInputs = chosen.rs!;
+  }
+  const sumAtoms = sumOf(ownInputs);
   // The listed outputs must pay what is signed; a spend they cannot cover would only be refused.
   if (sumAtoms < needAtoms) return failure(!otherCoin && sumAtoms >= amountAtoms ? error.feeNotEnough : error.amountNotEnough);
-
-  let feeSumAtoms = 0n;
-  if (otherCoin) {
-    const feeChosen = selectInputs(feeOuts, fee);
-    if (feeChosen.code !== 0) return feeChosen as WalletCoreResult<string>;
-    feeSumAtoms = sumOf(feeChosen.rs!);
-    if (feeSumAtoms < feeAtoms) return failure(error.feeNotEnough);
-    inputs.push(...feeChosen.rs!);
-  }
+  const feeSumAtoms = sumOf(feeInputs);
+  const inputs = [...ownInputs, ...feeInputs];
 
   addInputs(signer, inputs);
   signer.addOutput(to, amountAtoms, coinId);

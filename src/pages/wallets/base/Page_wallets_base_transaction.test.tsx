@@ -201,8 +201,8 @@ describe('what the confirmation sheet showed is what is signed', () => {
     it.each([
       // Three outputs of 0.4 pay 1 SELV and its fee: 4200 atoms for each input and 1800.
       ['SELV', undefined, ['0.4', '0.4', '0.4'], [], 0, '0.000144'],
-      // The token's own outputs are the inputs the fee counts; one SELV output pays it.
-      ['a token of the chain', 'OSTR', ['1'], ['0.7', '0.7'], OSTR_COIN_ID, '0.000102'],
+      // The fee counts every input: the token's two outputs and the SELV output that pays it.
+      ['a token of the chain', 'OSTR', ['1'], ['0.7', '0.7'], OSTR_COIN_ID, '0.000144'],
     ])('quotes %s as it is sent, and broadcasts it at the fee the sheet showed', async (_what, token, selv, ostr, coinId, fee) => {
       const { from, row, to } = sender(selv, ostr);
       seedCoin(row, token);
