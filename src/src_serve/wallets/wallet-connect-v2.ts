@@ -338,7 +338,9 @@ export const v2 = {
       }
       const pairing = open.pairingTopic;
       if (pairing && client.core.pairing.getPairings().some((known) => known.topic === pairing)) {
-        await client.core.pairing.disconnect({ topic: pairing }).catch((err: unknown) => logger.err('v2 endVisit pairing catch', errorText(err)));
+        // A pairing that cannot be told of its end (a text with a broken key) carries no session, and
+        // the next visit refuses proposals on it anyway.
+        await client.core.pairing.disconnect({ topic: pairing }).catch((err: unknown) => logger.warn('v2 endVisit pairing not dropped', errorText(err)));
       }
     });
   },
