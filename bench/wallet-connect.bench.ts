@@ -70,12 +70,17 @@ try {
     return { grantedAccounts: granted?.accounts ?? [], grantedMethods: granted?.methods ?? [], accounts: [{ chain, address }] };
   });
   const flow = new RequestService(channel, screens, { failureText: String });
-  v2.listener(appWallet, (request) => flow.receive(request), (proposal) => proposals.push(proposal), () => {});
   const app = await dapp.connect(ask);
+  const appSession = { topic: undefined as string | undefined };
+  v2.listener(appWallet, (request) => flow.receive(request), (proposal) => proposals.push(proposal), () => {}, {
+    pairingTopic: walletConnect.pairingTopicOf(app.uri!),
+    sessionTopic: () => appSession.topic,
+  });
   await new Promise((resolve, reject) => v2.connectPair(appWallet, app.uri!, resolve, reject));
   while (!proposals.length) await new Promise((r) => setTimeout(r, 5));
   await new Promise((resolve, reject) => v2.approveSession(appWallet, proposals[0].id, { eip155: { methods: [], events: [], accounts } }, resolve, reject));
   const appTopic = (await app.approval()).topic;
+  appSession.topic = appTopic;
 
   // The bare side: the SDK's own wallet client, signing each request as it comes.
   bareWallet.on('session_proposal', (proposal) => {

@@ -32,6 +32,15 @@ type Handlers = {
 
 const attached = new WeakMap<WalletConnectClient, Handlers>();
 
+/** Approvals under way per client, by proposal id, each settling with the session topic it produced. */
+const approvals = new WeakMap<WalletConnectClient, Map<number, Promise<string | undefined>>>();
+
+/** What a visit owns on the app's one client: the pairing it scanned and, once approved, its session. */
+export interface WalletConnectVisit {
+  pairingTopic: string;
+  sessionTopic(): string | undefined;
+}
+
 type Sdk = typeof import('./wallet-connect-sdk');
 let sdk: Promise<Sdk> | undefined;
 const loadSdk = (): Promise<Sdk> => (sdk ??= import('./wallet-connect-sdk'));
@@ -130,6 +139,7 @@ export const v2 = {
     onRequest: (request: WalletConnectRequest) => void,
     onProposal: (proposal: WalletConnectProposal) => void,
     onDelete: (payload: WalletKitTypes.SessionDelete) => void,
+    visit: WalletConnectVisit,
   ): void {
     removeListener(client);
     const handlers: Handlers = {
@@ -145,8 +155,18 @@ export const v2 = {
           return respond(client, event.topic, { id: event.id, jsonrpc: '2.0', error: { code: error.code, message: error.message } }, 'requestUnsupported');
         });
       },
-      session_proposal: (event) => onProposal(event as unknown as WalletConnectProposal),
+      // The client is shared by every visit: a proposal on another pairing (a DApp of an earlier
+      // visit) is refused without being shown.
+      session_proposal: (event) => {
+        if (event.params.pairingTopic === visit.pairingTopic) return onProposal(event as unknown as WalletConnectProposal);
+        logger.warn('v2 session_proposal of another pairing refused', event.id);
+        void loadSdk()
+          .then(({ getSdkError }) => client.rejectSession({ id: event.id, reason: getSdkError('USER_REJECTED') }))
+          .catch((err: unknown) => logger.err('v2 session_proposal refuse catch', errorText(err)));
+      },
+      // Only the end of the visit's own session ends the visit.
       session_delete: (event) => {
+        if (event.topic !== visit.sessionTopic()) return logger.warn('v2 session_delete of another session', event.topic);
         onDelete(event);
         leave(client);
       },
@@ -203,10 +223,22 @@ export const v2 = {
       });
       return;
     }
-    client.approveSession({ id, namespaces: outcome.namespaces }).then(
-      (session) => ok(session as unknown as WalletConnectTopicRecord),
-      (err: unknown) => failed(errorText(err)),
+    const underWay = approvals.get(client) ?? new Map<number, Promise<string | undefined>>();
+    approvals.set(client, underWay);
+    const approval = client.approveSession({ id, namespaces: outcome.namespaces });
+    underWay.set(
+      id,
+      approval.then(
+        (session) => session.topic,
+        () => undefined,
+      ),
     );
+    approval
+      .finally(() => underWay.delete(id))
+      .then(
+        (session) => ok(session as unknown as WalletConnectTopicRecord),
+        (err: unknown) => failed(errorText(err)),
+      );
   },
 
   /** Refuses the proposal with the standard user-rejected reason (5000), as every user refusal is sent. */
@@ -280,21 +312,35 @@ export const v2 = {
   /**
    * Ends what a page visit left open on the app's client, without leaving any screen (the page is
    * already gone): proposals not yet answered (the one shown, and those that waited while a session
-   * stood) are refused as by the user, a session still standing is disconnected, and the visit's
-   * handlers are detached. The client itself stays for the next visit. The handlers go at once; the
-   * rest waits for `answered`, the answers still owed on the session (a transaction being sent).
+   * stood) are refused as by the user, a session still standing is disconnected (so is one an
+   * approval still under way produces), the visit's pairing is dropped, and the visit's handlers are
+   * detached. The client itself stays for the next visit. The handlers go at once; the rest waits for
+   * `answered`, the answers still owed on the session (a transaction being sent).
    */
-  endVisit(client: WalletConnectClient, open: { proposalId?: number; waiting?: number[]; topic?: string }, answered: Promise<void> = Promise.resolve()): Promise<void> {
+  endVisit(
+    client: WalletConnectClient,
+    open: { proposalId?: number; waiting?: number[]; topic?: string; pairingTopic?: string },
+    answered: Promise<void> = Promise.resolve(),
+  ): Promise<void> {
     removeListener(client);
     const owed = answered.catch((err: unknown) => logger.err('v2 endVisit answers catch', errorText(err)));
-    return Promise.all([loadSdk(), owed]).then(async ([{ getSdkError }]) => {
-      const proposals = [...(open.proposalId !== undefined ? [open.proposalId] : []), ...(open.waiting ?? [])];
-      for (const id of new Set(proposals)) {
+    const proposals = new Set([...(open.proposalId !== undefined ? [open.proposalId] : []), ...(open.waiting ?? [])]);
+    const underWay = [...proposals].flatMap((id) => approvals.get(client)?.get(id) ?? []);
+    return Promise.all([loadSdk(), owed, Promise.all(underWay)]).then(async ([{ getSdkError }, , approved]) => {
+      for (const id of proposals) {
         if (!isPendingProposal(client, id)) continue;
         await client.rejectSession({ id, reason: getSdkError('USER_REJECTED') }).catch((err: unknown) => logger.err('v2 endVisit reject catch', errorText(err)));
       }
-      if (open.topic !== undefined && client.getActiveSessions()[open.topic]) {
-        await client.disconnectSession({ topic: open.topic, reason: getSdkError('USER_DISCONNECTED') }).catch((err: unknown) => logger.err('v2 endVisit disconnect catch', errorText(err)));
+      const sessions = new Set([open.topic, ...approved].filter((topic): topic is string => topic !== undefined));
+      for (const topic of sessions) {
+        if (!client.getActiveSessions()[topic]) continue;
+        await client.disconnectSession({ topic, reason: getSdkError('USER_DISCONNECTED') }).catch((err: unknown) => logger.err('v2 endVisit disconnect catch', errorText(err)));
+      }
+      const pairing = open.pairingTopic;
+      if (pairing && client.core.pairing.getPairings().some((known) => known.topic === pairing)) {
+        // A pairing that cannot be told of its end (a text with a broken key) carries no session, and
+        // the next visit refuses proposals on it anyway.
+        await client.core.pairing.disconnect({ topic: pairing }).catch((err: unknown) => logger.warn('v2 endVisit pairing not dropped', errorText(err)));
       }
     });
   },

@@ -49,25 +49,49 @@ async function makeDapp(): Promise<DappPeer> {
   return dapp;
 }
 
-/** A wallet client listening as the page does, with what reached each of its handlers. */
-async function listeningWallet() {
-  const client = await makeClient();
+/** What the visit listening on each client owns, as the page keeps it: set by `pair` and `approve`. */
+const visits = new WeakMap<WalletConnectClient, { pairingTopic: string; session?: string; sessionTopic(): string | undefined }>();
+
+/**
+ * A visit listening on a client as the page does (a new client unless one is given, as the app's one
+ * client is shared by its visits), with what reached each of its handlers.
+ */
+async function listeningWallet(shared?: WalletConnectClient) {
+  const client = shared ?? (await makeClient());
   const seen = { requests: [] as WalletConnectRequest[], proposals: [] as WalletConnectProposal[], deletes: [] as unknown[] };
+  const visit = { pairingTopic: '', session: undefined as string | undefined, sessionTopic: () => visit.session };
+  visits.set(client, visit);
   v2.listener(
     client,
     (request) => seen.requests.push(request),
     (proposal) => seen.proposals.push(proposal),
     (payload) => seen.deletes.push(payload),
+    visit,
   );
-  return { client, seen };
+  return { client, seen, visit };
 }
 
+/** Pairs as the page does: the visit owns the pairing its text names from the start. */
 function pair(client: WalletConnectClient, uri: string): Promise<string> {
+  const visit = visits.get(client);
+  if (visit) visit.pairingTopic = walletConnect.pairingTopicOf(uri);
   return new Promise((resolve, reject) => v2.connectPair(client, uri, (pairing) => resolve(pairing.topic), reject));
 }
 
 function approve(client: WalletConnectClient, id: number, namespaces: WalletConnectNamespaces): Promise<string> {
-  return new Promise((resolve, reject) => v2.approveSession(client, id, namespaces, (session) => resolve(session.topic), reject));
+  return new Promise((resolve, reject) =>
+    v2.approveSession(
+      client,
+      id,
+      namespaces,
+      (session) => {
+        const visit = visits.get(client);
+        if (visit) visit.session = session.topic;
+        resolve(session.topic);
+      },
+      reject,
+    ),
+  );
 }
 
 /** The namespaces the proposal page offers: what the peer sent, with the wallet's account added. */
@@ -265,6 +289,79 @@ describe('a WalletConnect session over the loopback relay', () => {
   });
 });
 
+describe('visits sharing the app\'s one client', () => {
+  /** A first visit with its own DApp, approved; the caller ends it. */
+  async function firstVisit() {
+    const first = await connected();
+    return { client: first.client, dappA: first.dapp, pairingA: first.pairingTopic, topicA: first.topic };
+  }
+
+  /** A later visit on the same client with DApp B, its proposal shown and approved. */
+  async function laterVisit(client: WalletConnectClient) {
+    const later = await listeningWallet(client);
+    const dappB = await makeDapp();
+    const b = await dappB.connect({ optionalNamespaces: { eip155: eip155Ask } });
+    await pair(client, b.uri!);
+    await vi.waitFor(() => expect(later.seen.proposals).toHaveLength(1), { timeout: 10_000 });
+    const proposalB = later.seen.proposals[0];
+    return { ...later, dappB, proposalB, approvalB: b.approval };
+  }
+
+  it('refuses, unseen, a proposal on an earlier visit\'s pairing, and shows only the one scanned', async () => {
+    const { client, dappA, pairingA, topicA } = await firstVisit();
+    // The first visit ended with its pairing standing (as a build before this one left it).
+    await v2.endVisit(client, { topic: topicA });
+    const later = await laterVisit(client);
+    const again = await dappA.connect({ pairingTopic: pairingA, optionalNamespaces: { eip155: eip155Ask } });
+    await expect(again.approval()).rejects.toMatchObject({ code: 5000 });
+    expect(later.seen.proposals).toEqual([later.proposalB]);
+    expect(later.proposalB.params.pairingTopic).toBe(later.visit.pairingTopic);
+    expect(v2.isPendingProposal(client, later.proposalB.id)).toBe(true);
+  });
+
+  it('drops the visit\'s pairing when the visit ends, so its DApp cannot propose on it again', async () => {
+    const { client, dappA, pairingA, topicA } = await firstVisit();
+    await v2.endVisit(client, { topic: topicA, pairingTopic: pairingA });
+    expect(client.core.pairing.getPairings().map((pairing) => pairing.topic)).not.toContain(pairingA);
+    await vi.waitFor(() => expect(dappA.core.pairing.getPairings().map((pairing) => pairing.topic)).not.toContain(pairingA), { timeout: 10_000 });
+  });
+
+  it('ignores the end of another session: the visit, its handlers and its session stay', async () => {
+    const { client, dappA, topicA } = await firstVisit();
+    // The first visit's handlers went, its session left standing.
+    v2.removeListener(client);
+    const later = await laterVisit(client);
+    const topicB = await approve(client, later.proposalB.id, offered([account]));
+    await later.approvalB();
+    const before = backs.length;
+    await dappA.disconnect({ topic: topicA, reason: { code: 6000, message: 'User disconnected.' } });
+    await vi.waitFor(() => expect(client.getActiveSessions()[topicA]).toBeUndefined(), { timeout: 10_000 });
+    const answer = personalSign(later.dappB, topicB, 'Still connected');
+    await vi.waitFor(() => expect(later.seen.requests).toHaveLength(1), { timeout: 10_000 });
+    expect(later.seen.deletes).toEqual([]);
+    expect(backs.length).toBe(before);
+    expect(client.getActiveSessions()[topicB]).toBeDefined();
+    const [data] = later.seen.requests[0].params.request.params as [string];
+    await v2.userRequestSession(client, later.seen.requests[0].id, topicB, await signer.signMessage(getBytes(data)));
+    expect(verifyMessage('Still connected', await answer)).toBe(signer.address);
+  });
+
+  it('disconnects the session an approval under way produces when the visit ends before it completes', async () => {
+    const { client, seen } = await listeningWallet();
+    const dapp = await makeDapp();
+    const { uri } = await dapp.connect({ optionalNamespaces: { eip155: eip155Ask } });
+    const pairingTopic = await pair(client, uri!);
+    await vi.waitFor(() => expect(seen.proposals).toHaveLength(1), { timeout: 10_000 });
+    const { id } = seen.proposals[0];
+    const approved = approve(client, id, offered([account]));
+    // The page goes while the approval is on its way: no session topic is known to it yet.
+    await v2.endVisit(client, { proposalId: id, pairingTopic });
+    const topic = await approved;
+    expect(client.getActiveSessions()[topic]).toBeUndefined();
+    expect(client.core.pairing.getPairings().map((pairing) => pairing.topic)).not.toContain(pairingTopic);
+  });
+});
+
 describe('peer verification outside test mode', () => {
   it.each([
     ['asks the verification service about the peer on a profile that uses it', undefined, ['verify.walletconnect.org']],
@@ -296,6 +393,16 @@ describe('the pairing text version', () => {
     ['@1wc:7f6e504bfad60b48@2?relay-protocol=irn', 2],
   ])('%s is version %i', (uri, version) => {
     expect(walletConnect.getVersion(uri)).toBe(version);
+  });
+
+  it.each([
+    ['wc:7f6e504bfad60b48@2?relay-protocol=irn&symKey=587d', '7f6e504bfad60b48'],
+    [' wc:7f6e504bfad60b48@2 ', '7f6e504bfad60b48'],
+    ['wc:8a5e5bdc@1?bridge=x', ''],
+    ['wc:@2?relay-protocol=irn', ''],
+    ['7f6e504bfad60b48@2?relay-protocol=irn', ''],
+  ])('%j names the pairing %j', (uri, topic) => {
+    expect(walletConnect.pairingTopicOf(uri)).toBe(topic);
   });
 });
 

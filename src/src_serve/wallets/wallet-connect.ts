@@ -13,8 +13,14 @@ export function getVersion(uri: string): 0 | 1 | 2 {
   return 0;
 }
 
+/** The pairing topic a version 2 pairing text names (`wc:<topic>@2?...`); empty when it names none. */
+export function pairingTopicOf(uri: string): string {
+  return /^wc:([^@?]+)@2(?:\?|$)/.exec(uri.trim())?.[1] ?? '';
+}
+
 export const walletConnect = {
   getVersion,
+  pairingTopicOf,
   v2,
   get metadata() {
     return walletConnectSettings().metadata;

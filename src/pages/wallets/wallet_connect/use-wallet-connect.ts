@@ -110,6 +110,8 @@ export function useWalletConnect(routeUri: string, handlers: WalletConnectHandle
     const version = src_serve.wallets.walletConnect.getVersion(uri);
     if (version === 1) return stop(tx.versionLow ?? '', fromRoute);
     if (version !== 2) return stop(NO_VERSION_TEXT, fromRoute);
+    // The visit's pairing, known from the text before the pairing is made: only its proposals are taken.
+    visit.current.pairingTopic = src_serve.wallets.walletConnect.pairingTopicOf(uri);
     patch({ stage: 'starting', version });
     appClient().then(
       (started) => {
@@ -121,9 +123,10 @@ export function useWalletConnect(routeUri: string, handlers: WalletConnectHandle
           (request) => latest.current.handlers.onRequest(request),
           onProposal,
           () => {
-            // The adapter leaves the page after the peer's delete.
+            // The adapter leaves the page after the peer's delete of this visit's session.
             visit.current.ended = true;
           },
+          { pairingTopic: visit.current.pairingTopic, sessionTopic: () => visit.current.sessionTopic || undefined },
         );
         patch({ stage: 'waiting' });
         v2().connectPair(
@@ -155,6 +158,7 @@ export function useWalletConnect(routeUri: string, handlers: WalletConnectHandle
           proposalId: open.proposalOpen ? open.proposalId : undefined,
           waiting: open.waiting,
           topic: open.sessionTopic && !open.ended ? open.sessionTopic : undefined,
+          pairingTopic: open.pairingTopic || undefined,
         },
         latest.current.handlers.beforeLeaving?.(),
       );
