@@ -12,6 +12,7 @@ import {
 import { DEVNET_MNEMONIC } from '../../../devnet/evm/node';
 import { Ethereum } from './ethereum';
 import { getSignedTypedData, getTypedDataDigest, pruneTypedDataTypes, type TypedDataRecord } from './typed-data';
+import { LOGIN_VERIFIER, loginTypedData } from './typed-data.testkit';
 
 const signer = HDNodeWallet.fromPhrase(DEVNET_MNEMONIC, undefined, "m/44'/60'/0'/0/0");
 const key = signer.privateKey;
@@ -137,20 +138,6 @@ describe('typed data', () => {
 });
 
 describe('what typed data signs', () => {
-  const VERIFIER = '0xCcCCccccCCCCcCCCCCCcCcCccCcCCCcCcccccccC';
-  // A domain type without chainId and a message type with one field: the rest of the request is unsigned text.
-  const login = (domain: Record<string, unknown>, message: Record<string, unknown>): TypedDataRecord => ({
-    types: {
-      EIP712Domain: [
-        { name: 'name', type: 'string' },
-        { name: 'verifyingContract', type: 'address' },
-      ],
-      Mail: [{ name: 'contents', type: 'string' }],
-    },
-    primaryType: 'Mail',
-    domain,
-    message,
-  });
   const { from, to } = mail.message as Record<'from' | 'to', { name: string; wallet: string }>;
   const group: TypedDataRecord = {
     types: { ...mail.types, Group: [{ name: 'title', type: 'string' }, { name: 'members', type: 'Person[]' }, { name: 'seats', type: 'Person[1][]' }] },
@@ -167,8 +154,8 @@ describe('what typed data signs', () => {
   it.each<[string, TypedDataRecord, ReturnType<typeof getSignedTypedData>]>([
     [
       'an undeclared domain chainId and message field',
-      login({ name: 'Ether Mail', verifyingContract: VERIFIER, chainId: 1 }, { contents: 'Hello', note: 'Login only, no funds move' }),
-      { primaryType: 'Mail', domain: { name: 'Ether Mail', verifyingContract: VERIFIER }, message: { contents: 'Hello' } },
+      loginTypedData({ name: 'Ether Mail', verifyingContract: LOGIN_VERIFIER, chainId: 1 }, { contents: 'Hello', note: 'Login only, no funds move' }),
+      { primaryType: 'Mail', domain: { name: 'Ether Mail', verifyingContract: LOGIN_VERIFIER }, message: { contents: 'Hello' } },
     ],
     [
       'undeclared fields of nested structs and of list elements',
@@ -193,9 +180,9 @@ describe('what typed data signs', () => {
 
   it('gives one digest to requests that differ only in fields their types leave out', () => {
     const digests = [
-      login({ name: 'Ether Mail', verifyingContract: VERIFIER, chainId: 1 }, { contents: 'Hello' }),
-      login({ name: 'Ether Mail', verifyingContract: VERIFIER, chainId: 56 }, { contents: 'Hello', note: 'Login only, no funds move' }),
-      login({ name: 'Ether Mail', verifyingContract: VERIFIER }, { contents: 'Hello' }),
+      loginTypedData({ name: 'Ether Mail', verifyingContract: LOGIN_VERIFIER, chainId: 1 }, { contents: 'Hello' }),
+      loginTypedData({ name: 'Ether Mail', verifyingContract: LOGIN_VERIFIER, chainId: 56 }, { contents: 'Hello', note: 'Login only, no funds move' }),
+      loginTypedData({ name: 'Ether Mail', verifyingContract: LOGIN_VERIFIER }, { contents: 'Hello' }),
     ].map((typed) => getTypedDataDigest(typed));
     expect(new Set(digests).size).toBe(1);
   });

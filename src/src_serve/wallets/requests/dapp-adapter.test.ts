@@ -7,7 +7,7 @@ import { RequestRefusal, userRejected } from './errors';
 import { refusalOf as refusal } from './refusal.testkit';
 import { approveOrigin, clearApprovedOrigins } from './site-approvals';
 import { TYPED_DATA_OTHER_CHAIN } from './typed-data';
-import { LOGIN_VERIFIER, typedDataWithUnsignedFields } from './typed-data.testkit';
+import { LOGIN_VERIFIER, typedDataWithUnsignedFields } from '../../../chain_library/evm/typed-data.testkit';
 
 const ACCOUNT = '0xf39Fd6e51aad88F6F4ce6aB8827279cffFb92266';
 const OTHER = '0x70997970C51812dc3A010C7d01b50e0d17dc79C8';

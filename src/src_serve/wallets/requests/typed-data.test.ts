@@ -3,7 +3,7 @@ import { Ethereum } from '../../../chain_library';
 import vector from '../../../chain_library/core/vectors/eip712-mail.json';
 import { TYPED_DATA_BAD_CHAIN, TYPED_DATA_DIGEST_MISMATCH, TYPED_DATA_UNREADABLE, isTypedDataForChain, readTypedDataRequest } from './typed-data';
 import { refusalOf as refusal } from './refusal.testkit';
-import { UNSIGNED_NOTE, typedDataWithUnsignedFields } from './typed-data.testkit';
+import { UNSIGNED_NOTE, typedDataWithUnsignedFields } from '../../../chain_library/evm/typed-data.testkit';
 
 const chain = new Ethereum({ chainId: 1, symbol: 'eth', rpcUrl: 'http://127.0.0.1:1', api: '' });
 

@@ -4,7 +4,7 @@ import vector from '../../../chain_library/core/vectors/eip712-mail.json';
 import type { AddressRecord, ChainRecord } from '../records';
 import type { WalletConnectRequest } from '../wallet-connect';
 import { personalMessageText } from './message-preview';
-import { UNSIGNED_NOTE, typedDataWithUnsignedFields } from './typed-data.testkit';
+import { UNSIGNED_NOTE, typedDataWithUnsignedFields } from '../../../chain_library/evm/typed-data.testkit';
 import { SessionRefusal, accountFor, readSessionRequest, refusalOf, type SessionAccount } from './wallet-connect-adapter';
 
 const ACCOUNT = '0xf39Fd6e51aad88F6F4ce6aB8827279cffFb92266';
