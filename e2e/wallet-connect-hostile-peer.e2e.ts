@@ -10,9 +10,9 @@ import vector from '../src/chain_library/core/vectors/eip712-mail.json';
 import { en } from '../src/src_assets/language';
 import { closePeer, refuseOutsideFetch, startDappPeer, type DappPeer } from '../devnet/wc-relay/dapp-peer.testkit';
 import { ACCOUNT, enterPassword, seed, shot } from './dapp-browser.testkit';
-import { startJourney, useBrowser } from './journey';
+import { useBrowser } from './journey';
 import { expectTip } from './transfer-form';
-import { BINANCE, SELVANE, openApp, screen, sheet, within } from './wallet-connect.testkit';
+import { BINANCE, SELVANE, openApp, screen, sheet, withWalletConnectJourney, within } from './wallet-connect.testkit';
 
 const t = en.Page_wallets_wallet_connect;
 const METHODS = ['personal_sign', 'eth_signTypedData_v4'];
@@ -36,9 +36,7 @@ describe('WalletConnect with a hostile peer', () => {
   });
 
   it('keeps the session through a second proposal, refuses typed data of another chain and signs a 256 KB word whole', async () => {
-    const journey = await startJourney(browser());
-    const page = await journey.newPage();
-    try {
+    await withWalletConnectJourney(browser(), 'wallet-connect-hostile-failed', async (journey, page) => {
       await seed(page, { chains: 'network-selvane-evm' });
       await openApp(page);
       await page.getByTestId('wallet-connect-open').click();
@@ -87,12 +85,6 @@ describe('WalletConnect with a hostile peer', () => {
       await proposal.getByText(t.disconnect, { exact: true }).click();
       await screen(page).waitFor({ state: 'detached' });
       expect(await within('the waiting proposal', secondAnswer)).toMatchObject({ code: getSdkError('USER_REJECTED').code });
-      journey.expectClean([/http:\/\/127\.0\.0\.1\/dapp\/logo\.png/, /^Failed to load resource: net::ERR_CONNECTION_REFUSED$/]);
-    } catch (error) {
-      await journey.screen(page, 'wallet-connect-hostile-failed');
-      throw error;
-    } finally {
-      await journey.close();
-    }
+    });
   }, 180_000);
 });

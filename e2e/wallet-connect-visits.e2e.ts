@@ -6,8 +6,8 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { en } from '../src/src_assets/language';
 import { closePeer, refuseOutsideFetch, startDappPeer, type DappPeer } from '../devnet/wc-relay/dapp-peer.testkit';
 import { ACCOUNT, enterPassword, seed, shot } from './dapp-browser.testkit';
-import { startJourney, useBrowser } from './journey';
-import { SELVANE, openApp, screen, sheet, within } from './wallet-connect.testkit';
+import { useBrowser } from './journey';
+import { SELVANE, openApp, screen, sheet, withWalletConnectJourney, within } from './wallet-connect.testkit';
 
 const t = en.Page_wallets_wallet_connect;
 const ask = { optionalNamespaces: { eip155: { chains: [SELVANE], methods: ['personal_sign'], events: [] } } };
@@ -30,22 +30,20 @@ describe('WalletConnect visits on the app\'s one client', () => {
 
   it('ends the session and the pairing of a visit left by the back button; the next visit serves only its own DApp', async () => {
     const [dappA, dappB] = dapps;
-    const journey = await startJourney(browser());
-    const page = await journey.newPage();
-    /** Opens the page, pastes the DApp's text and approves what it proposes. */
-    const visit = async (dapp: DappPeer) => {
-      await page.getByTestId('wallet-connect-open').click();
-      const pairing = await dapp.connect(ask);
-      const approval = pairing.approval();
-      await page.getByTestId('wc-paste-input').fill(pairing.uri!);
-      await screen(page).getByText(t.connect, { exact: true }).click();
-      const proposal = page.getByTestId('wc-proposal');
-      await proposal.getByText(t.approve, { exact: true }).click({ timeout: 20_000 });
-      const session = await within('approval', approval);
-      await proposal.getByText(t.disconnect, { exact: true }).waitFor();
-      return session;
-    };
-    try {
+    await withWalletConnectJourney(browser(), 'wallet-connect-visits-failed', async (journey, page) => {
+      /** Opens the page, pastes the DApp's text and approves what it proposes. */
+      const visit = async (dapp: DappPeer) => {
+        await page.getByTestId('wallet-connect-open').click();
+        const pairing = await dapp.connect(ask);
+        const approval = pairing.approval();
+        await page.getByTestId('wc-paste-input').fill(pairing.uri!);
+        await screen(page).getByText(t.connect, { exact: true }).click();
+        const proposal = page.getByTestId('wc-proposal');
+        await proposal.getByText(t.approve, { exact: true }).click({ timeout: 20_000 });
+        const session = await within('approval', approval);
+        await proposal.getByText(t.disconnect, { exact: true }).waitFor();
+        return session;
+      };
       await seed(page, { chains: 'network-selvane-evm' });
       await openApp(page);
 
@@ -71,12 +69,6 @@ describe('WalletConnect visits on the app\'s one client', () => {
       await sheet(page).getByText(en.modal.btn_sure, { exact: true }).click();
       await enterPassword(page);
       expect(verifyMessage(text, await within('request of the second visit', signed))).toBe(ACCOUNT);
-      journey.expectClean([/http:\/\/127\.0\.0\.1\/dapp\/logo\.png/, /^Failed to load resource: net::ERR_CONNECTION_REFUSED$/]);
-    } catch (error) {
-      await journey.screen(page, 'wallet-connect-visits-failed');
-      throw error;
-    } finally {
-      await journey.close();
-    }
+    });
   }, 180_000);
 });

@@ -11,9 +11,9 @@ import vector from '../src/chain_library/core/vectors/eip712-mail.json';
 import { en } from '../src/src_assets/language';
 import { closePeer, refuseOutsideFetch, startDappPeer, type DappPeer } from '../devnet/wc-relay/dapp-peer.testkit';
 import { ACCOUNT, RECIPIENT, enterPassword, seed, shot } from './dapp-browser.testkit';
-import { startJourney, useBrowser, type Journey } from './journey';
+import { useBrowser } from './journey';
 import { fakeCamera } from './fake-camera';
-import { BINANCE, SELVANE, openApp, screen, sheet, within } from './wallet-connect.testkit';
+import { BINANCE, SELVANE, openApp, screen, sheet, withWalletConnectJourney, within } from './wallet-connect.testkit';
 
 const t = en.Page_wallets_wallet_connect;
 const modalTexts = en.modal;
@@ -35,26 +35,6 @@ async function paste(page: Page, uri: string): Promise<void> {
 async function confirmRequest(page: Page): Promise<void> {
   await sheet(page).getByText(modalTexts.btn_sure, { exact: true }).click();
   await enterPassword(page);
-}
-
-/**
- * The DApp's metadata names a logo on a port where nothing listens: the page's picture probe logs
- * that it could not load it, and the default icon stays.
- */
-const absentLogo = [/http:\/\/127\.0\.0\.1\/dapp\/logo\.png/, /^Failed to load resource: net::ERR_CONNECTION_REFUSED$/];
-
-async function inJourney(browser: import('playwright-core').Browser, run: (journey: Journey, page: Page) => Promise<void>): Promise<void> {
-  const journey = await startJourney(browser);
-  const page = await journey.newPage();
-  try {
-    await run(journey, page);
-    journey.expectClean(absentLogo);
-  } catch (error) {
-    await journey.screen(page, 'wallet-connect-failed');
-    throw error;
-  } finally {
-    await journey.close();
-  }
 }
 
 describe('WalletConnect', () => {
@@ -89,7 +69,7 @@ describe('WalletConnect', () => {
 
   it('pairs by a pasted text, approves the held chain, signs, sends, refuses and answers requests in order, then disconnects', async () => {
     const node = new JsonRpcProvider(profile.hosts.evmNode, undefined, { staticNetwork: true, cacheTimeout: -1 });
-    await inJourney(browser(), async (journey, page) => {
+    await withWalletConnectJourney(browser(), 'wallet-connect-failed', async (journey, page) => {
       await seed(page, { chains: 'network-selvane-evm,network-eth' });
       await openApp(page);
       await openPage(page);
@@ -189,7 +169,7 @@ describe('WalletConnect', () => {
   }, 240_000);
 
   it('takes the pairing text the camera scans, refuses a proposal for a chain the wallet has not joined, and closes when the DApp disconnects', async () => {
-    await inJourney(browser(), async (journey, page) => {
+    await withWalletConnectJourney(browser(), 'wallet-connect-failed', async (journey, page) => {
       await seed(page, { chains: 'network-selvane-evm,network-eth' });
       await journey.context.grantPermissions(['camera'], { origin: new URL(inject('appUrl')).origin });
       const asked = await connect({ chains: [BINANCE], methods: ['personal_sign'], events: [] });

@@ -1,11 +1,26 @@
 // What the WalletConnect journeys share: the page and its sheet, the DApp peer's chains, a bounded
 // wait on the peer's side, and the app opened on the WalletConnect demo.
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { inject } from 'vitest';
+import { withJourney, type Journey } from './journey';
 import { dismissNotice } from './onboarding.testkit';
 
 export const SELVANE = 'eip155:7811';
 export const BINANCE = 'eip155:56';
+
+/**
+ * The DApp's metadata names a logo on a port where nothing listens: the page's picture probe logs
+ * that it could not load it, and the default icon stays.
+ */
+export const ABSENT_LOGO = [/http:\/\/127\.0\.0\.1\/dapp\/logo\.png/, /^Failed to load resource: net::ERR_CONNECTION_REFUSED$/];
+
+/** A WalletConnect journey: its failed screen kept, and nothing logged but the absent logo. */
+export function withWalletConnectJourney(browser: Browser, failedScreen: string, run: (journey: Journey, page: Page) => Promise<void>): Promise<void> {
+  return withJourney(browser, failedScreen, async (journey, page) => {
+    await run(journey, page);
+    journey.expectClean(ABSENT_LOGO);
+  });
+}
 
 export const screen = (page: Page) => page.getByTestId('screen-WalletsWalletConnect');
 export const sheet = (page: Page) => page.getByTestId('sheet-Layer_wallets_walletConnect');
