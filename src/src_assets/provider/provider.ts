@@ -284,7 +284,7 @@ export class Provider {
         const object: Record<string, unknown> = { from: this.selectedAddress, to: text(tx.to) };
         // The chain the page built it for travels too, its own or else the one this page was told:
         // the wallet refuses one for another chain, as when the user switched before it was read.
-        for (const field of ['value', 'data', 'gas', 'gasPrice', 'nonce', 'chainId'] as const) if (tx[field] !== undefined) object[field] = text(tx[field]);
+        for (const field of ['value', 'data', 'gas', 'gasPrice', 'chainId'] as const) if (tx[field] !== undefined) object[field] = text(tx[field]);
         if (object.chainId === undefined && this.chainId !== '0x0') object.chainId = this.chainId;
         if (object.gas === undefined && tx.gasLimit !== undefined) object.gas = text(tx.gasLimit);
         return this.ask('signTransaction', object);

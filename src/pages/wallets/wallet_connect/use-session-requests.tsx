@@ -142,7 +142,6 @@ export function useSessionRequests(input: SessionRequestsInput) {
    * signing, and the promise resolves once it is, so the session is ended only after that answer.
    */
   const leave = (): Promise<void> => service.current?.close() ?? Promise.resolve();
-  useEffect(() => () => void leave(), []);
 
   const receive = (request: WalletConnectRequest) => {
     if (!service.current) return logger.warn('a request before the session stood', request.id);
